@@ -1,0 +1,107 @@
+// Starts the stand-in services and the built app on loopback, building the app
+// first when its sources or its settings changed. Used by `npm start` and by the
+// browser tests (with free ports and test mode).
+import { parseArgs } from 'node:util';
+import { pathToFileURL } from 'node:url';
+import { defaultPorts } from '../src/settings.ts';
+import { startAppServer } from './appServer.ts';
+import { ensureBuilt } from './build.ts';
+import { startPortal, type Dataset } from './portal/server.ts';
+
+export interface GuideOptions {
+  host?: string;
+  appPort?: number;
+  portalPort?: number;
+  dataset?: Dataset;
+  seed?: number;
+  latencyMs?: number;
+  testMode?: boolean;
+  outDir?: string;
+  log?: (line: string) => void;
+}
+
+export interface RunningGuide {
+  addresses: { app: string; portal: string };
+  close(): Promise<void>;
+}
+
+/** The build settings that point the app at the stand-ins started here. */
+function buildEnv(portalUrl: string): Record<string, string> {
+  return {
+    VITE_CONTENTS_BASE_URL: portalUrl,
+    VITE_WEATHER_BASE_URL: portalUrl,
+    VITE_BOOKING_SITE_BASE_URL: portalUrl,
+    VITE_RESERVATION_ENGINE_BASE_URL: portalUrl,
+  };
+}
+
+export async function startGuide(options: GuideOptions = {}): Promise<RunningGuide> {
+  const host = options.host ?? '127.0.0.1';
+  const log = options.log ?? console.log;
+  const portal = await startPortal({
+    host,
+    port: options.portalPort ?? defaultPorts.portal,
+    dataset: options.dataset ?? 'standard',
+    seed: options.seed ?? 1,
+    latencyMs: options.latencyMs ?? 0,
+    testMode: options.testMode ?? false,
+  });
+  try {
+    const outDir = options.outDir ?? 'dist';
+    ensureBuilt(outDir, buildEnv(portal.url), log);
+    const app = await startAppServer({ dir: outDir, host, port: options.appPort ?? defaultPorts.app });
+    return {
+      addresses: { app: app.url, portal: portal.url },
+      close: async () => {
+        await app.close();
+        await portal.close();
+      },
+    };
+  } catch (error) {
+    await portal.close();
+    throw error;
+  }
+}
+
+function numberFrom(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`Not a port or number: ${text}`);
+  return value;
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      'app-port': { type: 'string', default: process.env.APP_PORT },
+      'portal-port': { type: 'string', default: process.env.PORTAL_PORT },
+      dataset: { type: 'string', default: process.env.PORTAL_DATASET ?? 'standard' },
+      seed: { type: 'string', default: process.env.PORTAL_SEED },
+      latency: { type: 'string', default: process.env.PORTAL_LATENCY },
+      'test-mode': { type: 'boolean', default: false },
+    },
+  });
+  const dataset = values.dataset as Dataset;
+  if (!['small', 'standard', 'large'].includes(dataset)) throw new Error(`Unknown dataset: ${dataset}`);
+  const guide = await startGuide({
+    appPort: numberFrom(values['app-port']),
+    portalPort: numberFrom(values['portal-port']),
+    dataset,
+    seed: numberFrom(values.seed),
+    latencyMs: numberFrom(values.latency),
+    testMode: values['test-mode'],
+  });
+  for (const [label, url] of Object.entries(guide.addresses)) console.log(`${label.padEnd(7)} ${url}`);
+  const stop = () => {
+    guide.close().finally(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryFileStore } from '../platform/files.memory.ts';
+import { createContentsRepository } from './contentsRepository.ts';
+import { recordingLogger } from './testing.ts';
+
+async function readyRepository(seed: Record<string, string> = {}) {
+  const files = createMemoryFileStore(seed);
+  const log = recordingLogger();
+  const repository = createContentsRepository({ files, log });
+  await repository.start();
+  return { files, log, repository: await repository.whenReady() };
+}
+
+const when = new Date('2016-04-28T15:50:39.827Z');
+
+describe('contentsRepository', () => {
+  it('creates both directories at the first start and then holds nothing', async () => {
+    const { files, repository } = await readyRepository();
+    expect(await files.exists('info')).toBe(true);
+    expect(await files.exists('contents')).toBe(true);
+    expect(await repository.getCategories('en')).toEqual([]);
+  });
+
+  it('writes the documented file format and reads it back', async () => {
+    const { files, repository } = await readyRepository();
+    await repository.setContents('hotels', 'en', [{ nid: '1', title: 'Sea\nView\\r\\u2028' }], when);
+    await repository.setInfo('taxis', 'en', { nid: '9', title: 'Taxi' }, when);
+    expect(await files.readText('contents/en.hotels.json')).toBe(
+      '{"dateTime":"2016-04-28T15:50:39.827Z","contents":[{"nid":"1","title":"SeaView"}]}',
+    );
+    expect(await files.readText('info/en.taxis.json')).toBe('{"dateTime":"2016-04-28T15:50:39.827Z","info":{"nid":"9","title":"Taxi"}}');
+    const stored = await repository.getContents('hotels', 'en');
+    expect(stored).toEqual({ language: 'en', category: 'hotels', contents: [{ nid: '1', title: 'SeaView' }], dateTime: when });
+  });
+
+  it('merges info and contents per category, keeps to the language, and keeps a single-record copy as it is', async () => {
+    const { repository } = await readyRepository();
+    await repository.setInfo('taxis', 'en', { nid: '9' }, when);
+    await repository.setContents('taxis', 'en', [{ nid: '10' }], when);
+    await repository.setInfo('walkingRoutes', 'en', { nid: '11' }, when);
+    await repository.setContents('media', 'en', { nid: '12', gallery: [] }, when);
+    await repository.setContents('hotels', 'de', [{ nid: '13' }], when);
+    const categories = await repository.getCategories('en');
+    expect(categories.map((item) => item.category).sort()).toEqual(['media', 'taxis', 'walkingRoutes']);
+    const walking = categories.find((item) => item.category === 'walkingRoutes');
+    expect(walking).toMatchObject({ contents: null, contentsDateTime: null, info: { nid: '11' } });
+    expect(categories.find((item) => item.category === 'media')?.contents).toEqual({ nid: '12', gallery: [] });
+  });
+
+  it('treats a file that does not parse as absent and logs its path', async () => {
+    const { repository, log } = await readyRepository({ 'contents/en.hotels.json': '{"dateTime":"2016-04-28T1' });
+    expect(await repository.getContents('hotels', 'en')).toBeUndefined();
+    expect(await repository.getCategories('en')).toEqual([]);
+    expect(log.lines.some((line) => line.level === 'error' && line.message.includes('contents/en.hotels.json'))).toBe(true);
+  });
+
+  it('fails the listing when a directory vanished (after the purge)', async () => {
+    const { files, repository } = await readyRepository();
+    await files.removeDir('contents');
+    await expect(repository.getCategories('en')).rejects.toBeTruthy();
+  });
+
+  it('reports an initialisation failure to the waiting callbacks', async () => {
+    const files = { ...createMemoryFileStore(), makeDir: () => Promise.reject(new Error('disk full')) };
+    const repository = createContentsRepository({ files, log: recordingLogger() });
+    const failure = repository.whenReady();
+    await repository.start();
+    await expect(failure).rejects.toThrow('disk full');
+  });
+});

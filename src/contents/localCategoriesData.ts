@@ -1,0 +1,99 @@
+import type { CategoryRegistry } from './categoryRegistry.ts';
+import type { Logger, RepositoryOperations, StoredCategory } from './contentsRepository.ts';
+import { distinctSortedOptions, toFilterOption } from './filterOptions.ts';
+import type { CategoryRecord, ContentRecord, FilterOption, Registration } from './types.ts';
+
+const copiedFields = [
+  'key', 'id', 'gallery', 'iconUrl', 'coverUrl', 'mainColor', 'listItemRenderer', 'markerUrl',
+  'showContentsCountBox', 'filterable', 'sortable', 'sortOptions', 'checkinTarget', 'checkinCategory',
+  'givePointsWhenShared', 'searchField', 'mapCenter', 'mapZoom', 'defaultDirectionMode',
+] as const;
+
+const decoratedFields = ['iconUrl', 'mainColor', 'listItemRenderer', 'mapInfoRenderer'] as const;
+
+/** "19/06/2016", possibly inside one element, as the local midnight of that day; undefined when it is no date. */
+export function readDayMonthYear(content: ContentRecord, field: string): Date | undefined {
+  let text = content[field];
+  if (typeof text !== 'string') return undefined;
+  if (text.includes('<')) {
+    const inner = /<[^>]*>([^<]*)</.exec(text);
+    text = inner ? inner[1] : text.replace(/<[^>]*>/g, '');
+    content[field] = text;
+  }
+  const [day, month, year] = (text as string).split('/').map((part) => parseInt(part, 10));
+  if (![day, month, year].every(Number.isFinite)) return undefined;
+  const date = new Date(year, month - 1, day);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+function decorate(content: ContentRecord, registration: Registration): void {
+  content['@category'] = registration.key;
+  const marker = registration.markerUrl;
+  if (marker !== undefined) content.markerUrl = typeof marker === 'function' ? marker(content) : marker;
+  for (const field of decoratedFields) {
+    if (registration[field] !== undefined) content[field] = registration[field];
+  }
+  if (registration.category && registration.category !== 'category') {
+    content.category = content[registration.category];
+  }
+  const values = content.category;
+  if (Array.isArray(values)) {
+    content.categories = distinctSortedOptions(
+      values.filter((value): value is string => typeof value === 'string').map((value) => toFilterOption(registration.key, value)),
+    );
+  } else if (typeof values === 'string' && values !== '') {
+    content.categories = [toFilterOption(registration.key, values)];
+  }
+  if (registration.date && registration.date !== 'date') {
+    content.date = readDayMonthYear(content, registration.date);
+    content.timestampTo = readDayMonthYear(content, 'datafine');
+    content.timestampFrom = readDayMonthYear(content, 'datainizio');
+  }
+}
+
+export function buildCategoryRecord(registration: Registration, stored: StoredCategory | undefined, today: Date): CategoryRecord {
+  const record: Record<string, unknown> = {};
+  for (const field of copiedFields) {
+    if (registration[field] !== undefined) record[field] = registration[field];
+  }
+  if (stored) record.info = stored.info;
+  const contents = stored?.contents;
+  if (Array.isArray(contents)) {
+    for (const content of contents) decorate(content, registration);
+    let kept = contents;
+    if (registration.date) {
+      const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+      kept = contents.filter((content) => {
+        const end = content.timestampTo;
+        return end instanceof Date && end.getTime() >= midnight;
+      });
+    }
+    record.contents = kept;
+    if (registration.filterable) {
+      record.filterOptions = distinctSortedOptions(kept.flatMap((content) => (content.categories as FilterOption[] | undefined) ?? []));
+    }
+  } else if (contents) {
+    record.contents = contents;
+  }
+  return record as CategoryRecord;
+}
+
+export interface LoadDependencies {
+  registry: CategoryRegistry;
+  repository: RepositoryOperations;
+  log: Logger;
+  now?: () => Date;
+}
+
+/** Every category record of the language, in registration order, from the on-device copy. */
+export async function loadAllLocalCategoriesData({ registry, repository, log, now = () => new Date() }: LoadDependencies, language: string): Promise<CategoryRecord[]> {
+  let stored: StoredCategory[];
+  try {
+    stored = await repository.getCategories(language);
+  } catch (error) {
+    throw log.error('contentsService', 'loadAllLocalCategoriesData', String(error));
+  }
+  const byKey = new Map(stored.map((item) => [item.category, item]));
+  const today = now();
+  return registry.all().map((registration) => buildCategoryRecord(registration, byKey.get(registration.key), today));
+}

@@ -1,0 +1,123 @@
+// The device facilities the guide uses. Every facility has a browser/Capacitor
+// implementation and an in-memory one for tests; nothing outside src/platform/
+// touches a device API directly.
+
+/** Files in the application data directory; paths are relative, "/"-separated. */
+export interface FileStore {
+  /** True when a file or a directory exists at the path. */
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and its missing parents; an existing one is fine. */
+  makeDir(path: string): Promise<void>;
+  /** Names of the entries directly inside a directory; empty for a missing one. */
+  list(dir: string): Promise<string[]>;
+  /** Removes a directory with everything inside; a missing one is fine. */
+  removeDir(path: string): Promise<void>;
+  /** The file's text, or undefined when there is no such file. */
+  readText(path: string): Promise<string | undefined>;
+  /** Replaces the file's text as a whole: after a crash the old or the new text is there, never a part. */
+  writeText(path: string, text: string): Promise<void>;
+}
+
+/** Persistent key-value store with synchronous access. */
+export interface KeyValueStore {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface NetworkStatus {
+  isOnline(): boolean;
+  /** Called with true on going online and false on going offline; returns the unsubscribe function. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
+export interface HttpOptions<T = unknown> {
+  headers?: Record<string, string>;
+  /** Time limit of this request; on expiry it fails as no answer (status 0). */
+  timeoutMs?: number;
+  /** Turns the body text into the response data; without it a JSON body is parsed. */
+  transformResponse?: (body: string) => T;
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  data: T;
+  headers: Record<string, string>;
+}
+
+/** How every HTTP failure travels: the status (0 for no answer) and the body. */
+export interface HttpFailure {
+  status: number;
+  data: unknown;
+}
+
+export interface HttpClient {
+  get<T = unknown>(url: string, options?: HttpOptions<T>): Promise<HttpResponse<T>>;
+  post<T = unknown>(url: string, body: unknown, options?: HttpOptions<T>): Promise<HttpResponse<T>>;
+}
+
+/** Disk cache of pictures found at addresses. */
+export interface ImageCache {
+  /** Downloads and stores the picture; fails when it cannot be fetched or stored. */
+  cache(url: string): Promise<void>;
+  has(url: string): Promise<boolean>;
+  /** An address a view can show: the cached copy when there is one, else the original address. */
+  resolve(url: string): Promise<string>;
+}
+
+export interface DeviceLanguage {
+  /** The device's preferred language tag, such as "en-GB". */
+  getLanguageTag(): Promise<string>;
+}
+
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+  timestamp: number;
+}
+
+/** 1 permission denied, 2 position unavailable, 3 timeout. */
+export interface PositionError {
+  code: 1 | 2 | 3;
+  message: string;
+}
+
+export interface WatchOptions {
+  timeoutMs?: number;
+  maximumAgeMs?: number;
+  highAccuracy?: boolean;
+}
+
+export interface PositionSource {
+  /** Starts a continuous watch; returns the function that stops it. */
+  watch(
+    onPosition: (fix: PositionFix) => void,
+    onError: (error: PositionError) => void,
+    options?: WatchOptions,
+  ): () => void;
+}
+
+export type StatusBarStyle = 'light' | 'dark';
+
+export interface DeviceChrome {
+  hideSplash(): Promise<void>;
+  /** 'light' is light text for dark backgrounds. */
+  setStatusBarStyle(style: StatusBarStyle): Promise<void>;
+  setKeyboardAccessoryBar(visible: boolean): Promise<void>;
+  setKeyboardScroll(enabled: boolean): Promise<void>;
+  setFullScreen(on: boolean): Promise<void>;
+  keepAwake(on: boolean): Promise<void>;
+  appVersion(): Promise<string>;
+}
+
+export interface Platform {
+  files: FileStore;
+  keyValue: KeyValueStore;
+  network: NetworkStatus;
+  http: HttpClient;
+  imageCache: ImageCache;
+  language: DeviceLanguage;
+  position: PositionSource;
+  chrome: DeviceChrome;
+}

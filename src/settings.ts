@@ -1,0 +1,56 @@
+// Values fixed with the build. Each comes from a VITE_* variable and defaults to
+// the local stand-in services started by `npm start`.
+
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+function read(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function withoutTrailingSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+export const defaultPorts = { app: 8100, portal: 8101, users: 8102, maps: 8103 } as const;
+
+const localPortal = `http://127.0.0.1:${defaultPorts.portal}`;
+
+export interface Settings {
+  /** Tourism portal: feeds, detail records, product lists, pictures, content pages. */
+  contentsBaseUrl: string;
+  /** Weather feed host and path; the request goes to their concatenation. */
+  weatherBaseUrl: string;
+  weatherXmlBaseUrl: string;
+  /** Users and points-game service; ends in "/api/". */
+  usersApiBaseUrl: string;
+  /** Portal booking site (apartments, campings, attractions). */
+  bookingSiteBaseUrl: string;
+  /** Hotel reservation engine. */
+  reservationEngineBaseUrl: string;
+  /** Analytics linker value that ends the hotel booking address. */
+  analyticsLinker: string;
+  /** Bus operator contacts shown on the bus screen. */
+  busOperatorPhone: string;
+  busOperatorWeb: string;
+  /** Maps service: key (secret, empty by default) and the address the platform loads from. */
+  mapsKey: string;
+  mapsPlatformUrl: string;
+  /** Push-notification service id of this application. */
+  pushAppId: string;
+}
+
+export const settings: Settings = Object.freeze({
+  contentsBaseUrl: withoutTrailingSlash(read('VITE_CONTENTS_BASE_URL', localPortal)),
+  weatherBaseUrl: withoutTrailingSlash(read('VITE_WEATHER_BASE_URL', localPortal)),
+  weatherXmlBaseUrl: read('VITE_WEATHER_XML_PATH', '/weather/meteo.xml'),
+  usersApiBaseUrl: read('VITE_USERS_API_BASE_URL', `http://127.0.0.1:${defaultPorts.users}/api/`),
+  bookingSiteBaseUrl: withoutTrailingSlash(read('VITE_BOOKING_SITE_BASE_URL', localPortal)),
+  reservationEngineBaseUrl: withoutTrailingSlash(read('VITE_RESERVATION_ENGINE_BASE_URL', localPortal)),
+  analyticsLinker: read('VITE_ANALYTICS_LINKER', '2.184736152.1480937265.1480937'),
+  busOperatorPhone: read('VITE_BUS_OPERATOR_PHONE', '0421594671'),
+  busOperatorWeb: read('VITE_BUS_OPERATOR_WEB', 'www.dunmare-bus.example'),
+  mapsKey: read('VITE_MAPS_KEY', ''),
+  mapsPlatformUrl: withoutTrailingSlash(read('VITE_MAPS_PLATFORM_URL', `http://127.0.0.1:${defaultPorts.maps}`)),
+  pushAppId: read('VITE_PUSH_APP_ID', '6f1d2c3a-8b4e-4f7a-9c21-5e0d7b3a9f14'),
+});
