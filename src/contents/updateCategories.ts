@@ -1,0 +1,197 @@
+import { attemptP } from '../common/attemptP.ts';
+import type { CategoryRegistry } from './categoryRegistry.ts';
+import type { Logger, RepositoryOperations, StoredContents, StoredContentsValue } from './contentsRepository.ts';
+import type { ContentRecord, Picture, Registration } from './types.ts';
+
+export interface FeedQueue {
+  get<T>(url: string, options: { transformResponse: (body: string) => T }): Promise<{ data: T }>;
+}
+
+export interface PictureQueue {
+  cache(url: string): Promise<void>;
+}
+
+export interface SyncDependencies {
+  registry: CategoryRegistry;
+  repository: RepositoryOperations;
+  feeds: FeedQueue;
+  pictures: PictureQueue;
+  log: Logger;
+  /** Portal address without a trailing "/". */
+  baseUrl: string;
+  language: () => string;
+  now?: () => Date;
+  /** Told, on the turn after each pipeline succeeds, how many pipelines this run has. */
+  notifyProgress?: (total: number) => void;
+}
+
+const serviceName = 'contentsService';
+const retries = 3;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** YYYY-MM-DD in the device's local time. */
+export function localDay(date: Date): string {
+  return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+}
+
+export function changedWindow(lastDownload: Date | undefined, now: Date): string {
+  return lastDownload ? `${localDay(lastDownload)}--${localDay(now)}` : 'all';
+}
+
+/** Changed contents first, in feed order, then the stored ones they do not replace. */
+export function mergeChanged(local: ContentRecord[], changed: unknown, id: string): ContentRecord[] {
+  if (!Array.isArray(changed) || changed.length === 0) return local;
+  const changedIds = new Set(changed.map((content: ContentRecord) => content[id]));
+  return [...changed, ...local.filter((content) => !changedIds.has(content[id]))];
+}
+
+/** Up to four attempts, one after the other at once. */
+const withRetries = <T>(step: () => Promise<T>): Promise<T> => attemptP(retries, step, undefined);
+
+type Pipeline = (registration: Registration) => Promise<void>;
+
+export function createCategoriesUpdater(deps: SyncDependencies) {
+  const now = deps.now ?? (() => new Date());
+  const log = deps.log;
+
+  const fail = (text: string, data?: unknown): never => {
+    throw log.error(serviceName, text, data);
+  };
+
+  const address = (path: string, changed?: string): string => {
+    let filled = path.replace(':language', deps.language());
+    if (changed !== undefined) filled = filled.replace(':changed', changed);
+    return deps.baseUrl + filled;
+  };
+
+  /** One download with up to four attempts; the date is when the succeeding attempt was queued. */
+  async function download<T>(url: string, transformResponse: (body: string) => T, failureText: string): Promise<{ data: T; dateTime: Date }> {
+    try {
+      return await withRetries(async () => {
+        const dateTime = now();
+        const response = await deps.feeds.get(url, { transformResponse });
+        return { data: response.data, dateTime };
+      });
+    } catch (error) {
+      return fail(`${failureText} - ${url}`, error);
+    }
+  }
+
+  /**
+   * Normalises galleries, sets covers and caches the pictures to preload. A picture
+   * that still fails after four attempts is logged and skipped: views then load it
+   * from the network, and one broken picture does not keep a category off the device.
+   */
+  async function cacheImages(registration: Registration, list: StoredContents | undefined): Promise<void> {
+    const option = registration.gallery;
+    if (!option) return;
+    const property = option.property;
+    let galleries: unknown[][];
+    if (Array.isArray(list)) {
+      galleries = list.map((content) => {
+        if (!Array.isArray(content[property])) content[property] = [content[property] ?? null];
+        const gallery = content[property] as unknown[];
+        const first = gallery[0] as Picture | null | undefined;
+        if (first) content.cover = first;
+        else delete content.cover;
+        return gallery;
+      });
+    } else if (list) {
+      const gallery = list[property];
+      galleries = [Array.isArray(gallery) ? gallery : gallery ? [gallery] : []];
+    } else {
+      galleries = [];
+    }
+    if (option.preload === 'cover') galleries = galleries.map((gallery) => gallery.slice(0, 1));
+    const sources = galleries
+      .flat()
+      .map((picture) => (picture as Picture | null | undefined)?.src)
+      .filter((src): src is string => typeof src === 'string' && src !== '');
+    await Promise.all(
+      sources.map((src) =>
+        withRetries(() => deps.pictures.cache(src)).catch((error: unknown) => {
+          log.error(serviceName, `cacheImages - ${registration.key} - ${src}`, error);
+        }),
+      ),
+    );
+  }
+
+  async function guarded<T>(work: () => Promise<T>, failureText: string): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      return fail(failureText, error);
+    }
+  }
+
+  const infoPipeline: Pipeline = async (registration) => {
+    const key = registration.key;
+    const feed = registration.info!;
+    const local = await guarded(() => deps.repository.getInfo(key, deps.language()), `loadLocalInfo - ${key}`);
+    if (local) return;
+    const downloaded = await download(address(feed.url), feed.transformResponse, `downloadInfo - ${key}`);
+    await guarded(() => deps.repository.setInfo(key, deps.language(), downloaded.data, downloaded.dateTime), `saveDownloadedInfo - ${key}`);
+  };
+
+  const loadLocalContents = (key: string): Promise<StoredContentsValue | undefined> =>
+    guarded(() => deps.repository.getContents(key, deps.language()), `loadLocalContents - ${key}`);
+
+  const fullPipeline: Pipeline = async (registration) => {
+    const key = registration.key;
+    const feed = registration.contents!;
+    if (await loadLocalContents(key)) return;
+    const downloaded = await download(address(feed.url), feed.transformResponse, `downloadContents - ${key}`);
+    const field = registration.category;
+    if (field && field !== 'category' && Array.isArray(downloaded.data)) {
+      for (const content of downloaded.data) {
+        const value = content[field];
+        if (value !== undefined && value !== null && value !== '') content.category = value;
+      }
+    }
+    await cacheImages(registration, downloaded.data);
+    await guarded(() => deps.repository.setContents(key, deps.language(), downloaded.data, downloaded.dateTime), `saveDownloadedContents - ${key}`);
+  };
+
+  const incrementalPipeline: Pipeline = async (registration) => {
+    const key = registration.key;
+    const feed = registration.contents!;
+    const local = await loadLocalContents(key);
+    const window = changedWindow(local?.dateTime, now());
+    const changed = await download(address(feed.url, window), feed.transformResponse, `downloadChangedContents - ${key}`);
+    await cacheImages(registration, changed.data);
+    const stored = Array.isArray(local?.contents) ? local.contents : [];
+    const merged = mergeChanged(stored, changed.data, registration.id ?? 'nid');
+    await guarded(() => deps.repository.setContents(key, deps.language(), merged, changed.dateTime), 'saveUpToDateContents');
+  };
+
+  /** The pipelines of a run, information first, then full, incremental list-only, incremental with details. */
+  function plan(keys?: readonly string[]): Array<[Pipeline, Registration]> {
+    const chosen = deps.registry.all().filter((registration) => !keys || keys.includes(registration.key));
+    const incremental = chosen.filter((registration) => registration.contents?.incrementalUpdate === true);
+    return [
+      ...chosen.filter((registration) => registration.info).map((registration): [Pipeline, Registration] => [infoPipeline, registration]),
+      ...chosen
+        .filter((registration) => registration.contents && registration.contents.incrementalUpdate !== true)
+        .map((registration): [Pipeline, Registration] => [fullPipeline, registration]),
+      ...incremental.filter((registration) => !registration.contents?.details).map((registration): [Pipeline, Registration] => [incrementalPipeline, registration]),
+      ...incremental.filter((registration) => registration.contents?.details).map((registration): [Pipeline, Registration] => [incrementalPipeline, registration]),
+    ];
+  }
+
+  /** Brings the device copy of the given categories (all when absent) up to date. */
+  function updateCategories(keys?: readonly string[]): Promise<void> {
+    const pipelines = plan(keys);
+    const total = pipelines.length;
+    return Promise.all(
+      pipelines.map(async ([pipeline, registration]) => {
+        await pipeline(registration);
+        if (deps.notifyProgress) setTimeout(() => deps.notifyProgress!(total), 0);
+      }),
+    ).then(() => undefined);
+  }
+
+  return { updateCategories, plan };
+}
