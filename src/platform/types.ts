@@ -8,13 +8,16 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   /** Creates the directory and its missing parents; an existing one is fine. */
   makeDir(path: string): Promise<void>;
-  /** Names of the entries directly inside a directory; empty for a missing one. */
+  /** Names of the entries directly inside a directory, sorted; empty for a missing one. */
   list(dir: string): Promise<string[]>;
-  /** Removes a directory with everything inside; a missing one is fine. */
+  /** Removes a directory with everything inside; a missing one is fine, a file is refused. */
   removeDir(path: string): Promise<void>;
   /** The file's text, or undefined when there is no such file. */
   readText(path: string): Promise<string | undefined>;
-  /** Replaces the file's text as a whole: after a crash the old or the new text is there, never a part. */
+  /**
+   * Replaces the file's text as a whole, making missing parent directories: after a
+   * crash the old or the new text is there, never a part.
+   */
   writeText(path: string, text: string): Promise<void>;
 }
 
@@ -45,7 +48,11 @@ export interface HttpResponse<T = unknown> {
   headers: Record<string, string>;
 }
 
-/** How every HTTP failure travels: the status (0 for no answer) and the body. */
+/**
+ * How every HTTP failure travels, as a plain object: the status (0 for no answer,
+ * with `data` null) and the parsed body. A `transformResponse` that throws on a 2xx
+ * body fails with that status and the error's message as `data`.
+ */
 export interface HttpFailure {
   status: number;
   data: unknown;
@@ -53,6 +60,7 @@ export interface HttpFailure {
 
 export interface HttpClient {
   get<T = unknown>(url: string, options?: HttpOptions<T>): Promise<HttpResponse<T>>;
+  /** Sends `body` as JSON. */
   post<T = unknown>(url: string, body: unknown, options?: HttpOptions<T>): Promise<HttpResponse<T>>;
 }
 

@@ -1,0 +1,23 @@
+// The platform of the guide running in a browser.
+import type { Platform } from './types';
+import { createIndexedDbFileStore } from './files.indexedDb';
+import { createBrowserKeyValue } from './keyValue.browser';
+import { createBrowserNetwork } from './network.browser';
+import { createFetchHttpClient } from './http.fetch';
+import { createCacheStorageImageCache } from './imageCache.cacheStorage';
+import { createBrowserLanguage } from './deviceLanguage.browser';
+import { createBrowserPosition } from './position.browser';
+import { createBrowserChrome } from './chrome.browser';
+
+export function createBrowserPlatform(): Platform {
+  return {
+    files: createIndexedDbFileStore(),
+    keyValue: createBrowserKeyValue(),
+    network: createBrowserNetwork(),
+    http: createFetchHttpClient(),
+    imageCache: createCacheStorageImageCache(),
+    language: createBrowserLanguage(),
+    position: createBrowserPosition(),
+    chrome: createBrowserChrome(),
+  };
+}

@@ -1,0 +1,25 @@
+// The platform of the guide in the Android and iOS shells.
+import type { Platform } from './types';
+import { createDeviceFileStore } from './files.device';
+import { createDeviceKeyValue } from './keyValue.device';
+import { createDeviceNetwork } from './network.device';
+import { createFetchHttpClient } from './http.fetch';
+import { createCacheStorageImageCache } from './imageCache.cacheStorage';
+import { createDeviceLanguage } from './deviceLanguage.device';
+import { createDevicePosition } from './position.device';
+import { createDeviceChrome } from './chrome.device';
+
+/** Settles once the stored preferences and the network state are loaded. */
+export async function createDevicePlatform(): Promise<Platform> {
+  const [keyValue, network] = await Promise.all([createDeviceKeyValue(), createDeviceNetwork()]);
+  return {
+    files: createDeviceFileStore(),
+    keyValue,
+    network,
+    http: createFetchHttpClient(),
+    imageCache: createCacheStorageImageCache(),
+    language: createDeviceLanguage(),
+    position: createDevicePosition(),
+    chrome: createDeviceChrome(),
+  };
+}

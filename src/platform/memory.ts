@@ -1,0 +1,39 @@
+// A whole platform in memory, for tests. Each member is the in-memory implementation
+// with its test controls (network.setOnline, position.emitPosition,
+// files.crashNextWrite, http.on, ...); any member can be replaced through overrides.
+import type { DeviceLanguage, Platform } from './types';
+import { createMemoryFileStore, type MemoryFileStore } from './files.memory';
+import { createMemoryKeyValue, type MemoryKeyValueStore } from './keyValue.memory';
+import { createMemoryNetwork, type MemoryNetworkStatus } from './network.memory';
+import { createMemoryHttpClient, type MemoryHttpClient } from './http.memory';
+import { createMemoryImageCache, type MemoryImageCache } from './imageCache.memory';
+import { createMemoryLanguage } from './deviceLanguage.memory';
+import { createMemoryPosition, type MemoryPositionSource } from './position.memory';
+import { createMemoryChrome, type MemoryDeviceChrome } from './chrome.memory';
+
+export interface MemoryPlatform extends Platform {
+  files: MemoryFileStore;
+  keyValue: MemoryKeyValueStore;
+  network: MemoryNetworkStatus;
+  http: MemoryHttpClient;
+  imageCache: MemoryImageCache;
+  language: DeviceLanguage;
+  position: MemoryPositionSource;
+  chrome: MemoryDeviceChrome;
+}
+
+export function createMemoryPlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): Omit<MemoryPlatform, keyof O> & O {
+  const platform: MemoryPlatform = {
+    files: createMemoryFileStore(),
+    keyValue: createMemoryKeyValue(),
+    network: createMemoryNetwork(),
+    http: createMemoryHttpClient(),
+    imageCache: createMemoryImageCache(),
+    language: createMemoryLanguage(),
+    position: createMemoryPosition(),
+    chrome: createMemoryChrome(),
+  };
+  return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
+}
