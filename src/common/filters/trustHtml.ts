@@ -1,0 +1,89 @@
+// Feed and catalogue markup shown as formatted text. Everything goes through
+// DOMPurify first: no script, no event handler, no form, no style, and links
+// only to web, mail, telephone and fragment addresses.
+import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
+import { escapeHtml } from './escapeHtml';
+
+export type HtmlSanitizer = (markup: string, baseUrl?: string) => string;
+
+const config: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'style', 'form', 'input', 'button', 'select', 'option', 'optgroup',
+    'textarea', 'fieldset', 'legend', 'label', 'datalist', 'output',
+  ],
+  // srcset would let a picture come from an address the src rule never sees.
+  FORBID_ATTR: ['style', 'srcset'],
+  // Addresses with a scheme must name one of these; values without a scheme
+  // (widths, languages, ...) pass, and relative addresses are settled in the hook.
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+};
+
+// Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
+const withoutBlanks = (value: string) =>
+  Array.from(value).filter((character) => character > ' ' && !/\s/.test(character)).join('');
+const hasScheme = /^[a-z][a-z0-9+.-]*:/i;
+const webAddress = /^https?:/i;
+
+function resolveAddress(value: string, baseUrl: string | undefined): string | undefined {
+  // DOMPurify checks the scheme of the result again, whichever way it goes here.
+  if (hasScheme.test(withoutBlanks(value))) return value;
+  if (baseUrl === undefined) return undefined;
+  try {
+    return new URL(value, baseUrl).href;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createHtmlSanitizer(window: WindowLike): HtmlSanitizer {
+  const purifier: DOMPurify = createDOMPurify(window);
+  if (!purifier.isSupported) return (markup) => escapeHtml(markup);
+  let baseUrl: string | undefined;
+
+  purifier.addHook('uponSanitizeAttribute', (_node, event) => {
+    if (event.attrName !== 'href' && event.attrName !== 'src') return;
+    if (event.attrName === 'href' && event.attrValue.startsWith('#')) return;
+    const address = resolveAddress(event.attrValue, baseUrl);
+    if (address === undefined || (event.attrName === 'src' && !webAddress.test(address))) {
+      event.keepAttr = false;
+      return;
+    }
+    event.attrValue = address;
+  });
+
+  purifier.addHook('afterSanitizeAttributes', (node) => {
+    const href = node.getAttribute?.('href');
+    if (href && hasScheme.test(href)) node.setAttribute('rel', 'noopener noreferrer');
+  });
+
+  return (markup, base) => {
+    baseUrl = base;
+    try {
+      return purifier.sanitize(markup, config);
+    } finally {
+      baseUrl = undefined;
+    }
+  };
+}
+
+let defaultSanitizer: HtmlSanitizer | undefined;
+
+function sanitizerOfThisWindow(): HtmlSanitizer {
+  if (defaultSanitizer === undefined) {
+    // Without a DOM nothing can be sanitised; the text is then shown escaped.
+    defaultSanitizer = typeof window === 'undefined'
+      ? (markup) => escapeHtml(markup)
+      : createHtmlSanitizer(window as unknown as WindowLike);
+  }
+  return defaultSanitizer;
+}
+
+/**
+ * Markup safe to show as it is. Relative addresses are made absolute against
+ * `baseUrl` (the portal's address) and dropped when none is given.
+ */
+export function trustHtml(markup: string | null | undefined, baseUrl?: string): string {
+  if (markup === null || markup === undefined || markup === '') return '';
+  return sanitizerOfThisWindow()(String(markup), baseUrl);
+}

@@ -1,0 +1,19 @@
+import type { CategoryRegistry } from '../contents/categoryRegistry.ts';
+import { mediaConversion } from '../contents/feedConversions.ts';
+
+// The media feed is one record holding the whole picture gallery.
+export function registerMedia(registry: CategoryRegistry): void {
+  registry.category('media', {
+    id: 'nid',
+    iconUrl: 'img/contents.media/icon.png',
+    coverUrl: 'img/contents.media/cover.jpg',
+    mainColor: '#7CB73F',
+    showContentsCountBox: false,
+    listItemRenderer: 'itemList',
+    gallery: { property: 'gallery', preload: 'all' },
+    contents: {
+      url: '/getcontent/media/json/:language',
+      transformResponse: mediaConversion(),
+    },
+  });
+}

@@ -1,0 +1,157 @@
+// The user's last known position, from one continuous watch of the device's
+// position, and distances from it. The watch restarts itself after errors,
+// except when the device says no position is available at all.
+import type { PositionError, PositionFix, PositionSource, WatchOptions } from '../platform/types';
+import type { EventBus } from '../common/eventBus';
+import { geolocationEvents } from '../common/events';
+import { consoleLog, type ConsoleLog } from '../common/consoleLog';
+import { distanceToPlace, type Point } from './greatCircle';
+import { createRestartPacing, type RestartPacing } from './restartPacing';
+
+// A satellite receiver's cold start needs two or three of the satellites'
+// 30-second broadcast cycles; 90 s is the upper end of that.
+export const watchOptions: WatchOptions = Object.freeze({ timeoutMs: 90000, highAccuracy: true });
+
+const positionUnavailable = 2;
+
+export interface Geolocation {
+  watchPosition(): void;
+  stopWatchingPosition(): void;
+  isRunning(): boolean;
+  getPosition(): PositionFix | undefined;
+  /** Km from `fromPoint` (default: the last position) to `toPoint`, or undefined. */
+  calculateDistance(toPoint: Point | null | undefined, fromPoint?: Point): number | undefined;
+}
+
+export interface Timers {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalTimers: Timers = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface GeolocationDeps {
+  position: PositionSource;
+  events: EventBus;
+  /** Shows a dialog with one OK button. */
+  showAlert: (title: string, message: string) => unknown;
+  translate: (key: string) => string;
+  log?: ConsoleLog;
+  timers?: Timers;
+  pacing?: RestartPacing;
+}
+
+interface RunningWatch {
+  stop?: () => void;
+  startedAt: number;
+}
+
+export function createGeolocation({
+  position,
+  events,
+  showAlert,
+  translate,
+  log = consoleLog,
+  timers = globalTimers,
+  pacing = createRestartPacing(),
+}: GeolocationDeps): Geolocation {
+  let lastPosition: PositionFix | undefined;
+  let current: RunningWatch | undefined;
+  let pendingRestart: unknown;
+  let alertShown = false;
+
+  function cancelPendingRestart(): void {
+    if (pendingRestart === undefined) return;
+    timers.clearTimeout(pendingRestart);
+    pendingRestart = undefined;
+  }
+
+  function startWatch(): void {
+    const watch: RunningWatch = { startedAt: timers.now() };
+    current = watch;
+    // Callbacks of a watch that has been replaced or stopped are ignored.
+    const stop = position.watch(
+      (fix) => {
+        if (current === watch) onPosition(fix);
+      },
+      (error) => {
+        if (current === watch) onError(watch, error);
+      },
+      watchOptions,
+    );
+    // The device may report an error before watch() has even returned.
+    if (current === watch) watch.stop = stop;
+    else stop();
+  }
+
+  function stopWatch(): void {
+    const watch = current;
+    current = undefined;
+    watch?.stop?.();
+  }
+
+  function onPosition(fix: PositionFix): void {
+    lastPosition = fix;
+    pacing.reset();
+  }
+
+  function onError(watch: RunningWatch, error: PositionError): void {
+    if (!alertShown && lastPosition === undefined) {
+      alertShown = true;
+      showGpsNeededAlert();
+    }
+    stopWatch();
+    if (error.code === positionUnavailable) {
+      events.emit(geolocationEvents.isOff);
+    } else {
+      restartAfter(pacing.pauseAfterError(timers.now() - watch.startedAt));
+    }
+    events.emit(geolocationEvents.stoppedWithError, error.message);
+  }
+
+  function showGpsNeededAlert(): void {
+    // A dialog that fails, at once or later, must not keep the watch from restarting.
+    new Promise((resolve) => {
+      resolve(showAlert(translate('geolocation.gpsNeededTitle'), translate('geolocation.gpsNeededMessage')));
+    }).catch((reason: unknown) => log.error('geolocation', 'the GPS alert could not be shown', reason));
+  }
+
+  function restartAfter(pauseMs: number): void {
+    if (pauseMs <= 0) {
+      startWatch();
+      return;
+    }
+    log.info('geolocation', `position refused again at once; next try in ${pauseMs} ms`);
+    pendingRestart = timers.setTimeout(() => {
+      pendingRestart = undefined;
+      startWatch();
+    }, pauseMs);
+  }
+
+  return {
+    watchPosition() {
+      if (current !== undefined) {
+        log.info('geolocation', 'watchPosition: a watch is already running');
+        return;
+      }
+      cancelPendingRestart();
+      startWatch();
+    },
+    stopWatchingPosition() {
+      cancelPendingRestart();
+      stopWatch();
+    },
+    isRunning: () => current !== undefined,
+    getPosition: () => lastPosition,
+    calculateDistance(toPoint, fromPoint) {
+      if (fromPoint !== undefined) return distanceToPlace(toPoint, fromPoint);
+      if (lastPosition === undefined) return undefined;
+      return distanceToPlace(toPoint, { lat: lastPosition.latitude, lon: lastPosition.longitude });
+    },
+  };
+}
