@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { createNavigationService, type StateDefinition } from './navigationService.ts';
+
+const view = async () => ({ render: () => null });
+
+function setUp(extra: StateDefinition[] = []) {
+  const navigation = createNavigationService();
+  const states: StateDefinition[] = [
+    { name: 'main', url: '/main', view, abstract: true },
+    { name: 'main.genius', url: '/genius', view, transparentHeader: true },
+    { name: 'main.category', url: '/category/:categoryKey', view, params: { hasMap: false } },
+    { name: 'main.list', url: '/categories/contents-list', view, query: ['initialCategoryKey'], params: { categories: [], hasMap: true } },
+    { name: 'contentsUpdating', url: '/contents-updating', view },
+    ...extra,
+  ];
+  states.forEach((state) => navigation.register(state));
+  const router = createRouter({ history: createMemoryHistory(), routes: navigation.routes() });
+  navigation.attach(router);
+  const seen: string[] = [];
+  navigation.onSuccess((transition) => seen.push(transition.to.name));
+  return { navigation, router, seen };
+}
+
+describe('navigationService', () => {
+  it('nests "main." states below "/main" and carries record parameters in memory only', async () => {
+    const { navigation, router } = setUp();
+    const record = { key: 'taxis', contents: [{ nid: '1' }] };
+    expect(await navigation.go('main.category', { categoryKey: 'taxis', category: record })).toBe(true);
+    expect(router.currentRoute.value.fullPath).toBe('/main/category/taxis');
+    expect(navigation.current().state?.name).toBe('main.category');
+    expect(navigation.current().params).toEqual({ categoryKey: 'taxis', category: record, hasMap: false });
+    expect(navigation.href('main.list', { initialCategoryKey: 'events', categories: ['events'] })).toBe('/main/categories/contents-list?initialCategoryKey=events');
+  });
+
+  it('reads URL and query parameters over the defaults when a URL is opened directly', async () => {
+    const { navigation, router } = setUp();
+    await router.push('/main/categories/contents-list?initialCategoryKey=hotels');
+    expect(navigation.current().params).toEqual({ initialCategoryKey: 'hotels', categories: [], hasMap: true });
+  });
+
+  it('lets a start hook cancel or redirect, and tells success only of what was shown', async () => {
+    const { navigation, router, seen } = setUp();
+    const off = navigation.onStart((transition) => {
+      if (transition.to.name === 'main.genius' && transition.from === undefined) transition.redirect('contentsUpdating');
+      if (transition.to.name === 'main.category') transition.cancel();
+    });
+    await navigation.go('main.genius');
+    expect(router.currentRoute.value.fullPath).toBe('/contents-updating');
+    expect(await navigation.go('main.category', { categoryKey: 'x' })).toBe(false);
+    expect(router.currentRoute.value.fullPath).toBe('/contents-updating');
+    off();
+    await navigation.go('main.genius');
+    expect(seen).toEqual(['contentsUpdating', 'main.genius']);
+  });
+
+  it('fails a transition whose preparation fails: error hook called, screen stays', async () => {
+    const refusal = new Error('requested content cannot be opened');
+    const { navigation, router, seen } = setUp([
+      { name: 'main.content', url: '/content/:nid', view, prepare: ({ nid }) => (nid === '1' ? Promise.reject(refusal) : { content: { nid } }) },
+    ]);
+    const errors: unknown[] = [];
+    navigation.onError((_transition, error) => errors.push(error));
+    await navigation.go('main.genius');
+    expect(await navigation.go('main.content', { nid: '1' })).toBe(false);
+    expect(errors).toEqual([refusal]);
+    expect(router.currentRoute.value.fullPath).toBe('/main/genius');
+    expect(await navigation.go('main.content', { nid: '2' })).toBe(true);
+    expect(navigation.current().params.content).toEqual({ nid: '2' });
+    expect(seen).toEqual(['main.genius', 'main.content']);
+  });
+
+  it('gives each start hook the origin state and its parameters', async () => {
+    const { navigation } = setUp();
+    const origins: Array<string | undefined> = [];
+    navigation.onStart((transition) => origins.push(`${transition.from?.name}:${String(transition.fromParams.categoryKey)}`));
+    await navigation.go('main.category', { categoryKey: 'taxis' });
+    await navigation.go('main.genius');
+    expect(origins).toEqual(['undefined:undefined', 'main.category:taxis']);
+  });
+});

@@ -1,0 +1,218 @@
+// Navigation states over the router: dotted state names, URL patterns, parameters
+// that may be records (kept in memory, never in the URL), preparation steps that
+// can fail a transition, and start/success/error hooks.
+import type { Component } from 'vue';
+import type { RouteLocationNormalized, RouteLocationRaw, Router, RouteRecordRaw } from 'vue-router';
+
+export type Params = Record<string, unknown>;
+
+export interface StateDefinition {
+  /** Dotted name; "main.x" states are shown inside the abstract "main". */
+  name: string;
+  /** URL pattern, relative to the parent for "main.x" states ("/genius" under "/main"). */
+  url: string;
+  /** Lazily loaded view, so each screen is its own chunk. */
+  view?: () => Promise<Component | { default: Component }>;
+  /** Default parameters; URL parameters and the caller's ones override them. */
+  params?: Params;
+  /** Names of parameters carried in the query string. */
+  query?: string[];
+  /** Runs before the screen opens; its values join the parameters, a failure cancels the transition. */
+  prepare?: (params: Params) => Promise<Params | void> | Params | void;
+  transparentHeader?: boolean;
+  abstract?: boolean;
+}
+
+export interface Transition {
+  to: StateDefinition;
+  toParams: Params;
+  /** Undefined at the application's start (the nameless root state). */
+  from: StateDefinition | undefined;
+  fromParams: Params;
+  cancel(): void;
+  /** Cancels this transition and goes to another state instead. */
+  redirect(name: string, params?: Params): void;
+}
+
+type StartListener = (transition: Transition) => void;
+type SuccessListener = (transition: Transition) => void;
+type ErrorListener = (transition: Transition, error: unknown) => void;
+
+export interface NavigationService {
+  register(state: StateDefinition): void;
+  state(name: string): StateDefinition | undefined;
+  /** The routes to give the router; call after registering every state. */
+  routes(): RouteRecordRaw[];
+  /** Installs the hooks on the router. */
+  attach(router: Router): void;
+  go(name: string, params?: Params, options?: { replace?: boolean }): Promise<boolean>;
+  back(): void;
+  current(): { state: StateDefinition | undefined; params: Params };
+  /** The URL a state with these parameters has. */
+  href(name: string, params?: Params): string;
+  onStart(listener: StartListener): () => void;
+  onSuccess(listener: SuccessListener): () => void;
+  onError(listener: ErrorListener): () => void;
+}
+
+const parentOf = (name: string): string | undefined => (name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : undefined);
+
+function subscribe<T>(list: T[], listener: T): () => void {
+  list.push(listener);
+  return () => {
+    const index = list.indexOf(listener);
+    if (index >= 0) list.splice(index, 1);
+  };
+}
+
+function urlParamNames(pattern: string): string[] {
+  return [...pattern.matchAll(/:([A-Za-z_][A-Za-z0-9_]*)/g)].map((match) => match[1]);
+}
+
+export function createNavigationService(): NavigationService {
+  const states = new Map<string, StateDefinition>();
+  const startListeners: StartListener[] = [];
+  const successListeners: SuccessListener[] = [];
+  const errorListeners: ErrorListener[] = [];
+  let router: Router | undefined;
+  let current: { state: StateDefinition | undefined; params: Params } = { state: undefined, params: {} };
+  // Parameters handed to go(), waiting for the router to reach their transition.
+  let pending: { name: string; params: Params } | undefined;
+  // The transition the start hooks and the preparation let through, until the router commits it.
+  let approved: { fullPath: string; transition: Transition; params: Params } | undefined;
+
+  function fullUrl(state: StateDefinition): string {
+    const parent = parentOf(state.name);
+    const parentState = parent ? states.get(parent) : undefined;
+    return parentState ? `${fullUrl(parentState).replace(/\/$/, '')}${state.url}` : state.url;
+  }
+
+  function location(name: string, params: Params): RouteLocationRaw {
+    const state = states.get(name);
+    if (!state) throw new Error(`Unknown navigation state "${name}"`);
+    const path: Record<string, string> = {};
+    for (const key of urlParamNames(fullUrl(state))) path[key] = String(params[key] ?? state.params?.[key] ?? '');
+    const query: Record<string, string> = {};
+    for (const key of state.query ?? []) {
+      const value = params[key] ?? state.params?.[key];
+      if (value !== undefined && value !== null) query[key] = String(value);
+    }
+    return { name, params: path, query };
+  }
+
+  function paramsFromRoute(state: StateDefinition, route: RouteLocationNormalized): Params {
+    const params: Params = { ...state.params };
+    for (const [key, value] of Object.entries(route.params)) params[key] = Array.isArray(value) ? value[0] : value;
+    for (const key of state.query ?? []) {
+      const value = route.query[key];
+      if (value !== undefined && value !== null) params[key] = Array.isArray(value) ? value[0] : value;
+    }
+    if (pending && pending.name === state.name) {
+      Object.assign(params, pending.params);
+      pending = undefined;
+    }
+    return params;
+  }
+
+  async function beforeEach(to: RouteLocationNormalized): Promise<boolean | RouteLocationRaw> {
+    const state = typeof to.name === 'string' ? states.get(to.name) : undefined;
+    if (!state) return true;
+    const params = paramsFromRoute(state, to);
+    let verdict: { kind: 'go' } | { kind: 'cancel' } | { kind: 'redirect'; name: string; params: Params } = { kind: 'go' };
+    const transition: Transition = {
+      to: state,
+      toParams: params,
+      from: current.state,
+      fromParams: current.params,
+      cancel: () => {
+        if (verdict.kind === 'go') verdict = { kind: 'cancel' };
+      },
+      redirect: (name, redirectParams = {}) => {
+        verdict = { kind: 'redirect', name, params: redirectParams };
+      },
+    };
+    for (const listener of [...startListeners]) listener(transition);
+    if (verdict.kind === 'cancel') return false;
+    if (verdict.kind === 'redirect') {
+      pending = { name: verdict.name, params: verdict.params };
+      return location(verdict.name, verdict.params);
+    }
+    try {
+      const prepared = await state.prepare?.(params);
+      if (prepared) Object.assign(params, prepared);
+    } catch (error) {
+      for (const listener of [...errorListeners]) listener(transition, error);
+      return false;
+    }
+    approved = { fullPath: to.fullPath, transition, params };
+    return true;
+  }
+
+  function afterEach(to: RouteLocationNormalized, failed: unknown): void {
+    const done = approved;
+    approved = undefined;
+    if (failed || !done || done.fullPath !== to.fullPath) return;
+    current = { state: done.transition.to, params: done.params };
+    for (const listener of [...successListeners]) listener(done.transition);
+  }
+
+  return {
+    register(state) {
+      if (states.has(state.name)) throw new Error(`State "${state.name}" already registered`);
+      states.set(state.name, state);
+    },
+    state: (name) => states.get(name),
+    routes() {
+      const records: RouteRecordRaw[] = [];
+      const children = new Map<string, RouteRecordRaw[]>();
+      for (const state of states.values()) {
+        const parent = parentOf(state.name);
+        const record = {
+          name: state.abstract ? undefined : state.name,
+          path: parent && states.has(parent) ? state.url.replace(/^\//, '') : state.url,
+          component: state.view,
+          meta: { state: state.name },
+        } as RouteRecordRaw;
+        if (parent && states.has(parent)) {
+          if (!children.has(parent)) children.set(parent, []);
+          children.get(parent)!.push(record);
+        } else {
+          records.push(record);
+        }
+      }
+      const attachChildren = (record: RouteRecordRaw) => {
+        const own = children.get(String(record.meta?.state));
+        if (own) {
+          (record as { children?: RouteRecordRaw[] }).children = own;
+          own.forEach(attachChildren);
+        }
+      };
+      records.forEach(attachChildren);
+      return records;
+    },
+    attach(target) {
+      router = target;
+      target.beforeEach((to) => beforeEach(to));
+      target.afterEach((to, _from, failure) => afterEach(to, failure));
+    },
+    async go(name, params = {}, options = {}) {
+      if (!router) throw new Error('Navigation is not attached to a router');
+      pending = { name, params };
+      const target = location(name, params);
+      const failure = options.replace ? await router.replace(target) : await router.push(target);
+      if (pending?.name === name) pending = undefined;
+      return failure === undefined;
+    },
+    back() {
+      router?.back();
+    },
+    current: () => current,
+    href(name, params = {}) {
+      if (!router) throw new Error('Navigation is not attached to a router');
+      return router.resolve(location(name, params)).href;
+    },
+    onStart: (listener) => subscribe(startListeners, listener),
+    onSuccess: (listener) => subscribe(successListeners, listener),
+    onError: (listener) => subscribe(errorListeners, listener),
+  };
+}
