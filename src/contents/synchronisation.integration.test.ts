@@ -1,0 +1,179 @@
+// The real synchronisation in Node against the stand-in portal, with the
+// in-memory device: what a phone does at its first and later starts.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startPortal } from '../../servers/portal/server.ts';
+import { createConsoleLog } from '../common/consoleLog.ts';
+import { createThrottledHttp } from '../common/throttledHttp.ts';
+import { createThrottledImageCache } from '../common/throttledImageCache.ts';
+import { createFetchHttpClient } from '../platform/http.fetch.ts';
+import { createMemoryFileStore, type MemoryFileStore } from '../platform/files.memory.ts';
+import { createMemoryImageCache } from '../platform/imageCache.memory.ts';
+import { createMemoryNetwork } from '../platform/network.memory.ts';
+import { createCategoryRegistry } from './categoryRegistry.ts';
+import { createContentsRepository } from './contentsRepository.ts';
+import { loadAllLocalCategoriesData } from './localCategoriesData.ts';
+import { registerAllCategories } from './registerAllCategories.ts';
+import { localDay, createCategoriesUpdater } from './updateCategories.ts';
+import type { CategoryRecord, ContentRecord } from './types.ts';
+
+interface KindStats {
+  maxInFlight: number;
+}
+
+interface PortalStats {
+  feed: KindStats;
+  picture: KindStats;
+  log: Array<{ method: string; path: string; kind: string }>;
+}
+
+let portal: { url: string; close(): Promise<void> };
+
+async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${portal.url}/__control/${path}`, body === undefined ? {} : {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.ok, `control ${path}`).toBe(true);
+  return response.json();
+}
+
+const silent = createConsoleLog({ sink: { debug: () => {}, info: () => {}, error: () => {} } });
+
+/** One device: its files survive between starts, everything else is made anew. */
+async function startDevice(files: MemoryFileStore, now: () => Date = () => new Date()) {
+  const language = 'en';
+  const registry = createCategoryRegistry();
+  registerAllCategories(registry);
+  const network = createMemoryNetwork(true);
+  const feeds = createThrottledHttp({ http: createFetchHttpClient(), network });
+  // Pictures are really downloaded, so the portal sees the picture queue's concurrency.
+  const imageCache = createMemoryImageCache({ fetch: (url) => fetch(url).then(async (answer) => ({ ok: answer.ok, status: answer.status, size: (await answer.arrayBuffer()).byteLength })) });
+  const pictures = createThrottledImageCache({ imageCache, network });
+  feeds.start();
+  pictures.start();
+  const store = createContentsRepository({ files, log: silent });
+  await store.start();
+  const repository = await store.whenReady();
+  const updater = createCategoriesUpdater({ registry, repository, feeds, pictures, log: silent, baseUrl: portal.url, language: () => language, now });
+  return { registry, repository, updater, imageCache };
+}
+
+beforeAll(async () => {
+  portal = await startPortal({ dataset: 'small', seed: 7, latencyMs: 0, testMode: true, host: '127.0.0.1', port: 0 });
+});
+
+afterAll(async () => {
+  await portal?.close();
+});
+
+beforeEach(async () => {
+  await control('faults', { faults: [] });
+  await control('latency', { ms: 0 });
+  await control('now', { iso: null });
+  await control('reset-stats', {});
+});
+
+const feedPaths = (stats: PortalStats) => stats.log.filter((entry) => entry.kind === 'feed').map((entry) => entry.path);
+
+describe('synchronisation against the portal', () => {
+  it('downloads every category at a first start within the queue limits, then asks only the day\'s changes', async () => {
+    const files = createMemoryFileStore();
+    const device = await startDevice(files);
+    expect(device.updater.plan()).toHaveLength(32);
+
+    // Latency makes requests overlap, so the limits are really exercised.
+    await control('latency', { ms: 25 });
+    await device.updater.updateCategories();
+    const first = (await control('stats')) as PortalStats;
+    expect(first.feed.maxInFlight).toBeGreaterThan(1);
+    expect(first.feed.maxInFlight).toBeLessThanOrEqual(6);
+    expect(first.picture.maxInFlight).toBeGreaterThan(1);
+    expect(first.picture.maxInFlight).toBeLessThanOrEqual(6);
+    expect(feedPaths(first)).toContain('/getstructure/json/12/en/all');
+
+    const infoFiles = await files.list('info');
+    const contentsFiles = await files.list('contents');
+    expect(infoFiles).toHaveLength(6);
+    expect(contentsFiles).toHaveLength(26);
+    for (const name of [...infoFiles.map((file) => `info/${file}`), ...contentsFiles.map((file) => `contents/${file}`)]) {
+      expect(name).toMatch(/^(info|contents)\/en\.[A-Za-z]+\.json$/);
+      const text = (await files.readText(name))!;
+      const stored = JSON.parse(text) as Record<string, unknown>;
+      expect(Object.keys(stored)).toEqual(['dateTime', name.startsWith('info') ? 'info' : 'contents']);
+      expect(new Date(stored.dateTime as string).toISOString()).toBe(stored.dateTime);
+      expect(text).not.toMatch(/\n/);
+    }
+
+    await control('reset-stats', {});
+    await control('latency', { ms: 0 });
+    const later = await startDevice(files);
+    await later.updater.updateCategories();
+    const today = localDay(new Date());
+    const asked = feedPaths((await control('stats')) as PortalStats).sort();
+    const incremental = later.registry.all().filter((registration) => registration.contents?.incrementalUpdate);
+    expect(asked).toHaveLength(14);
+    expect(asked).toEqual(
+      incremental.map((registration) => registration.contents!.url.replace(':language', 'en').replace(':changed', `${today}--${today}`)).sort(),
+    );
+  });
+
+  it('puts the records changed the next day at the head of the list, replacing their stored versions', async () => {
+    const files = createMemoryFileStore();
+    const device = await startDevice(files);
+    await device.updater.updateCategories(['hotels']);
+    const before = (await device.repository.getContents('hotels', 'en'))!.contents as ContentRecord[];
+
+    const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+    await control('now', { iso: tomorrow.toISOString() });
+    const later = await startDevice(files, () => tomorrow);
+    await later.updater.updateCategories(['hotels']);
+    const after = (await later.repository.getContents('hotels', 'en'))!.contents as ContentRecord[];
+
+    const window = `${localDay(new Date())}--${localDay(tomorrow)}`;
+    const answer = (await (await fetch(`${portal.url}/getstructure/json/12/en/${window}`)).json()) as { Items: Array<{ node: ContentRecord }> };
+    const changed = answer.Items.map((item) => item.node);
+    expect(changed.length).toBeGreaterThan(0);
+    const changedIds = changed.map((content) => content.nid);
+    expect(after.map((content) => content.nid)).toEqual([...changedIds, ...before.map((content) => content.nid).filter((nid) => !changedIds.includes(nid))]);
+    expect(after.slice(0, changed.length).map((content) => content.title)).toEqual(changed.map((content) => content.title));
+  });
+
+  it('fails with the hotels step text after four failed attempts while every other category is written', async () => {
+    const files = createMemoryFileStore();
+    const device = await startDevice(files);
+    await control('faults', { faults: [{ pattern: '^/getstructure/json/12/', times: 4, kind: 'status', status: 503 }] });
+    await expect(device.updater.updateCategories()).rejects.toBe(`downloadChangedContents - hotels - ${portal.url}/getstructure/json/12/en/all`);
+    // The other pipelines run to their end in the background.
+    await expect.poll(async () => (await files.list('contents')).length, { timeout: 10_000 }).toBe(25);
+    expect(await files.exists('contents/en.hotels.json')).toBe(false);
+    expect(await files.list('info')).toHaveLength(6);
+  });
+
+  it('yields every category record from the synchronised copy', async () => {
+    const files = createMemoryFileStore();
+    const device = await startDevice(files);
+    await device.updater.updateCategories();
+    const records: CategoryRecord[] = await loadAllLocalCategoriesData({ registry: device.registry, repository: device.repository, log: silent }, 'en');
+    expect(records.map((record) => record.key)).toEqual(device.registry.all().map((registration) => registration.key));
+    expect(records).toHaveLength(31);
+
+    const midnight = new Date(new Date().setHours(0, 0, 0, 0));
+    for (const key of ['events', 'news']) {
+      const contents = records.find((record) => record.key === key)!.contents as ContentRecord[];
+      expect(contents.length).toBeGreaterThan(0);
+      for (const content of contents) expect((content.timestampTo as Date).getTime()).toBeGreaterThanOrEqual(midnight.getTime());
+    }
+    for (const record of records.filter((item) => item.filterable && Array.isArray(item.contents))) {
+      const values = record.filterOptions!.map((option) => option.value.toLowerCase());
+      expect(values).toEqual([...values].sort());
+      expect(new Set(record.filterOptions!.map((option) => option.value)).size).toBe(values.length);
+    }
+    const media = records.find((record) => record.key === 'media')!;
+    expect(Array.isArray(media.contents)).toBe(false);
+    expect(media.contents).toMatchObject({ nid: expect.any(String) });
+    for (const key of ['buses', 'consortium', 'privacy', 'tutorial']) {
+      expect(records.find((record) => record.key === key)!.contents).toBeUndefined();
+    }
+  });
+});
