@@ -55,7 +55,7 @@ export default tseslint.config(
   },
   {
     files: servicesAndControllers,
-    ignores: ['**/*Controller.ts', ...ionicAllowed],
+    ignores: ['**/*Controller.ts', '**/*.test.ts', ...ionicAllowed],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorRule, ionicRule, vueRule] }] },
   },
   {

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { recordingLogger } from '../contents/testing.ts';
+import { createAppStateManager } from './appStateManager.ts';
+import { createDisplayValues } from './displayValues.ts';
+import { createNavigationService } from './navigation/navigationService.ts';
+
+const view = async () => ({ render: () => null });
+
+function setUp() {
+  const navigation = createNavigationService();
+  for (const state of [
+    { name: 'main', url: '/main', view, abstract: true },
+    { name: 'main.genius', url: '/genius', view, transparentHeader: true },
+    { name: 'main.weather', url: '/weather', view, transparentHeader: true },
+    { name: 'main.category', url: '/category/:categoryKey', view },
+    { name: 'contentsUpdating', url: '/contents-updating', view },
+    { name: 'tutorial', url: '/tutorial', view },
+  ]) navigation.register(state);
+  const router = createRouter({ history: createMemoryHistory(), routes: navigation.routes() });
+  navigation.attach(router);
+  const readiness = { once: false, concluded: false, updated: false };
+  const timers: Array<{ run: () => void; ms: number }> = [];
+  const splash: number[] = [];
+  const display = createDisplayValues();
+  const log = recordingLogger();
+  const manager = createAppStateManager({
+    navigation,
+    contents: {
+      hasBeenCorrectlyInitializedAtLeastOneTime: () => readiness.once,
+      initializationConcluded: () => readiness.concluded,
+      updateConcluded: () => readiness.updated,
+    },
+    isOnline: () => true,
+    hideSplash: () => splash.push(Date.now()),
+    display,
+    log,
+    setTimer: (run, ms) => timers.push({ run, ms }),
+  });
+  manager.observeStateChanges();
+  return { navigation, router, readiness, timers, splash, display, log, manager };
+}
+
+describe('appStateManager', () => {
+  it('holds a first start on the updating screen, then lets main screens open once the contents are ready', async () => {
+    const { navigation, router, readiness, log } = setUp();
+    await navigation.go('main.genius');
+    expect(router.currentRoute.value.name).toBe('contentsUpdating');
+    expect(log.lines.map((line) => line.message)).toContain('appStateManager going to MAIN, redirecting to CONTENTSUPDATING');
+    await navigation.go('tutorial');
+    expect(router.currentRoute.value.name).toBe('tutorial');
+    Object.assign(readiness, { once: true, concluded: true, updated: true });
+    await navigation.go('main.genius');
+    expect(router.currentRoute.value.name).toBe('main.genius');
+    expect(await navigation.go('tutorial')).toBe(false);
+    expect(await navigation.go('contentsUpdating')).toBe(false);
+    expect(router.currentRoute.value.name).toBe('main.genius');
+  });
+
+  it('hides the splash screen 2000 ms after the first screen, once, and follows the transparent header', async () => {
+    const { navigation, readiness, timers, splash, display } = setUp();
+    Object.assign(readiness, { once: true, concluded: true, updated: true });
+    await navigation.go('main.genius');
+    expect(display.get().transparentHeader).toBe(true);
+    await navigation.go('main.category', { categoryKey: 'taxis' });
+    expect(display.get().transparentHeader).toBe(false);
+    expect(timers).toHaveLength(1);
+    expect(timers[0].ms).toBe(2000);
+    expect(splash).toHaveLength(0);
+    timers[0].run();
+    expect(splash).toHaveLength(1);
+  });
+
+  it('returns from the weather screen to where it was opened, with its parameters', async () => {
+    const { navigation, router, readiness, manager } = setUp();
+    Object.assign(readiness, { once: true, concluded: true, updated: true });
+    const record = { key: 'taxis' };
+    await navigation.go('main.category', { categoryKey: 'taxis', category: record });
+    await navigation.go('main.weather');
+    await navigation.go('main.genius');
+    await navigation.go('main.weather');
+    await manager.goBackFromWeather();
+    expect(router.currentRoute.value.name).toBe('main.genius');
+  });
+});

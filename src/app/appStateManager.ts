@@ -1,0 +1,80 @@
+import type { NavigationService, Params, StateDefinition } from './navigation/navigationService.ts';
+import type { DisplayValuesStore } from './displayValues.ts';
+import { guardDecision } from './navigationGuard.ts';
+import type { Logger } from '../contents/contentsRepository.ts';
+
+export interface ContentsReadiness {
+  hasBeenCorrectlyInitializedAtLeastOneTime(): boolean;
+  initializationConcluded(): boolean;
+  updateConcluded(): boolean;
+}
+
+interface AppStateDependencies {
+  navigation: NavigationService;
+  contents: ContentsReadiness;
+  isOnline: () => boolean;
+  hideSplash: () => void;
+  display: DisplayValuesStore;
+  log: Logger;
+  setTimer?: (run: () => void, ms: number) => void;
+}
+
+export interface AppStateManager {
+  /** Subscribes the guard and the bookkeeping; call once, before the first navigation. */
+  observeStateChanges(): void;
+  /** Returns to the screen from which the weather screen was opened. */
+  goBackFromWeather(): Promise<boolean>;
+}
+
+const name = 'appStateManager';
+
+export function createAppStateManager(deps: AppStateDependencies): AppStateManager {
+  const setTimer = deps.setTimer ?? ((run, ms) => void setTimeout(run, ms));
+  let splashClosed = false;
+  let weatherOrigin: { state: StateDefinition; params: Params } | undefined;
+
+  function observeStateChanges(): void {
+    deps.navigation.onStart((transition) => {
+      if (transition.to.name === 'main.weather' && transition.from) {
+        weatherOrigin = { state: transition.from, params: transition.fromParams };
+      }
+      const decision = guardDecision({
+        to: transition.to.name,
+        from: transition.from?.name,
+        initialisedOnce: deps.contents.hasBeenCorrectlyInitializedAtLeastOneTime(),
+        initializationConcluded: deps.contents.initializationConcluded(),
+        updateConcluded: deps.contents.updateConcluded(),
+        online: deps.isOnline(),
+      });
+      if (decision === 'redirectToUpdating') {
+        deps.log.info(name, 'appStateManager going to MAIN, redirecting to CONTENTSUPDATING');
+        transition.redirect('contentsUpdating');
+      } else if (decision === 'cancel') {
+        transition.cancel();
+      }
+    });
+
+    deps.navigation.onSuccess((transition) => {
+      if (!splashClosed) {
+        splashClosed = true;
+        setTimer(deps.hideSplash, 2000);
+      }
+      deps.display.set({ transparentHeader: transition.to.transparentHeader === true });
+      deps.log.debug(name, `now at ${transition.to.name}`);
+    });
+
+    deps.navigation.onError((transition, error) => {
+      deps.log.error(name, `transition to ${transition.to.name} failed`, error instanceof Error ? error.message : error);
+    });
+  }
+
+  async function goBackFromWeather(): Promise<boolean> {
+    if (!weatherOrigin) {
+      deps.navigation.back();
+      return true;
+    }
+    return deps.navigation.go(weatherOrigin.state.name, weatherOrigin.params);
+  }
+
+  return { observeStateChanges, goBackFromWeather };
+}
