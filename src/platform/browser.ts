@@ -11,6 +11,7 @@ import { createBrowserChrome } from './chrome.browser';
 
 export function createBrowserPlatform(): Platform {
   return {
+    name: 'web',
     files: createIndexedDbFileStore(),
     keyValue: createBrowserKeyValue(),
     network: createBrowserNetwork(),

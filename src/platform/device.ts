@@ -1,4 +1,5 @@
 // The platform of the guide in the Android and iOS shells.
+import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
 import { createDeviceFileStore } from './files.device';
 import { createDeviceKeyValue } from './keyValue.device';
@@ -13,6 +14,7 @@ import { createDeviceChrome } from './chrome.device';
 export async function createDevicePlatform(): Promise<Platform> {
   const [keyValue, network] = await Promise.all([createDeviceKeyValue(), createDeviceNetwork()]);
   return {
+    name: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
     files: createDeviceFileStore(),
     keyValue,
     network,

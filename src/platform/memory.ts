@@ -26,6 +26,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
   overrides?: O,
 ): Omit<MemoryPlatform, keyof O> & O {
   const platform: MemoryPlatform = {
+    name: 'web',
     files: createMemoryFileStore(),
     keyValue: createMemoryKeyValue(),
     network: createMemoryNetwork(),

@@ -119,7 +119,11 @@ export interface DeviceChrome {
   appVersion(): Promise<string>;
 }
 
+export type PlatformName = 'ios' | 'android' | 'web';
+
 export interface Platform {
+  /** Where the guide runs; a few start-up steps differ on iOS and Android. */
+  name: PlatformName;
   files: FileStore;
   keyValue: KeyValueStore;
   network: NetworkStatus;

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { recordingLogger } from '../contents/testing.ts';
+import { createMemoryPlatform } from '../platform/memory.ts';
+import { createAppStateManager } from './appStateManager.ts';
+import { createDisplayValues } from './displayValues.ts';
+import { createNavigationService } from './navigation/navigationService.ts';
+import { runStartSequence } from './startSequence.ts';
+
+const view = async () => ({ render: () => null });
+
+async function start(name: 'web' | 'ios' = 'web') {
+  const platform = { ...createMemoryPlatform(), name };
+  await platform.files.writeText('contents/en.hotels.json', '{}');
+  const navigation = createNavigationService();
+  navigation.register({ name: 'main', url: '/main', view, abstract: true });
+  navigation.register({ name: 'main.genius', url: '/genius', view });
+  navigation.register({ name: 'main.info', url: '/info', view });
+  navigation.register({ name: 'contentsUpdating', url: '/contents-updating', view });
+  const router = createRouter({ history: createMemoryHistory(), routes: navigation.routes() });
+  navigation.attach(router);
+  const display = createDisplayValues();
+  const ready = { value: false };
+  const log = recordingLogger();
+  const appStateManager = createAppStateManager({
+    navigation,
+    contents: { hasBeenCorrectlyInitializedAtLeastOneTime: () => ready.value, initializationConcluded: () => ready.value, updateConcluded: () => ready.value },
+    isOnline: () => platform.network.isOnline(),
+    hideSplash: () => undefined,
+    display,
+    log,
+  });
+  const order: string[] = [];
+  await runStartSequence({
+    platform, appStateManager, navigation, display, log,
+    platformReadyDuties: [
+      () => order.push('repository'),
+      () => order.push('language'),
+    ],
+    validateLogin: () => order.push('login'),
+  });
+  return { platform, router, display, log, order, navigation, ready };
+}
+
+describe('runStartSequence', () => {
+  it('purges first, runs the platform duties in order, then sends the first navigation through the guard', async () => {
+    const { platform, router, order, log, display } = await start();
+    expect(order).toEqual(['repository', 'language', 'login']);
+    expect(await platform.files.list('contents')).toEqual([]);
+    expect(platform.keyValue.get('lastUpdate')).toBeDefined();
+    expect(router.currentRoute.value.name).toBe('contentsUpdating');
+    expect(log.lines.map((line) => line.message)).toContain('going to main');
+    expect(platform.chrome.calls.map((call) => call[0])).toEqual(expect.arrayContaining(['setKeyboardAccessoryBar', 'setKeyboardScroll', 'setStatusBarStyle']));
+    await Promise.resolve();
+    expect(display.get().appVersion).toBeDefined();
+  });
+
+  it('follows the network in the offline look and hides the titles on the Genius screen only', async () => {
+    const { platform, display, navigation, ready } = await start();
+    platform.network.setOnline(false);
+    expect(display.get().offlineClass).toBe(true);
+    platform.network.setOnline(true);
+    expect(display.get().offlineClass).toBe(false);
+    ready.value = true;
+    await navigation.go('main.genius');
+    expect(display.get().titlesHidden).toBe(true);
+    await navigation.go('main.info');
+    expect(display.get().titlesHidden).toBe(false);
+  });
+
+  it('goes full screen on iOS only', async () => {
+    const ios = await start('ios');
+    const web = await start('web');
+    expect(ios.platform.chrome.calls.some((call) => call[0] === 'setFullScreen')).toBe(true);
+    expect(web.platform.chrome.calls.some((call) => call[0] === 'setFullScreen')).toBe(false);
+  });
+});

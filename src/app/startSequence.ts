@@ -1,0 +1,57 @@
+import type { Logger } from '../contents/contentsRepository.ts';
+import type { Platform } from '../platform/types.ts';
+import type { AppStateManager } from './appStateManager.ts';
+import { runDailyPurge } from './dailyPurge.ts';
+import type { DisplayValuesStore } from './displayValues.ts';
+import type { NavigationService } from './navigation/navigationService.ts';
+
+export interface StartDependencies {
+  platform: Pick<Platform, 'name' | 'files' | 'keyValue' | 'network' | 'chrome'>;
+  appStateManager: AppStateManager;
+  navigation: NavigationService;
+  display: DisplayValuesStore;
+  log: Logger;
+  /** Duties of other services that run first at platform-ready, in this order (the repository's start, the language). */
+  platformReadyDuties: Array<() => unknown>;
+  /** Starts loading the maps platform, when there is one. */
+  loadMaps?: () => void;
+  /** Validates a stored login, when accounts exist; not awaited. */
+  validateLogin?: () => void;
+  now?: () => Date;
+}
+
+const name = 'runDunmareApp';
+
+/**
+ * Runs once the device is ready. Resolves when the first navigation has been
+ * issued. The daily purge completes before the other platform-ready duties run,
+ * so the contents copy is never read while it is being emptied.
+ */
+export async function runStartSequence(deps: StartDependencies): Promise<void> {
+  deps.appStateManager.observeStateChanges();
+  deps.loadMaps?.();
+
+  await runDailyPurge({ files: deps.platform.files, keyValue: deps.platform.keyValue, now: (deps.now ?? (() => new Date()))() });
+  for (const duty of deps.platformReadyDuties) void duty();
+
+  deps.validateLogin?.();
+  const { chrome } = deps.platform;
+  void chrome.setKeyboardAccessoryBar(false);
+  void chrome.setKeyboardScroll(false);
+  if (deps.platform.name === 'ios') void chrome.setFullScreen(true);
+  void chrome.setStatusBarStyle('dark');
+  chrome.appVersion().then(
+    (version) => deps.display.set({ appVersion: version }),
+    () => undefined,
+  );
+  deps.display.set({ offlineClass: !deps.platform.network.isOnline() });
+  deps.platform.network.onChange((online) => deps.display.set({ offlineClass: !online }));
+  deps.navigation.onStart((transition) => {
+    deps.log.debug(name, `going to ${transition.to.name}`);
+    deps.display.set({ titlesHidden: transition.to.name === 'main.genius' });
+  });
+
+  deps.log.info(name, 'going to main');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await deps.navigation.go('main.genius');
+}
