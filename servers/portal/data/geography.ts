@@ -1,0 +1,50 @@
+// Dunmare lies on a strip between the lagoon (north-west) and the sea (south-east).
+// A place is placed by where it is along the coast and how far inland.
+
+import type { Random } from './random.ts';
+
+export const TOWN_BOUNDS = { minLat: 45.47, maxLat: 45.56, minLon: 12.58, maxLon: 12.72 } as const;
+
+export interface Position {
+  latitude: string;
+  longitude: string;
+}
+
+export const NO_POSITION: Position = { latitude: '0.000000', longitude: '0.000000' };
+
+/** Where along the coast a zone lies (0 south-west, 1 north-east) and how far from the water's edge (0 shore, 1 lagoon side). */
+export type Zone = 'shore' | 'seafront' | 'centre' | 'inland' | 'lagoon' | 'harbour' | 'lighthouse' | 'anywhere';
+
+const ZONES: Record<Zone, { along: [number, number]; inland: [number, number] }> = {
+  shore: { along: [0.05, 0.95], inland: [0, 0.04] },
+  seafront: { along: [0.05, 0.95], inland: [0.04, 0.18] },
+  centre: { along: [0.35, 0.6], inland: [0.1, 0.45] },
+  inland: { along: [0.05, 0.95], inland: [0.3, 0.75] },
+  lagoon: { along: [0.1, 0.9], inland: [0.75, 1] },
+  harbour: { along: [0.02, 0.12], inland: [0.05, 0.3] },
+  lighthouse: { along: [0.95, 1], inland: [0, 0.06] },
+  anywhere: { along: [0, 1], inland: [0, 1] },
+};
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}
+
+/** A point of the town: the shore runs from the south-west corner to the north-east one. */
+export function townPoint(along: number, inland: number): { lat: number; lon: number } {
+  const lat = 45.474 + 0.07 * along + 0.014 * inland;
+  const lon = 12.6 + 0.115 * along - 0.02 * inland;
+  return {
+    lat: clamp(lat, TOWN_BOUNDS.minLat, TOWN_BOUNDS.maxLat),
+    lon: clamp(lon, TOWN_BOUNDS.minLon, TOWN_BOUNDS.maxLon),
+  };
+}
+
+export function positionText(point: { lat: number; lon: number }): Position {
+  return { latitude: point.lat.toFixed(6), longitude: point.lon.toFixed(6) };
+}
+
+export function randomPosition(random: Random, zone: Zone): Position {
+  const { along, inland } = ZONES[zone];
+  return positionText(townPoint(random.between(along[0], along[1]), random.between(inland[0], inland[1])));
+}
