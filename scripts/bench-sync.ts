@@ -73,8 +73,12 @@ async function portalProcess(args: string[]): Promise<{ url: string; close(): vo
 }
 
 async function firstSynchronisation(): Promise<void> {
-  const portal = await portalProcess(['--dataset', 'standard', '--latency', String(latencyMs), '--test-mode']);
+  const portal = await portalProcess(['--dataset', 'standard', '--latency', '0', '--test-mode', '--picture-cache', '100000']);
   try {
+    // A real portal serves its pictures as files; render them all once, so only the latency remains.
+    await (await device(portal.url)).updater.updateCategories();
+    await fetch(`${portal.url}/__control/latency`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms: latencyMs }) });
+    await fetch(`${portal.url}/__control/reset-stats`, { method: 'POST' });
     const { updater } = await device(portal.url);
     const started = performance.now();
     await updater.updateCategories();

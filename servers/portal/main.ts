@@ -21,6 +21,7 @@ async function main(): Promise<void> {
       latency: { type: 'string', default: '0' },
       'test-mode': { type: 'boolean', default: false },
       origin: { type: 'string', multiple: true, default: [] },
+      'picture-cache': { type: 'string', default: '400' },
     },
   });
   if (!(DATASETS as readonly string[]).includes(values.dataset)) {
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
     latencyMs: wholeNumber('latency', values.latency),
     testMode: values['test-mode'],
     allowedOrigins: values.origin,
+    pictureCacheSize: wholeNumber('picture-cache', values['picture-cache']),
   });
   console.log(`portal ${portal.url}`);
   const stop = () => {

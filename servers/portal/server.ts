@@ -35,6 +35,8 @@ export interface PortalOptions {
   faults?: readonly Fault[];
   /** Web origins allowed besides loopback and the phone shells. */
   allowedOrigins?: readonly string[];
+  /** Rendered pictures kept in memory; benchmarks keep them all, so rendering stays out of the figures. */
+  pictureCacheSize?: number;
 }
 
 export interface StartOptions extends PortalOptions {
@@ -94,7 +96,7 @@ export function createPortal(options: PortalOptions = {}): FastifyInstance {
 
   registerFeedRoutes(app, town, runtime);
   registerDetailRoutes(app, town, runtime);
-  registerPictureRoutes(app, createPictureRenderer());
+  registerPictureRoutes(app, createPictureRenderer(options.pictureCacheSize));
   registerWeatherRoute(app, seed, runtime);
   registerPageRoutes(app, town, runtime);
   if (options.testMode) registerControlRoutes(app, runtime);

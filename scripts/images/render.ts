@@ -1,0 +1,26 @@
+// Turns SVG text into files with sharp: palette PNGs for flat art, progressive JPEGs for scenes.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import sharp from 'sharp';
+
+export type Format = 'png' | 'jpeg';
+
+export interface RenderOptions {
+  /** Gaussian blur radius applied after rasterising (booking backgrounds). */
+  blur?: number;
+  /** Full colour PNG instead of a palette one, for pictures with wide gradients. */
+  truecolour?: boolean;
+}
+
+export function rasterise(svg: string, format: Format, options: RenderOptions = {}): Promise<Buffer> {
+  let image = sharp(Buffer.from(svg));
+  if (options.blur) image = image.blur(options.blur);
+  if (format === 'jpeg') return image.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
+  if (options.truecolour) return image.png({ compressionLevel: 9 }).toBuffer();
+  return image.png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
+}
+
+export async function writeImage(path: string, data: Buffer): Promise<void> {
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, data);
+}
