@@ -34,6 +34,8 @@ export interface Transition {
   redirect(name: string, params?: Params): void;
 }
 
+type Verdict = { kind: 'go' } | { kind: 'cancel' } | { kind: 'redirect'; name: string; params: Params };
+
 type StartListener = (transition: Transition) => void;
 type SuccessListener = (transition: Transition) => void;
 type ErrorListener = (transition: Transition, error: unknown) => void;
@@ -118,7 +120,8 @@ export function createNavigationService(): NavigationService {
     const state = typeof to.name === 'string' ? states.get(to.name) : undefined;
     if (!state) return true;
     const params = paramsFromRoute(state, to);
-    let verdict: { kind: 'go' } | { kind: 'cancel' } | { kind: 'redirect'; name: string; params: Params } = { kind: 'go' };
+    // Widened on purpose: the hooks below change it.
+    let verdict = { kind: 'go' } as Verdict;
     const transition: Transition = {
       to: state,
       toParams: params,
