@@ -1,0 +1,492 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createEventBus } from '../common/eventBus.ts';
+import { contentsEvents } from '../common/events.ts';
+import { createLocalStorageService } from '../common/localStorageService.ts';
+import { createControlledOperation } from '../common/testing.ts';
+import { createMemoryPlatform } from '../platform/memory.ts';
+import { createCategoryRegistry } from './categoryRegistry.ts';
+import { createContentsRepository } from './contentsRepository.ts';
+import {
+  copyUnreadableFailure,
+  createContentsService,
+  repositoryUnavailableFailure,
+  startDelayMs,
+  type ContentsQueries,
+  type ContentsServiceDeps,
+} from './contentsService.ts';
+import { createContentsStateService } from './contentsStateService.ts';
+import { createProgressDisplay } from './progressDisplay.ts';
+import { recordingLogger } from './testing.ts';
+import { createCategoriesUpdater } from './updateCategories.ts';
+import type { CategoryRecord, ContentRecord } from './types.ts';
+
+const asList = (body: string) => JSON.parse(body) as ContentRecord[];
+const asRecord = (body: string) => (JSON.parse(body) as ContentRecord[])[0];
+const base = { iconUrl: 'i', coverUrl: 'c', id: 'nid' };
+
+function registry() {
+  return createCategoryRegistry()
+    .category('tutorial', { iconUrl: 'i', coverUrl: 'c' })
+    .category('eatAndDrink', { ...base, category: 'subtype', contents: { url: '/eat/:language', transformResponse: asList } })
+    .category('shopping', { ...base, contents: { url: '/shop/:language', transformResponse: asList } })
+    .category('media', { ...base, contents: { url: '/media/:language', transformResponse: asRecord } })
+    .category('hotels', { ...base, contents: { url: '/hotels/:language/:changed', incrementalUpdate: true, transformResponse: asList } });
+}
+
+const trattoria = { nid: '2774', title: 'Trattoria del Porto', subtype: ['ristorante', 'pizzeria'], tipologiacibo: ['pesce'], latitude: '45.553100', longitude: '12.640200' };
+const caffe = { nid: '12', title: 'Caffè Centrale', subtype: ['bar'], latitude: '0.000000', longitude: '12.640200' };
+const pizzicato = { nid: '501', title: 'Hotel Pizzicato', latitude: '45.510000', longitude: '12.620000' };
+const faro = { nid: '502', title: 'Hotel Faro', latitude: 'n/d', longitude: '12.600000' };
+const sameNid = { nid: '2774', title: 'Hotel Omonimo', latitude: '45.520000', longitude: '12.610000' };
+const gallery = { nid: '60', title: 'Pizzeria pictures', gallery: [{ src: 'p/1' }] };
+
+const storedCopy: Record<string, ContentRecord[] | ContentRecord> = {
+  eatAndDrink: [trattoria, caffe],
+  shopping: [],
+  media: gallery,
+  hotels: [pizzicato, faro, sameNid],
+};
+
+interface SetUpOptions {
+  initializedBefore?: boolean;
+  online?: boolean;
+  copy?: Record<string, ContentRecord[] | ContentRecord>;
+  languageAtOnce?: boolean;
+  updateCategories?: ContentsServiceDeps['updateCategories'];
+  repository?: ContentsServiceDeps['repository'];
+}
+
+/** A service over the in-memory platform, a real repository and a synchronisation the test settles. */
+async function setUp(options: SetUpOptions = {}) {
+  const platform = createMemoryPlatform();
+  platform.network.setOnline(options.online ?? true);
+  const localStorage = createLocalStorageService({ keyValue: platform.keyValue });
+  if (options.initializedBefore) localStorage.set('contents.correctlyInitialized.en', 'true');
+  const log = recordingLogger();
+  const store = createContentsRepository({ files: platform.files, log });
+  await store.start();
+  for (const [key, contents] of Object.entries(options.copy ?? storedCopy)) {
+    await store.setContents(key, 'en', structuredClone(contents), new Date(2016, 3, 27));
+  }
+  const waitingForLanguage: Array<(code: string) => void> = [];
+  const sync = createControlledOperation<readonly string[] | undefined, void>();
+  const events = createEventBus();
+  const updated: unknown[] = [];
+  events.on(contentsEvents.categoryUpdated, (record) => updated.push(record));
+  const progress = createProgressDisplay();
+  const operations: Array<string | undefined> = [];
+  progress.subscribe((state) => {
+    if (operations.at(-1) !== state.progressingOperation) operations.push(state.progressingOperation);
+  });
+  const screen = { shown: true };
+  const service = createContentsService({
+    registry: registry(),
+    repository: options.repository ?? store,
+    language: { whenLanguageRetrieved: (callback) => void waitingForLanguage.push(callback) },
+    contentsState: createContentsStateService({ localStorage }),
+    updateCategories: options.updateCategories ?? ((keys) => sync.run(keys)),
+    network: platform.network,
+    chrome: platform.chrome,
+    events,
+    progress,
+    isUpdatingScreenShown: () => screen.shown,
+    log,
+  });
+  const deliverLanguage = (code = 'en') => waitingForLanguage.splice(0).forEach((callback) => callback(code));
+  if (options.languageAtOnce ?? true) deliverLanguage();
+
+  const published: ContentsQueries[] = [];
+  const failures: string[] = [];
+  service.onceInitialized((queries) => published.push(queries));
+  service.inCaseOfInitializationError((failure) => failures.push(failure));
+
+  return {
+    service, platform, store, sync, progress, operations, screen, log, updated, published, failures, deliverLanguage,
+    /** Lets the start delay pass and the turns right after it run. */
+    start: async () => {
+      await vi.advanceTimersByTimeAsync(startDelayMs);
+      await vi.advanceTimersByTimeAsync(10);
+    },
+    settle: () => vi.advanceTimersByTimeAsync(10),
+    awake: () => platform.chrome.state.awake,
+    flag: () => platform.keyValue.get('contents.correctlyInitialized.en'),
+    titles: (queries: ContentsQueries, key: string) => (queries.getCategory(key)?.contents as ContentRecord[]).map((content) => content.title),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('contentsService start', () => {
+  it('initialises only once the repository is ready and the start delay has passed', async () => {
+    const platform = createMemoryPlatform();
+    const log = recordingLogger();
+    const store = createContentsRepository({ files: platform.files, log });
+    const sync = createControlledOperation<readonly string[] | undefined, void>();
+    createContentsService({
+      registry: registry(), repository: store, language: { whenLanguageRetrieved: (callback) => callback('en') },
+      contentsState: createContentsStateService({ localStorage: createLocalStorageService({ keyValue: platform.keyValue }) }),
+      updateCategories: (keys) => sync.run(keys), network: platform.network, chrome: platform.chrome, events: createEventBus(),
+      progress: createProgressDisplay(), isUpdatingScreenShown: () => true, log,
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sync.calls).toHaveLength(0);
+    await store.start();
+    await vi.advanceTimersByTimeAsync(startDelayMs - 1);
+    expect(sync.calls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sync.calls.map((call) => call.argument)).toEqual([undefined]);
+  });
+
+  it('waits for the language when it is still unknown after the delay, and reads the flag as false until then', async () => {
+    const { service, sync, start, settle, deliverLanguage, log } = await setUp({ initializedBefore: true, languageAtOnce: false });
+    expect(service.hasBeenCorrectlyInitializedAtLeastOneTime()).toBe(false);
+    await start();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(sync.calls).toHaveLength(0);
+    expect(log.lines.map((line) => line.message)).toContain('waiting for the device language before initializing');
+    deliverLanguage('en');
+    await settle();
+    expect(service.hasBeenCorrectlyInitializedAtLeastOneTime()).toBe(true);
+    // Initialised before in this language: a later start, which updates.
+    expect(sync.calls).toHaveLength(1);
+  });
+
+  it('offline on a device initialised before: loads the copy at once, without progress text, keep-awake or update', async () => {
+    const { service, sync, start, published, operations, platform, titles } = await setUp({ initializedBefore: true, online: false });
+    expect(service.updateConcluded()).toBe(false);
+    await start();
+    expect(sync.calls).toHaveLength(0);
+    expect(published).toHaveLength(1);
+    expect(titles(published[0], 'hotels')).toEqual(['Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
+    expect(platform.chrome.calls.filter(([method]) => method === 'keepAwake')).toEqual([]);
+    expect(operations).toEqual([]);
+    expect([service.initializationConcluded(), service.updateConcluded(), service.initializationFailed()]).toEqual([true, true, false]);
+  });
+
+  it.each([
+    ['offline with the flag', { initializedBefore: true, online: false }],
+    ['a later start online', { initializedBefore: true, online: true }],
+  ])('%s: a copy that cannot be read ends the initialisation as failed, with its own text', async (_case, options) => {
+    const { service, sync, start, settle, platform, failures, published, log } = await setUp(options);
+    await platform.files.removeDir('contents');
+    await start();
+    sync.pending().forEach((call) => call.resolve());
+    await settle();
+    expect(failures).toEqual([copyUnreadableFailure]);
+    expect(published).toEqual([]);
+    expect(service.initializationError()).toBe(copyUnreadableFailure);
+    expect([service.initializationConcluded(), service.updateConcluded()]).toEqual([true, true]);
+    expect(log.lines).toContainEqual({ level: 'error', message: copyUnreadableFailure });
+  });
+
+  it('a repository that cannot be prepared ends the initialisation as failed', async () => {
+    const { service, failures, settle } = await setUp({
+      repository: { onceInitialized: () => undefined, inCaseOfInitializationError: (callback) => callback(new Error('disk full')) },
+    });
+    await settle();
+    expect(failures).toEqual([repositoryUnavailableFailure]);
+    expect(service.initializationConcluded()).toBe(true);
+  });
+});
+
+describe('contentsService later start online', () => {
+  it.each([
+    ['succeeds', true],
+    ['fails', false],
+  ])('the update %s: the copy is published when it ends, then the bar completes and sleep is allowed', async (_case, succeeds) => {
+    const { service, sync, start, settle, published, failures, operations, awake, store, progress, titles } = await setUp({ initializedBefore: true });
+    await start();
+    expect(operations).toEqual(['contents.updating']);
+    expect(awake()).toBe(true);
+    expect(service.updateConcluded()).toBe(false);
+
+    await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }, pizzicato], new Date());
+    if (succeeds) sync.calls[0].resolve();
+    else sync.calls[0].reject('downloadChangedContents - hotels - https://portal.test/hotels/en/2016-04-27--2016-04-28');
+    await settle();
+
+    expect(published).toHaveLength(1);
+    expect(failures).toEqual([]);
+    // Whatever the update managed to write is what gets published.
+    expect(titles(published[0], 'hotels')).toEqual(['Hotel Nuovo', 'Hotel Pizzicato']);
+    expect(operations).toEqual(['contents.updating', undefined]);
+    expect(awake()).toBe(false);
+    expect(progress.progress()).toBe(100);
+    expect([service.initializationConcluded(), service.updateConcluded(), service.initializationFailed()]).toEqual([true, true, false]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(progress.progress()).toBe(0);
+  });
+
+  it('the network drops first: the copy is published at once, and again when the update ends', async () => {
+    const { sync, start, settle, published, platform, store, awake, titles } = await setUp({ initializedBefore: true });
+    await start();
+    platform.network.setOnline(false);
+    await settle();
+    expect(published).toHaveLength(1);
+    const queries = published[0];
+    expect(titles(queries, 'hotels')).toEqual(['Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
+    expect(awake()).toBe(false);
+
+    await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }], new Date());
+    sync.calls[0].resolve();
+    await settle();
+    // The second publish replaces the data; waiting callbacks do not run again.
+    expect(published).toHaveLength(1);
+    expect(titles(queries, 'hotels')).toEqual(['Hotel Nuovo']);
+
+    // Only the first offline event of the run reloads.
+    await store.setContents('hotels', 'en', [{ nid: '504', title: 'Hotel Dopo' }], new Date());
+    platform.network.setOnline(true);
+    platform.network.setOnline(false);
+    await settle();
+    expect(titles(queries, 'hotels')).toEqual(['Hotel Nuovo']);
+  });
+});
+
+describe('contentsService first start', () => {
+  it('downloads, then publishes and sets the flag for the language', async () => {
+    const { service, sync, start, settle, published, operations, awake, flag, platform, store, titles } = await setUp({ copy: {} });
+    await start();
+    expect(operations).toEqual(['contents.preloading']);
+    expect(awake()).toBe(true);
+    expect(service.initializationConcluded()).toBe(false);
+    expect(flag()).toBeUndefined();
+
+    await store.setContents('hotels', 'en', [pizzicato], new Date());
+    sync.calls[0].resolve();
+    await settle();
+    expect(titles(published[0], 'hotels')).toEqual(['Hotel Pizzicato']);
+    expect(flag()).toBe('true');
+    expect(service.hasBeenCorrectlyInitializedAtLeastOneTime()).toBe(true);
+    expect(operations).toEqual(['contents.preloading', undefined]);
+    expect(awake()).toBe(false);
+    expect(platform.chrome.calls.filter(([method]) => method === 'keepAwake').map(([, on]) => on)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['the synchronisation fails', 'downloadContents - shopping - https://portal.test/shop/en', false],
+    ['the copy cannot be loaded', 'loadAllLocalCategoriesData', true],
+  ])('%s: the initialisation fails with the failure text and the flag stays unset', async (_case, text, removeCopy) => {
+    const { service, sync, start, settle, published, failures, operations, awake, flag, platform } = await setUp({ copy: {} });
+    await start();
+    if (removeCopy) {
+      await platform.files.removeDir('contents');
+      sync.calls[0].resolve();
+    } else {
+      sync.calls[0].reject(text);
+    }
+    await settle();
+    expect(failures).toEqual([text]);
+    expect(published).toEqual([]);
+    expect(flag()).toBeUndefined();
+    expect([service.initializationConcluded(), service.updateConcluded(), service.initializationFailed()]).toEqual([true, true, true]);
+    expect(service.initializationError()).toBe(text);
+    expect(operations).toEqual(['contents.preloading', undefined]);
+    expect(awake()).toBe(false);
+    // A callback given after the failure still hears it.
+    const late: string[] = [];
+    service.inCaseOfInitializationError((failure) => late.push(failure));
+    await expect(service.whenInitialized()).rejects.toBe(text);
+    expect(late).toEqual([text]);
+  });
+});
+
+describe('contentsService progress', () => {
+  it('counts finished pipelines across runs, moves the bar only forward and only while the updating screen shows', async () => {
+    const { service, progress, screen } = await setUp();
+    screen.shown = false;
+    service.notifyProgress(4);
+    service.notifyProgress(4);
+    expect(progress.progress()).toBe(0);
+    screen.shown = true;
+    service.notifyProgress(4);
+    expect(progress.progress()).toBe(75);
+    progress.setProgress(90);
+    service.notifyProgress(4);
+    expect(progress.progress()).toBe(100);
+    progress.complete();
+    await vi.advanceTimersByTimeAsync(2000);
+    service.notifyProgress(32);
+    expect(progress.progress()).toBe((5 / 32) * 100);
+    progress.setProgress(40);
+    service.notifyProgress(32);
+    expect(progress.progress()).toBe(40);
+  });
+
+  it('with the real synchronisation, a first start fills the bar pipeline by pipeline', async () => {
+    const seen: number[] = [];
+    // The synchronisation takes the service's progress hook, so it is made after the service.
+    const wiring: { updater?: ReturnType<typeof createCategoriesUpdater> } = {};
+    // Each feed answers a second after the previous one, as over a real network.
+    const answers: Record<string, [unknown, number]> = {
+      '/eat/en': [[trattoria], 1000], '/shop/en': [[], 2000], '/media/en': [[gallery], 3000], '/hotels/en/all': [[pizzicato], 4000],
+    };
+    const { service, store, start, published, progress, log } = await setUp({
+      copy: {},
+      updateCategories: (keys) => wiring.updater!.updateCategories(keys),
+    });
+    wiring.updater = createCategoriesUpdater({
+      registry: registry(), repository: store, log, baseUrl: 'https://portal.test', language: () => 'en',
+      feeds: {
+        get: async (url, { transformResponse }) => {
+          const [body, delay] = answers[url.replace('https://portal.test', '')];
+          await new Promise((resolve) => setTimeout(resolve, delay));
+          return { data: transformResponse(JSON.stringify(body)) };
+        },
+      },
+      pictures: { cache: async () => undefined },
+      notifyProgress: (total) => {
+        service.notifyProgress(total);
+        seen.push(progress.progress());
+      },
+    });
+    await start();
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(published).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(published).toHaveLength(1);
+    expect(seen).toEqual([25, 50, 75, 100]);
+  });
+});
+
+describe('contentsService queries', () => {
+  async function initialised() {
+    const context = await setUp({ initializedBefore: true, online: false });
+    await context.start();
+    return { ...context, queries: context.published[0] };
+  }
+
+  it('getCategory gives the held record; getCategories keeps registration order and sets hasContents and contentsCount', async () => {
+    const { queries } = await initialised();
+    const records = queries.getCategories(['hotels', 'shopping', 'media', 'tutorial', 'eatAndDrink', 'nowhere']);
+    expect(records.map((record) => [record.key, record.hasContents, record.contentsCount])).toEqual([
+      ['tutorial', false, undefined],
+      ['eatAndDrink', true, 2],
+      ['shopping', true, 0],
+      ['media', true, undefined],
+      ['hotels', true, 3],
+    ]);
+    expect(records[4]).toBe(queries.getCategory('hotels'));
+    expect(queries.getCategory('nowhere')).toBeUndefined();
+  });
+
+  it.each<[string, [string, string] | [number] | [unknown], string | undefined]>([
+    ['a pair finds within its category', ['hotels', '2774'], 'Hotel Omonimo'],
+    ['a pair in another category', ['eatAndDrink', '2774'], 'Trattoria del Porto'],
+    ['a pair with an unknown content', ['eatAndDrink', '501'], undefined],
+    ['a pair with an unknown category', ['nowhere', '2774'], undefined],
+    ['a pair on a single-record category', ['media', '60'], 'Pizzeria pictures'],
+    ['a number finds the first in registration order', [2774], 'Trattoria del Porto'],
+    ['a number matches an identifier text', [501], 'Hotel Pizzicato'],
+    ['a number ignores single-record categories', [60], undefined],
+    ['a number that nothing carries', [9999], undefined],
+    ['the text "2774" alone finds nothing', ['2774'], undefined],
+  ])('getContent: %s', async (_case, args, title) => {
+    const { queries } = await initialised();
+    const getContent = queries.getContent as (...values: unknown[]) => ContentRecord | undefined;
+    expect(getContent(...args)?.title).toBe(title);
+  });
+
+  it('getContent gives the shared record, not a copy', async () => {
+    const { queries } = await initialised();
+    const content = queries.getContent('hotels', '501')!;
+    content.distance = 3;
+    expect((queries.getCategory('hotels')!.contents as ContentRecord[])[0].distance).toBe(3);
+  });
+
+  it.each([
+    ['a subtype holds the text', 'pizz', false, ['Trattoria del Porto', 'Pizzeria pictures', 'Hotel Pizzicato']],
+    ['a food kind, in any case', 'PeSCe', false, ['Trattoria del Porto']],
+    ['a title with an accented letter', 'caffè', false, ['Caffè Centrale']],
+    ['with position required, only contents placed away from 0', 'pizz', true, ['Trattoria del Porto', 'Hotel Pizzicato']],
+    ['an empty text with position required', '', true, ['Trattoria del Porto', 'Hotel Pizzicato', 'Hotel Omonimo']],
+    ['an empty text, position not required: everything', '', false, ['Trattoria del Porto', 'Caffè Centrale', 'Pizzeria pictures', 'Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']],
+  ])('searchContents: %s', async (_case, keywords, mustHavePosition, titles) => {
+    const { queries } = await initialised();
+    expect(queries.searchContents(keywords, mustHavePosition).map((content) => content.title)).toEqual(titles);
+  });
+
+  it('a search result is a list of its own', async () => {
+    const { queries } = await initialised();
+    queries.searchContents('', false).splice(0);
+    expect(queries.searchContents('', false)).toHaveLength(6);
+  });
+});
+
+describe('contentsService updateCategory', () => {
+  async function initialised(options: SetUpOptions = {}) {
+    const context = await setUp({ initializedBefore: true, online: false, ...options });
+    await context.start();
+    return { ...context, queries: context.published[0] };
+  }
+
+  it('updates that category alone, reloads every record and emits the new record', async () => {
+    const { queries, sync, store, updated, settle, operations, progress } = await initialised();
+    const before = queries.getCategory('hotels');
+    progress.setProgressingOperation('contents.updating');
+    const result = queries.updateCategory('hotels');
+    await settle();
+    expect(sync.calls.map((call) => call.argument)).toEqual([['hotels']]);
+    await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }], new Date());
+    sync.calls[0].resolve();
+    const record = await result;
+    expect(record).not.toBe(before);
+    expect(record).toBe(queries.getCategory('hotels'));
+    expect((record.contents as ContentRecord[]).map((content) => content.title)).toEqual(['Hotel Nuovo']);
+    expect(updated).toEqual([record]);
+    expect(queries.searchContents('nuovo', false)).toHaveLength(1);
+    await settle();
+    expect(operations.at(-1)).toBeUndefined();
+  });
+
+  it('a failed update rejects with its text, emits nothing and keeps the data in use', async () => {
+    const { queries, sync, updated, settle } = await initialised();
+    const before = queries.getCategory('hotels');
+    const result = queries.updateCategory('hotels');
+    await settle();
+    sync.calls[0].reject('downloadChangedContents - hotels - https://portal.test/hotels/en/2016-04-27--2016-04-28');
+    await expect(result).rejects.toBe('downloadChangedContents - hotels - https://portal.test/hotels/en/2016-04-27--2016-04-28');
+    expect(updated).toEqual([]);
+    expect(queries.getCategory('hotels')).toBe(before);
+  });
+
+  it('an unknown category is refused without a synchronisation', async () => {
+    const { queries, sync } = await initialised();
+    await expect(queries.updateCategory('nowhere')).rejects.toBe('updateCategory - unknown category nowhere');
+    expect(sync.calls).toEqual([]);
+  });
+
+  it('with the real synchronisation, a full category whose file exists reloads without downloading', async () => {
+    const requested: string[] = [];
+    const wiring: { updater?: ReturnType<typeof createCategoriesUpdater> } = {};
+    const context = await initialised({ updateCategories: (keys) => wiring.updater!.updateCategories(keys) });
+    wiring.updater = createCategoriesUpdater({
+      registry: registry(), repository: context.store, log: context.log, baseUrl: 'https://portal.test', language: () => 'en',
+      feeds: {
+        get: async (url, { transformResponse }) => {
+          requested.push(url);
+          return { data: transformResponse('[{"nid":"505","title":"Hotel Cambiato"}]') };
+        },
+      },
+      pictures: { cache: async () => undefined },
+      notifyProgress: context.service.notifyProgress,
+    });
+    // Written behind the service's back: only a reload can show it.
+    await context.store.setContents('shopping', 'en', [{ nid: '70', title: 'Bottega' }], new Date());
+    const shopping = await context.queries.updateCategory('shopping');
+    expect(requested).toEqual([]);
+    expect((shopping.contents as ContentRecord[]).map((content) => content.title)).toEqual(['Bottega']);
+
+    const hotels: CategoryRecord = await context.queries.updateCategory('hotels');
+    expect(requested).toHaveLength(1);
+    expect(requested[0]).toMatch(/^https:\/\/portal\.test\/hotels\/en\/2016-04-27--\d{4}-\d{2}-\d{2}$/);
+    expect((hotels.contents as ContentRecord[]).map((content) => content.title)).toEqual(['Hotel Cambiato', 'Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
+    expect(context.updated).toEqual([shopping, hotels]);
+  });
+});

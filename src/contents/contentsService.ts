@@ -1,0 +1,357 @@
+// The one place screens get content from. At start-up it decides whether to load
+// the copy held on the device as it is or to bring it up to date first, publishes
+// the category records and answers queries on them. Records and lists here are
+// plain arrays and objects: screens receive the shared records, not copies.
+import type { EventBus } from '../common/eventBus.ts';
+import { contentsEvents } from '../common/events.ts';
+import type { DeviceChrome, NetworkStatus } from '../platform/types.ts';
+import type { CategoryRegistry } from './categoryRegistry.ts';
+import type { ContentsRepository, Logger, RepositoryOperations } from './contentsRepository.ts';
+import type { ContentsStateService } from './contentsStateService.ts';
+import { loadAllLocalCategoriesData } from './localCategoriesData.ts';
+import { globalTimers, type ProgressDisplay, type Timers } from './progressDisplay.ts';
+import type { CategoryRecord, ContentRecord, Registration } from './types.ts';
+
+const serviceName = 'contentsService';
+
+/** The initialisation waits this long after the repository is ready. */
+export const startDelayMs = 1000;
+
+export const updatingOperation = 'contents.updating';
+export const preloadingOperation = 'contents.preloading';
+
+/** Failure of an initialisation that had to start from the copy and could not read it. */
+export const copyUnreadableFailure = 'loadAllLocalCategoriesData - the contents on the device could not be read';
+/** Failure of an initialisation whose repository could not be prepared. */
+export const repositoryUnavailableFailure = 'contentsRepository - the contents storage could not be prepared';
+
+export interface ContentsQueries {
+  /** The record the service holds (not a copy), or undefined. */
+  getCategory(key: string): CategoryRecord | undefined;
+  /** The records of those keys in registration order, with `hasContents` and `contentsCount` set on them. */
+  getCategories(keys: readonly string[]): CategoryRecord[];
+  /** The first content of the category whose identifying field, as text, is the key. */
+  getContent(categoryKey: string, contentKey: string): ContentRecord | undefined;
+  /** The first content of any category whose identifying field reads as this whole number. */
+  getContent(id: number): ContentRecord | undefined;
+  searchContents(keywords: string, mustHavePosition: boolean): ContentRecord[];
+  /** Brings one category up to date, reloads every record and emits the category's new record. */
+  updateCategory(key: string): Promise<CategoryRecord>;
+}
+
+export interface ContentsService {
+  /** The persisted flag for the current language; false while the language is not known. */
+  hasBeenCorrectlyInitializedAtLeastOneTime(): boolean;
+  /** Runs the callback with the queries once initialised; in a later turn. */
+  onceInitialized(callback: (queries: ContentsQueries) => void): void;
+  inCaseOfInitializationError(callback: (failure: string) => void): void;
+  /** The same as a promise: resolves with the queries, rejects with the failure text. */
+  whenInitialized(): Promise<ContentsQueries>;
+  initializationConcluded(): boolean;
+  initializationFailed(): boolean;
+  initializationError(): string | undefined;
+  updateConcluded(): boolean;
+  /** The registrations, in registration order. */
+  getCategories(): readonly Registration[];
+  /** The synchronisation's hook, called after each finished pipeline of a run of `total`. */
+  notifyProgress(total: number): void;
+}
+
+export interface ContentsServiceDeps {
+  registry: CategoryRegistry;
+  repository: Pick<ContentsRepository, 'onceInitialized' | 'inCaseOfInitializationError'>;
+  language: { whenLanguageRetrieved(callback: (code: string) => void): void };
+  contentsState: ContentsStateService;
+  /**
+   * `updateCategories` of the synchronisation. The synchronisation in turn takes
+   * this service's `notifyProgress`, so the composition root passes a function that
+   * reaches the synchronisation created after the service.
+   */
+  updateCategories: (keys?: readonly string[]) => Promise<void>;
+  network: NetworkStatus;
+  chrome: Pick<DeviceChrome, 'keepAwake'>;
+  events: EventBus;
+  progress: ProgressDisplay;
+  /** True while the updating screen is the one displayed. */
+  isUpdatingScreenShown: () => boolean;
+  log: Logger;
+  timers?: Pick<Timers, 'setTimeout'>;
+  now?: () => Date;
+}
+
+const failureText = (failure: unknown): string => (typeof failure === 'string' ? failure : String(failure));
+
+/** A category's contents as a list: a single record counts as one content. */
+function contentsOf(category: CategoryRecord | undefined): ContentRecord[] {
+  const contents = category?.contents;
+  if (Array.isArray(contents)) return contents;
+  return contents ? [contents] : [];
+}
+
+const idFieldOf = (category: CategoryRecord) => category.id ?? 'nid';
+
+function isIdText(value: unknown): value is string | number {
+  return typeof value === 'string' || typeof value === 'number';
+}
+
+const containsUpper = (value: unknown, keywords: string) => typeof value === 'string' && value.toUpperCase().includes(keywords);
+
+function anyContainsUpper(values: unknown, keywords: string): boolean {
+  if (Array.isArray(values)) return values.some((value) => containsUpper(value, keywords));
+  return containsUpper(values, keywords);
+}
+
+function hasPosition(content: ContentRecord): boolean {
+  const latitude = Number.parseFloat(String(content.latitude));
+  const longitude = Number.parseFloat(String(content.longitude));
+  return Number.isFinite(latitude) && Number.isFinite(longitude) && latitude !== 0 && longitude !== 0;
+}
+
+export function createContentsService(deps: ContentsServiceDeps): ContentsService {
+  const { registry, contentsState, network, progress, log, events } = deps;
+  const timers = deps.timers ?? globalTimers;
+  const nextTurn = (work: () => void) => void timers.setTimeout(work, 0);
+
+  let language: string | undefined;
+  let repository: RepositoryOperations | undefined;
+  let categoryData: CategoryRecord[] | undefined;
+  let allContents: ContentRecord[] = [];
+  let concluded = false;
+  let updateDone = false;
+  let error: string | undefined;
+  let finishedPipelines = 0;
+
+  let completeInitialization!: (queries: ContentsQueries) => void;
+  let failInitialization!: (failure: string) => void;
+  const initialized = new Promise<ContentsQueries>((resolve, reject) => {
+    completeInitialization = resolve;
+    failInitialization = reject;
+  });
+  // Waiting callbacks get their own handlers; this one keeps a failure from counting as unhandled.
+  initialized.catch(() => undefined);
+
+  const languageKnown = new Promise<string>((resolve) => {
+    deps.language.whenLanguageRetrieved((code) => {
+      language = code;
+      resolve(code);
+    });
+  });
+
+  function runCallback<T>(callback: (value: T) => void, value: T): void {
+    try {
+      callback(value);
+    } catch (failure) {
+      log.error(serviceName, 'an initialization callback failed', String(failure));
+    }
+  }
+
+  function keepAwake(on: boolean): void {
+    deps.chrome.keepAwake(on).catch((failure: unknown) => {
+      log.error(serviceName, `keepAwake ${String(on)} failed`, String(failure));
+    });
+  }
+
+  const loadCopy = (): Promise<CategoryRecord[]> =>
+    loadAllLocalCategoriesData({ registry, repository: repository!, log, now: deps.now }, language!);
+
+  function replaceData(records: CategoryRecord[]): void {
+    categoryData = records;
+    allContents = records.flatMap((record) => contentsOf(record));
+  }
+
+  // ---- queries
+
+  function getCategory(key: string): CategoryRecord | undefined {
+    return categoryData?.find((record) => record.key === key);
+  }
+
+  function getCategoriesOf(keys: readonly string[]): CategoryRecord[] {
+    const chosen = (categoryData ?? []).filter((record) => keys.includes(record.key));
+    for (const record of chosen) {
+      record.hasContents = record.contents !== undefined && record.contents !== null;
+      record.contentsCount = Array.isArray(record.contents) ? record.contents.length : undefined;
+    }
+    return chosen;
+  }
+
+  function getContentByKeys(categoryKey: string, contentKey: string): ContentRecord | undefined {
+    const category = getCategory(categoryKey);
+    if (!category) return undefined;
+    const field = idFieldOf(category);
+    return contentsOf(category).find((content) => {
+      const value = content[field];
+      return isIdText(value) && String(value) === String(contentKey);
+    });
+  }
+
+  function getContentById(id: number): ContentRecord | undefined {
+    for (const category of categoryData ?? []) {
+      if (!Array.isArray(category.contents)) continue;
+      const field = idFieldOf(category);
+      const found = category.contents.find((content) => {
+        const value = content[field];
+        return isIdText(value) && Number.parseInt(String(value), 10) === id;
+      });
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  function getContent(categoryKey: string, contentKey: string): ContentRecord | undefined;
+  function getContent(id: number): ContentRecord | undefined;
+  function getContent(first: string | number, second?: string): ContentRecord | undefined {
+    if (second !== undefined) return getContentByKeys(String(first), second);
+    // Only a number looks across categories; a lone text is no identifier.
+    return typeof first === 'number' ? getContentById(first) : undefined;
+  }
+
+  function searchContents(keywords: string, mustHavePosition: boolean): ContentRecord[] {
+    let found = allContents.slice();
+    if (keywords) {
+      const upper = keywords.toUpperCase();
+      found = found.filter(
+        (content) =>
+          containsUpper(content.title, upper) || anyContainsUpper(content.subtype, upper) || anyContainsUpper(content.tipologiacibo, upper),
+      );
+    }
+    if (mustHavePosition) found = found.filter(hasPosition);
+    return found;
+  }
+
+  async function updateCategory(key: string): Promise<CategoryRecord> {
+    if (!registry.category(key)) throw log.error(serviceName, `updateCategory - unknown category ${key}`);
+    await deps.updateCategories([key]);
+    replaceData(await loadCopy());
+    const record = getCategory(key)!;
+    events.emit(contentsEvents.categoryUpdated, record);
+    nextTurn(() => progress.setProgressingOperation(undefined));
+    return record;
+  }
+
+  const queries: ContentsQueries = { getCategory, getCategories: getCategoriesOf, getContent, searchContents, updateCategory };
+
+  // ---- initialisation
+
+  function publish(records: CategoryRecord[]): void {
+    // A failed initialisation stays failed: its callbacks have run and will not run again.
+    if (error !== undefined) {
+      log.info(serviceName, 'the copy was read after the initialization had failed; it is not published');
+      return;
+    }
+    nextTurn(() => progress.setProgressingOperation(undefined));
+    replaceData(records);
+    // A second publish finds the result completed already: its callbacks do not run
+    // again, but every later query reads the new data.
+    completeInitialization(queries);
+    contentsState.setCorrectlyInitialized(language!, true);
+    concluded = true;
+    updateDone = true;
+  }
+
+  function endWithFailure(failure: string): void {
+    nextTurn(() => progress.setProgressingOperation(undefined));
+    concluded = true;
+    updateDone = true;
+    error = failure;
+    failInitialization(failure);
+  }
+
+  /**
+   * Loads and publishes the copy when the device already holds contents. A copy that
+   * cannot be read ends a still open initialisation as failed, so the shell can say
+   * so instead of waiting for ever; once concluded, the data in use stay.
+   */
+  async function publishCopy(): Promise<void> {
+    try {
+      publish(await loadCopy());
+    } catch (failure) {
+      if (concluded) {
+        log.error(serviceName, 'reloading the copy failed; the contents in use stay', failureText(failure));
+      } else {
+        log.error(serviceName, copyUnreadableFailure, failureText(failure));
+        endWithFailure(copyUnreadableFailure);
+      }
+    }
+  }
+
+  function finishUpdate(): void {
+    progress.complete();
+    keepAwake(false);
+  }
+
+  function laterStart(): void {
+    // Losing the network releases the user at once with the copy as it is; the
+    // update, waiting in its queues, publishes again when it ends.
+    const stopListening = network.onChange((online) => {
+      if (online) return;
+      stopListening();
+      void publishCopy().then(finishUpdate);
+    });
+    void deps
+      .updateCategories()
+      .catch((failure: unknown) => {
+        log.info(serviceName, 'the update failed; the copy is loaded as it is', failureText(failure));
+      })
+      .then(publishCopy)
+      .then(finishUpdate);
+  }
+
+  async function firstStart(): Promise<void> {
+    nextTurn(() => progress.complete());
+    try {
+      await deps.updateCategories();
+      publish(await loadCopy());
+    } catch (failure) {
+      endWithFailure(failureText(failure));
+    }
+    finishUpdate();
+  }
+
+  function initialise(): void {
+    const initializedBefore = contentsState.getCorrectlyInitializedAtLeastOneTime(language!);
+    if (!network.isOnline() && initializedBefore) {
+      void publishCopy();
+      return;
+    }
+    nextTurn(() => progress.setProgressingOperation(initializedBefore ? updatingOperation : preloadingOperation));
+    keepAwake(true);
+    if (initializedBefore) laterStart();
+    else void firstStart();
+  }
+
+  deps.repository.onceInitialized((operations) => {
+    repository = operations;
+    timers.setTimeout(() => {
+      if (language === undefined) log.info(serviceName, 'waiting for the device language before initializing');
+      void languageKnown.then(initialise);
+    }, startDelayMs);
+  });
+
+  deps.repository.inCaseOfInitializationError((failure) => {
+    log.error(serviceName, repositoryUnavailableFailure, failureText(failure));
+    endWithFailure(repositoryUnavailableFailure);
+  });
+
+  return {
+    hasBeenCorrectlyInitializedAtLeastOneTime: () =>
+      language !== undefined && contentsState.getCorrectlyInitializedAtLeastOneTime(language),
+    onceInitialized(callback) {
+      initialized.then((value) => runCallback(callback, value), () => undefined);
+    },
+    inCaseOfInitializationError(callback) {
+      initialized.then(undefined, (failure: unknown) => runCallback(callback, failureText(failure)));
+    },
+    whenInitialized: () => initialized,
+    initializationConcluded: () => concluded,
+    initializationFailed: () => error !== undefined,
+    initializationError: () => error,
+    updateConcluded: () => updateDone,
+    getCategories: () => registry.all(),
+    notifyProgress(total) {
+      finishedPipelines += 1;
+      if (total <= 0) return;
+      const percentage = Math.max(progress.progress(), (finishedPipelines / total) * 100);
+      if (deps.isUpdatingScreenShown()) progress.setProgress(percentage);
+    },
+  };
+}
