@@ -39,6 +39,8 @@ export default tseslint.config(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
+      // Ionic's web components take their placement through the native slot attribute.
+      'vue/no-deprecated-slot-attribute': 'off',
     },
   },
   {

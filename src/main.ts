@@ -1,3 +1,4 @@
+// Composition root: the platform, the services, the navigation states, the app.
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHistory } from '@ionic/vue-router';
@@ -6,16 +7,45 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
+import './theme/variables.css';
 
 import App from './App.vue';
+import { createServices, platformReadyDuties } from './app/createServices.ts';
+import { runStartSequence } from './app/startSequence.ts';
+import { createPlatform } from './platform/index.ts';
+import { registerShellStates } from './registerStates.ts';
+import { createDialogs } from './views/common/dialogs.ts';
+import { servicesKey } from './views/services.ts';
 
-const router = createRouter({
-  history: createWebHistory(import.meta.env.BASE_URL),
-  routes: [
-    { path: '/', redirect: '/home' },
-    { path: '/home', component: () => import('./views/home.vue') },
-  ],
-});
+async function start(): Promise<void> {
+  const platform = await createPlatform();
+  const services = createServices({ platform, dialogs: createDialogs() });
+  const { navigation } = services;
+  registerShellStates(navigation);
 
-const app = createApp(App).use(IonicVue).use(router);
-router.isReady().then(() => app.mount('#app'));
+  const router = createRouter({
+    history: createWebHistory(import.meta.env.BASE_URL),
+    routes: [...navigation.routes(), { path: '/:pathMatch(.*)*', redirect: '/main/genius' }],
+  });
+  navigation.attach(router);
+
+  // The guard subscribes first, so it sees the router's very first navigation too.
+  const started = runStartSequence({
+    platform,
+    appStateManager: services.appStateManager,
+    navigation,
+    display: services.display,
+    log: services.log,
+    platformReadyDuties: platformReadyDuties(services),
+  });
+
+  const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: true, hardwareBackButton: true }).use(router);
+  app.provide(servicesKey, services);
+  await router.isReady();
+  app.mount('#app');
+  await started;
+}
+
+void start();

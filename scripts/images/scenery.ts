@@ -195,12 +195,6 @@ export function lagoon(s: Scene, bottom = s.h): void {
   s.add(`<g fill="#FFFFFF" opacity="0.25">${ripples.join('')}</g>`);
 }
 
-/** Land strip at a given height (px) down to the bottom: quays, squares, roads. */
-export function ground(s: Scene, top: number, colour: string, bottomColour?: string): void {
-  const fill = s.c.linear([[0, s.shade(colour)], [1, s.shade(bottomColour ?? mix(colour, '#000000', 0.12))]]);
-  s.add(`<rect y="${n(top)}" width="${s.w}" height="${n(s.h - top)}" fill="${fill}"/>`);
-}
-
 /** A final wash in the category colour that ties the picture to its category. */
 export function tint(s: Scene, colour: string, strength = 0.5): void {
   const wash = s.c.linear([[0, colour, 0.22 * strength], [0.5, colour, 0.05 * strength], [1, colour, 0.18 * strength]]);

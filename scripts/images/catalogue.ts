@@ -1,0 +1,93 @@
+// Every picture the guide ships: its path below public/, size, format and how it is drawn.
+import { badgeSize, categoryIconSvg } from './badges.ts';
+import { emblemSize, emblemSvg, logoHeight, logoSvg, logoWidth, splashLogoHeight, splashLogoSvg, splashLogoWidth } from './brand.ts';
+import { carouselScenes, categoryScenes, updatingScenes } from './categoryScenes.ts';
+import {
+  categoryMarkerSvg, markerHeight, markerWidth, neutralParkingMarker, parkingMarkers, userPositionSize, userPositionSvg,
+} from './markers.ts';
+import { categoryColours, categoryFolder, categoryKeys, markerCategories, tones } from './palette.ts';
+import { type Recipe, sceneSvg } from './recipe.ts';
+import type { Format, RenderOptions } from './render.ts';
+import { phoneHeight, phoneWidth } from './phoneUi.ts';
+import { tutorialPages } from './tutorialScreens.ts';
+import { allWeatherIcons, weatherFileName, weatherIconSize, weatherIconSvg, weatherMenuIconSvg } from './weatherIcons.ts';
+
+export interface ImageJob {
+  /** Path below public/, as the app names it ("img/contents.hotels/icon.png"). */
+  path: string;
+  width: number;
+  height: number;
+  format: Format;
+  svg: () => string;
+  options?: RenderOptions;
+}
+
+export const coverSize = { width: 1080, height: 600 };
+export const portraitSize = { width: 1080, height: 1920 };
+export const carouselSize = { width: 1080, height: 720 };
+
+const png = (path: string, width: number, height: number, svg: () => string, options?: RenderOptions): ImageJob =>
+  ({ path, width, height, format: 'png', svg, options });
+
+function scene(path: string, size: { width: number; height: number }, recipe: Recipe, accent: string, tintStrength: number, options?: RenderOptions): ImageJob {
+  return {
+    path, ...size, format: 'jpeg', options,
+    svg: () => sceneSvg({ recipe, ...size, accent, seed: path, tintStrength }),
+  };
+}
+
+function categoryJobs(): ImageJob[] {
+  const jobs: ImageJob[] = [];
+  for (const key of categoryKeys) {
+    const dir = `img/${categoryFolder(key)}`;
+    jobs.push(png(`${dir}/icon.png`, badgeSize, badgeSize, () => categoryIconSvg(key)));
+    jobs.push(scene(`${dir}/cover.jpg`, coverSize, categoryScenes[key], categoryColours[key], 0.5));
+  }
+  for (const key of markerCategories) {
+    jobs.push(png(`img/contents.${key}/marker.png`, markerWidth, markerHeight, () => categoryMarkerSvg(key)));
+  }
+  for (const flag of [1, 2, 3, 4] as const) {
+    jobs.push(png(`img/contents.parkingLots/marker_${flag}.png`, markerWidth, markerHeight, parkingMarkers[flag]));
+  }
+  jobs.push(png('img/contents.parkingLots/marker.png', markerWidth, markerHeight, neutralParkingMarker));
+  return jobs;
+}
+
+function bookingJobs(): ImageJob[] {
+  const blurred = (key: 'hotels' | 'attractions' | 'beachResorts') =>
+    scene(`img/contents.${key}/cover-blurred.jpg`, portraitSize, categoryScenes[key], categoryColours[key], 0.5, { blur: 22 });
+  return [
+    blurred('hotels'), blurred('attractions'), blurred('beachResorts'),
+    scene('img/contents.campings/camping2.jpg', portraitSize, categoryScenes.campings, categoryColours.campings, 0.25),
+  ];
+}
+
+function weatherJobs(): ImageJob[] {
+  return [
+    ...allWeatherIcons().map((icon) => png(`img/weather/${weatherFileName(icon)}`, weatherIconSize, weatherIconSize, () => weatherIconSvg(icon))),
+    png('img/weather/weather.png', weatherIconSize, weatherIconSize, weatherMenuIconSvg),
+  ];
+}
+
+function tutorialJobs(): ImageJob[] {
+  return [
+    ...([1, 2, 3, 4] as const).map((page) => png(`img/tutorial/step${page}.png`, phoneWidth, phoneHeight, tutorialPages[page])),
+    scene('img/tutorial/background.jpg', portraitSize, categoryScenes.privacy, categoryColours.tutorial, 0.35, { blur: 30 }),
+    // The Genius carousel lives beside the tutorial pictures, as foto3 to foto8.
+    ...carouselScenes.map((recipe, i) => scene(`img/tutorial/foto${i + 3}.jpg`, carouselSize, recipe, tones.sea, 0.15)),
+  ];
+}
+
+function brandJobs(): ImageJob[] {
+  return [
+    ...updatingScenes.map((recipe, i) => scene(`img/updating/photo${i + 1}.jpg`, portraitSize, recipe, tones.sea, 0.15)),
+    png('img/updating/logo.png', splashLogoWidth, splashLogoHeight, splashLogoSvg, { truecolour: true }),
+    png('img/logo.png', logoWidth, logoHeight, logoSvg, { truecolour: true }),
+    png('img/emblem.png', emblemSize, emblemSize, emblemSvg, { truecolour: true }),
+    png('img/userLocation.png', userPositionSize, userPositionSize, userPositionSvg, { truecolour: true }),
+  ];
+}
+
+export function imageJobs(): ImageJob[] {
+  return [...categoryJobs(), ...bookingJobs(), ...weatherJobs(), ...tutorialJobs(), ...brandJobs()];
+}

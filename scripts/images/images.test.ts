@@ -1,0 +1,90 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { categoryIconSvg } from './badges.ts';
+import { categoryScenes } from './categoryScenes.ts';
+import type { CategoryKey } from './palette.ts';
+import { sceneSvg } from './recipe.ts';
+import { weatherFileName } from './weatherIcons.ts';
+
+const img = (path: string) => fileURLToPath(new URL(`../../public/img/${path}`, import.meta.url));
+
+const categories: CategoryKey[] = [
+  'tutorial', 'events', 'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness', 'buses', 'taxis',
+  'walkingRoutes', 'bikeSharing', 'parkingLots', 'tracklessTrain', 'itineraries', 'news', 'gettingHere', 'beachResorts',
+  'beaches', 'history', 'harbours', 'media', 'info', 'hotels', 'apartmentComplexes', 'campings', 'apartments',
+  'agritourisms', 'estateAgents', 'consortium', 'privacy',
+];
+const folder = (key: CategoryKey) => (key === 'tutorial' ? 'tutorial' : `contents.${key}`);
+const withMarker = [
+  'events', 'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness', 'beachResorts', 'hotels',
+  'apartmentComplexes', 'campings', 'apartments', 'agritourisms', 'estateAgents',
+];
+const skies = ['sereno', 'poco_nuvoloso', 'nuvoloso', 'molto_nuvoloso', 'coperto'];
+const phenomena = ['', '_foschia', '_nebbia', '_neve', '_pioggia', '_temporale'];
+
+type Expected = [path: string, width: number, height: number, format: 'png' | 'jpeg'];
+
+const expected: Expected[] = [
+  ...categories.flatMap((k): Expected[] => [[`${folder(k)}/icon.png`, 192, 192, 'png'], [`${folder(k)}/cover.jpg`, 1080, 600, 'jpeg']]),
+  ...withMarker.map((k): Expected => [`contents.${k}/marker.png`, 62, 90, 'png']),
+  ...['marker.png', 'marker_1.png', 'marker_2.png', 'marker_3.png', 'marker_4.png'].map((f): Expected => [`contents.parkingLots/${f}`, 62, 90, 'png']),
+  ...['hotels', 'attractions', 'beachResorts'].map((k): Expected => [`contents.${k}/cover-blurred.jpg`, 1080, 1920, 'jpeg']),
+  ['contents.campings/camping2.jpg', 1080, 1920, 'jpeg'],
+  ...skies.flatMap((sky) => phenomena.flatMap((p) => ['', 'n'].map((night): Expected => [`weather/${sky}${p}${night}.png`, 256, 256, 'png']))),
+  ['weather/weather.png', 256, 256, 'png'],
+  ...[1, 2, 3, 4].map((i): Expected => [`tutorial/step${i}.png`, 750, 1500, 'png']),
+  ['tutorial/background.jpg', 1080, 1920, 'jpeg'],
+  ...[3, 4, 5, 6, 7, 8].map((i): Expected => [`tutorial/foto${i}.jpg`, 1080, 720, 'jpeg']),
+  ...[1, 2, 3, 4, 5, 6, 7].map((i): Expected => [`updating/photo${i}.jpg`, 1080, 1920, 'jpeg']),
+  ['updating/logo.png', 800, 560, 'png'],
+  ['logo.png', 1024, 320, 'png'],
+  ['emblem.png', 512, 512, 'png'],
+  ['userLocation.png', 96, 96, 'png'],
+];
+
+describe('shipped pictures', () => {
+  it('has the sixty weather icons the forecast can name, plus the menu icon', () => {
+    expect(expected.filter(([p]) => p.startsWith('weather/'))).toHaveLength(61);
+    expect(weatherFileName({ sky: 'coperto', phenomenon: 'nebbia', night: true })).toBe('coperto_nebbian.png');
+    expect(weatherFileName({ sky: 'molto_nuvoloso', night: false })).toBe('molto_nuvoloso.png');
+  });
+
+  it.each(expected)('%s is a %ix%i %s', async (path, width, height, format) => {
+    expect(existsSync(img(path)), `${path} is missing: run npx tsx scripts/generate-images.ts`).toBe(true);
+    const meta = await sharp(img(path)).metadata();
+    expect([meta.width, meta.height, meta.format]).toEqual([width, height, format]);
+  });
+
+  it.each(['contents.hotels/icon.png', 'contents.events/marker.png', 'userLocation.png', 'emblem.png', 'logo.png', 'weather/sereno.png'])(
+    '%s has a transparent background',
+    async (path) => {
+      const { data, info } = await sharp(img(path)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+      const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
+      expect(alphaAt(0, 0)).toBe(0);
+      expect(alphaAt(info.width - 1, 0)).toBe(0);
+    },
+  );
+
+  it('keeps the pin tip at the bottom centre, where the map anchors it', async () => {
+    const { data, info } = await sharp(img('contents.hotels/marker.png')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
+    const bottomRow = info.height - 3;
+    expect(alphaAt(Math.floor(info.width / 2), bottomRow)).toBeGreaterThan(0);
+    expect(alphaAt(4, bottomRow)).toBe(0);
+  });
+});
+
+describe('drawing', () => {
+  it('gives every category an icon of its own, even where categories share a colour', () => {
+    const icons = new Set(categories.map((k) => categoryIconSvg(k)));
+    expect(icons.size).toBe(categories.length);
+  });
+
+  it('draws the same scene for the same request, so regenerating changes nothing', () => {
+    const request = { recipe: categoryScenes.campings, width: 540, height: 300, accent: '#488FE1', seed: 'camp' };
+    expect(sceneSvg(request)).toBe(sceneSvg(request));
+    expect(sceneSvg({ ...request, seed: 'other' })).not.toBe(sceneSvg(request));
+  });
+});

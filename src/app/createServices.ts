@@ -1,0 +1,122 @@
+// The composition root's service half: every service of the guide, created once
+// with its dependencies passed in. The screens get them through the frame.
+import { consoleLog as defaultLog, type ConsoleLog } from '../common/consoleLog.ts';
+import { createEventBus, type EventBus } from '../common/eventBus.ts';
+import { createLocalStorageService, type LocalStorageService } from '../common/localStorageService.ts';
+import { createThrottledHttp, type ThrottledHttp } from '../common/throttledHttp.ts';
+import { createThrottledImageCache, type ThrottledImageCache } from '../common/throttledImageCache.ts';
+import { createCategoryRegistry, type CategoryRegistry } from '../contents/categoryRegistry.ts';
+import { createContentsRepository, type ContentsRepository } from '../contents/contentsRepository.ts';
+import { createContentsService, type ContentsService } from '../contents/contentsService.ts';
+import { createContentsStateService } from '../contents/contentsStateService.ts';
+import { createProgressDisplay, type ProgressDisplay } from '../contents/progressDisplay.ts';
+import { registerAllCategories } from '../contents/registerAllCategories.ts';
+import { createCategoriesUpdater } from '../contents/updateCategories.ts';
+import { createGeolocation, type Geolocation } from '../geolocation/geolocation.ts';
+import type { Platform } from '../platform/types.ts';
+import { settings as defaultSettings, type Settings } from '../settings.ts';
+import { createCatalogue, type Catalogue } from '../translations/catalogue.ts';
+import { createLanguageService, type LanguageService } from '../translations/languageService.ts';
+import { createAppStateManager, type AppStateManager } from './appStateManager.ts';
+import { createDisplayValues, type DisplayValuesStore } from './displayValues.ts';
+import { createNavigationService, type NavigationService } from './navigation/navigationService.ts';
+import { createTutorialService, type TutorialService } from './tutorial/tutorialService.ts';
+
+export interface Dialogs {
+  /** A message with one OK button. */
+  alert(title: string, message: string): unknown;
+}
+
+export interface Services {
+  platform: Platform;
+  settings: Settings;
+  log: ConsoleLog;
+  events: EventBus;
+  localStorage: LocalStorageService;
+  catalogue: Catalogue;
+  language: LanguageService;
+  registry: CategoryRegistry;
+  repository: ContentsRepository;
+  feeds: ThrottledHttp;
+  pictures: ThrottledImageCache;
+  geolocation: Geolocation;
+  contents: ContentsService;
+  progress: ProgressDisplay;
+  display: DisplayValuesStore;
+  navigation: NavigationService;
+  appStateManager: AppStateManager;
+  tutorial: TutorialService;
+}
+
+export interface ServiceOptions {
+  platform: Platform;
+  dialogs: Dialogs;
+  settings?: Settings;
+  log?: ConsoleLog;
+}
+
+export function createServices({ platform, dialogs, settings = defaultSettings, log = defaultLog }: ServiceOptions): Services {
+  const events = createEventBus();
+  const localStorage = createLocalStorageService({ keyValue: platform.keyValue });
+  const catalogue = createCatalogue();
+  const language = createLanguageService({ deviceLanguage: platform.language, catalogue, log });
+  const geolocation = createGeolocation({ position: platform.position, events, showAlert: dialogs.alert, translate: catalogue.t, log });
+  const repository = createContentsRepository({ files: platform.files, log, startPositionWatch: () => geolocation.watchPosition() });
+  const feeds = createThrottledHttp({ http: platform.http, network: platform.network });
+  const pictures = createThrottledImageCache({ imageCache: platform.imageCache, network: platform.network });
+  const registry = createCategoryRegistry();
+  registerAllCategories(registry);
+  const progress = createProgressDisplay();
+  const display = createDisplayValues();
+  const navigation = createNavigationService();
+
+  const contents = createContentsService({
+    registry,
+    repository,
+    language,
+    contentsState: createContentsStateService({ localStorage }),
+    // The two need each other: the synchronisation reports progress to the service.
+    updateCategories: (keys) => updater.updateCategories(keys),
+    network: platform.network,
+    chrome: platform.chrome,
+    events,
+    progress,
+    isUpdatingScreenShown: () => navigation.current().state?.name === 'contentsUpdating',
+    log,
+  });
+  const updater = createCategoriesUpdater({
+    registry,
+    repository,
+    feeds,
+    pictures,
+    log,
+    baseUrl: settings.contentsBaseUrl,
+    language: () => language.code() ?? 'it',
+    notifyProgress: (total) => contents.notifyProgress(total),
+  });
+
+  const appStateManager = createAppStateManager({
+    navigation,
+    contents,
+    isOnline: () => platform.network.isOnline(),
+    hideSplash: () => void platform.chrome.hideSplash(),
+    display,
+    log,
+  });
+
+  return {
+    platform, settings, log, events, localStorage, catalogue, language, registry, repository, feeds, pictures,
+    geolocation, contents, progress, display, navigation, appStateManager,
+    tutorial: createTutorialService({ localStorage }),
+  };
+}
+
+/** The platform-ready duties of the services, in the order they must run. */
+export function platformReadyDuties(services: Services): Array<() => unknown> {
+  return [
+    () => services.repository.start(),
+    () => services.language.start(),
+    () => services.feeds.start(),
+    () => services.pictures.start(),
+  ];
+}

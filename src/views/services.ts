@@ -1,0 +1,11 @@
+import { inject, type InjectionKey } from 'vue';
+import type { Services } from '../app/createServices.ts';
+
+export const servicesKey: InjectionKey<Services> = Symbol('services');
+
+/** The guide's services, provided once by the composition root. */
+export function useServices(): Services {
+  const services = inject(servicesKey);
+  if (!services) throw new Error('The services were not provided');
+  return services;
+}
