@@ -137,3 +137,18 @@ describe('contentsUpdatingController', () => {
     expect(shown).toHaveLength(1);
   });
 });
+
+describe('contentsUpdatingController shown again', () => {
+  it('moves on once, from the latest visit only', async () => {
+    const { controller, ready, navigations, leaveTo } = setUp();
+    controller.beforeEnter();
+    controller.afterEnter();
+    leaveTo('tutorial');
+    await controller.beforeLeave();
+    leaveTo('contentsUpdating');
+    controller.beforeEnter();
+    controller.afterEnter();
+    ready.forEach((callback) => callback());
+    expect(navigations).toEqual(['main.genius']);
+  });
+});

@@ -43,6 +43,8 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
   // The network may come back while a message is still appearing.
   let closeOnceOpen = false;
   let left = false;
+  // The framework may keep this screen and show it again: callbacks of an earlier visit must stay silent.
+  let visit = 0;
 
   const stillHere = () => !left && deps.navigation.current().state?.name === 'contentsUpdating';
 
@@ -77,12 +79,13 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
   return {
     beforeEnter() {
       left = false;
+      const thisVisit = ++visit;
       cleanups.push(deps.backButton.register(screenBackPriority, () => undefined));
       deps.contents.onceInitialized(() => {
-        if (stillHere()) void deps.navigation.go('main.genius');
+        if (thisVisit === visit && stillHere()) void deps.navigation.go('main.genius');
       });
       deps.contents.inCaseOfInitializationError(() => {
-        if (left) return;
+        if (left || thisVisit !== visit) return;
         // Only a restart helps: the message has no button and back cannot close it.
         void (async () => {
           const message = await deps.text('contents.preload_failed');

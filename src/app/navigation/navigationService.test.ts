@@ -79,3 +79,14 @@ describe('navigationService', () => {
     expect(origins).toEqual(['undefined:undefined', 'main.category:taxis']);
   });
 });
+
+describe('navigationService with overlapping navigations', () => {
+  it('reports the success of a navigation that replaced an earlier one to the same place', async () => {
+    const { navigation, seen } = setUp();
+    const first = navigation.go('main.genius');
+    const second = navigation.go('main.genius');
+    await Promise.all([first, second]);
+    expect(seen).toEqual(['main.genius']);
+    expect(navigation.current().state?.name).toBe('main.genius');
+  });
+});

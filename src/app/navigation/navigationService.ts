@@ -80,8 +80,9 @@ export function createNavigationService(): NavigationService {
   let current: { state: StateDefinition | undefined; params: Params } = { state: undefined, params: {} };
   // Parameters handed to go(), waiting for the router to reach their transition.
   let pending: { name: string; params: Params } | undefined;
-  // The transition the start hooks and the preparation let through, until the router commits it.
-  let approved: { fullPath: string; transition: Transition; params: Params } | undefined;
+  // Transitions the start hooks and the preparation let through, until the router
+  // commits or drops them; the router hands the same location object to both hooks.
+  const approved = new WeakMap<RouteLocationNormalized, { transition: Transition; params: Params }>();
 
   function fullUrl(state: StateDefinition): string {
     const parent = parentOf(state.name);
@@ -147,14 +148,14 @@ export function createNavigationService(): NavigationService {
       for (const listener of [...errorListeners]) listener(transition, error);
       return false;
     }
-    approved = { fullPath: to.fullPath, transition, params };
+    approved.set(to, { transition, params });
     return true;
   }
 
   function afterEach(to: RouteLocationNormalized, failed: unknown): void {
-    const done = approved;
-    approved = undefined;
-    if (failed || !done || done.fullPath !== to.fullPath) return;
+    const done = approved.get(to);
+    approved.delete(to);
+    if (failed || !done) return;
     current = { state: done.transition.to, params: done.params };
     for (const listener of [...successListeners]) listener(done.transition);
   }

@@ -5,56 +5,36 @@ export interface TutorialPage {
   picture: string;
   title: string;
   description: string;
-  /** Hint labels with where they sit over the picture, in per cent of its width and height. */
+  /** Hint labels centred on what they name, in per cent of the picture's width and height. */
   hints: ReadonlyArray<{ label: string; x: number; y: number }>;
 }
+
+const hint = (label: string, x: number, y: number) => ({ label: `tutorial.hint.${label}`, x, y });
 
 export const tutorialPages: readonly TutorialPage[] = [
   {
     picture: 'img/tutorial/step1.png',
     title: 'tutorial.step1.title',
     description: 'tutorial.step1.description',
-    hints: [
-      { label: 'tutorial.hint.menu', x: 6, y: 6 },
-      { label: 'tutorial.hint.map', x: 78, y: 6 },
-      { label: 'tutorial.hint.chooseCategory', x: 40, y: 34 },
-      { label: 'tutorial.hint.scroll', x: 70, y: 70 },
-    ],
+    hints: [hint('menu', 13, 9), hint('map', 87, 9), hint('chooseCategory', 50, 30), hint('scroll', 50, 88)],
   },
   {
     picture: 'img/tutorial/step2.png',
     title: 'tutorial.step2.title',
     description: 'tutorial.step2.description',
-    hints: [
-      { label: 'tutorial.hint.back', x: 6, y: 6 },
-      { label: 'tutorial.hint.map', x: 78, y: 6 },
-      { label: 'tutorial.hint.changeCategory', x: 36, y: 17 },
-      { label: 'tutorial.hint.filterResults', x: 8, y: 28 },
-      { label: 'tutorial.hint.readTheInfo', x: 46, y: 52 },
-      { label: 'tutorial.hint.scroll', x: 70, y: 78 },
-    ],
+    hints: [hint('back', 13, 9), hint('map', 87, 9), hint('changeCategory', 50, 16.8), hint('filterResults', 85, 22.9), hint('readTheInfo', 55, 33), hint('scroll', 50, 88)],
   },
   {
     picture: 'img/tutorial/step3.png',
     title: 'tutorial.step3.title',
     description: 'tutorial.step3.description',
-    hints: [
-      { label: 'tutorial.hint.back', x: 6, y: 6 },
-      { label: 'tutorial.hint.watchThePictures', x: 36, y: 20 },
-      { label: 'tutorial.hint.readTheInfo', x: 10, y: 52 },
-      { label: 'tutorial.hint.map', x: 60, y: 74 },
-      { label: 'tutorial.hint.gettingThere', x: 50, y: 86 },
-    ],
+    hints: [hint('back', 13, 9), hint('map', 87, 9), hint('watchThePictures', 50, 20), hint('readTheInfo', 50, 66), hint('gettingThere', 50, 91)],
   },
   {
     picture: 'img/tutorial/step4.png',
     title: 'tutorial.step4.title',
     description: 'tutorial.step4.description',
-    hints: [
-      { label: 'tutorial.hint.discoverAppSections', x: 8, y: 22 },
-      { label: 'tutorial.hint.weatherForecast', x: 12, y: 60 },
-      { label: 'tutorial.hint.list', x: 12, y: 76 },
-    ],
+    hints: [hint('list', 88, 50), hint('weatherForecast', 38, 72), hint('discoverAppSections', 38, 42)],
   },
 ];
 
