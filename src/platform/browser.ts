@@ -8,6 +8,7 @@ import { createCacheStorageImageCache } from './imageCache.cacheStorage';
 import { createBrowserLanguage } from './deviceLanguage.browser';
 import { createBrowserPosition } from './position.browser';
 import { createBrowserChrome } from './chrome.browser';
+import { createWebViewExternalApps } from './external.webView';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -20,5 +21,6 @@ export function createBrowserPlatform(): Platform {
     language: createBrowserLanguage(),
     position: createBrowserPosition(),
     chrome: createBrowserChrome(),
+    external: createWebViewExternalApps(),
   };
 }

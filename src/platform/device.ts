@@ -9,6 +9,7 @@ import { createCacheStorageImageCache } from './imageCache.cacheStorage';
 import { createDeviceLanguage } from './deviceLanguage.device';
 import { createDevicePosition } from './position.device';
 import { createDeviceChrome } from './chrome.device';
+import { createWebViewExternalApps } from './external.webView';
 
 /** Settles once the stored preferences and the network state are loaded. */
 export async function createDevicePlatform(): Promise<Platform> {
@@ -23,5 +24,6 @@ export async function createDevicePlatform(): Promise<Platform> {
     language: createDeviceLanguage(),
     position: createDevicePosition(),
     chrome: createDeviceChrome(),
+    external: createWebViewExternalApps(),
   };
 }

@@ -10,6 +10,7 @@ import { createMemoryImageCache, type MemoryImageCache } from './imageCache.memo
 import { createMemoryLanguage } from './deviceLanguage.memory';
 import { createMemoryPosition, type MemoryPositionSource } from './position.memory';
 import { createMemoryChrome, type MemoryDeviceChrome } from './chrome.memory';
+import { createMemoryExternalApps, type MemoryExternalApps } from './external.memory';
 
 export interface MemoryPlatform extends Platform {
   files: MemoryFileStore;
@@ -20,6 +21,7 @@ export interface MemoryPlatform extends Platform {
   language: DeviceLanguage;
   position: MemoryPositionSource;
   chrome: MemoryDeviceChrome;
+  external: MemoryExternalApps;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = Record<never, never>>(
@@ -35,6 +37,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     language: createMemoryLanguage(),
     position: createMemoryPosition(),
     chrome: createMemoryChrome(),
+    external: createMemoryExternalApps(),
   };
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

@@ -119,6 +119,13 @@ export interface DeviceChrome {
   appVersion(): Promise<string>;
 }
 
+/** Hands the visitor over to other apps: the browser, the dialler, the mail composer. */
+export interface ExternalApps {
+  openInBrowser(url: string): Promise<void>;
+  dial(number: string): Promise<void>;
+  composeMail(address: string): Promise<void>;
+}
+
 export type PlatformName = 'ios' | 'android' | 'web';
 
 export interface Platform {
@@ -132,4 +139,5 @@ export interface Platform {
   language: DeviceLanguage;
   position: PositionSource;
   chrome: DeviceChrome;
+  external: ExternalApps;
 }
