@@ -47,9 +47,11 @@ export async function startGuide(options: GuideOptions = {}): Promise<RunningGui
     testMode: options.testMode ?? false,
   });
   try {
-    const outDir = options.outDir ?? 'dist';
+    // A guide on other ports is another build: keep it apart from the default one.
+    const appPort = options.appPort ?? defaultPorts.app;
+    const outDir = options.outDir ?? (appPort === defaultPorts.app && portal.url.endsWith(`:${defaultPorts.portal}`) ? 'dist' : `dist-${appPort}`);
     ensureBuilt(outDir, buildEnv(portal.url), log);
-    const app = await startAppServer({ dir: outDir, host, port: options.appPort ?? defaultPorts.app });
+    const app = await startAppServer({ dir: outDir, host, port: appPort });
     return {
       addresses: { app: app.url, portal: portal.url },
       close: async () => {
