@@ -1,0 +1,78 @@
+// The guide's start in Chromium against the stand-in portal (standard dataset,
+// 30 ms per request): a first start, from the first navigation to the Genius
+// screen, compared with what the two six-slot queues allow at best; then a later
+// start offline, from the page load to the Genius screen.
+//
+//   npx tsx scripts/bench-startup.ts [--latency 30]
+import { execFileSync } from 'node:child_process';
+import { performance } from 'node:perf_hooks';
+import { parseArgs } from 'node:util';
+import { chromium, type Page } from '@playwright/test';
+import { startAppServer } from '../servers/appServer.ts';
+import { ensureBuilt } from '../servers/build.ts';
+import { startPortal } from '../servers/portal/server.ts';
+
+const { values } = parseArgs({ options: { latency: { type: 'string', default: '30' } } });
+const latencyMs = Number(values.latency);
+
+interface Stats {
+  feed: { requests: number };
+  picture: { requests: number };
+}
+
+const portal = await startPortal({ dataset: 'standard', seed: 1, testMode: true, port: 0, pictureCacheSize: 100_000 });
+const control = (path: string, body: unknown) =>
+  fetch(`${portal.url}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+const outDir = 'dist-bench';
+ensureBuilt(outDir, { VITE_CONTENTS_BASE_URL: portal.url, VITE_WEATHER_BASE_URL: portal.url }, () => undefined);
+const app = await startAppServer({ dir: outDir, host: '127.0.0.1', port: 0 });
+
+const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath });
+
+async function geniusShown(page: Page): Promise<void> {
+  await page.waitForURL(/\/main\/genius$/, { timeout: 120_000 });
+  await page.getByTestId('genius-carousel').waitFor({ state: 'visible' });
+}
+
+try {
+  // A real portal serves its pictures as files: render them all once, outside the measurement.
+  const warm = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const warmPage = await warm.newPage();
+  await warmPage.goto(app.url);
+  await geniusShown(warmPage);
+  await warm.close();
+
+  await control('latency', { ms: latencyMs });
+  await control('reset-stats', {});
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const page = await context.newPage();
+  const started = performance.now();
+  await page.goto(app.url);
+  await geniusShown(page);
+  const firstStart = performance.now() - started;
+  const stats = (await (await fetch(`${portal.url}/__control/stats`)).json()) as Stats;
+  const bound = Math.max(Math.ceil(stats.feed.requests / 6), Math.ceil(stats.picture.requests / 6)) * latencyMs;
+  await page.close();
+
+  const offline = await context.newPage();
+  await offline.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true }));
+  await offline.route(`${portal.url}/**`, (route) => route.abort('internetdisconnected'));
+  const offlineStarted = performance.now();
+  await offline.goto(app.url);
+  await geniusShown(offline);
+  const laterOffline = performance.now() - offlineStarted;
+
+  console.log(`first start in Chromium, standard dataset, ${latencyMs} ms per portal request`);
+  console.log(`  first navigation to the Genius screen  ${firstStart.toFixed(0)} ms`);
+  console.log(`  feed requests ${stats.feed.requests}, pictures ${stats.picture.requests}`);
+  console.log(`  queue-bound minimum                     ${bound} ms`);
+  console.log(`  ratio                                   ${(firstStart / bound).toFixed(3)}`);
+  console.log('later start offline');
+  console.log(`  page load to the Genius screen         ${laterOffline.toFixed(0)} ms`);
+} finally {
+  await browser.close();
+  await app.close();
+  await portal.close();
+}
