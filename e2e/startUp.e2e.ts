@@ -121,3 +121,18 @@ test('the side menu lists the eight entries under the town header', async ({ pag
   await expect(menu.getByTestId('user-line')).toHaveText('Play with Us');
   await expect(menu.getByTestId('menu-entry')).toHaveText(['Genius', 'Around you', 'Move', 'Dunmare', 'Sleep', 'Weather', 'Book', 'Info']);
 });
+
+test('from a main screen, going back to the updating screen or the stand-alone tutorial does nothing', async ({ page, portal }) => {
+  await portal.post('latency', { ms: 300 });
+  await page.goto('/');
+  await page.getByTestId('tutorial-button').click();
+  await expect(page).toHaveURL(/\/tutorial$/);
+  await portal.post('latency', { ms: 0 });
+  await page.getByTestId('tutorial-skip').click();
+  await reachGenius(page);
+  // The history holds the updating screen and the tutorial behind the Genius screen.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/main\/genius$/);
+  await expect(page.getByTestId('genius-carousel')).toBeVisible();
+});
