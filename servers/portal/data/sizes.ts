@@ -40,7 +40,10 @@ export function recordCount(dataset: Dataset, seed: number, key: string): number
   if (key === 'media') return 1;
   const standard = STANDARD_COUNTS[key];
   if (standard === undefined) throw new Error(`No size for ${key}`);
-  if (dataset === 'small') return Random.of(seed, 'size', key).int(3, 6);
+  if (dataset === 'small') {
+    // One category longer than a list's first ten rows, so tests can reveal more.
+    return key === 'eatAndDrink' ? 14 : Random.of(seed, 'size', key).int(3, 6);
+  }
   return dataset === 'large' ? standard * 10 : standard;
 }
 

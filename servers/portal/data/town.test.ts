@@ -52,8 +52,11 @@ describe('the demo town', () => {
     const small = countTown(generateTown({ seed: 1, dataset: 'small' }), DAY);
     for (const [key, count] of Object.entries(small.contents)) {
       if (key === 'media') expect(count).toBe(1);
-      else expect(count, key).toBeGreaterThanOrEqual(3);
-      expect(count, key).toBeLessThanOrEqual(6);
+      else if (key === 'eatAndDrink') expect(count, 'one list longer than its first ten rows').toBe(14);
+      else {
+        expect(count, key).toBeGreaterThanOrEqual(3);
+        expect(count, key).toBeLessThanOrEqual(6);
+      }
     }
     const large = countTown(generateTown({ seed: 1, dataset: 'large' }), DAY);
     expect(large.contents.hotels).toBe(all.hotels.length * 10);

@@ -1,0 +1,22 @@
+// The row bodies by the name a category gives in its `listItemRenderer`.
+import type { Component } from 'vue';
+import BeautyWellnessItemList from './beautyWellnessItemList.vue';
+import EatAndDrinkItemList from './eatAndDrinkItemList.vue';
+import ItemList from './itemList.vue';
+import ItemWithDateList from './itemWithDateList.vue';
+import ItemWithStarsList from './itemWithStarsList.vue';
+import ShoppingItemList from './shoppingItemList.vue';
+
+const renderers: Record<string, Component> = {
+  itemList: ItemList,
+  itemWithDateList: ItemWithDateList,
+  itemWithStarsList: ItemWithStarsList,
+  eatAndDrinkItemList: EatAndDrinkItemList,
+  shoppingItemList: ShoppingItemList,
+  beautyWellnessItemList: BeautyWellnessItemList,
+};
+
+/** The renderer of that name; the generic one for a name no renderer has. */
+export function rendererFor(name: unknown): Component {
+  return (typeof name === 'string' && renderers[name]) || ItemList;
+}
