@@ -16,6 +16,9 @@ import { createServices, platformReadyDuties } from './app/createServices.ts';
 import { runStartSequence } from './app/startSequence.ts';
 import { createPlatform } from './platform/index.ts';
 import { registerShellStates } from './registerStates.ts';
+import { registerDetailStates } from './states/detailStates.ts';
+import { registerListStates } from './states/listStates.ts';
+import { registerSectionStates } from './states/sectionStates.ts';
 import { createDialogs } from './views/common/dialogs.ts';
 import { servicesKey } from './views/services.ts';
 
@@ -24,6 +27,9 @@ async function start(): Promise<void> {
   const services = createServices({ platform, dialogs: createDialogs() });
   const { navigation } = services;
   registerShellStates(navigation);
+  registerSectionStates(navigation, services);
+  registerListStates(navigation, services);
+  registerDetailStates(navigation, services);
 
   const router = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),

@@ -27,13 +27,13 @@ export interface MainController {
   isAndroid: boolean;
   entries: readonly MenuEntry[];
   images: ReadonlyArray<{ src: string }>;
-  /** Opens an entry's screen; entries whose screen is not there yet do nothing. */
-  open(entry: MenuEntry): Promise<boolean>;
+  /** The address an entry opens; undefined while its screen is not there yet (the entry then does nothing). */
+  href(entry: MenuEntry): string | undefined;
 }
 
 interface MainDependencies {
   platformName: PlatformName;
-  navigation: { state(name: string): unknown; go(name: string): Promise<boolean> };
+  navigation: { state(name: string): unknown; href(name: string): string };
 }
 
 export function mainController({ platformName, navigation }: MainDependencies): MainController {
@@ -41,6 +41,6 @@ export function mainController({ platformName, navigation }: MainDependencies): 
     isAndroid: platformName === 'android',
     entries: menuEntries,
     images: carouselImages,
-    open: async (entry) => (navigation.state(entry.state) ? navigation.go(entry.state) : false),
+    href: (entry) => (navigation.state(entry.state) ? navigation.href(entry.state) : undefined),
   };
 }
