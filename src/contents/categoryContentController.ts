@@ -1,6 +1,7 @@
 // The detail screen of one content: gallery, distance, title band, collapsible
 // body and, for shops, the product list the information block shows. The
 // pieces the product screen shares with it are exported from here.
+import { globalTimers, type Timers } from '../common/timers.ts';
 import { computed, ref, shallowReactive, type ComputedRef, type Ref } from 'vue';
 import type { EventBus } from '../common/eventBus.ts';
 import { contentInfoEvents } from '../common/events.ts';
@@ -14,15 +15,7 @@ import type { LanguageService } from '../translations/languageService.ts';
 import { galleryList } from './contentInfoController.ts';
 import type { CategoryRecord, ContentRecord, Picture } from './types.ts';
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const globalTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export { globalTimers, type Timers };
 
 /** Time between "the gallery is known" and the swipeable slider. */
 export const sliderDelayMs = 500;

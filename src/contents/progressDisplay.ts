@@ -2,16 +2,9 @@
 // operation, shown as a line of text at the bottom of every screen, and the thin
 // progress bar along the bottom edge. The main frame subscribes and renders them.
 
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+import { globalTimers, type Timers } from '../common/timers.ts';
 
-/** The global timers, looked up at each call so that test clocks take effect. */
-export const globalTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export { globalTimers, type Timers };
 
 export interface ProgressDisplayState {
   /** Text-catalogue key of the running operation, or undefined. */
