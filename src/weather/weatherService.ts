@@ -1,0 +1,171 @@
+// The town's forecast from the portal's XML feed: slots grouped by day, the icon
+// of a slot, the day's lowest and highest temperature, the slot that stands for
+// the current hour, and whether the weather is bad right now.
+import type { EventBus } from '../common/eventBus.ts';
+import { weatherEvents } from '../common/events.ts';
+import type { LocalStorageService } from '../common/localStorageService.ts';
+import type { HttpClient, NetworkStatus } from '../platform/types.ts';
+
+export const measurementNames = [
+  'STATO_CIELO',
+  'CODIFICA_FENOMENI',
+  'TEMPERATURA_ARIA_2_M',
+  'INTENSITA_VENTO_10_M',
+  'DIREZIONE_VENTO_10_M',
+  'UMIDITA_RELATIVA',
+  'PRECIPITAZIONE_TOTALE_CUMULATE_3H',
+] as const;
+
+export type MeasurementName = (typeof measurementNames)[number];
+export type Measurement = Record<string, string | number>;
+
+export interface ForecastSlot extends Partial<Record<MeasurementName, Measurement>> {
+  /** The feed's `data_ora` plus one hour, local time. */
+  time: Date;
+}
+
+/** Days (local "YYYY-MM-DD") in ascending order, each with its slots in ascending time. */
+export type ForecastTable = Map<string, ForecastSlot[]>;
+
+export const offlineFailure = 'The device is not online';
+export const lastWeatherDateKey = 'lastWeatherDate';
+export const lastWeatherKey = 'lastWeather';
+
+const noPhenomenon = 'Assenza fenomeni';
+const badSkies = ['molto nuvoloso', 'coperto'];
+const badPhenomena = ['foschia', 'nebbia', 'neve', 'pioggia', 'temporale'];
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+export function localDayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function attributeValue(text: string): string | number {
+  const number = Number(text);
+  return text.trim() !== '' && Number.isFinite(number) ? number : text;
+}
+
+function firstChild(parent: Element | Document, name: string): Element | undefined {
+  return parent.getElementsByTagName(name)[0] ?? undefined;
+}
+
+/** Reads the feed; throws when it is not a forecast document of the expected shape. */
+export function parseForecast(xml: string, parser: DOMParser): ForecastTable {
+  const document = parser.parseFromString(xml, 'application/xml');
+  if (document.getElementsByTagName('parsererror').length > 0) throw new Error('The forecast is not well-formed XML');
+  const root = firstChild(document, 'PREVISIONI_COMUNE_DUNMARE');
+  const validity = root && firstChild(root, 'VALIDITA');
+  const site = validity && firstChild(validity, 'SITO');
+  if (!site) throw new Error('The forecast has no PREVISIONI_COMUNE_DUNMARE > VALIDITA > SITO');
+  const slots: ForecastSlot[] = [];
+  for (const element of Array.from(site.getElementsByTagName('SCADENZA'))) {
+    const start = new Date(element.getAttribute('data_ora') ?? '');
+    if (Number.isNaN(start.getTime())) throw new Error('A forecast slot has no readable data_ora');
+    const slot: ForecastSlot = { time: new Date(start.getTime() + 3_600_000) };
+    for (const name of measurementNames) {
+      const measured = firstChild(element, name);
+      if (!measured) continue;
+      const values: Measurement = {};
+      for (const attribute of Array.from(measured.attributes)) values[attribute.name] = attributeValue(attribute.value);
+      slot[name] = values;
+    }
+    slots.push(slot);
+  }
+  slots.sort((a, b) => a.time.getTime() - b.time.getTime());
+  const table: ForecastTable = new Map();
+  for (const slot of slots) {
+    const day = localDayKey(slot.time);
+    if (!table.has(day)) table.set(day, []);
+    table.get(day)!.push(slot);
+  }
+  return table;
+}
+
+const asIconPart = (text: unknown) => String(text ?? '').replace(/\s+/g, '_').toLowerCase();
+
+/** The icon's file name in img/weather/: sky, phenomenon when there is one, "n" at night. */
+export function getImage(slot: ForecastSlot): string {
+  let name = asIconPart(slot.STATO_CIELO?.valore);
+  const phenomenon = slot.CODIFICA_FENOMENI?.valore;
+  if (phenomenon !== noPhenomenon) name += `_${asIconPart(phenomenon)}`;
+  const hour = slot.time.getHours();
+  if (hour < 5 || hour > 18) name += 'n';
+  return `${name}.png`;
+}
+
+const temperatures = (slots: readonly ForecastSlot[]) => slots.map((slot) => Number(slot.TEMPERATURA_ARIA_2_M?.valore));
+
+export const getMinTemp = (slots: readonly ForecastSlot[]): number => Math.min(...temperatures(slots));
+export const getMaxTemp = (slots: readonly ForecastSlot[]): number => Math.max(...temperatures(slots));
+
+/** The slot before the first one whose hour is past the current hour; the first slot when there is none before. */
+export function getForecastForNow(slots: readonly ForecastSlot[], now: Date = new Date()): ForecastSlot | undefined {
+  const hour = now.getHours();
+  const index = slots.findIndex((slot) => slot.time.getHours() > hour);
+  return index > 0 ? slots[index - 1] : slots[0];
+}
+
+export function isBadWeather(slot: ForecastSlot): boolean {
+  const sky = String(slot.STATO_CIELO?.valore ?? '').toLowerCase();
+  const phenomenon = String(slot.CODIFICA_FENOMENI?.valore ?? '').toLowerCase();
+  return badSkies.includes(sky) || badPhenomena.includes(phenomenon);
+}
+
+export interface WeatherService {
+  get(): Promise<ForecastTable>;
+  getImage: typeof getImage;
+  getMinTemp: typeof getMinTemp;
+  getMaxTemp: typeof getMaxTemp;
+  getForecastForNow(slots: readonly ForecastSlot[]): ForecastSlot | undefined;
+  /** Throws before a successful get, or when the last forecast has no slot for today. */
+  isActuallyBadWeather(): boolean;
+}
+
+export interface WeatherDependencies {
+  http: HttpClient;
+  network: NetworkStatus;
+  events: EventBus;
+  localStorage: LocalStorageService;
+  /** The feed's address: the weather base address followed by its path. */
+  url: string;
+  parser: () => DOMParser;
+  now?: () => Date;
+}
+
+const ddMMyyyy = (date: Date) => `${pad(date.getDate())}${pad(date.getMonth() + 1)}${date.getFullYear()}`;
+
+export function createWeatherService(deps: WeatherDependencies): WeatherService {
+  const now = deps.now ?? (() => new Date());
+  const createdOn = ddMMyyyy(now());
+  deps.localStorage.remove(lastWeatherDateKey).remove(lastWeatherKey);
+  let lastRetrieved: ForecastTable | undefined;
+
+  async function get(): Promise<ForecastTable> {
+    if (!deps.network.isOnline()) throw offlineFailure;
+    deps.events.emit(weatherEvents.isLoadingData, true);
+    try {
+      const response = await deps.http.get<string>(deps.url, { transformResponse: (body) => body });
+      const table = parseForecast(response.data, deps.parser());
+      deps.localStorage.set(lastWeatherDateKey, createdOn).setObject(lastWeatherKey, Object.fromEntries(table));
+      lastRetrieved = table;
+      return table;
+    } finally {
+      deps.events.emit(weatherEvents.isLoadingData, false);
+    }
+  }
+
+  return {
+    get,
+    getImage,
+    getMinTemp,
+    getMaxTemp,
+    getForecastForNow: (slots) => getForecastForNow(slots, now()),
+    isActuallyBadWeather() {
+      const today = lastRetrieved?.get(localDayKey(now()));
+      const slot = today && getForecastForNow(today, now());
+      if (!slot) throw new Error('No forecast for today');
+      return isBadWeather(slot);
+    },
+  };
+}
