@@ -4,6 +4,7 @@ import type { NavigationService } from './app/navigation/navigationService.ts';
 export function registerShellStates(navigation: NavigationService): void {
   navigation.register({ name: 'main', url: '/main', view: () => import('./views/main.vue'), abstract: true });
   navigation.register({ name: 'main.genius', url: '/genius', view: () => import('./views/genius/genius.vue'), transparentHeader: true });
+  navigation.register({ name: 'main.weather', url: '/weather', view: () => import('./views/weather/weather.index.vue'), transparentHeader: true });
   navigation.register({ name: 'main.tutorial', url: '/tutorial', view: () => import('./views/tutorial/tutorial.vue'), params: { canSkip: false, canContinue: false }, transparentHeader: true });
   navigation.register({ name: 'contentsUpdating', url: '/contents-updating', view: () => import('./views/contents/contentsUpdating.vue') });
   navigation.register({ name: 'tutorial', url: '/tutorial', view: () => import('./views/tutorial/tutorial.vue'), params: { canSkip: true, canContinue: true } });

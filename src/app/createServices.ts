@@ -21,6 +21,7 @@ import { createAppStateManager, type AppStateManager } from './appStateManager.t
 import { createDisplayValues, type DisplayValuesStore } from './displayValues.ts';
 import { createNavigationService, type NavigationService } from './navigation/navigationService.ts';
 import { createTutorialService, type TutorialService } from './tutorial/tutorialService.ts';
+import { createWeatherService, type WeatherService } from '../weather/weatherService.ts';
 
 export interface Dialogs {
   /** A message with one OK button. */
@@ -46,6 +47,8 @@ export interface Services {
   navigation: NavigationService;
   appStateManager: AppStateManager;
   tutorial: TutorialService;
+  /** The weather service, created when a screen first asks for it. */
+  readonly $weather: WeatherService;
 }
 
 export interface ServiceOptions {
@@ -104,10 +107,23 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     log,
   });
 
+  let weather: WeatherService | undefined;
+
   return {
     platform, settings, log, events, localStorage, catalogue, language, registry, repository, feeds, pictures,
     geolocation, contents, progress, display, navigation, appStateManager,
     tutorial: createTutorialService({ localStorage }),
+    get $weather() {
+      weather ??= createWeatherService({
+        http: platform.http,
+        network: platform.network,
+        events,
+        localStorage,
+        url: settings.weatherBaseUrl + settings.weatherXmlBaseUrl,
+        parser: () => new DOMParser(),
+      });
+      return weather;
+    },
   };
 }
 
