@@ -1,6 +1,5 @@
 // The row bodies by the name a category gives in its `listItemRenderer`.
 import type { Component } from 'vue';
-import BeautyWellnessItemList from './beautyWellnessItemList.vue';
 import EatAndDrinkItemList from './eatAndDrinkItemList.vue';
 import ItemList from './itemList.vue';
 import ItemWithDateList from './itemWithDateList.vue';
@@ -13,7 +12,8 @@ const renderers: Record<string, Component> = {
   itemWithStarsList: ItemWithStarsList,
   eatAndDrinkItemList: EatAndDrinkItemList,
   shoppingItemList: ShoppingItemList,
-  beautyWellnessItemList: BeautyWellnessItemList,
+  // Beauty and wellness places are drawn as shops are, with the shops' marker.
+  beautyWellnessItemList: ShoppingItemList,
 };
 
 /** The renderer of that name; the generic one for a name no renderer has. */
