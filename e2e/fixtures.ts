@@ -30,6 +30,8 @@ export const test = base.extend<{ portal: PortalControl }>({
     // Leave the portal clean for the next test.
     await control.post('faults', { faults: [] });
     await control.post('latency', { ms: 0 });
+    await control.post('weather', {});
+    await control.post('now', { iso: null });
   },
 });
 

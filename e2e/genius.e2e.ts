@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type PortalControl } from './fixtures.ts';
+import { reachGenius, visiblePage } from './pages.ts';
+
+/** Today at the given local time, as the portal reads ISO moments without an offset. */
+function todayAt(hours: number, minutes: number): { date: Date; iso: string } {
+  const date = new Date();
+  date.setHours(hours, minutes, 0, 0);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const iso = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(hours)}:${pad(minutes)}:00`;
+  return { date, iso };
+}
+
+/** Sets the portal's clock and the browser's to the same moment of today, then opens the app. */
+async function openAt(page: Page, portal: PortalControl, hours: number, minutes: number): Promise<void> {
+  const { date, iso } = todayAt(hours, minutes);
+  await portal.post('now', { iso });
+  await page.clock.install({ time: date });
+  await page.goto('/');
+  await reachGenius(page);
+}
+
+const blockKeys = (page: Page) => visiblePage(page).getByTestId('suggestion-block').evaluateAll((blocks) => blocks.map((block) => block.getAttribute('data-block')));
+
+async function cardKeys(page: Page, block: string): Promise<string[]> {
+  const cards = visiblePage(page).locator(`[data-testid="suggestion-block"][data-block="${block}"] [data-testid="suggestion-card"]`);
+  return cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-content-key') ?? ''));
+}
+
+/** nid → meteo of the portal's attractions, read from its feed. */
+async function attractionsWeather(page: Page, portal: PortalControl): Promise<Map<string, unknown>> {
+  const answer = await page.request.get(`${portal.url}/getstructure/json/2/en/all`);
+  const body = (await answer.json()) as { Items: Array<{ node: { nid: unknown; meteo?: unknown } }> };
+  return new Map(body.Items.map(({ node }) => [String(node.nid), node.meteo]));
+}
+
+test('at half past eleven the home screen shows the near tiles, today\'s events and the blocks of the hour', async ({ page, portal }) => {
+  await portal.post('weather', { sky: 'sereno' });
+  await openAt(page, portal, 11, 30);
+  const screen = visiblePage(page);
+  const tiles = screen.getByTestId('near-tile');
+  await expect(tiles.first()).toBeVisible({ timeout: 15_000 });
+  expect(await tiles.count()).toBeLessThanOrEqual(4);
+  await expect(screen.getByTestId('near-no-gps')).toHaveCount(0);
+  await expect(screen.getByTestId('genius-things-to-do')).toContainText('Things to do');
+
+  // Breakfast (04:00-12:00) and aperitif (11:00-14:00) are the activities of the hour; lunch is not yet.
+  // Which of the two has an open place depends on the weekday's calendars.
+  await expect.poll(() => blockKeys(page)).toContain('attractions');
+  const keys = await blockKeys(page);
+  const activityBlocks = keys.slice(1, -2);
+  expect(keys[0]).toBe('todaysEvents');
+  expect(keys.slice(-2)).toEqual(['shopping', 'attractions']);
+  expect(activityBlocks.length).toBeGreaterThan(0);
+  expect(['breakfast', 'aperitif'].filter((name) => activityBlocks.includes(name))).toEqual(activityBlocks);
+  const titles: Record<string, string> = { todaysEvents: "Today's Events", breakfast: 'Breakfast', aperitif: 'Appetizer', shopping: 'Shopping', attractions: 'See the sights' };
+  for (const block of keys) {
+    const section = screen.locator(`[data-testid="suggestion-block"][data-block="${block}"]`);
+    await expect(section.locator('h4').first()).toHaveText(titles[block ?? '']);
+    const count = await section.getByTestId('suggestion-card').count();
+    expect(count, block ?? '').toBeGreaterThan(0);
+    expect(count, block ?? '').toBeLessThanOrEqual(10);
+  }
+  // Sorted by distance from the user, and shown with it.
+  const distances = await screen.locator('[data-block="shopping"] [data-testid="card-distance"]').allInnerTexts();
+  const metres = distances.map((text) => (text.trim().endsWith('km') ? parseFloat(text) * 1000 : parseFloat(text)));
+  expect(metres.every((value) => Number.isFinite(value))).toBe(true);
+  expect(metres).toEqual([...metres].sort((a, b) => a - b));
+  await expect(screen.locator('[data-block="attractions"] [data-testid="card-labels"]')).toHaveCount(0);
+
+  // A near tile opens that category's list; an event card opens the event.
+  const category = await tiles.first().getAttribute('data-category');
+  await tiles.first().click();
+  await expect(page).toHaveURL(/\/main\/categories\/contents-list\?initialCategoryKey=/);
+  await expect(visiblePage(page).getByTestId('list-page').first()).toHaveAttribute('data-category', category ?? '');
+  await page.goBack();
+  await reachGenius(page);
+  const event = visiblePage(page).locator('[data-block="todaysEvents"] [data-testid="suggestion-card"]').first();
+  const eventKey = await event.getAttribute('data-content-key');
+  await event.click();
+  await expect(page).toHaveURL(new RegExp(`/main/categories/events/${eventKey}$`));
+});
+
+test('bad weather keeps the open-air attractions out of the suggestions', async ({ page, portal }) => {
+  const meteo = await attractionsWeather(page, portal);
+  const openAir = (key: string) => meteo.get(key) !== undefined && meteo.get(key) !== null && meteo.get(key) !== 'chiuso';
+
+  await portal.post('weather', { sky: 'sereno' });
+  await openAt(page, portal, 11, 30);
+  await expect.poll(() => cardKeys(page, 'attractions')).not.toEqual([]);
+  const fine = await cardKeys(page, 'attractions');
+  expect(fine.some(openAir), 'an open-air attraction is suggested in fine weather').toBe(true);
+
+  await portal.post('weather', { sky: 'coperto', phenomenon: 'pioggia' });
+  await page.reload();
+  await reachGenius(page);
+  await expect.poll(() => cardKeys(page, 'attractions')).not.toEqual([]);
+  const rainy = await cardKeys(page, 'attractions');
+  expect(rainy.filter(openAir)).toEqual([]);
+  expect(rainy).not.toEqual(fine);
+});
+
+test('typing in the search box replaces the suggestions with result cards that open their detail', async ({ page, portal }) => {
+  await openAt(page, portal, 11, 30);
+  const screen = visiblePage(page);
+  await expect(screen.getByTestId('suggestion-block').first()).toBeVisible({ timeout: 15_000 });
+  const firstTitle = (await screen.locator('[data-block="shopping"] [data-testid="card-title"]').first().innerText()).trim();
+  const word = firstTitle.split(/\s+/).find((part) => part.length >= 4) ?? firstTitle;
+
+  await screen.getByTestId('genius-search').fill(word);
+  const results = screen.getByTestId('result-card');
+  await expect(results.first()).toBeVisible();
+  await expect(screen.getByTestId('genius-things-to-do')).toHaveCount(0);
+  await expect(screen.getByTestId('genius-near')).toHaveCount(0);
+  const titles = await results.locator('[data-testid="card-title"]').allInnerTexts();
+  expect(titles.some((title) => title.toLowerCase().includes(word.toLowerCase()))).toBe(true);
+
+  const target = results.filter({ hasText: firstTitle }).first();
+  const categoryKey = await target.getAttribute('data-category');
+  const contentKey = await target.getAttribute('data-content-key');
+  await target.click();
+  await expect(page).toHaveURL(new RegExp(`/main/categories/${categoryKey}/${contentKey}$`));
+
+  // Clearing the text brings the suggestions back.
+  await page.goBack();
+  await reachGenius(page);
+  await visiblePage(page).getByTestId('genius-search').fill('');
+  await expect(visiblePage(page).getByTestId('suggestion-block').first()).toBeVisible();
+});
+
+test('transport results are plain cards with their figures, which lead nowhere until route planning exists', async ({ page, portal }) => {
+  await openAt(page, portal, 11, 30);
+  const screen = visiblePage(page);
+  await screen.getByTestId('genius-search').fill('car park');
+  const parking = screen.locator('[data-testid="result-card"][data-category="parkingLots"]');
+  await expect(parking.first()).toBeVisible();
+  await expect(parking.first().getByTestId('card-category')).toHaveText('Parking');
+  // Fares come with a decimal comma and are shown with two decimals in English.
+  for (const price of await parking.getByTestId('card-price').allInnerTexts()) expect(price.trim()).toMatch(/^€ \d+\.\d{2}$/);
+  await expect(parking.getByTestId('card-price')).toHaveCount(await parking.count());
+  expect(await parking.getByTestId('card-car').count()).toBeGreaterThan(0);
+  await expect(parking.locator('.cached-picture')).toHaveCount(0);
+
+  await parking.first().click();
+  await page.waitForTimeout(300);
+  await expect(page).toHaveURL(/\/main\/genius$/);
+});
