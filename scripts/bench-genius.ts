@@ -1,0 +1,194 @@
+// The home screen on the large town in Chromium (390x844), at the present hour
+// (the browser's clock is left alone: with a fake clock installed the runs stalled).
+//
+// Refresh: the page is reloaded (the app starts from its stored copy) with the
+// forecast held back until the contents are loaded; the time runs from the
+// forecast's arrival in the browser (its resource timing) to the suggestion
+// sliders being in the DOM and laid out, and to the next frame.
+//
+// Search: one keystroke at a time, more than the 300 ms throttle window apart, so
+// each keystroke opens a window of its own; the time runs from the input event to
+// the result cards of that text being in the DOM and laid out. The search itself
+// waits the window out, so the work is the time less 300 ms.
+//
+//   npx tsx scripts/bench-genius.ts [--runs 10] [--keys 30] [--app-port 0] [--portal-port 0]
+import { execFileSync } from 'node:child_process';
+import { parseArgs } from 'node:util';
+import { chromium, type Page, type Route } from '@playwright/test';
+import { startAppServer } from '../servers/appServer.ts';
+import { ensureBuilt } from '../servers/build.ts';
+import { startPortal } from '../servers/portal/server.ts';
+
+const { values } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '10' },
+    keys: { type: 'string', default: '30' },
+    'app-port': { type: 'string', default: '0' },
+    'portal-port': { type: 'string', default: '0' },
+  },
+});
+const runs = Number(values.runs);
+const keys = Number(values.keys);
+const throttleMs = 300;
+
+function summary(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+  return `median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`;
+}
+
+// The app's services, as the composition root provided them.
+const servicesScript = `(() => {
+  const provides = document.querySelector('#app').__vue_app__._context.provides;
+  return provides[Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')];
+})()`;
+
+async function contentsLoaded(page: Page): Promise<{ contents: number }> {
+  return page.evaluate(async (script) => {
+    const services = eval(script) as { contents: { whenInitialized(): Promise<{ searchContents(text: string, mustHavePosition: boolean): unknown[] }> } };
+    const queries = await services.contents.whenInitialized();
+    // An empty text finds every content.
+    return { contents: queries.searchContents('', false).length };
+  }, servicesScript);
+}
+
+interface RefreshTiming {
+  shown: number;
+  frame: number;
+  blocks: number;
+  cards: number;
+}
+
+/** Waits in the page for the sliders, then reports the times from the forecast's arrival. */
+function watchSuggestions(page: Page, weatherUrl: string): Promise<RefreshTiming> {
+  return page.evaluate(
+    (url) =>
+      new Promise<RefreshTiming>((resolve) => {
+        // The reloaded page holds one Genius screen.
+        const screen = document.querySelector('.genius')!;
+        const observer = new MutationObserver(() => {
+          const blocks = screen.querySelectorAll('[data-testid="suggestion-block"]');
+          if (blocks.length === 0) return;
+          observer.disconnect();
+          void (screen as HTMLElement).offsetHeight;
+          const shownAt = performance.now();
+          const cards = screen.querySelectorAll('[data-testid="suggestion-card"]').length;
+          requestAnimationFrame(() => {
+            const frameAt = performance.now();
+            const entry = performance.getEntriesByType('resource').filter((resource) => resource.name.startsWith(url)).pop() as PerformanceResourceTiming;
+            resolve({ shown: shownAt - entry.responseEnd, frame: frameAt - entry.responseEnd, blocks: blocks.length, cards });
+          });
+        });
+        observer.observe(screen, { childList: true, subtree: true });
+      }),
+    weatherUrl,
+  );
+}
+
+/** Texts whose result counts differ from the text before, so that every keystroke changes what is shown. */
+async function keystrokes(page: Page, count: number): Promise<Array<{ text: string; results: number }>> {
+  return page.evaluate(
+    async ([script, wanted]) => {
+      const services = eval(script) as { contents: { whenInitialized(): Promise<{ searchContents(text: string, mustHavePosition: boolean): unknown[] }> } };
+      const queries = await services.contents.whenInitialized();
+      const stems = ['bar', 'hotel', 'pizz', 'spiaggia', 'car park', 'mare', 'gelat', 'museo'];
+      const texts: Array<{ text: string; results: number }> = [];
+      for (let next = 0; texts.length < wanted && next < 100; next++) {
+        const stem = stems[next % stems.length];
+        for (let length = 1; length <= stem.length && texts.length < wanted; length++) {
+          const text = stem.slice(0, length);
+          const results = queries.searchContents(text, false).length;
+          const previous = texts[texts.length - 1];
+          if (results > 0 && (!previous || previous.results !== results)) texts.push({ text, results });
+        }
+      }
+      return texts;
+    },
+    [servicesScript, count] as const,
+  );
+}
+
+/** Types the text as one keystroke and times it to the result cards of that text. */
+async function timedKeystroke(page: Page, text: string, results: number): Promise<number> {
+  return page.evaluate(
+    ([value, expected]) =>
+      new Promise<number>((resolve) => {
+        const screen = [...document.querySelectorAll('.genius')].find((element) => !element.closest('.ion-page-hidden'))!;
+        const input = screen.querySelector<HTMLInputElement>('[data-testid="genius-search"]')!;
+        let start = 0;
+        const observer = new MutationObserver(() => {
+          const section = screen.querySelector('[data-testid="genius-results"]');
+          if (section?.getAttribute('data-results') !== String(expected) || !section.querySelector('[data-testid="result-card"]')) return;
+          observer.disconnect();
+          void (screen as HTMLElement).offsetHeight;
+          resolve(performance.now() - start);
+        });
+        observer.observe(screen, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-results'] });
+        start = performance.now();
+        input.value = value;
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, data: value.slice(-1), inputType: 'insertText' }));
+      }),
+    [text, results] as const,
+  );
+}
+
+const portal = await startPortal({ dataset: 'large', seed: 1, testMode: true, port: Number(values['portal-port']), pictureCacheSize: 100_000 });
+await fetch(`${portal.url}/__control/weather`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ sky: 'sereno' }) });
+const outDir = 'dist-bench-genius';
+ensureBuilt(outDir, { VITE_CONTENTS_BASE_URL: portal.url, VITE_WEATHER_BASE_URL: portal.url }, () => undefined);
+const app = await startAppServer({ dir: outDir, host: '127.0.0.1', port: Number(values['app-port']) });
+const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath });
+const weatherUrl = `${portal.url}/weather/meteo.xml`;
+
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+    geolocation: { latitude: 45.5095, longitude: 12.6402 },
+    permissions: ['geolocation'],
+  });
+  const page = await context.newPage();
+  await page.goto(app.url);
+  // The first start stores the whole town.
+  await page.waitForURL(/\/main\/genius$/, { timeout: 600_000 });
+  const { contents } = await contentsLoaded(page);
+
+  // Each run holds the forecast back until the stored contents are loaded.
+  let held: Route[] = [];
+  await page.route(`${weatherUrl}*`, (route) => void held.push(route));
+  const refreshTimes: RefreshTiming[] = [];
+  for (let run = 0; run < runs; run++) {
+    held = [];
+    await page.reload();
+    await page.getByTestId('genius-carousel').waitFor({ timeout: 120_000 });
+    await contentsLoaded(page);
+    while (held.length === 0) await page.waitForTimeout(20);
+    const timing = watchSuggestions(page, weatherUrl);
+    await page.waitForTimeout(50);
+    for (const route of held) await route.continue();
+    refreshTimes.push(await timing);
+  }
+  await page.unroute(`${weatherUrl}*`);
+
+  const texts = await keystrokes(page, keys);
+  const keystrokeTimes: number[] = [];
+  for (const { text, results } of texts) {
+    keystrokeTimes.push(await timedKeystroke(page, text, results));
+    await page.waitForTimeout(throttleMs + 100);
+  }
+  const counts = texts.map((text) => text.results);
+
+  console.log(`Genius screen in Chromium (390x844), large town: ${contents} contents, ${new Date().toTimeString().slice(0, 5)}, fine weather`);
+  console.log(`  refresh, forecast arrival to sliders shown   ${summary(refreshTimes.map((t) => t.shown))}  (${runs} runs)`);
+  console.log(`                                to next frame   ${summary(refreshTimes.map((t) => t.frame))}`);
+  console.log(`    sliders: ${refreshTimes[0].blocks}, cards: ${refreshTimes[0].cards}`);
+  console.log(`  keystroke to result cards (incl. ${throttleMs} ms window) ${summary(keystrokeTimes)}  (${texts.length} keystrokes)`);
+  console.log(`  work after the window                           ${summary(keystrokeTimes.map((t) => t - throttleMs))}`);
+  console.log(`    results per text: ${Math.min(...counts)} to ${Math.max(...counts)}`);
+  await context.close();
+} finally {
+  await browser.close();
+  await app.close();
+  await portal.close();
+}
