@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type PortalControl } from './fixtures.ts';
-import { reachGenius, visiblePage } from './pages.ts';
+import { reachGenius, startOffline, visiblePage } from './pages.ts';
 
 /** Today at the given local time, as the portal reads ISO moments without an offset. */
 function todayAt(hours: number, minutes: number): { date: Date; iso: string } {
@@ -144,4 +144,24 @@ test('transport results are plain cards with their figures, which lead nowhere u
   await parking.first().click();
   await page.waitForTimeout(300);
   await expect(page).toHaveURL(/\/main\/genius$/);
+});
+
+test('offline, the home screen suggests nothing and says nothing, and the search still works', async ({ context, page, portal }) => {
+  await page.goto('/');
+  await reachGenius(page);
+  await page.close();
+
+  const offline = await context.newPage();
+  await startOffline(offline, portal.url);
+  await offline.goto('/');
+  await reachGenius(offline);
+  const screen = visiblePage(offline);
+  await expect(screen.getByTestId('genius-things-to-do')).toHaveText('Things to do');
+  await offline.waitForTimeout(500);
+  await expect(screen.getByTestId('suggestion-block')).toHaveCount(0);
+  await expect(screen.getByTestId('genius-near')).toHaveCount(0);
+  await expect(offline.locator('ion-alert')).toHaveCount(0);
+
+  await screen.getByTestId('genius-search').fill('bar');
+  await expect(screen.getByTestId('result-card').first()).toBeVisible();
 });
