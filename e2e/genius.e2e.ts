@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type PortalControl } from './fixtures.ts';
-import { reachGenius, startOffline, visiblePage } from './pages.ts';
+import { reachGenius, startOffline, tapBack, visiblePage } from './pages.ts';
 
 /** Today at the given local time, as the portal reads ISO moments without an offset. */
 function todayAt(hours: number, minutes: number): { date: Date; iso: string } {
@@ -73,8 +73,7 @@ test('at half past eleven the home screen shows the near tiles, today\'s events 
   await tiles.first().click();
   await expect(page).toHaveURL(/\/main\/categories\/contents-list\?initialCategoryKey=/);
   await expect(visiblePage(page).getByTestId('list-page').first()).toHaveAttribute('data-category', category ?? '');
-  await page.goBack();
-  await reachGenius(page);
+  await tapBack(page, (screen) => screen.getByTestId('genius-search'));
   const event = visiblePage(page).locator('[data-block="todaysEvents"] [data-testid="suggestion-card"]').first();
   const eventKey = await event.getAttribute('data-content-key');
   await event.click();
@@ -122,8 +121,8 @@ test('typing in the search box replaces the suggestions with result cards that o
   await expect(page).toHaveURL(new RegExp(`/main/categories/${categoryKey}/${contentKey}$`));
 
   // Clearing the text brings the suggestions back.
-  await page.goBack();
-  await reachGenius(page);
+  await tapBack(page, (screen) => screen.getByTestId('genius-search'));
+  await expect(page).toHaveURL(/\/main\/genius$/);
   await visiblePage(page).getByTestId('genius-search').fill('');
   await expect(visiblePage(page).getByTestId('suggestion-block').first()).toBeVisible();
 });

@@ -41,3 +41,14 @@ export async function startOffline(page: Page, portalUrl: string): Promise<void>
   });
   await page.route(`${portalUrl}/**`, (route) => route.abort('internetdisconnected'));
 }
+
+/**
+ * The navigation bar's back button, as a visitor taps it. A tap while the page
+ * is still sliding in can be lost, so it is tried again until the page behind shows.
+ */
+export async function tapBack(page: Page, shownBehind: (screen: ReturnType<typeof visiblePage>) => ReturnType<Page['locator']>): Promise<void> {
+  await expect(async () => {
+    await visiblePage(page).getByTestId('back-button').click({ timeout: 2000 });
+    await expect(shownBehind(visiblePage(page))).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
+}
