@@ -30,8 +30,14 @@ export function hasPosition(record: ContentRecord): boolean {
 }
 
 /** A body worth showing: present and not the portal's "null". */
-export function shownBody(body: unknown): string | undefined {
+function shownBody(body: unknown): string | undefined {
   return typeof body === 'string' && body !== '' && body !== 'null' ? body : undefined;
+}
+
+/** A shown body as rich text, or undefined when there is none to show. */
+export function bodyHtml(body: unknown, baseUrl: string): string | undefined {
+  const shown = shownBody(body);
+  return shown === undefined ? undefined : richText(shown, baseUrl);
 }
 
 /** Rich text from a feed, safe to show, relative addresses made absolute against the portal. */
@@ -210,10 +216,7 @@ export function categoryContentController(deps: CategoryContentDeps, params: Cat
         .map((option) => deps.t(option.translationKey as string))
         .join(', ');
     }),
-    bodyHtml: computed(() => {
-      const shown = shownBody(content.body);
-      return shown === undefined ? undefined : richText(shown, deps.baseUrl);
-    }),
+    bodyHtml: computed(() => bodyHtml(content.body, deps.baseUrl)),
     expanded: body.expanded,
     toggleCollapseContent: body.toggleCollapseContent,
     viewerIndex: viewer.viewerIndex,

@@ -5,7 +5,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { noDistance } from '../geolocation/distance.ts';
 import type { DeviceChrome, ExternalApps } from '../platform/types.ts';
 import {
-  collapsibleBody, globalTimers, hasPosition, openOutside, pictureViewer, richText, shownBody, sliderDelayMs, statusBarOverPicture,
+  collapsibleBody, globalTimers, hasPosition, openOutside, pictureViewer, bodyHtml, richText, sliderDelayMs, statusBarOverPicture,
   type ScrollArea, type Timers,
 } from './categoryContentController.ts';
 import { galleryList, type ProductRecord } from './contentInfoController.ts';
@@ -72,10 +72,7 @@ export function productController(deps: ProductDeps, params: ProductParams): Pro
     bandColor: productBandColor,
     titleHtml: computed(() => richText(product.titolo, deps.baseUrl)),
     price: typeof product.prezzo === 'string' || typeof product.prezzo === 'number' ? String(product.prezzo) : '',
-    bodyHtml: computed(() => {
-      const shown = shownBody(product.descrizione);
-      return shown === undefined ? undefined : richText(shown, deps.baseUrl);
-    }),
+    bodyHtml: computed(() => bodyHtml(product.descrizione, deps.baseUrl)),
     expanded: body.expanded,
     toggleCollapseContent: body.toggleCollapseContent,
     viewerIndex: viewer.viewerIndex,
