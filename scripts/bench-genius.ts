@@ -12,12 +12,10 @@
 // waits the window out, so the work is the time less 300 ms.
 //
 //   npx tsx scripts/bench-genius.ts [--runs 10] [--keys 30] [--app-port 0] [--portal-port 0]
-import { execFileSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
-import { chromium, type Page, type Route } from '@playwright/test';
-import { startAppServer } from '../servers/appServer.ts';
-import { ensureBuilt } from '../servers/build.ts';
+import type { Page, Route } from '@playwright/test';
 import { startPortal } from '../servers/portal/server.ts';
+import { launchChromium, serveApp, summary } from './benchSupport.ts';
 
 const { values } = parseArgs({
   options: {
@@ -30,12 +28,6 @@ const { values } = parseArgs({
 const runs = Number(values.runs);
 const keys = Number(values.keys);
 const throttleMs = 300;
-
-function summary(times: number[]): string {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-  return `median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms, max ${sorted[sorted.length - 1].toFixed(1)} ms`;
-}
 
 // The app's services, as the composition root provided them.
 const servicesScript = `(() => {
@@ -135,10 +127,8 @@ async function timedKeystroke(page: Page, text: string, results: number): Promis
 const portal = await startPortal({ dataset: 'large', seed: 1, testMode: true, port: Number(values['portal-port']), pictureCacheSize: 100_000 });
 await fetch(`${portal.url}/__control/weather`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ sky: 'sereno' }) });
 const outDir = 'dist-bench-genius';
-ensureBuilt(outDir, { VITE_CONTENTS_BASE_URL: portal.url, VITE_WEATHER_BASE_URL: portal.url }, () => undefined);
-const app = await startAppServer({ dir: outDir, host: '127.0.0.1', port: Number(values['app-port']) });
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
+const app = await serveApp(portal.url, outDir, Number(values['app-port']));
+const browser = await launchChromium();
 const weatherUrl = `${portal.url}/weather/meteo.xml`;
 
 try {
@@ -180,11 +170,11 @@ try {
   const counts = texts.map((text) => text.results);
 
   console.log(`Genius screen in Chromium (390x844), large town: ${contents} contents, ${new Date().toTimeString().slice(0, 5)}, fine weather`);
-  console.log(`  refresh, forecast arrival to sliders shown   ${summary(refreshTimes.map((t) => t.shown))}  (${runs} runs)`);
-  console.log(`                                to next frame   ${summary(refreshTimes.map((t) => t.frame))}`);
+  console.log(`  refresh, forecast arrival to sliders shown   ${summary(refreshTimes.map((t) => t.shown), { max: true })}  (${runs} runs)`);
+  console.log(`                                to next frame   ${summary(refreshTimes.map((t) => t.frame), { max: true })}`);
   console.log(`    sliders: ${refreshTimes[0].blocks}, cards: ${refreshTimes[0].cards}`);
-  console.log(`  keystroke to result cards (incl. ${throttleMs} ms window) ${summary(keystrokeTimes)}  (${texts.length} keystrokes)`);
-  console.log(`  work after the window                           ${summary(keystrokeTimes.map((t) => t - throttleMs))}`);
+  console.log(`  keystroke to result cards (incl. ${throttleMs} ms window) ${summary(keystrokeTimes, { max: true })}  (${texts.length} keystrokes)`);
+  console.log(`  work after the window                           ${summary(keystrokeTimes.map((t) => t - throttleMs), { max: true })}`);
   console.log(`    results per text: ${Math.min(...counts)} to ${Math.max(...counts)}`);
   await context.close();
 } finally {

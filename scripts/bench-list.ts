@@ -8,12 +8,10 @@
 // time to the next frame is printed beside it.
 //
 //   npx tsx scripts/bench-list.ts [--runs 30] [--contents 2000] [--app-port 0] [--portal-port 0]
-import { execFileSync } from 'node:child_process';
 import { parseArgs } from 'node:util';
-import { chromium, type Page } from '@playwright/test';
-import { startAppServer } from '../servers/appServer.ts';
-import { ensureBuilt } from '../servers/build.ts';
+import type { Page } from '@playwright/test';
 import { startPortal } from '../servers/portal/server.ts';
+import { launchChromium, serveApp, summary } from './benchSupport.ts';
 
 const { values } = parseArgs({
   options: {
@@ -55,12 +53,6 @@ function grown(body: string, count: number): string {
     return { node };
   });
   return JSON.stringify({ ...answer, Items: items });
-}
-
-function summary(times: number[]): string {
-  const sorted = [...times].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-  return `median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms`;
 }
 
 interface Timing {
@@ -112,10 +104,8 @@ async function settledTitles(page: Page): Promise<string> {
 
 const portal = await startPortal({ dataset: 'standard', seed: 1, testMode: true, port: Number(values['portal-port']), pictureCacheSize: 100_000 });
 const outDir = 'dist-bench-list';
-ensureBuilt(outDir, { VITE_CONTENTS_BASE_URL: portal.url, VITE_WEATHER_BASE_URL: portal.url }, () => undefined);
-const app = await startAppServer({ dir: outDir, host: '127.0.0.1', port: Number(values['app-port']) });
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
+const app = await serveApp(portal.url, outDir, Number(values['app-port']));
+const browser = await launchChromium();
 
 try {
   const context = await browser.newContext({

@@ -4,13 +4,11 @@
 // start offline, from the page load to the Genius screen.
 //
 //   npx tsx scripts/bench-startup.ts [--latency 30]
-import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
-import { chromium, type Page } from '@playwright/test';
-import { startAppServer } from '../servers/appServer.ts';
-import { ensureBuilt } from '../servers/build.ts';
+import type { Page } from '@playwright/test';
 import { startPortal } from '../servers/portal/server.ts';
+import { launchChromium, serveApp } from './benchSupport.ts';
 
 const { values } = parseArgs({ options: { latency: { type: 'string', default: '30' } } });
 const latencyMs = Number(values.latency);
@@ -25,11 +23,8 @@ const control = (path: string, body: unknown) =>
   fetch(`${portal.url}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 const outDir = 'dist-bench';
-ensureBuilt(outDir, { VITE_CONTENTS_BASE_URL: portal.url, VITE_WEATHER_BASE_URL: portal.url }, () => undefined);
-const app = await startAppServer({ dir: outDir, host: '127.0.0.1', port: 0 });
-
-const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath });
+const app = await serveApp(portal.url, outDir);
+const browser = await launchChromium();
 
 async function geniusShown(page: Page): Promise<void> {
   await page.waitForURL(/\/main\/genius$/, { timeout: 120_000 });
