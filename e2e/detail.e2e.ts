@@ -260,9 +260,8 @@ test.describe('feed markup in the browser', () => {
   });
 });
 
-test('offline after a first start: a detail still shows its text and its cached cover picture', async ({ browser, portal, request }) => {
+test('offline after a first start: a detail still shows its text and its cached cover picture', async ({ context, portal, request }) => {
   const { feed } = await hotelWithEverything(request, portal.url);
-  const context = await browser.newContext({ baseURL: process.env.GUIDE_APP_URL, viewport: { width: 390, height: 844 }, locale: 'en-US' });
   const first = await context.newPage();
   await firstStart(first);
   await first.close();
@@ -280,5 +279,4 @@ test('offline after a first start: a detail still shows its text and its cached 
   await expect(cover).toHaveClass(/loaded/);
   expect(await cover.evaluate((element) => getComputedStyle(element).backgroundImage)).toMatch(/^url\("blob:/);
   await expect(screen.getByTestId('detail-gallery')).toHaveAttribute('data-slider', 'off');
-  await context.close();
 });

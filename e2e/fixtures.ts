@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { localDate, testNowFromEnvironment } from './testMoment.ts';
 
 export interface PortalControl {
   url: string;
@@ -19,11 +20,19 @@ function portalControl(request: APIRequestContext, url: string): PortalControl {
   };
 }
 
-export const test = base.extend<{ portal: PortalControl }>({
+interface GuideFixtures {
+  portal: PortalControl;
+  /** The moment the test runs at, local time without offset; `test.use({ testNow })` moves it. */
+  testNow: string;
+  pinnedClocks: void;
+}
+
+export const test = base.extend<GuideFixtures>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   baseURL: async ({}, use) => {
     await use(process.env.GUIDE_APP_URL);
   },
+  testNow: [testNowFromEnvironment(), { option: true }],
   portal: async ({ request }, use) => {
     const control = portalControl(request, process.env.GUIDE_PORTAL_URL ?? '');
     await use(control);
@@ -33,6 +42,15 @@ export const test = base.extend<{ portal: PortalControl }>({
     await control.post('weather', {});
     await control.post('now', { iso: null });
   },
+  // The portal stands still at the test's moment; the browser starts there and runs on.
+  pinnedClocks: [
+    async ({ portal, context, testNow }, use) => {
+      await portal.post('now', { iso: testNow });
+      await context.clock.install({ time: localDate(testNow) });
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,21 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type PortalControl } from './fixtures.ts';
+import { availableActivities } from '../src/genius/suggestions.ts';
 import { reachGenius, startOffline, tapBack, visiblePage } from './pages.ts';
+import { sameDayAt, testNowFromEnvironment } from './testMoment.ts';
 
-/** Today at the given local time, as the portal reads ISO moments without an offset. */
-function todayAt(hours: number, minutes: number): { date: Date; iso: string } {
-  const date = new Date();
-  date.setHours(hours, minutes, 0, 0);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  const iso = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(hours)}:${pad(minutes)}:00`;
-  return { date, iso };
-}
+// Half past eleven of the test's day: breakfast and aperitif are both activities of the hour.
+// The small town has events on every day, so "today's events" always has cards.
+const geniusNow = sameDayAt(testNowFromEnvironment(), 11, 30);
+test.use({ testNow: geniusNow });
 
-/** Sets the portal's clock and the browser's to the same moment of today, then opens the app. */
-async function openAt(page: Page, portal: PortalControl, hours: number, minutes: number): Promise<void> {
-  const { date, iso } = todayAt(hours, minutes);
-  await portal.post('now', { iso });
-  await page.clock.install({ time: date });
+async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await reachGenius(page);
 }
@@ -27,16 +21,16 @@ async function cardKeys(page: Page, block: string): Promise<string[]> {
   return cards.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-content-key') ?? ''));
 }
 
-/** nid → meteo of the portal's attractions, read from its feed. */
-async function attractionsWeather(page: Page, portal: PortalControl): Promise<Map<string, unknown>> {
-  const answer = await page.request.get(`${portal.url}/getstructure/json/2/en/all`);
-  const body = (await answer.json()) as { Items: Array<{ node: { nid: unknown; meteo?: unknown } }> };
-  return new Map(body.Items.map(({ node }) => [String(node.nid), node.meteo]));
+/** nid → one field of the records of a structure feed of the portal (2 attractions, 3 shops). */
+async function feedField(page: Page, portal: PortalControl, structureType: number, field: string): Promise<Map<string, unknown>> {
+  const answer = await page.request.get(`${portal.url}/getstructure/json/${structureType}/en/all`);
+  const body = (await answer.json()) as { Items: Array<{ node: Record<string, unknown> }> };
+  return new Map(body.Items.map(({ node }) => [String(node.nid), node[field]]));
 }
 
 test('at half past eleven the home screen shows the near tiles, today\'s events and the blocks of the hour', async ({ page, portal }) => {
   await portal.post('weather', { sky: 'sereno' });
-  await openAt(page, portal, 11, 30);
+  await openHome(page);
   const screen = visiblePage(page);
   const tiles = screen.getByTestId('near-tile');
   await expect(tiles.first()).toBeVisible({ timeout: 15_000 });
@@ -44,15 +38,17 @@ test('at half past eleven the home screen shows the near tiles, today\'s events 
   await expect(screen.getByTestId('near-no-gps')).toHaveCount(0);
   await expect(screen.getByTestId('genius-things-to-do')).toContainText('Things to do');
 
-  // Breakfast (04:00-12:00) and aperitif (11:00-14:00) are the activities of the hour; lunch is not yet.
-  // Which of the two has an open place depends on the weekday's calendars.
+  // The activities of the hour come in the order of the activity table; which of them
+  // has an open place depends on the weekday's calendars.
+  const ofTheHour = availableActivities(new Date(geniusNow)).map((activity) => activity.name);
+  expect(ofTheHour).toEqual(expect.arrayContaining(['breakfast', 'aperitif']));
   await expect.poll(() => blockKeys(page)).toContain('attractions');
   const keys = await blockKeys(page);
   const activityBlocks = keys.slice(1, -2);
   expect(keys[0]).toBe('todaysEvents');
   expect(keys.slice(-2)).toEqual(['shopping', 'attractions']);
   expect(activityBlocks.length).toBeGreaterThan(0);
-  expect(['breakfast', 'aperitif'].filter((name) => activityBlocks.includes(name))).toEqual(activityBlocks);
+  expect(ofTheHour.filter((name) => activityBlocks.includes(name))).toEqual(activityBlocks);
   const titles: Record<string, string> = { todaysEvents: "Today's Events", breakfast: 'Breakfast', aperitif: 'Appetizer', shopping: 'Shopping', attractions: 'See the sights' };
   for (const block of keys) {
     const section = screen.locator(`[data-testid="suggestion-block"][data-block="${block}"]`);
@@ -81,11 +77,11 @@ test('at half past eleven the home screen shows the near tiles, today\'s events 
 });
 
 test('bad weather keeps the open-air attractions out of the suggestions', async ({ page, portal }) => {
-  const meteo = await attractionsWeather(page, portal);
+  const meteo = await feedField(page, portal, 2, 'meteo');
   const openAir = (key: string) => meteo.get(key) !== undefined && meteo.get(key) !== null && meteo.get(key) !== 'chiuso';
 
   await portal.post('weather', { sky: 'sereno' });
-  await openAt(page, portal, 11, 30);
+  await openHome(page);
   await expect.poll(() => cardKeys(page, 'attractions')).not.toEqual([]);
   const fine = await cardKeys(page, 'attractions');
   expect(fine.some(openAir), 'an open-air attraction is suggested in fine weather').toBe(true);
@@ -100,11 +96,16 @@ test('bad weather keeps the open-air attractions out of the suggestions', async 
 });
 
 test('typing in the search box replaces the suggestions with result cards that open their detail', async ({ page, portal }) => {
-  await openAt(page, portal, 11, 30);
+  // A shop the portal flags as not present does not open, so the search looks for one that does.
+  const presence = await feedField(page, portal, 3, 'presenzastruttura');
+  await openHome(page);
   const screen = visiblePage(page);
   await expect(screen.getByTestId('suggestion-block').first()).toBeVisible({ timeout: 15_000 });
-  const firstTitle = (await screen.locator('[data-block="shopping"] [data-testid="card-title"]').first().innerText()).trim();
-  const word = firstTitle.split(/\s+/).find((part) => part.length >= 4) ?? firstTitle;
+  const shopKeys = await cardKeys(page, 'shopping');
+  const openable = shopKeys.findIndex((key) => presence.get(key) !== '0');
+  expect(openable, 'a suggested shop that opens').toBeGreaterThanOrEqual(0);
+  const shopTitle = (await screen.locator('[data-block="shopping"] [data-testid="card-title"]').nth(openable).innerText()).trim();
+  const word = shopTitle.split(/\s+/).find((part) => part.length >= 4) ?? shopTitle;
 
   await screen.getByTestId('genius-search').fill(word);
   const results = screen.getByTestId('result-card');
@@ -114,7 +115,7 @@ test('typing in the search box replaces the suggestions with result cards that o
   const titles = await results.locator('[data-testid="card-title"]').allInnerTexts();
   expect(titles.some((title) => title.toLowerCase().includes(word.toLowerCase()))).toBe(true);
 
-  const target = results.filter({ hasText: firstTitle }).first();
+  const target = results.filter({ hasText: shopTitle }).first();
   const categoryKey = await target.getAttribute('data-category');
   const contentKey = await target.getAttribute('data-content-key');
   await target.click();
@@ -127,8 +128,8 @@ test('typing in the search box replaces the suggestions with result cards that o
   await expect(visiblePage(page).getByTestId('suggestion-block').first()).toBeVisible();
 });
 
-test('transport results are plain cards with their figures, which lead nowhere until route planning exists', async ({ page, portal }) => {
-  await openAt(page, portal, 11, 30);
+test('transport results are plain cards with their figures, which lead nowhere until route planning exists', async ({ page }) => {
+  await openHome(page);
   const screen = visiblePage(page);
   await screen.getByTestId('genius-search').fill('car park');
   const parking = screen.locator('[data-testid="result-card"][data-category="parkingLots"]');

@@ -267,14 +267,7 @@ test.describe('contents list', () => {
     await expect(pageInView(screen).getByTestId('sort-list')).toHaveCount(0);
   });
 
-  test('offline, a list still shows its texts and the cover pictures kept on the device', async ({ browser, portal }) => {
-    const context = await browser.newContext({
-      baseURL: process.env.GUIDE_APP_URL,
-      viewport: { width: 390, height: 844 },
-      locale: 'en-US',
-      geolocation: { latitude: 45.5095, longitude: 12.6402 },
-      permissions: ['geolocation'],
-    });
+  test('offline, a list still shows its texts and the cover pictures kept on the device', async ({ context, portal }) => {
     const online = await context.newPage();
     await firstStart(online);
     await online.close();
@@ -289,6 +282,5 @@ test.describe('contents list', () => {
     expect(await covers.count()).toBeGreaterThan(0);
     for (const cover of await covers.all()) await expect(cover).toHaveClass(/loaded/);
     await expect(page.getByTestId('progress-text')).toBeHidden();
-    await context.close();
   });
 });

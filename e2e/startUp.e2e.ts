@@ -67,8 +67,7 @@ test.describe('later starts', () => {
     await expect(page.getByTestId('progress-text')).toBeHidden();
   });
 
-  test('offline after a first start: the main screens open at once', async ({ browser, portal }) => {
-    const context = await browser.newContext({ baseURL: process.env.GUIDE_APP_URL, viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  test('offline after a first start: the main screens open at once', async ({ context, portal }) => {
     const page = await context.newPage();
     await page.goto('/');
     await reachGenius(page);
@@ -81,7 +80,6 @@ test.describe('later starts', () => {
     await offline.goto('/');
     await reachGenius(offline);
     expect(visited.filter((url) => url.includes('/contents-updating'))).toEqual([]);
-    await context.close();
   });
 });
 

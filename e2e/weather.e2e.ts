@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { pressHardwareBack, reachGenius, visiblePage } from './pages.ts';
+import { localDate } from './testMoment.ts';
 
 async function openFromMenu(page: Page, label: string): Promise<void> {
   await visiblePage(page).getByTestId('menu-button').click();
   await page.getByTestId('side-menu').getByTestId('menu-entry').filter({ hasText: label }).click();
 }
 
-test('the weather screen shows a page per day with the current hour, the extremes and the three figures', async ({ page }) => {
+test('the weather screen shows a page per day with the current hour, the extremes and the three figures', async ({ page, testNow }) => {
   await page.goto('/');
   await reachGenius(page);
   await openFromMenu(page, 'Weather');
@@ -17,7 +18,7 @@ test('the weather screen shows a page per day with the current hour, the extreme
   const days = screen.getByTestId('weather-day');
   await expect(days).toHaveCount(5);
   const first = days.first();
-  const weekday = new Intl.DateTimeFormat('en', { weekday: 'long' }).format(new Date());
+  const weekday = new Intl.DateTimeFormat('en', { weekday: 'long' }).format(localDate(testNow));
   await expect(first.getByTestId('weather-weekday')).toHaveText(weekday);
   await expect(first.getByTestId('weather-temperature')).toHaveText(/^-?\d+°$/);
   await expect(first.getByTestId('weather-extremes')).toHaveText(/^MIN -?\d+° \/ MAX -?\d+°$/);

@@ -2,6 +2,7 @@
 // in-memory device: what a phone does at its first and later starts.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startPortal } from '../../servers/portal/server.ts';
+import { SUMMER_MORNING, addDays } from '../../servers/portal/testing.ts';
 import { createConsoleLog } from '../common/consoleLog.ts';
 import { createThrottledHttp } from '../common/throttledHttp.ts';
 import { createThrottledImageCache } from '../common/throttledImageCache.ts';
@@ -28,6 +29,15 @@ interface PortalStats {
 
 let portal: { url: string; close(): Promise<void> };
 
+// The portal and the devices share one moment, so the day's changes and events are the same whatever day the tests run.
+const today = SUMMER_MORNING;
+
+/** A local moment as the portal's clock control reads it (no offset). */
+function localIso(moment: Date): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}T${pad(moment.getHours())}:${pad(moment.getMinutes())}:00`;
+}
+
 async function control(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${portal.url}/__control/${path}`, body === undefined ? {} : {
     method: 'POST',
@@ -41,7 +51,7 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 const silent = createConsoleLog({ sink: { debug: () => {}, info: () => {}, error: () => {} } });
 
 /** One device: its files survive between starts, everything else is made anew. */
-async function startDevice(files: MemoryFileStore, now: () => Date = () => new Date()) {
+async function startDevice(files: MemoryFileStore, now: () => Date = () => today) {
   const language = 'en';
   const registry = createCategoryRegistry();
   registerAllCategories(registry);
@@ -70,7 +80,7 @@ afterAll(async () => {
 beforeEach(async () => {
   await control('faults', { faults: [] });
   await control('latency', { ms: 0 });
-  await control('now', { iso: null });
+  await control('now', { iso: localIso(today) });
   await control('reset-stats', {});
 });
 
@@ -109,12 +119,11 @@ describe('synchronisation against the portal', () => {
     await control('latency', { ms: 0 });
     const later = await startDevice(files);
     await later.updater.updateCategories();
-    const today = localDay(new Date());
     const asked = feedPaths((await control('stats')) as PortalStats).sort();
     const incremental = later.registry.all().filter((registration) => registration.contents?.incrementalUpdate);
     expect(asked).toHaveLength(14);
     expect(asked).toEqual(
-      incremental.map((registration) => registration.contents!.url.replace(':language', 'en').replace(':changed', `${today}--${today}`)).sort(),
+      incremental.map((registration) => registration.contents!.url.replace(':language', 'en').replace(':changed', `${localDay(today)}--${localDay(today)}`)).sort(),
     );
   });
 
@@ -124,13 +133,13 @@ describe('synchronisation against the portal', () => {
     await device.updater.updateCategories(['hotels']);
     const before = (await device.repository.getContents('hotels', 'en'))!.contents as ContentRecord[];
 
-    const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
-    await control('now', { iso: tomorrow.toISOString() });
+    const tomorrow = addDays(today, 1);
+    await control('now', { iso: localIso(tomorrow) });
     const later = await startDevice(files, () => tomorrow);
     await later.updater.updateCategories(['hotels']);
     const after = (await later.repository.getContents('hotels', 'en'))!.contents as ContentRecord[];
 
-    const window = `${localDay(new Date())}--${localDay(tomorrow)}`;
+    const window = `${localDay(today)}--${localDay(tomorrow)}`;
     const answer = (await (await fetch(`${portal.url}/getstructure/json/12/en/${window}`)).json()) as { Items: Array<{ node: ContentRecord }> };
     const changed = answer.Items.map((item) => item.node);
     expect(changed.length).toBeGreaterThan(0);
@@ -154,11 +163,11 @@ describe('synchronisation against the portal', () => {
     const files = createMemoryFileStore();
     const device = await startDevice(files);
     await device.updater.updateCategories();
-    const records: CategoryRecord[] = await loadAllLocalCategoriesData({ registry: device.registry, repository: device.repository, log: silent }, 'en');
+    const records: CategoryRecord[] = await loadAllLocalCategoriesData({ registry: device.registry, repository: device.repository, log: silent, now: () => today }, 'en');
     expect(records.map((record) => record.key)).toEqual(device.registry.all().map((registration) => registration.key));
     expect(records).toHaveLength(31);
 
-    const midnight = new Date(new Date().setHours(0, 0, 0, 0));
+    const midnight = new Date(new Date(today).setHours(0, 0, 0, 0));
     for (const key of ['events', 'news']) {
       const contents = records.find((record) => record.key === key)!.contents as ContentRecord[];
       expect(contents.length).toBeGreaterThan(0);

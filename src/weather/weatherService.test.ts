@@ -135,10 +135,14 @@ describe('$weather', () => {
 });
 
 describe('the portal forecast', () => {
-  it('gives five days of slots whose icons all ship with the app', async () => {
+  // The forecast follows the season: a summer and a winter day are both tried.
+  it.each([
+    ['a summer morning', new Date(2016, 5, 19, 10, 30)],
+    ['a winter evening', new Date(2026, 11, 24, 20, 0)],
+  ])('gives five days of slots whose icons all ship with the app, on %s', async (_, now) => {
     const { createPortal } = await import('../../servers/portal/server.ts');
     const { existsSync } = await import('node:fs');
-    const portal = createPortal({ dataset: 'small' });
+    const portal = createPortal({ dataset: 'small', now: () => now });
     const answer = await portal.inject({ method: 'GET', url: '/weather/meteo.xml' });
     await portal.close();
     const table = parseForecast(answer.body, parser());
