@@ -4,18 +4,18 @@ import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 
-const servicesAndControllers = [
-  'src/common/**', 'src/contents/**', 'src/contents.*/**', 'src/sections.*/**', 'src/geolocation/**',
-  'src/googlemaps/**', 'src/weather/**', 'src/genius/**', 'src/user/**', 'src/translations/**',
-  'src/app/**', 'src/settings.ts',
+// Domain services: everything outside the screens, the shared view parts and the app shell.
+const services = [
+  'src/common/**', 'src/contents/**', 'src/geolocation/**', 'src/maps/**', 'src/weather/**', 'src/genius/**',
+  'src/user/**', 'src/booking/**', 'src/translations/**', 'src/settings.ts',
 ];
 
-// Files allowed to use Ionic: the screens' layouts, the main frame and the navigation service.
-const ionicAllowed = ['src/views/**', 'src/App.vue', 'src/main.ts', 'src/app/main/**', 'src/app/navigation/**'];
+// Files allowed to use Ionic: views (.vue), the shared view parts, the navigation service and the mount.
+const ionicAllowed = ['src/**/*.vue', 'src/ui/**', 'src/app/navigation/**', 'src/main.ts'];
 
 const capacitorRule = { group: ['@capacitor/*'], message: 'Device facilities go through src/platform/.' };
-const ionicRule = { group: ['@ionic/*'], message: 'Ionic belongs to views, the main frame and the navigation service.' };
-const vueRule = { group: ['vue', 'vue-router'], message: 'Services stay free of Vue; only controllers (*Controller.ts) may use its reactivity.' };
+const ionicRule = { group: ['@ionic/*'], message: 'Ionic belongs to views (.vue), src/ui/ and the navigation service.' };
+const vueRule = { group: ['vue', 'vue-router', '@vue/*'], message: 'Services stay free of Vue; screens, src/ui/ and src/app/ may use it.' };
 
 const deviceGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'caches'].map((name) => ({
   name,
@@ -56,14 +56,8 @@ export default tseslint.config(
     },
   },
   {
-    files: servicesAndControllers,
-    ignores: ['**/*Controller.ts', '**/*.test.ts', ...ionicAllowed],
+    files: services,
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorRule, ionicRule, vueRule] }] },
-  },
-  {
-    files: ['**/*Controller.ts'],
-    ignores: ionicAllowed,
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorRule, ionicRule] }] },
   },
   {
     files: ionicAllowed,

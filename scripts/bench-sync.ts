@@ -13,7 +13,7 @@ import { createThrottledImageCache } from '../src/common/throttledImageCache.ts'
 import { createCategoryRegistry } from '../src/contents/categoryRegistry.ts';
 import { createContentsRepository } from '../src/contents/contentsRepository.ts';
 import { loadAllLocalCategoriesData } from '../src/contents/localCategoriesData.ts';
-import { registerAllCategories } from '../src/contents/registerAllCategories.ts';
+import { registerAllCategories } from '../src/contents/categories/index.ts';
 import { createCategoriesUpdater, type PictureQueue } from '../src/contents/updateCategories.ts';
 import { createMemoryFileStore } from '../src/platform/files.memory.ts';
 import { createFetchHttpClient } from '../src/platform/http.fetch.ts';

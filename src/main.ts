@@ -15,12 +15,12 @@ import App from './App.vue';
 import { createServices, platformReadyDuties } from './app/createServices.ts';
 import { runStartSequence } from './app/startSequence.ts';
 import { createPlatform } from './platform/index.ts';
-import { registerShellStates } from './registerStates.ts';
-import { registerDetailStates } from './states/detailStates.ts';
-import { registerListStates } from './states/listStates.ts';
-import { registerSectionStates } from './states/sectionStates.ts';
-import { createDialogs } from './views/common/dialogs.ts';
-import { servicesKey } from './views/services.ts';
+import { registerShellStates } from './app/navigation/shellStates.ts';
+import { registerDetailStates } from './app/navigation/detailStates.ts';
+import { registerListStates } from './app/navigation/listStates.ts';
+import { registerSectionStates } from './app/navigation/sectionStates.ts';
+import { createDialogs } from './ui/dialogs.ts';
+import { servicesKey } from './ui/services.ts';
 
 async function start(): Promise<void> {
   const platform = await createPlatform();

@@ -10,7 +10,7 @@ import { createContentsRepository, type ContentsRepository } from '../contents/c
 import { createContentsService, type ContentsService } from '../contents/contentsService.ts';
 import { createContentsStateService } from '../contents/contentsStateService.ts';
 import { createProgressDisplay, type ProgressDisplay } from '../contents/progressDisplay.ts';
-import { registerAllCategories } from '../contents/registerAllCategories.ts';
+import { registerAllCategories } from '../contents/categories/index.ts';
 import { createCategoriesUpdater } from '../contents/updateCategories.ts';
 import { createGeolocation, type Geolocation } from '../geolocation/geolocation.ts';
 import type { Platform } from '../platform/types.ts';
@@ -20,7 +20,7 @@ import { createLanguageService, type LanguageService } from '../translations/lan
 import { createAppStateManager, type AppStateManager } from './appStateManager.ts';
 import { createDisplayValues, type DisplayValuesStore } from './displayValues.ts';
 import { createNavigationService, type NavigationService } from './navigation/navigationService.ts';
-import { createTutorialService, type TutorialService } from './tutorial/tutorialService.ts';
+import { createTutorialService, type TutorialService } from '../screens/tutorial/tutorialService.ts';
 import { createWeatherService, type WeatherService } from '../weather/weatherService.ts';
 
 export interface Dialogs {

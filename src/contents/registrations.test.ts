@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createCategoryRegistry, type CategoryRegistry } from './categoryRegistry.ts';
-import { registerAllCategories } from './registerAllCategories.ts';
-import { registerHotels } from '../contents.hotels/registration.ts';
+import { registerAllCategories } from './categories/index.ts';
+import { hotels } from './categories/hotels.ts';
 import type { ContentRecord, Registration } from './types.ts';
 
 const REGISTRY_ORDER = [
@@ -179,7 +179,7 @@ describe('registerAllCategories', () => {
 
   it('throws when a category is registered twice, keeping the first registration', () => {
     const first = registration('hotels');
-    expect(() => registerHotels(registry)).toThrow('Category "hotels" already registered');
+    expect(() => registry.category('hotels', hotels)).toThrow('Category "hotels" already registered');
     expect(registry.category('hotels')).toBe(first);
     expect(() => registerAllCategories(registry)).toThrow('Category "tutorial" already registered');
   });

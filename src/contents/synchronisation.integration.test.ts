@@ -13,7 +13,7 @@ import { createMemoryNetwork } from '../platform/network.memory.ts';
 import { createCategoryRegistry } from './categoryRegistry.ts';
 import { createContentsRepository } from './contentsRepository.ts';
 import { loadAllLocalCategoriesData } from './localCategoriesData.ts';
-import { registerAllCategories } from './registerAllCategories.ts';
+import { registerAllCategories } from './categories/index.ts';
 import { localDay, createCategoriesUpdater } from './updateCategories.ts';
 import type { CategoryRecord, ContentRecord } from './types.ts';
 

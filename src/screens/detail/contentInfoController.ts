@@ -1,0 +1,286 @@
+// The practical information of a content: a shop's products, opening times,
+// prices, club product, comfort, contacts and address. On creation it asks the
+// portal for the content's detail record and completes the shared record with
+// it, so later visits start from what the portal answered.
+import { computed, shallowReactive, type ComputedRef } from 'vue';
+import type { EventBus } from '../../common/eventBus.ts';
+import { contentInfoEvents } from '../../common/events.ts';
+import { asTime } from '../../common/filters/asTime.ts';
+import { onlyAnchorsText } from '../../common/filters/onlyAnchorsText.ts';
+import { trustHtml } from '../../common/filters/trustHtml.ts';
+import { withoutBackslashesBeforeDoublequotes } from '../../common/filters/withoutBackslashesBeforeDoublequotes.ts';
+import type { LocalStorageService } from '../../common/localStorageService.ts';
+import type { ExternalApps, HttpClient } from '../../platform/types.ts';
+import type { LanguageService } from '../../translations/languageService.ts';
+import { productDetailKey } from './contentStatePreparations.ts';
+import { priceListParserService, type PriceEntry } from '../../contents/priceListParserService.ts';
+import { timeTableParserService, type OpeningDay, type TimeSpan } from '../../contents/timeTableParserService.ts';
+import type { ContentRecord, Picture } from '../../contents/types.ts';
+
+/** A shop's product as the portal lists it; its fields sit inside `node`. */
+export interface ProductRecord {
+  node: ContentRecord & {
+    nid?: string;
+    titolo?: string;
+    prezzo?: string;
+    descrizione?: string;
+    Immagini?: Picture[] | Picture;
+  };
+}
+
+export type InfoRow =
+  | { kind: 'products'; products: ProductRecord[] }
+  | { kind: 'timetable'; label: string; days: Array<{ day: string; hours: string }> }
+  | { kind: 'prices'; label: string; entries: Array<{ price: string; personType: string }> }
+  | { kind: 'clubProduct'; label: string; html: string }
+  | { kind: 'comfort'; label: string; text: string }
+  | { kind: 'mail'; label: string; address: string }
+  | { kind: 'phone'; label: string; number: string }
+  | { kind: 'website'; label: string; address: string }
+  | { kind: 'address'; label: string; text: string };
+
+export interface ContentInfoDeps {
+  http: Pick<HttpClient, 'get'>;
+  language: Pick<LanguageService, 'whenLanguageRetrieved'>;
+  /** The portal's address, without a trailing "/". */
+  baseUrl: string;
+  events: Pick<EventBus, 'emit'>;
+  t: (key: string) => string;
+  formatNumber: (value: number, options?: Intl.NumberFormatOptions) => string;
+  external: Pick<ExternalApps, 'dial' | 'composeMail' | 'openInBrowser'>;
+  /** Resolves true when the visitor confirms. */
+  confirm: (title: string, text: string, cancelText: string) => Promise<boolean>;
+  storage: Pick<LocalStorageService, 'setObject'>;
+  navigation: { go(name: string, params?: Record<string, unknown>): Promise<boolean>; state(name: string): unknown };
+  log?: { error(name: string, message: string, data?: unknown): unknown };
+}
+
+export interface ContentInfoParams {
+  content: ContentRecord;
+  /** Any value: when given, the contacts show once the detail request has answered. */
+  category?: unknown;
+}
+
+export interface ContentInfoController {
+  /** The shared record, watched for the fields the rows show. */
+  content: ContentRecord;
+  rows: ComputedRef<InfoRow[]>;
+  /** Settles when the detail request has ended, whatever its outcome. */
+  detailLoaded: Promise<void>;
+  call(number: string): Promise<void>;
+  mail(address: string): Promise<void>;
+  navigateWithBrowser(address: string): Promise<void>;
+  isNumber(price: unknown): boolean;
+  priceOrdering(entries: readonly PriceEntry[]): PriceEntry[];
+  redirect(product: ProductRecord): Promise<boolean>;
+}
+
+const countryCode = '+39';
+// Three non-breaking spaces on each side of the slash between two spans of a day.
+const spanSeparator = '\u00a0\u00a0\u00a0/\u00a0\u00a0\u00a0';
+
+/** A gallery as a list: a single picture becomes a list of one, anything else none. */
+export function galleryList(gallery: unknown): Picture[] {
+  const pictures = Array.isArray(gallery) ? gallery : [gallery];
+  return pictures.filter(
+    (picture): picture is Picture => typeof picture === 'object' && picture !== null && typeof (picture as Picture).src === 'string' && (picture as Picture).src !== '',
+  );
+}
+
+/** A price text as a number: "25", "12,50", "12.50", "1.200,00" or "1,200.00"; undefined otherwise. */
+export function readPrice(price: unknown): number | undefined {
+  if (typeof price === 'number') return Number.isFinite(price) ? price : undefined;
+  if (typeof price !== 'string') return undefined;
+  const text = price.trim();
+  // A single separator is the decimal one, whichever it is.
+  if (/^\d+([.,]\d+)?$/.test(text)) return Number(text.replace(',', '.'));
+  if (/^\d{1,3}(\.\d{3})+(,\d+)?$/.test(text)) return Number(text.replace(/\./g, '').replace(',', '.'));
+  if (/^\d{1,3}(,\d{3})+(\.\d+)?$/.test(text)) return Number(text.replace(/,/g, ''));
+  return undefined;
+}
+
+/** The whole number a price is sorted by: 0 when it has none. */
+function integerValue(price: unknown): number {
+  const value = readPrice(price);
+  if (value !== undefined) return Math.trunc(value);
+  const leading = Number.parseInt(String(price ?? ''), 10);
+  return Number.isNaN(leading) ? 0 : leading;
+}
+
+export function priceOrdering(entries: readonly PriceEntry[]): PriceEntry[] {
+  // Array.prototype.sort is stable: ties keep their list order.
+  return [...entries].sort((a, b) => integerValue(a.price) - integerValue(b.price));
+}
+
+export function withCountryCode(number: string): string {
+  return number.includes(countryCode) ? number : `${countryCode}${number}`;
+}
+
+/** Addresses written without a scheme ("www.example.org") are web addresses. */
+function browserAddress(address: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : `http://${address}`;
+}
+
+const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+
+function openingDays(value: unknown): OpeningDay[] {
+  if (Array.isArray(value)) return value as OpeningDay[];
+  if (typeof value === 'string') return timeTableParserService(value) ?? [];
+  return [];
+}
+
+function priceEntries(value: unknown): PriceEntry[] {
+  if (Array.isArray(value)) return value as PriceEntry[];
+  if (typeof value === 'string') return priceListParserService(value) ?? [];
+  return [];
+}
+
+function isEmptySpan(span: TimeSpan | null | undefined): boolean {
+  return typeof span !== 'object' || span === null || (span.openAt === undefined && span.closeAt === undefined);
+}
+
+/** Every "http:" becomes "https:", and pictures under "sites" come from the portal. */
+export function detailBody(body: string, baseUrl: string): string {
+  return body
+    .replace(/http:/gi, 'https:')
+    .replace(/(\ssrc=")\/?sites([^"]*)"/gi, (_match, start: string, rest: string) => `${start}${baseUrl}/sites${rest}"`);
+}
+
+export function contentInfoController(deps: ContentInfoDeps, params: ContentInfoParams): ContentInfoController {
+  const content = shallowReactive(params.content);
+  const { t } = deps;
+
+  function formatPrice(price: unknown): string {
+    const value = readPrice(price);
+    if (value === undefined) return text(price);
+    return `€ ${deps.formatNumber(value, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  }
+
+  function hoursOf(day: OpeningDay): string {
+    const spans = Array.isArray(day.timeTable) ? day.timeTable : [];
+    if (spans.length === 0) return t('common.closed');
+    return spans
+      .map((span) => (isEmptySpan(span) ? t('common.closed') : `${asTime(span.openAt)} - ${asTime(span.closeAt)}`))
+      .join(spanSeparator);
+  }
+
+  const rows = computed<InfoRow[]>(() => {
+    const shown: InfoRow[] = [];
+    const products = content.products;
+    if (content.type === 'shopping' && Array.isArray(products) && products.length > 0) {
+      shown.push({ kind: 'products', products: products as ProductRecord[] });
+    }
+    const days = openingDays(content.calendarioapertura);
+    if (days.length > 0) {
+      shown.push({
+        kind: 'timetable',
+        label: t('common.timetable'),
+        days: days.map((day) => ({
+          day: day.dayOfWeek === undefined ? '' : t(`common.daysOfWeek.day${day.dayOfWeek}`),
+          hours: hoursOf(day),
+        })),
+      });
+    }
+    const prices = priceEntries(content.prezzistruttura);
+    if (prices.length > 0) {
+      shown.push({
+        kind: 'prices',
+        label: t('common.priceList'),
+        entries: priceOrdering(prices).map((entry) => ({ price: formatPrice(entry.price), personType: text(entry.personType) })),
+      });
+    }
+    if (isPresent(content.clubprodotto)) {
+      shown.push({
+        kind: 'clubProduct',
+        label: t('common.clubProdotto'),
+        html: trustHtml(onlyAnchorsText(withoutBackslashesBeforeDoublequotes(text(content.clubprodotto)))),
+      });
+    }
+    if (isPresent(content.comfort)) shown.push({ kind: 'comfort', label: t('common.comfort'), text: text(content.comfort) });
+    const showContacts = content.showContacts === true;
+    const email = text(content.email);
+    if (showContacts && email !== '') shown.push({ kind: 'mail', label: t('common.mail'), address: email });
+    const phone = text(content.phone);
+    if (showContacts && phone.length > 4) {
+      shown.push({ kind: 'phone', label: t('common.phone'), number: phone.includes(countryCode) ? phone : `${countryCode} ${phone}` });
+    }
+    const web = text(content.web);
+    if (showContacts && web !== '') shown.push({ kind: 'website', label: t('common.website'), address: web });
+    const address = text(content.address);
+    if (address !== '') shown.push({ kind: 'address', label: t('common.address'), text: address });
+    return shown;
+  });
+
+  function completeWith(node: ContentRecord): void {
+    const gallery = isPresent(node.gallery) ? galleryList(node.gallery) : undefined;
+    if (gallery) content.gallery = gallery;
+    if (typeof node.calendarioapertura === 'string' && node.calendarioapertura !== '') {
+      content.calendarioapertura = timeTableParserService(node.calendarioapertura);
+    }
+    if (String(node.presenzastruttura) === '2' || params.category !== undefined) content.showContacts = true;
+    if (isPresent(node.comfort)) content.comfort = node.comfort;
+    if (typeof node.body === 'string') content.body = detailBody(node.body, deps.baseUrl);
+    if (gallery) deps.events.emit(contentInfoEvents.reloadSlider);
+  }
+
+  function requestDetail(language: string): Promise<void> {
+    const url = `${deps.baseUrl}/getstructuredetail/json/${language}/${encodeURIComponent(String(content.nid))}`;
+    return deps.http.get<unknown>(url).then(
+      ({ data }) => {
+        const items = (data as { Items?: unknown } | null)?.Items;
+        if (!Array.isArray(items)) throw new Error('the detail answer holds no "Items" list');
+        if (items.length === 0) {
+          content.showContacts = true;
+          return;
+        }
+        const node = (items[0] as { node?: unknown } | null)?.node;
+        if (typeof node === 'object' && node !== null) completeWith(node as ContentRecord);
+      },
+    ).catch((failure: unknown) => {
+      // The record keeps its own data; the contacts stay as they were.
+      deps.log?.error('contentInfo', `detail of ${String(content.nid)} not available`, failure);
+    });
+  }
+
+  let detailLoaded: Promise<void>;
+  if (!isPresent(content.nid)) {
+    content.showContacts = true;
+    detailLoaded = Promise.resolve();
+  } else {
+    detailLoaded = new Promise<void>((resolve) => {
+      deps.language.whenLanguageRetrieved((language) => void requestDetail(language).then(resolve));
+    });
+  }
+
+  async function call(number: string): Promise<void> {
+    const dialled = withCountryCode(number);
+    const confirmed = await deps.confirm(
+      `${t('common.callConfirmationMessageTitle')}${text(content.title)}`,
+      t('common.callConfirmationMessageText'),
+      t('common.cancel'),
+    );
+    if (confirmed) await deps.external.dial(dialled);
+  }
+
+  return {
+    content,
+    rows,
+    detailLoaded,
+    call,
+    mail: (address) => deps.external.composeMail(address),
+    navigateWithBrowser: (address) => deps.external.openInBrowser(browserAddress(address)),
+    isNumber: (price) => readPrice(price) !== undefined,
+    priceOrdering,
+    async redirect(product) {
+      const productNid = product?.node?.nid;
+      if (!isPresent(productNid) || !deps.navigation.state('main.products')) return false;
+      deps.storage.setObject(productDetailKey, product);
+      return deps.navigation.go('main.products', {
+        categoryKey: content['@category'],
+        contentKey: content.nid,
+        productNid,
+      });
+    },
+  };
+}

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ContentsQueries } from '../../contents/contentsService.ts';
+import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+import type { ForecastSlot, ForecastTable } from '../../weather/weatherService.ts';
+import { geniusController, searchThrottleMs, type GeniusControllerDeps } from './geniusController.ts';
+
+// Wednesday 13 July 2016, 20:30: aperitif, dinner and after dinner are available.
+const now = new Date('2016-07-13T20:30:00');
+const todayTable: ForecastTable = new Map([['2016-07-13', [{ time: new Date('2016-07-13T21:00:00') } as ForecastSlot]]]);
+
+const place = (nid: string, category: string, fields: ContentRecord = {}): ContentRecord => ({ nid, '@category': category, title: nid, ...fields });
+const category = (key: string, contents: ContentRecord[] | undefined): CategoryRecord => ({ key, contents }) as CategoryRecord;
+
+/** Positions along one axis: a content's latitude is its distance in km. */
+const along = (lat: number | undefined) => (lat === undefined ? {} : { latitude: String(lat), longitude: '0' });
+
+function fakeContents(categories: CategoryRecord[], search: (text: string) => ContentRecord[] = () => []) {
+  const waiting: Array<(queries: ContentsQueries) => void> = [];
+  let ready = false;
+  const queries = {
+    getCategory: (key: string) => categories.find((record) => record.key === key),
+    searchContents: vi.fn((text: string, _mustHavePosition: boolean) => search(text)),
+  } as unknown as ContentsQueries;
+  return {
+    queries,
+    service: {
+      onceInitialized(callback: (q: ContentsQueries) => void) {
+        if (ready) callback(queries);
+        else waiting.push(callback);
+      },
+    },
+    initialize() {
+      ready = true;
+      waiting.splice(0).forEach((callback) => callback(queries));
+    },
+  };
+}
+
+function setUp(options: { categories?: CategoryRecord[]; search?: (text: string) => ContentRecord[]; weather?: Partial<GeniusControllerDeps['weather']>; position?: boolean; states?: string[] } = {}) {
+  const contents = fakeContents(options.categories ?? [], options.search);
+  const weather = { get: vi.fn(async () => todayTable), isActuallyBadWeather: vi.fn(() => false), ...options.weather };
+  const go = vi.fn(async () => true);
+  const states = options.states ?? ['main.categoriesContentsList', 'main.categoryContent'];
+  const controller = geniusController({
+    weather,
+    contents: contents.service,
+    geolocation: {
+      calculateDistance: (point) => (options.position === false || !point || Number.isNaN(Number(point.lat)) ? undefined : Math.abs(Number(point.lat))),
+    },
+    navigation: { state: (name) => (states.includes(name) ? {} : undefined), go },
+    now: () => new Date(now),
+  });
+  return { controller, contents, weather, go };
+}
+
+const nids = (list: ContentRecord[] | undefined) => list?.map((content) => content.nid);
+
+describe('the refresh', () => {
+  const categories = [
+    category('events', [
+      place('event far', 'events', { datainizio: '13/07/2016', datafine: '13/07/2016', ...along(7) }),
+      place('event near', 'events', { datainizio: '01/07/2016', datafine: '20/07/2016', ...along(2) }),
+      place('event ended', 'events', { datainizio: '01/07/2016', datafine: '12/07/2016', ...along(1) }),
+    ]),
+    category('eatAndDrink', [
+      place('terrace', 'eatAndDrink', { subtype: ['Cena'], meteo: 'aperto', ...along(0.5) }),
+      place('dining room', 'eatAndDrink', { subtype: ['Cena', 'Aperitivo'], meteo: 'chiuso', ...along(3) }),
+      place('closed today', 'eatAndDrink', { subtype: ['Cena'], calendarioapertura: [], ...along(0.1) }),
+    ]),
+    category('nightLife', [place('bar', 'nightLife', { subtype: ['Aperitivo', 'Dopo cena'], ...along(0.8) })]),
+    category('shopping', [place('shop', 'shopping', along(4))]),
+    category('attractions', [place('beach', 'attractions', { meteo: 'aperto', ...along(9) })]),
+  ];
+
+  it('waits for the weather and then for the contents, and suggests by distance', async () => {
+    const { controller, contents } = setUp({ categories });
+    const refreshed = controller.refresh();
+    await vi.waitFor(() => expect(controller.nearTo.value).toBeUndefined());
+    contents.initialize();
+    await refreshed;
+
+    expect(controller.nearTo.value?.map((record) => record.key)).toEqual(['eatAndDrink', 'nightLife', 'events', 'shopping']);
+    const suggestions = controller.thingsToDo.value!;
+    expect(nids(suggestions.todaysEvents)).toEqual(['event near', 'event far']);
+    expect(suggestions.basedOnActualTime.map((activity) => [activity.name, nids(activity.contents)])).toEqual([
+      ['aperitif', ['bar', 'dining room']],
+      ['dinner', ['terrace', 'dining room']],
+      ['afterdinner', ['bar']],
+    ]);
+    expect(nids(suggestions.shopping)).toEqual(['shop']);
+    expect(nids(suggestions.attractions)).toEqual(['beach']);
+    expect(controller.distance(suggestions.shopping[0])).toBe(4);
+  });
+
+  it('asks for the weather verdict once and leaves open-air places out in bad weather', async () => {
+    const { controller, contents, weather } = setUp({ categories, weather: { isActuallyBadWeather: vi.fn(() => true) } });
+    contents.initialize();
+    await controller.refresh();
+    expect(weather.isActuallyBadWeather).toHaveBeenCalledTimes(1);
+    const dinner = controller.thingsToDo.value!.basedOnActualTime.find((activity) => activity.name === 'dinner');
+    expect(nids(dinner?.contents)).toEqual(['dining room']);
+    expect(controller.thingsToDo.value!.attractions).toEqual([]);
+    expect(nids(controller.thingsToDo.value!.shopping)).toEqual(['shop']);
+  });
+
+  it.each<[string, Partial<GeniusControllerDeps['weather']>]>([
+    ['offline', { get: vi.fn(() => Promise.reject('The device is not online')) }],
+    ['a failed request', { get: vi.fn(() => Promise.reject(new Error('500'))) }],
+    ['no slot for today', { get: vi.fn(async () => new Map([['2016-07-14', [{ time: new Date('2016-07-14T09:00:00') }]]])) }],
+  ])('computes nothing with %s', async (_case, weather) => {
+    const { controller, contents } = setUp({ categories, weather });
+    contents.initialize();
+    await controller.refresh();
+    expect(controller.nearTo.value).toBeUndefined();
+    expect(controller.thingsToDo.value).toBeUndefined();
+  });
+
+  it('without a position shows no near category and keeps the categories’ own order, without distances', async () => {
+    const { controller, contents } = setUp({ categories, position: false });
+    contents.initialize();
+    await controller.refresh();
+    expect(controller.nearTo.value).toEqual([]);
+    expect(nids(controller.thingsToDo.value!.todaysEvents)).toEqual(['event far', 'event near']);
+    expect(controller.distance(controller.thingsToDo.value!.todaysEvents[0])).toBeUndefined();
+  });
+
+  it('keeps the last refresh’s suggestions when a later one fails', async () => {
+    const get = vi.fn(async () => todayTable);
+    const { controller, contents } = setUp({ categories, weather: { get } });
+    contents.initialize();
+    await controller.refresh();
+    const first = controller.thingsToDo.value;
+    get.mockRejectedValueOnce('The device is not online');
+    await controller.refresh();
+    expect(controller.thingsToDo.value).toBe(first);
+  });
+});
+
+describe('the search', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const all = [place('far taxi', 'taxis', along(5)), place('unplaced hotel', 'hotels'), place('near hotel', 'hotels', along(1))];
+  const search = (text: string) => all.filter((content) => String(content.title).includes(text));
+
+  it('runs at the end of each 300 ms window with the latest text', () => {
+    const { controller, contents } = setUp({ search });
+    contents.initialize();
+    controller.search('h');
+    vi.advanceTimersByTime(100);
+    controller.search('ho');
+    vi.advanceTimersByTime(100);
+    controller.search('hot');
+    expect(controller.query.value).toBe('hot');
+    expect(controller.searchResults.value).toBeUndefined();
+
+    vi.advanceTimersByTime(searchThrottleMs - 201);
+    expect(controller.searchResults.value).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(contents.queries.searchContents).toHaveBeenCalledTimes(1);
+    expect(contents.queries.searchContents).toHaveBeenCalledWith('hot', false);
+    expect(nids(controller.searchResults.value)).toEqual(['near hotel', 'unplaced hotel']);
+
+    controller.search('hote');
+    controller.search('ar');
+    vi.advanceTimersByTime(searchThrottleMs);
+    expect(contents.queries.searchContents).toHaveBeenCalledTimes(2);
+    expect(nids(controller.searchResults.value)).toEqual(['near hotel', 'far taxi']);
+    expect(controller.distance(controller.searchResults.value![1])).toBe(5);
+  });
+
+  it('waits for the contents, shows nothing for an empty text and stops with the screen', () => {
+    const { controller, contents } = setUp({ search });
+    controller.search('near');
+    vi.advanceTimersByTime(searchThrottleMs);
+    expect(controller.searchResults.value).toBeUndefined();
+    contents.initialize();
+    expect(nids(controller.searchResults.value)).toEqual(['near hotel']);
+
+    controller.search('');
+    vi.advanceTimersByTime(searchThrottleMs);
+    expect(controller.searchResults.value).toEqual([]);
+
+    controller.search('far');
+    controller.destroy();
+    vi.advanceTimersByTime(searchThrottleMs);
+    expect(controller.searchResults.value).toEqual([]);
+  });
+});
+
+describe('navigation from the cards', () => {
+  it('opens a list for a near tile and a detail for a card', async () => {
+    const { controller, go } = setUp();
+    await controller.openCategory(category('nightLife', []));
+    expect(go).toHaveBeenLastCalledWith('main.categoriesContentsList', { initialCategoryKey: 'nightLife', categories: ['nightLife'] });
+    await controller.open(place('12', 'eatAndDrink'));
+    expect(go).toHaveBeenLastCalledWith('main.categoryContent', { categoryKey: 'eatAndDrink', contentKey: '12' });
+    await controller.open(place('13', 'shopping'), 'shopping');
+    expect(go).toHaveBeenLastCalledWith('main.categoryContent', { categoryKey: 'shopping', contentKey: '13' });
+  });
+
+  it('sends transport results to route planning, and leaves them inert without it', async () => {
+    const taxi = place('7', 'taxis');
+    const without = setUp();
+    expect(without.controller.canOpen(taxi)).toBe(false);
+    expect(await without.controller.open(taxi)).toBe(false);
+    expect(without.go).not.toHaveBeenCalled();
+
+    const withRoutes = setUp({ states: ['main.categoryContent', 'main.directions'] });
+    expect(withRoutes.controller.canOpen(taxi)).toBe(true);
+    await withRoutes.controller.open(taxi);
+    expect(withRoutes.go).toHaveBeenCalledWith('main.directions', { to: taxi, localizeUser: true });
+  });
+});

@@ -1,0 +1,423 @@
+// The contents list: one page per category in a slider, each with its search
+// text, filter, sort order and revealed rows kept on the shared category record,
+// so a later visit finds them again. Rows are computed by plain functions from
+// plain records; the only reactive pieces are one version counter per page and
+// the page in view, so thousands of contents cost nothing to track.
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
+import type { EventBus } from '../../common/eventBus.ts';
+import { contentsEvents } from '../../common/events.ts';
+import type { Geolocation } from '../../geolocation/geolocation.ts';
+import {
+  canRevealMore, categoryRows, listConditionsOf, revealStep, type ListCategory, type ListConditions,
+} from './contentsListRows.ts';
+import { updatingOperation, type ContentsQueries, type ContentsService } from '../../contents/contentsService.ts';
+import type { ProgressDisplay } from '../../contents/progressDisplay.ts';
+import type { CategoryRecord, ContentRecord, FilterOption } from '../../contents/types.ts';
+
+/** The detail screen a row opens. */
+export const detailState = 'main.categoryContent';
+export const mapState = 'main.map';
+/** Never brought up to date from the list: its feed is refreshed by the start-up update only. */
+export const unrefreshedCategory = 'events';
+
+/** A tap within this time after the last scroll of a list is taken for the end of the scroll. */
+export const scrollTapGuardMs = 300;
+/** The tap waits this long, so a scroll reported just after it still counts. */
+export const tapDelayMs = 50;
+
+/** What the view needs of a page besides its rows; recomputed when the page changes. */
+export interface PageView {
+  searchKey: string;
+  selectedFilter: FilterOption | undefined;
+  filterOptions: readonly FilterOption[];
+  sortField: string | undefined;
+  sortReverse: boolean;
+  sortOptionsListVisible: boolean;
+  filterListVisible: boolean;
+  canLoadMore: boolean;
+}
+
+export interface ListPage {
+  /** The shared record; its view state is written by the operations below. */
+  category: ListCategory;
+  rows: ComputedRef<readonly ContentRecord[]>;
+  view: ComputedRef<PageView>;
+}
+
+export interface CategoryContentsListParams {
+  categories?: unknown;
+  initialCategoryKey?: unknown;
+  hasMap?: unknown;
+}
+
+export interface CategoryContentsListDeps {
+  contents: Pick<ContentsService, 'onceInitialized'>;
+  geolocation: Pick<Geolocation, 'calculateDistance'>;
+  navigation: {
+    go(name: string, params?: Record<string, unknown>): Promise<boolean>;
+    state(name: string): unknown;
+  };
+  events: Pick<EventBus, 'on'>;
+  progress: Pick<ProgressDisplay, 'setProgressingOperation'>;
+  isOnline: () => boolean;
+  now?: () => number;
+  wait?: (ms: number) => Promise<void>;
+  /** Runs the work after the current interface cycle. */
+  nextCycle?: (work: () => void) => void;
+}
+
+export interface CategoryContentsListController {
+  /** One page per category, in registry order; empty until the contents are ready. */
+  pages: ShallowRef<readonly ListPage[]>;
+  /** The page the slider starts on. */
+  initialIndex: ShallowRef<number>;
+  /** The record of the page in view. */
+  actualCategory: ShallowRef<ListCategory | undefined>;
+  /** The search text of the page in view. */
+  searchText: ComputedRef<string>;
+  /** The map button is shown. */
+  mapAvailable: boolean;
+  /** The view's entry transition has ended: the initial page is shown and loaded. */
+  entered(): void;
+  setSearchKey(category: ListCategory, text: string): void;
+  /** Searches the page in view. */
+  search(text: string): void;
+  toggleSortOptionsVisibility(category: ListCategory): void;
+  setSortOption(category: ListCategory, option: string): void;
+  toggleFilterListVisibility(category: ListCategory): void;
+  clearFilter(category: ListCategory): void;
+  setFilter(category: ListCategory, option: FilterOption): void;
+  shouldLoadMoreContents(category: ListCategory): boolean;
+  loadMoreItems(category: ListCategory): void;
+  filterExpressionFor(category: ListCategory): ListConditions;
+  /** Resolves true when the detail was asked for, false when the tap was ignored. */
+  showDetail(category: ListCategory, content: ContentRecord): Promise<boolean>;
+  showMap(): Promise<boolean>;
+  setLastScrollTime(): void;
+  /** The slider starts moving away from the page in view. */
+  pageChangeStarted(): void;
+  /** The slider has settled on page `index`. */
+  pageChangeEnded(index: number): void;
+  destroy(): void;
+}
+
+interface PageEntry extends ListPage {
+  /** The page's rows before search, filter and order: the same list for the page's whole life. */
+  rowList: ContentRecord[];
+  version: ShallowRef<number>;
+}
+
+const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const defaultNextCycle = (work: () => void) => void setTimeout(work, 0);
+
+/** Empties the list and fills it with the source, keeping the list object. */
+function refill(target: ContentRecord[], source: readonly ContentRecord[]): void {
+  target.splice(0, target.length, ...source);
+}
+
+function keysOf(params: CategoryContentsListParams): string[] {
+  const keys = Array.isArray(params.categories) ? params.categories.filter((key): key is string => typeof key === 'string') : [];
+  // An address opened directly carries no list: the initial category alone is shown.
+  if (keys.length === 0 && typeof params.initialCategoryKey === 'string') return [params.initialCategoryKey];
+  return keys;
+}
+
+/**
+ * Whether a navigation to the list asks for other contents than the list shows.
+ * An address alone (going back, a reload) carries no list of categories; only a
+ * list handed on, or another initial category, makes another list.
+ */
+export function isOtherList(shown: CategoryContentsListParams, next: CategoryContentsListParams): boolean {
+  if (next.initialCategoryKey !== shown.initialCategoryKey) return true;
+  const nextKeys = Array.isArray(next.categories) ? next.categories : [];
+  if (nextKeys.length === 0) return false;
+  const shownKeys = keysOf(shown);
+  return nextKeys.length !== shownKeys.length || nextKeys.some((key, index) => key !== shownKeys[index]);
+}
+
+export function categoryContentsListController(
+  deps: CategoryContentsListDeps,
+  params: CategoryContentsListParams,
+): CategoryContentsListController {
+  const now = deps.now ?? (() => Date.now());
+  const wait = deps.wait ?? defaultWait;
+  const nextCycle = deps.nextCycle ?? defaultNextCycle;
+  const initialKey = typeof params.initialCategoryKey === 'string' ? params.initialCategoryKey : undefined;
+  const hasMap = params.hasMap !== false && params.hasMap !== 'false';
+
+  const pages = shallowRef<readonly PageEntry[]>([]);
+  const initialIndex = shallowRef(0);
+  const actualCategory = shallowRef<ListCategory | undefined>();
+  let queries: ContentsQueries | undefined;
+  let hasEntered = false;
+  let initialShown = false;
+  let destroyed = false;
+  const refreshed = new Set<string>();
+  // Updated records already poured into the pages: a refresh both emits its record and resolves with it.
+  const applied = new WeakSet<CategoryRecord>();
+  let lastScrollTime: number | undefined;
+  let refreshesRunning = 0;
+  let progressShown = false;
+
+  function setDistances(contents: readonly ContentRecord[]): void {
+    for (const content of contents) {
+      content.distance = deps.geolocation.calculateDistance({
+        lat: Number.parseFloat(String(content.latitude)),
+        lon: Number.parseFloat(String(content.longitude)),
+      });
+    }
+  }
+
+  function pageOf(category: ListCategory): PageEntry | undefined {
+    return pages.value.find((page) => page.category === category) ?? pages.value.find((page) => page.category.key === category.key);
+  }
+
+  function changed(category: ListCategory): void {
+    const page = pageOf(category);
+    if (page) page.version.value += 1;
+  }
+
+  function viewOf(category: ListCategory): PageView {
+    return {
+      searchKey: category.searchKey ?? '',
+      selectedFilter: category.selectedFilter ?? undefined,
+      filterOptions: category.filterOptions ?? [],
+      sortField: category.selectedSortOption?.field,
+      sortReverse: category.selectedSortOption?.reverse === true,
+      sortOptionsListVisible: category.sortOptionsListVisible === true,
+      filterListVisible: category.filterListVisible === true,
+      canLoadMore: canRevealMore(category),
+    };
+  }
+
+  function createPage(category: ListCategory): PageEntry {
+    const version = shallowRef(0);
+    const rowList: ContentRecord[] = [];
+    return {
+      category,
+      rowList,
+      version,
+      rows: computed(() => {
+        void version.value;
+        return categoryRows(category, rowList);
+      }),
+      view: computed(() => {
+        void version.value;
+        return viewOf(category);
+      }),
+    };
+  }
+
+  function prepare(category: ListCategory): void {
+    category.visibleItemsCount = revealStep;
+    if (Array.isArray(category.contents)) setDistances(category.contents);
+    if (category.filterable) category.selectedFilter = undefined;
+    if (category.sortable && category.key !== unrefreshedCategory && category.sortOptions?.length) {
+      category.selectedSortOption = { field: category.sortOptions[0], reverse: false };
+    }
+    // A new screen opens with its lists closed, whatever an earlier one left on the record.
+    category.sortOptionsListVisible = false;
+    category.filterListVisible = false;
+  }
+
+  function build(found: ContentsQueries): void {
+    if (destroyed) return;
+    queries = found;
+    const records = found.getCategories(keysOf(params)) as ListCategory[];
+    records.forEach(prepare);
+    pages.value = records.map(createPage);
+    initialIndex.value = Math.max(0, records.findIndex((record) => record.key === initialKey));
+    if (hasEntered) showInitialCategory();
+  }
+
+  function showInitialCategory(): void {
+    if (initialShown || pages.value.length === 0) return;
+    initialShown = true;
+    const index = initialIndex.value;
+    actualCategory.value = pages.value[index].category;
+    loadPage(index);
+    nextCycle(() => loadNeighbours(index));
+  }
+
+  function loadNeighbours(index: number): void {
+    loadPage(index - 1);
+    loadPage(index + 1);
+  }
+
+  function loadPage(index: number): void {
+    const page = pages.value[index];
+    if (!page || destroyed) return;
+    const contents = page.category.contents;
+    // A category without a list of contents shows an empty page and is never refreshed.
+    if (!Array.isArray(contents)) return;
+    if (page.rowList.length !== contents.length) {
+      refill(page.rowList, contents);
+      page.version.value += 1;
+    }
+    refresh(page);
+  }
+
+  function showProgress(): void {
+    progressShown = true;
+    deps.progress.setProgressingOperation(updatingOperation);
+  }
+
+  function refreshEnded(failed: boolean): void {
+    refreshesRunning -= 1;
+    if (!progressShown) return;
+    if (refreshesRunning > 0) {
+      // The service clears the text on the turn after each update; others still run.
+      nextCycle(() => refreshesRunning > 0 && deps.progress.setProgressingOperation(updatingOperation));
+    } else {
+      progressShown = false;
+      if (failed) deps.progress.setProgressingOperation(undefined);
+    }
+  }
+
+  function refresh(page: PageEntry): void {
+    const key = page.category.key;
+    if (!queries || key === unrefreshedCategory || refreshed.has(key)) return;
+    refreshed.add(key);
+    refreshesRunning += 1;
+    // Offline the request waits for the network: no text that would stay for as long.
+    if (deps.isOnline()) showProgress();
+    queries.updateCategory(key).then(
+      (updated) => {
+        applyUpdate(updated);
+        refreshEnded(false);
+      },
+      // The page keeps the rows it had.
+      () => refreshEnded(true),
+    );
+  }
+
+  function applyUpdate(updated: CategoryRecord): void {
+    if (destroyed || applied.has(updated)) return;
+    const page = pages.value.find((entry) => entry.category.key === updated.key);
+    const fresh = updated.contents;
+    if (!page || !Array.isArray(fresh)) return;
+    applied.add(updated);
+    setDistances(fresh);
+    const category = page.category;
+    if (Array.isArray(category.contents)) refill(category.contents, fresh);
+    else category.contents = [...fresh];
+    category.contentsCount = fresh.length;
+    if (updated.filterOptions) category.filterOptions = updated.filterOptions;
+    refill(page.rowList, fresh);
+    page.version.value += 1;
+  }
+
+  const stopListening = deps.events.on<CategoryRecord>(contentsEvents.categoryUpdated, (updated) => {
+    if (updated && typeof updated === 'object') applyUpdate(updated);
+  });
+
+  deps.contents.onceInitialized(build);
+
+  function setSearchKey(category: ListCategory, text: string): void {
+    category.searchKey = text;
+    changed(category);
+  }
+
+  function hideLists(category: ListCategory): void {
+    category.sortOptionsListVisible = false;
+    category.filterListVisible = false;
+  }
+
+  return {
+    pages,
+    initialIndex,
+    actualCategory,
+    searchText: computed(() => {
+      const category = actualCategory.value;
+      if (!category) return '';
+      // The record is plain: its page's version says when its search text changed.
+      return pageOf(category)?.view.value.searchKey ?? category.searchKey ?? '';
+    }),
+    mapAvailable: hasMap && deps.navigation.state(mapState) !== undefined,
+    entered() {
+      hasEntered = true;
+      if (queries) showInitialCategory();
+    },
+    setSearchKey,
+    search(text) {
+      if (actualCategory.value) setSearchKey(actualCategory.value, text);
+    },
+    toggleSortOptionsVisibility(category) {
+      category.sortOptionsListVisible = !category.sortOptionsListVisible;
+      if (category.sortOptionsListVisible) category.filterListVisible = false;
+      changed(category);
+    },
+    setSortOption(category, option) {
+      const selected = category.selectedSortOption;
+      if (selected && selected.field === option) selected.reverse = !(selected.reverse ?? false);
+      else category.selectedSortOption = { field: option };
+      changed(category);
+    },
+    toggleFilterListVisibility(category) {
+      category.filterListVisible = !category.filterListVisible;
+      if (category.filterListVisible) category.sortOptionsListVisible = false;
+      changed(category);
+    },
+    clearFilter(category) {
+      category.selectedFilter = null;
+      category.filterListVisible = false;
+      changed(category);
+    },
+    setFilter(category, option) {
+      category.selectedFilter = option;
+      category.filterListVisible = false;
+      changed(category);
+    },
+    shouldLoadMoreContents: (category) => canRevealMore(category),
+    loadMoreItems(category) {
+      if (!canRevealMore(category)) return;
+      category.visibleItemsCount = (category.visibleItemsCount ?? revealStep) + revealStep;
+      changed(category);
+    },
+    filterExpressionFor: (category) => listConditionsOf(category),
+    async showDetail(category, content) {
+      const tappedAt = now();
+      await wait(tapDelayMs);
+      // Read after the wait: a scroll reported during it counts too.
+      if (lastScrollTime !== undefined && tappedAt - lastScrollTime - tapDelayMs <= scrollTapGuardMs) {
+        lastScrollTime = undefined;
+        return false;
+      }
+      if (destroyed || deps.navigation.state(detailState) === undefined) return false;
+      const contentKey = content[category.id ?? 'nid'];
+      // The state's preparation refuses contents that may not be opened; the list then stays.
+      await deps.navigation.go(detailState, { categoryKey: category.key, contentKey: String(contentKey) });
+      return true;
+    },
+    async showMap() {
+      const category = actualCategory.value;
+      if (!category || deps.navigation.state(mapState) === undefined) return false;
+      const mapParams: Record<string, unknown> = { categories: [category], titleKey: `${category.key}.name` };
+      if (category.mapCenter) mapParams.mapCenter = category.mapCenter;
+      if (category.mapZoom !== undefined) mapParams.mapZoom = category.mapZoom;
+      return deps.navigation.go(mapState, mapParams);
+    },
+    setLastScrollTime() {
+      lastScrollTime = now();
+    },
+    pageChangeStarted() {
+      const category = actualCategory.value;
+      if (!category) return;
+      hideLists(category);
+      changed(category);
+    },
+    pageChangeEnded(index) {
+      nextCycle(() => {
+        const page = pages.value[index];
+        if (!page || destroyed) return;
+        actualCategory.value = page.category;
+        loadPage(index);
+        nextCycle(() => loadNeighbours(index));
+      });
+    },
+    destroy() {
+      destroyed = true;
+      stopListening();
+    },
+  };
+}

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import {
+  canRevealMore, categoryRows, filterCondition, listRows, orderContents, searchCondition, type ListCategory,
+} from './contentsListRows.ts';
+import type { ContentRecord } from '../../contents/types.ts';
+
+const place = (nid: string, fields: Record<string, unknown> = {}): ContentRecord => ({ nid, ...fields });
+const nids = (contents: readonly ContentRecord[]) => contents.map((content) => content.nid);
+
+describe('search', () => {
+  const contents = [
+    place('1', { title: 'Pizzeria Sole' }),
+    place('2', { title: 'OSTERIA del Porto' }),
+    place('3', { title: 'Bar Gondola' }),
+    place('4'),
+    place('5', { title: ['Caffè Conchiglia', 'Osteria nuova'] }),
+    place('6', { title: 42 }),
+  ];
+
+  it.each([
+    ['osteria', ['2', '5']],
+    ['OsTeRiA', ['2', '5']],
+    ['porto', ['2']],
+    ['!osteria', ['1', '3', '4', '6']],
+    ['!OSTERIA', ['1', '3', '4', '6']],
+    ['!zzz', ['1', '2', '3', '4', '5', '6']],
+    ['zzz', []],
+    ['', ['1', '2', '3', '4', '5', '6']],
+    // A bare "!" is a negated search still being typed: everything stays.
+    ['!', ['1', '2', '3', '4', '5', '6']],
+  ])('%j keeps %j', (searchKey, expected) => {
+    const condition = searchCondition('title', searchKey);
+    expect(nids(condition ? contents.filter(condition) : contents)).toEqual(expected);
+  });
+
+  it('is no condition without a search field', () => {
+    expect(searchCondition(undefined, 'sole')).toBeUndefined();
+  });
+});
+
+describe('filter', () => {
+  const contents = [
+    place('1', { category: ['Ristorante&amp;Pizzeria', 'Colazione'] }),
+    place('2', { category: 'Pizzeria' }),
+    place('3', { category: ['Aperitivo'] }),
+    place('4'),
+    place('5', { category: [] }),
+    place('6', { category: '4 stelle' }),
+  ];
+
+  it.each([
+    // Containment: a value inside a longer category name matches it too.
+    ['Pizzeria', ['1', '2']],
+    ['pizzeria', ['1', '2']],
+    ['Colazione', ['1']],
+    ['stelle', ['6']],
+    ['Cena', []],
+  ])('%j keeps %j', (value, expected) => {
+    expect(nids(contents.filter(filterCondition(value)!))).toEqual(expected);
+  });
+
+  it('is no condition for "All" (no value, or an empty one)', () => {
+    expect(filterCondition(undefined)).toBeUndefined();
+    expect(filterCondition('')).toBeUndefined();
+  });
+});
+
+describe('order', () => {
+  const contents = [
+    place('a', { title: 'delta', distance: 2.5, presenzastruttura: 0 }),
+    place('b', { title: 'Alfa', distance: undefined, presenzastruttura: 0 }),
+    place('c', { title: 'charlie', distance: 0.4, presenzastruttura: 1 }),
+    place('d', { title: 'bravo', distance: 1.2 }),
+    place('e', { title: 'Echo', distance: 0.9, presenzastruttura: 0 }),
+    place('f', { distance: 0.1, presenzastruttura: 0 }),
+  ];
+
+  it.each([
+    // Presence first (0, then 1, then no flag), then the field; a missing value last ascending, first descending.
+    [{ field: 'distance' }, ['f', 'e', 'a', 'b', 'c', 'd']],
+    [{ field: 'distance', reverse: true }, ['b', 'a', 'e', 'f', 'c', 'd']],
+    [{ field: 'title' }, ['b', 'a', 'e', 'f', 'c', 'd']],
+    [{ field: 'title', reverse: true }, ['f', 'e', 'a', 'b', 'c', 'd']],
+    [undefined, ['a', 'b', 'e', 'f', 'c', 'd']],
+  ])('by %j gives %j', (sort, expected) => {
+    expect(nids(orderContents(contents, sort))).toEqual(expected);
+  });
+
+  it('compares titles by character code after lower-casing, not by language collation', () => {
+    const titles = [place('1', { title: 'Zeta' }), place('2', { title: 'Élan' }), place('3', { title: 'alba' })];
+    expect(nids(orderContents(titles, { field: 'title' }))).toEqual(['3', '1', '2']);
+  });
+
+  it('orders dates by their time, undated contents last; equal values keep the given order', () => {
+    const events = [
+      place('1', { timestampTo: new Date(2026, 6, 3) }),
+      place('2', { timestampTo: undefined }),
+      place('3', { timestampTo: new Date(2026, 5, 30) }),
+      place('4', { timestampTo: new Date(2026, 6, 3) }),
+      place('5', { timestampTo: new Date(Number.NaN) }),
+    ];
+    expect(nids(orderContents(events, { field: 'timestampTo' }))).toEqual(['3', '1', '4', '2', '5']);
+    expect(nids(orderContents(events, { field: 'timestampTo', reverse: true }))).toEqual(['2', '5', '1', '4', '3']);
+  });
+
+  it('leaves the given list as it was', () => {
+    const copy = [...contents];
+    orderContents(contents, { field: 'title' });
+    expect(contents).toEqual(copy);
+  });
+});
+
+describe('rows of a page', () => {
+  const many = Array.from({ length: 25 }, (_, index) =>
+    place(String(index + 1), { title: index % 2 === 0 ? `Bar ${index + 1}` : `Pizzeria ${index + 1}`, distance: 25 - index, category: ['Bar'] }),
+  );
+
+  it('searches, filters and orders before keeping the revealed rows', () => {
+    const rows = listRows(many, { searchField: 'title', searchKey: 'pizzeria', filterValue: 'bar', sort: { field: 'distance' }, limit: 3 });
+    expect(nids(rows)).toEqual(['24', '22', '20']);
+  });
+
+  it.each([
+    [10, 10],
+    [20, 20],
+    [30, 25],
+  ])('with %i revealed shows %i rows', (limit, count) => {
+    expect(listRows(many, { limit })).toHaveLength(count);
+  });
+
+  it('reads the conditions, the sort and the revealed count from the category record', () => {
+    const category: ListCategory = {
+      key: 'eatAndDrink', iconUrl: '', coverUrl: '', searchField: 'title', contents: many,
+      searchKey: '!bar', selectedFilter: { value: 'Bar', translationKey: 'eatAndDrink.categories.Bar' },
+      selectedSortOption: { field: 'title', reverse: true }, visibleItemsCount: 2,
+    };
+    // Descending titles by character code: "Pizzeria 8" before "Pizzeria 6", "Pizzeria 4"...
+    expect(nids(categoryRows(category, many))).toEqual(['8', '6']);
+    category.selectedFilter = null;
+    category.searchKey = '';
+    category.selectedSortOption = undefined;
+    expect(nids(categoryRows(category, many))).toEqual(['1', '2']);
+  });
+
+  it('can reveal more while fewer than all contents are revealed, whatever the search', () => {
+    const category: ListCategory = { key: 'k', iconUrl: '', coverUrl: '', contents: many, searchKey: 'Pizzeria 2', visibleItemsCount: 20 };
+    expect(canRevealMore(category)).toBe(true);
+    category.visibleItemsCount = 30;
+    expect(canRevealMore(category)).toBe(false);
+    expect(canRevealMore({ key: 'media', iconUrl: '', coverUrl: '', contents: { nid: '1' } })).toBe(false);
+  });
+});

@@ -1,0 +1,148 @@
+// One controller for the six section screens: which categories a section lists,
+// and where a tapped row leads.
+import { shallowRef, type ShallowRef } from 'vue';
+import type { Params } from '../../app/navigation/navigationService.ts';
+import type { EventBus } from '../../common/eventBus.ts';
+import { contentsEvents } from '../../common/events.ts';
+import type { ContentsService } from '../../contents/contentsService.ts';
+import type { CategoryRecord } from '../../contents/types.ts';
+import type { MapPoint, SectionDefinition, SectionEntry } from '../../contents/sections/sectionDefinition.ts';
+
+/** What a row shows, taken once when the list is filled. */
+export interface CategoryRow {
+  key: string;
+  iconUrl: string;
+  coverUrl: string;
+  mainColor?: string;
+  /** The count box is drawn. */
+  showCount: boolean;
+  /** Absent when the category has no contents. */
+  count?: number;
+  /** The row's destination exists in this build of the guide. */
+  opens: boolean;
+}
+
+/** The gallery has no row of its own: nothing in the guide leads there. */
+const neverARow = 'media';
+
+/** How long a tap waits for a scroll to report itself, and how close to a scroll a tap is taken for its end. */
+export const tapWaitMs = 50;
+export const scrollTapWindowMs = 200;
+
+export interface CategoriesListDeps {
+  contents: Pick<ContentsService, 'onceInitialized'>;
+  events: Pick<EventBus, 'on'>;
+  navigation: { state(name: string): unknown; go(name: string, params?: Params): Promise<boolean> };
+}
+
+export interface CategoriesListParams {
+  section: SectionDefinition;
+  /** State parameters; the section's own values are their defaults. */
+  titleKey?: string;
+  mapCenter?: MapPoint;
+  mapZoom?: number;
+}
+
+export interface CategoriesListController {
+  titleKey: string;
+  hasMap: boolean;
+  showContentsCount: boolean;
+  mapCenter?: MapPoint;
+  mapZoom?: number;
+  /** The section's category records, in registry order; a record updated later replaces its entry. */
+  items: ShallowRef<readonly CategoryRecord[]>;
+  rows: ShallowRef<readonly CategoryRow[]>;
+  /** Opens a row's destination; resolves false when the tap is ignored. */
+  goToDestinationState(category: CategoryRecord | string): Promise<boolean>;
+  /** The list reports every scroll event. */
+  setLastScrollTime(): void;
+  destroy(): void;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function categoriesListController(deps: CategoriesListDeps, params: CategoriesListParams): CategoriesListController {
+  const { section } = params;
+  const items = shallowRef<readonly CategoryRecord[]>([]);
+  const rows = shallowRef<readonly CategoryRow[]>([]);
+  let lastScrollTime: number | undefined;
+  let destroyed = false;
+
+  const entryOf = (key: string) => section.categoriesToShow.find((entry) => entry.key === key);
+  const opens = (key: string) => {
+    const entry = entryOf(key);
+    return entry !== undefined && deps.navigation.state(entry.destinationState.name) !== undefined;
+  };
+
+  function rowOf(record: CategoryRecord): CategoryRow {
+    return {
+      key: record.key,
+      iconUrl: record.iconUrl,
+      coverUrl: record.coverUrl,
+      mainColor: record.mainColor,
+      showCount: section.showContentsCount && record.showContentsCountBox === true,
+      count: record.contentsCount,
+      opens: opens(record.key),
+    };
+  }
+
+  deps.contents.onceInitialized((queries) => {
+    if (destroyed) return;
+    items.value = queries.getCategories(section.categoriesToShow.map((entry) => entry.key));
+    rows.value = items.value.filter((record) => record.key !== neverARow).map(rowOf);
+  });
+
+  // The rows keep what they showed; a tap hands on the newest record.
+  const stopListening = deps.events.on<CategoryRecord>(contentsEvents.categoryUpdated, (updated) => {
+    const index = items.value.findIndex((record) => record.key === updated?.key);
+    if (index < 0) return;
+    const next = items.value.slice();
+    next[index] = updated;
+    items.value = next;
+  });
+
+  function destinationParams(entry: SectionEntry, record: CategoryRecord): Params {
+    const destination = entry.destinationState;
+    const result: Params = { ...destination.params, hasMap: section.hasMap };
+    if (destination.needCategoriesList) {
+      result.categories = destination.neededCategoriesKeys ? [...destination.neededCategoriesKeys] : items.value.map((item) => item.key);
+    } else {
+      result.category = record;
+    }
+    return result;
+  }
+
+  return {
+    titleKey: params.titleKey ?? section.titleKey,
+    hasMap: section.hasMap,
+    showContentsCount: section.showContentsCount,
+    mapCenter: params.mapCenter ?? section.mapCenter,
+    mapZoom: params.mapZoom ?? section.mapZoom,
+    items,
+    rows,
+    async goToDestinationState(category) {
+      const tappedAt = Date.now();
+      await wait(tapWaitMs);
+      // A finger lifted at the end of a scroll also reports a tap: a scroll close
+      // before it, or during the wait, makes it no tap.
+      if (lastScrollTime !== undefined && tappedAt - lastScrollTime - tapWaitMs <= scrollTapWindowMs) {
+        lastScrollTime = undefined;
+        return false;
+      }
+      if (destroyed) return false;
+      const key = typeof category === 'string' ? category : category.key;
+      const entry = entryOf(key);
+      if (!entry || !opens(key)) return false;
+      const record = items.value.find((item) => item.key === key) ?? (typeof category === 'string' ? undefined : category);
+      if (!record) return false;
+      return deps.navigation.go(entry.destinationState.name, destinationParams(entry, record));
+    },
+    setLastScrollTime() {
+      lastScrollTime = Date.now();
+    },
+    destroy() {
+      destroyed = true;
+      stopListening();
+    },
+  };
+}

@@ -1,0 +1,100 @@
+// The compact category screen of the transport categories: the contents as a
+// short list by distance, then the category's own description and contacts.
+import { ref, type Ref } from 'vue';
+import type { Params } from '../../app/navigation/navigationService.ts';
+import type { Geolocation } from '../../geolocation/geolocation.ts';
+import { shortenTitles } from './shortenedTitle.ts';
+import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+
+export const directionsState = 'main.directions';
+
+/** The expansion takes 300 ms; the page is settled after this. */
+export const collapseSettleMs = 400;
+
+const usefulInfoFields = ['comfort', 'email', 'phone', 'web', 'address'] as const;
+
+export interface CategoryControllerDeps {
+  geolocation: Pick<Geolocation, 'calculateDistance'>;
+  navigation: { state(name: string): unknown; go(name: string, params?: Params): Promise<boolean> };
+  /** The screen's scroll area, once the view has one. */
+  scrollArea?: () => { scrollToTop(): void } | undefined;
+}
+
+export interface CategoryParams {
+  category: CategoryRecord;
+  hasMap?: boolean;
+}
+
+export interface CategoryController {
+  data: CategoryRecord;
+  hasMap: boolean;
+  /** By distance, nearest first; contents without a distance last, ties in record order. */
+  contents: readonly ContentRecord[];
+  /** The description to show, or undefined when the category has none. */
+  body: string | undefined;
+  hasUsefulInfo: boolean;
+  expanded: Ref<boolean>;
+  /** Rows lead to route planning when the guide has it. */
+  canPlanRoutes: boolean;
+  planRoute(content: ContentRecord): Promise<boolean>;
+  toggleCollapseContent(): void;
+  destroy(): void;
+}
+
+function coordinate(value: unknown): number {
+  return Number.parseFloat(String(value));
+}
+
+export function byDistance(contents: readonly ContentRecord[]): ContentRecord[] {
+  const known = (content: ContentRecord) => typeof content.distance === 'number' && Number.isFinite(content.distance);
+  // The sort is stable, so equal distances keep the record order.
+  return [...contents].sort((a, b) => {
+    if (!known(a) || !known(b)) return Number(!known(a)) - Number(!known(b));
+    return (a.distance as number) - (b.distance as number);
+  });
+}
+
+function hasValue(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return false;
+  return !Array.isArray(value) || value.length > 0;
+}
+
+export function categoryController(deps: CategoryControllerDeps, params: CategoryParams): CategoryController {
+  const data = params.category;
+  const contents = Array.isArray(data.contents) ? data.contents : [];
+  shortenTitles(contents);
+  for (const content of contents) {
+    content.distance = deps.geolocation.calculateDistance({ lat: coordinate(content.latitude), lon: coordinate(content.longitude) });
+  }
+
+  const info = data.info ?? undefined;
+  const body = typeof info?.body === 'string' && info.body.trim() !== '' ? info.body : undefined;
+  const expanded = ref(false);
+  const canPlanRoutes = deps.navigation.state(directionsState) !== undefined;
+  let settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  return {
+    data,
+    hasMap: params.hasMap ?? false,
+    contents: byDistance(contents),
+    body,
+    hasUsefulInfo: info !== undefined && usefulInfoFields.some((field) => hasValue(info[field])),
+    expanded,
+    canPlanRoutes,
+    planRoute(content) {
+      if (!canPlanRoutes) return Promise.resolve(false);
+      return deps.navigation.go(directionsState, { to: content, localizeUser: true, mode: data.defaultDirectionMode });
+    },
+    toggleCollapseContent() {
+      expanded.value = !expanded.value;
+      clearTimeout(settleTimer);
+      settleTimer = setTimeout(() => {
+        // A collapsed panel may leave the reader far below it.
+        if (!expanded.value) deps.scrollArea?.()?.scrollToTop();
+      }, collapseSettleMs);
+    },
+    destroy() {
+      clearTimeout(settleTimer);
+    },
+  };
+}

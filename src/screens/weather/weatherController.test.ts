@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { weatherBackPriority, weatherController } from './weatherController.ts';
+import { getForecastForNow, getImage, getMaxTemp, getMinTemp, offlineFailure, type ForecastSlot, type ForecastTable, type WeatherService } from '../../weather/weatherService.ts';
+
+const hours = ['02', '05', '08', '11', '14', '17', '20', '23'];
+
+function day(date: string, temperature: (hour: number) => number): ForecastSlot[] {
+  return hours.map((hour) => ({
+    time: new Date(`${date}T${hour}:00:00`),
+    STATO_CIELO: { valore: Number(hour) === 14 ? 'poco nuvoloso' : 'sereno' },
+    CODIFICA_FENOMENI: { valore: 'Assenza fenomeni' },
+    TEMPERATURA_ARIA_2_M: { valore: temperature(Number(hour)) },
+    INTENSITA_VENTO_10_M: { valore: Number(hour), unita: 'km/h' },
+    DIREZIONE_VENTO_10_M: { valore: 'NE' },
+    UMIDITA_RELATIVA: { valore: 60 + Number(hour) },
+    PRECIPITAZIONE_TOTALE_CUMULATE_3H: { valore: 0.2, unita: 'mm' },
+  }));
+}
+
+function setUp(forecast: Promise<ForecastTable>, at: string) {
+  const weather: WeatherService = {
+    get: () => forecast,
+    getImage,
+    getMinTemp,
+    getMaxTemp,
+    getForecastForNow: (slots) => getForecastForNow(slots, new Date(at)),
+    isActuallyBadWeather: () => false,
+  };
+  const actions: Array<{ priority: number; action: () => void; removed: boolean }> = [];
+  const returns: number[] = [];
+  const controller = weatherController({
+    weather,
+    goBackFromWeather: () => returns.push(1),
+    backButton: {
+      register(priority, action) {
+        const entry = { priority, action, removed: false };
+        actions.push(entry);
+        return () => (entry.removed = true);
+      },
+    },
+    weekdayName: (date) => new Intl.DateTimeFormat('it', { weekday: 'long' }).format(date),
+  });
+  return { controller, actions, returns };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('weatherController', () => {
+  it('shows one page per day with the slot of the current hour, its figures and the rounded extremes', async () => {
+    const table: ForecastTable = new Map([
+      ['2016-06-19', day('2016-06-19', (hour) => (hour === 2 ? 3.4 : hour === 14 ? 11.6 : 8))],
+      ['2016-06-20', day('2016-06-20', () => 20)],
+    ]);
+    const { controller } = setUp(Promise.resolve(table), '2016-06-19T14:20:00');
+    await settle();
+    const [first, second] = controller.days.value;
+    expect(first.weekday).toBe('Domenica');
+    expect(first.now?.time.getHours()).toBe(14);
+    expect(second.now?.time.getHours()).toBe(14);
+    expect(controller.icon(first.now)).toBe('poco_nuvoloso.png');
+    expect(controller.temperature(first.now)).toBe('12°');
+    expect(first.extremes).toBe('MIN 3° / MAX 12°');
+    expect([controller.wind(first.now), controller.humidity(first.now), controller.precipitation(first.now)]).toEqual(['14 km/h NE', '74', '0.2 mm']);
+    expect(first.slots.map((slot) => controller.slotTime(slot))).toEqual(hours.map((hour) => `${hour}:00`));
+  });
+
+  it('late in the evening, a day whose last slot is at 23:00 shows its first slot', async () => {
+    const { controller } = setUp(Promise.resolve(new Map([['2016-06-19', day('2016-06-19', () => 10)]])), '2016-06-19T23:40:00');
+    await settle();
+    expect(controller.days.value[0].now?.time.getHours()).toBe(2);
+  });
+
+  it('stays empty without a message when the forecast cannot be had', async () => {
+    const { controller } = setUp(Promise.reject(offlineFailure), '2016-06-19T10:00:00');
+    await settle();
+    expect(controller.days.value).toEqual([]);
+  });
+
+  it('takes the back button above every other action, once, and returns where the visitor came from', async () => {
+    const { controller, actions, returns } = setUp(Promise.resolve(new Map()), '2016-06-19T10:00:00');
+    expect(actions).toHaveLength(1);
+    expect(actions[0].priority).toBe(weatherBackPriority);
+    actions[0].action();
+    expect(returns).toEqual([1]);
+    expect(actions[0].removed).toBe(true);
+    controller.destroy();
+    expect(actions).toHaveLength(1);
+  });
+});

@@ -1,0 +1,85 @@
+import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
+import { round } from '../../common/filters/round.ts';
+import type { ForecastSlot, ForecastTable, WeatherService } from '../../weather/weatherService.ts';
+
+/** Above every other back action: on the weather screen, back returns where the visitor came from. */
+export const weatherBackPriority = 100000;
+
+export interface DayPage {
+  day: string;
+  weekday: string;
+  /** The slot of the current hour (the same hour on every day). */
+  now: ForecastSlot | undefined;
+  /** "MIN 3° / MAX 12°": the words are fixed, not translated. */
+  extremes: string;
+  slots: readonly ForecastSlot[];
+}
+
+export interface WeatherController {
+  table: ShallowRef<ForecastTable | undefined>;
+  days: ComputedRef<DayPage[]>;
+  icon(slot: ForecastSlot | undefined): string | undefined;
+  temperature(slot: ForecastSlot | undefined): string;
+  wind(slot: ForecastSlot | undefined): string;
+  humidity(slot: ForecastSlot | undefined): string;
+  precipitation(slot: ForecastSlot | undefined): string;
+  slotTime(slot: ForecastSlot): string;
+  /** When the screen goes away without the back button. */
+  destroy(): void;
+}
+
+interface WeatherControllerDependencies {
+  weather: WeatherService;
+  goBackFromWeather: () => unknown;
+  backButton: { register(priority: number, action: () => void): () => void };
+  /** The weekday's full name in the app's language. */
+  weekdayName: (date: Date) => string;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const degrees = (value: unknown) => `${round(value as number)}°`;
+const text = (...parts: unknown[]) => parts.filter((part) => part !== undefined && part !== null && part !== '').join(' ');
+
+export function weatherController({ weather, goBackFromWeather, backButton, weekdayName }: WeatherControllerDependencies): WeatherController {
+  const table = shallowRef<ForecastTable>();
+  let removeBack: (() => void) | undefined = backButton.register(weatherBackPriority, () => {
+    removeBack?.();
+    removeBack = undefined;
+    goBackFromWeather();
+  });
+
+  // Offline or a failed fetch leave the screen empty, without a message.
+  weather.get().then(
+    (forecast) => (table.value = forecast),
+    () => undefined,
+  );
+
+  const days = computed(() =>
+    [...(table.value ?? new Map<string, ForecastSlot[]>()).entries()].map(([day, slots]) => {
+      const now = weather.getForecastForNow(slots);
+      const name = weekdayName((now ?? slots[0]).time);
+      return {
+        day,
+        weekday: name.charAt(0).toUpperCase() + name.slice(1),
+        now,
+        extremes: `min ${degrees(weather.getMinTemp(slots))} / max ${degrees(weather.getMaxTemp(slots))}`.toUpperCase(),
+        slots,
+      };
+    }),
+  );
+
+  return {
+    table,
+    days,
+    icon: (slot) => (slot ? weather.getImage(slot) : undefined),
+    temperature: (slot) => (slot ? degrees(slot.TEMPERATURA_ARIA_2_M?.valore) : ''),
+    wind: (slot) => text(slot?.INTENSITA_VENTO_10_M?.valore, slot?.INTENSITA_VENTO_10_M?.unita, slot?.DIREZIONE_VENTO_10_M?.valore),
+    humidity: (slot) => text(slot?.UMIDITA_RELATIVA?.valore),
+    precipitation: (slot) => text(slot?.PRECIPITAZIONE_TOTALE_CUMULATE_3H?.valore, slot?.PRECIPITAZIONE_TOTALE_CUMULATE_3H?.unita),
+    slotTime: (slot) => `${pad(slot.time.getHours())}:${pad(slot.time.getMinutes())}`,
+    destroy() {
+      removeBack?.();
+      removeBack = undefined;
+    },
+  };
+}

@@ -1,0 +1,45 @@
+// The values renderers read from a content record, each once, when the row is built.
+import { fromUTF8 } from '../common/filters/fromUTF8.ts';
+import { trustHtml } from '../common/filters/trustHtml.ts';
+import type { ContentRecord, FilterOption } from '../contents/types.ts';
+import { formatDistance, noDistance } from '../geolocation/distance.ts';
+
+/** The record's text, or an empty one. */
+export function plainText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Feed markup as safe rich text. */
+export function richText(value: unknown): string {
+  return trustHtml(fromUTF8(plainText(value)));
+}
+
+/** "-" for a content that may not be shown as present, else its distance through the distance filter. */
+export function distanceText(content: ContentRecord): string {
+  return content.presenzastruttura === 1 ? noDistance : formatDistance(content.distance);
+}
+
+export function markerOf(content: ContentRecord): string | undefined {
+  return typeof content.markerUrl === 'string' ? content.markerUrl : undefined;
+}
+
+/**
+ * The label of a filter option. The catalogues lack labels for some categories;
+ * the lookup then gives the key back, and the value itself reads better.
+ */
+export function optionLabel(option: FilterOption, t: (key: string) => string): string {
+  const label = t(option.translationKey);
+  return label === option.translationKey ? option.value.replace(/&amp;/g, '&') : label;
+}
+
+/** The labels of the content's filter options, in their order, joined by " - ". */
+export function categoryLabels(content: ContentRecord, t: (key: string) => string): string {
+  const options = Array.isArray(content.categories) ? (content.categories as FilterOption[]) : [];
+  return options.map((option) => optionLabel(option, t)).join(' - ');
+}
+
+/** Stars of a classification such as "3Stelle" or "4 stelle": the value of its first character. */
+export function starsOf(category: unknown): number {
+  if (typeof category !== 'string' || !/^\d/.test(category)) return 0;
+  return Number.parseInt(category.charAt(0), 10);
+}
