@@ -26,12 +26,14 @@ export interface RunningGuide {
 }
 
 /** The build settings that point the app at the stand-ins started here. */
-function buildEnv(portalUrl: string): Record<string, string> {
+function buildEnv(portalUrl: string, testMode: boolean): Record<string, string> {
   return {
     VITE_CONTENTS_BASE_URL: portalUrl,
     VITE_WEATHER_BASE_URL: portalUrl,
     VITE_BOOKING_SITE_BASE_URL: portalUrl,
     VITE_RESERVATION_ENGINE_BASE_URL: portalUrl,
+    // Test mode builds the guide with the hooks its browser tests use.
+    VITE_TEST_HOOKS: testMode ? '1' : '',
   };
 }
 
@@ -50,7 +52,7 @@ export async function startGuide(options: GuideOptions = {}): Promise<RunningGui
     // A guide on other ports is another build: keep it apart from the default one.
     const appPort = options.appPort ?? defaultPorts.app;
     const outDir = options.outDir ?? (appPort === defaultPorts.app && portal.url.endsWith(`:${defaultPorts.portal}`) ? 'dist' : `dist-${appPort}`);
-    ensureBuilt(outDir, buildEnv(portal.url), log);
+    ensureBuilt(outDir, buildEnv(portal.url, options.testMode ?? false), log);
     const app = await startAppServer({ dir: outDir, host, port: appPort });
     return {
       addresses: { app: app.url, portal: portal.url },

@@ -14,7 +14,9 @@ import './theme/variables.css';
 import App from './App.vue';
 import { createServices, platformReadyDuties } from './app/createServices.ts';
 import { runStartSequence } from './app/startSequence.ts';
+import { installTestHooks, type GuideTestHooks } from './app/testHooks.ts';
 import { createPlatform } from './platform/index.ts';
+import { settings } from './settings.ts';
 import { registerShellStates } from './app/navigation/shellStates.ts';
 import { registerDetailStates } from './app/navigation/detailStates.ts';
 import { registerListStates } from './app/navigation/listStates.ts';
@@ -36,6 +38,7 @@ async function start(): Promise<void> {
     routes: [...navigation.routes(), { path: '/:pathMatch(.*)*', redirect: '/main/genius' }],
   });
   navigation.attach(router);
+  if (settings.testHooks) installTestHooks(window as { guideTestHooks?: GuideTestHooks }, navigation, router);
 
   // The guard subscribes first, so it sees the router's very first navigation too.
   const started = runStartSequence({

@@ -38,6 +38,8 @@ export interface Settings {
   mapsPlatformUrl: string;
   /** Push-notification service id of this application. */
   pushAppId: string;
+  /** Test builds expose a few hooks to the browser tests (never set in a release build). */
+  testHooks: boolean;
 }
 
 export const settings: Settings = Object.freeze({
@@ -53,4 +55,5 @@ export const settings: Settings = Object.freeze({
   mapsKey: read('VITE_MAPS_KEY', ''),
   mapsPlatformUrl: withoutTrailingSlash(read('VITE_MAPS_PLATFORM_URL', `http://127.0.0.1:${defaultPorts.maps}`)),
   pushAppId: read('VITE_PUSH_APP_ID', '6f1d2c3a-8b4e-4f7a-9c21-5e0d7b3a9f14'),
+  testHooks: read('VITE_TEST_HOOKS', '') === '1',
 });

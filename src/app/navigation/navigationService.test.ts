@@ -41,6 +41,8 @@ describe('navigationService', () => {
 
   it('lets a start hook cancel or redirect, and tells success only of what was shown', async () => {
     const { navigation, router, seen } = setUp();
+    const cancelled: string[] = [];
+    navigation.onCancel((transition) => cancelled.push(transition.to.name));
     const off = navigation.onStart((transition) => {
       if (transition.to.name === 'main.genius' && transition.from === undefined) transition.redirect('contentsUpdating');
       if (transition.to.name === 'main.category') transition.cancel();
@@ -52,6 +54,7 @@ describe('navigationService', () => {
     off();
     await navigation.go('main.genius');
     expect(seen).toEqual(['contentsUpdating', 'main.genius']);
+    expect(cancelled).toEqual(['main.category']);
   });
 
   it('fails a transition whose preparation fails: error hook called, screen stays', async () => {

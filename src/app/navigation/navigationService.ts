@@ -39,6 +39,7 @@ type Verdict = { kind: 'go' } | { kind: 'cancel' } | { kind: 'redirect'; name: s
 type StartListener = (transition: Transition) => void;
 type SuccessListener = (transition: Transition) => void;
 type ErrorListener = (transition: Transition, error: unknown) => void;
+type CancelListener = (transition: Transition) => void;
 
 export interface NavigationService {
   register(state: StateDefinition): void;
@@ -55,6 +56,8 @@ export interface NavigationService {
   onStart(listener: StartListener): () => void;
   onSuccess(listener: SuccessListener): () => void;
   onError(listener: ErrorListener): () => void;
+  /** A start hook cancelled the transition (a redirect is not a cancellation). */
+  onCancel(listener: CancelListener): () => void;
 }
 
 const parentOf = (name: string): string | undefined => (name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : undefined);
@@ -76,6 +79,7 @@ export function createNavigationService(): NavigationService {
   const startListeners: StartListener[] = [];
   const successListeners: SuccessListener[] = [];
   const errorListeners: ErrorListener[] = [];
+  const cancelListeners: CancelListener[] = [];
   let router: Router | undefined;
   let current: { state: StateDefinition | undefined; params: Params } = { state: undefined, params: {} };
   // Parameters handed to go(), waiting for the router to reach their transition.
@@ -136,7 +140,10 @@ export function createNavigationService(): NavigationService {
       },
     };
     for (const listener of [...startListeners]) listener(transition);
-    if (verdict.kind === 'cancel') return false;
+    if (verdict.kind === 'cancel') {
+      for (const listener of [...cancelListeners]) listener(transition);
+      return false;
+    }
     if (verdict.kind === 'redirect') {
       pending = { name: verdict.name, params: verdict.params };
       return location(verdict.name, verdict.params);
@@ -218,5 +225,6 @@ export function createNavigationService(): NavigationService {
     onStart: (listener) => subscribe(startListeners, listener),
     onSuccess: (listener) => subscribe(successListeners, listener),
     onError: (listener) => subscribe(errorListeners, listener),
+    onCancel: (listener) => subscribe(cancelListeners, listener),
   };
 }
