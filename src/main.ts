@@ -13,14 +13,11 @@ import './theme/variables.css';
 
 import App from './App.vue';
 import { createServices, platformReadyDuties } from './app/createServices.ts';
+import { registerStates } from './app/navigation/states.ts';
 import { runStartSequence } from './app/startSequence.ts';
 import { installTestHooks, type GuideTestHooks } from './app/testHooks.ts';
 import { createPlatform } from './platform/index.ts';
 import { settings } from './settings.ts';
-import { registerShellStates } from './app/navigation/shellStates.ts';
-import { registerDetailStates } from './app/navigation/detailStates.ts';
-import { registerListStates } from './app/navigation/listStates.ts';
-import { registerSectionStates } from './app/navigation/sectionStates.ts';
 import { createDialogs } from './ui/dialogs.ts';
 import { servicesKey } from './ui/services.ts';
 
@@ -28,10 +25,7 @@ async function start(): Promise<void> {
   const platform = await createPlatform();
   const services = createServices({ platform, dialogs: createDialogs() });
   const { navigation } = services;
-  registerShellStates(navigation);
-  registerSectionStates(navigation, services);
-  registerListStates(navigation, services);
-  registerDetailStates(navigation, services);
+  registerStates(navigation, services);
 
   const router = createRouter({
     history: createWebHistory(import.meta.env.BASE_URL),

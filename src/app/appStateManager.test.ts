@@ -74,7 +74,7 @@ describe('appStateManager', () => {
   it('returns from the weather screen to where it was opened, with its parameters', async () => {
     const { navigation, router, readiness, manager } = setUp();
     Object.assign(readiness, { once: true, concluded: true, updated: true });
-    const record = { key: 'taxis' };
+    const record = { key: 'taxis', iconUrl: 'i', coverUrl: 'c' };
     await navigation.go('main.category', { categoryKey: 'taxis', category: record });
     await navigation.go('main.weather');
     await navigation.go('main.genius');

@@ -2,6 +2,7 @@ import type { NavigationService, Params, StateDefinition } from './navigation/na
 import type { DisplayValuesStore } from './displayValues.ts';
 import { guardDecision } from './navigationGuard.ts';
 import type { Logger } from '../contents/contentsRepository.ts';
+import { State } from './navigation/states.ts';
 
 export interface ContentsReadiness {
   hasBeenCorrectlyInitializedAtLeastOneTime(): boolean;
@@ -35,7 +36,7 @@ export function createAppStateManager(deps: AppStateDependencies): AppStateManag
 
   function observeStateChanges(): void {
     deps.navigation.onStart((transition) => {
-      if (transition.to.name === 'main.weather' && transition.from) {
+      if (transition.to.name === State.weather && transition.from) {
         weatherOrigin = { state: transition.from, params: transition.fromParams };
       }
       const decision = guardDecision({
@@ -48,7 +49,7 @@ export function createAppStateManager(deps: AppStateDependencies): AppStateManag
       });
       if (decision === 'redirectToUpdating') {
         deps.log.info(name, 'appStateManager going to MAIN, redirecting to CONTENTSUPDATING');
-        transition.redirect('contentsUpdating');
+        transition.redirect(State.contentsUpdating);
       } else if (decision === 'cancel') {
         transition.cancel();
       }
@@ -73,7 +74,7 @@ export function createAppStateManager(deps: AppStateDependencies): AppStateManag
       deps.navigation.back();
       return true;
     }
-    return deps.navigation.go(weatherOrigin.state.name, weatherOrigin.params);
+    return deps.navigation.reopen({ state: weatherOrigin.state, params: weatherOrigin.params });
   }
 
   return { observeStateChanges, goBackFromWeather };

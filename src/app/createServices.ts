@@ -22,6 +22,7 @@ import { createDisplayValues, type DisplayValuesStore } from './displayValues.ts
 import { createNavigationService, type NavigationService } from './navigation/navigationService.ts';
 import { createTutorialService, type TutorialService } from '../screens/tutorial/tutorialService.ts';
 import { createWeatherService, type WeatherService } from '../weather/weatherService.ts';
+import { State } from './navigation/states.ts';
 
 export interface Dialogs {
   /** A message with one OK button. */
@@ -84,7 +85,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     chrome: platform.chrome,
     events,
     progress,
-    isUpdatingScreenShown: () => navigation.current().state?.name === 'contentsUpdating',
+    isUpdatingScreenShown: () => navigation.current().state?.name === State.contentsUpdating,
     log,
   });
   const updater = createCategoriesUpdater({

@@ -4,6 +4,7 @@ import type { AppStateManager } from './appStateManager.ts';
 import { runDailyPurge } from './dailyPurge.ts';
 import type { DisplayValuesStore } from './displayValues.ts';
 import type { NavigationService } from './navigation/navigationService.ts';
+import { State } from './navigation/states.ts';
 
 export interface StartDependencies {
   platform: Pick<Platform, 'name' | 'files' | 'keyValue' | 'network' | 'chrome'>;
@@ -48,10 +49,10 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
   deps.platform.network.onChange((online) => deps.display.set({ offlineClass: !online }));
   deps.navigation.onStart((transition) => {
     deps.log.debug(name, `going to ${transition.to.name}`);
-    deps.display.set({ titlesHidden: transition.to.name === 'main.genius' });
+    deps.display.set({ titlesHidden: transition.to.name === State.genius });
   });
 
   deps.log.info(name, 'going to main');
   await new Promise((resolve) => setTimeout(resolve, 0));
-  await deps.navigation.go('main.genius');
+  await deps.navigation.go(State.genius);
 }

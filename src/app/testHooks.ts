@@ -27,7 +27,10 @@ export function installTestHooks(target: { guideTestHooks?: GuideTestHooks }, na
   navigation.onCancel((transition) => transitions.push({ to: transition.to.name, outcome: 'cancelled' }));
   navigation.onError((transition, error) => transitions.push({ to: transition.to.name, outcome: 'refused', reason: String(error) }));
   target.guideTestHooks = {
-    go: (name, params) => navigation.go(name, params),
+    go: (name, params = {}) => {
+      const state = navigation.state(name);
+      return state ? navigation.reopen({ state, params }) : Promise.resolve(false);
+    },
     open: async (path) => {
       await router.push(path);
     },

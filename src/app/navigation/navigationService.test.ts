@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { createNavigationService, type StateDefinition } from './navigationService.ts';
+import { createNavigationService, type Params, type StateDefinition } from './navigationService.ts';
 
 const view = async () => ({ render: () => null });
 
 function setUp(extra: StateDefinition[] = []) {
-  const navigation = createNavigationService();
+  // States of its own: the service is tried apart from the guide's table.
+  const navigation = createNavigationService<Record<string, Params>>();
   const states: StateDefinition[] = [
     { name: 'main', url: '/main', view, abstract: true },
     { name: 'main.genius', url: '/genius', view, transparentHeader: true },

@@ -3,6 +3,7 @@
 // can fail a transition, and start/success/error hooks.
 import type { Component } from 'vue';
 import type { RouteLocationNormalized, RouteLocationRaw, Router, RouteRecordRaw } from 'vue-router';
+import type { StateName, StateParams } from './states.ts';
 
 export type Params = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ export interface Transition {
   fromParams: Params;
   cancel(): void;
   /** Cancels this transition and goes to another state instead. */
-  redirect(name: string, params?: Params): void;
+  redirect(name: StateName, params?: Params): void;
 }
 
 type Verdict = { kind: 'go' } | { kind: 'cancel' } | { kind: 'redirect'; name: string; params: Params };
@@ -41,18 +42,23 @@ type SuccessListener = (transition: Transition) => void;
 type ErrorListener = (transition: Transition, error: unknown) => void;
 type CancelListener = (transition: Transition) => void;
 
-export interface NavigationService {
+/** Navigation typed by a table of states and their parameters (the guide's own by default). */
+export interface NavigationService<P extends object = StateParams> {
   register(state: StateDefinition): void;
   state(name: string): StateDefinition | undefined;
   /** The routes to give the router; call after registering every state. */
   routes(): RouteRecordRaw[];
   /** Installs the hooks on the router. */
   attach(router: Router): void;
-  go(name: string, params?: Params, options?: { replace?: boolean }): Promise<boolean>;
+  go<N extends keyof P & string>(name: N, params?: Partial<P[N]>, options?: { replace?: boolean }): Promise<boolean>;
   back(): void;
   current(): { state: StateDefinition | undefined; params: Params };
+  /** Opens again a state shown earlier (`current()` taken then), with the parameters it had. */
+  reopen(shown: { state: StateDefinition; params: Params }, options?: { replace?: boolean }): Promise<boolean>;
+  /** The parameters of the state shown, which must be one of `names` (a screen asks for its own). */
+  paramsOf<N extends keyof P & string>(...names: N[]): P[N];
   /** The URL a state with these parameters has. */
-  href(name: string, params?: Params): string;
+  href<N extends keyof P & string>(name: N, params?: Partial<P[N]>): string;
   onStart(listener: StartListener): () => void;
   onSuccess(listener: SuccessListener): () => void;
   onError(listener: ErrorListener): () => void;
@@ -74,7 +80,7 @@ function urlParamNames(pattern: string): string[] {
   return [...pattern.matchAll(/:([A-Za-z_][A-Za-z0-9_]*)/g)].map((match) => match[1]);
 }
 
-export function createNavigationService(): NavigationService {
+export function createNavigationService<P extends object = StateParams>(): NavigationService<P> {
   const states = new Map<string, StateDefinition>();
   const startListeners: StartListener[] = [];
   const successListeners: SuccessListener[] = [];
@@ -159,6 +165,15 @@ export function createNavigationService(): NavigationService {
     return true;
   }
 
+  async function go(name: string, params: Params, options: { replace?: boolean }): Promise<boolean> {
+    if (!router) throw new Error('Navigation is not attached to a router');
+    pending = { name, params };
+    const target = location(name, params);
+    const failure = options.replace ? await router.replace(target) : await router.push(target);
+    if (pending?.name === name) pending = undefined;
+    return failure === undefined;
+  }
+
   function afterEach(to: RouteLocationNormalized, failed: unknown): void {
     const done = approved.get(to);
     approved.delete(to);
@@ -206,21 +221,20 @@ export function createNavigationService(): NavigationService {
       target.beforeEach((to) => beforeEach(to));
       target.afterEach((to, _from, failure) => afterEach(to, failure));
     },
-    async go(name, params = {}, options = {}) {
-      if (!router) throw new Error('Navigation is not attached to a router');
-      pending = { name, params };
-      const target = location(name, params);
-      const failure = options.replace ? await router.replace(target) : await router.push(target);
-      if (pending?.name === name) pending = undefined;
-      return failure === undefined;
-    },
+    go: (name, params = {}, options = {}) => go(name, params as Params, options),
+    reopen: (shown, options = {}) => go(shown.state.name, shown.params, options),
     back() {
       router?.back();
     },
     current: () => current,
+    paramsOf<N extends keyof P & string>(...names: N[]): P[N] {
+      const shown = current.state?.name;
+      if (!names.some((name) => name === shown)) throw new Error(`The screen of ${names.join(', ')} is open on "${shown}"`);
+      return current.params as P[N];
+    },
     href(name, params = {}) {
       if (!router) throw new Error('Navigation is not attached to a router');
-      return router.resolve(location(name, params)).href;
+      return router.resolve(location(name, params as Params)).href;
     },
     onStart: (listener) => subscribe(startListeners, listener),
     onSuccess: (listener) => subscribe(successListeners, listener),

@@ -1,10 +1,11 @@
 // What a menu section is: its state, title, map defaults and the categories it lists,
 // each with the screen a tap on its row opens.
 import type { Params } from '../../app/navigation/navigationService.ts';
+import type { SectionState, StateName } from '../../app/navigation/states.ts';
 
 export interface DestinationState {
   /** The navigation state a row opens. */
-  name: string;
+  name: StateName;
   /** Fixed parameters of that state. */
   params?: Params;
   /** The destination wants the keys of several categories (`categories`) instead of the tapped record (`category`). */
@@ -23,7 +24,7 @@ export interface MapPoint {
 }
 
 export interface SectionDefinition {
-  state: string;
+  state: SectionState;
   url: string;
   titleKey: string;
   mapCenter?: MapPoint;
@@ -35,7 +36,7 @@ export interface SectionDefinition {
   layout: 'categoriesList' | 'infoCategoriesList';
 }
 
-export const contentsListState = 'main.categoriesContentsList';
+const contentsListState: StateName = 'main.categoriesContentsList';
 
 /** The usual destination: the contents list, opened on the entry's own category. */
 export function contentsListEntry(key: string, neededCategoriesKeys?: readonly string[]): SectionEntry {
@@ -46,6 +47,6 @@ export function contentsListEntry(key: string, neededCategoriesKeys?: readonly s
 }
 
 /** A destination that takes the tapped category record. */
-export function screenEntry(key: string, name: string, params?: Params): SectionEntry {
+export function screenEntry(key: string, name: StateName, params?: Params): SectionEntry {
   return { key, destinationState: { name, params, needCategoriesList: false } };
 }

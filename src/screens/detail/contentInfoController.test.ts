@@ -48,7 +48,7 @@ async function setUp({ language = 'en', answer, languageKnown = true }: { langua
         navigations.push({ name, params });
         return true;
       },
-      state: (name: string) => (name === 'main.products' ? { name } : undefined),
+      state: (name: string) => (name === 'main.products' ? { name, url: '/products' } : undefined),
     },
   };
   const create = (content: ContentRecord, category?: unknown) => contentInfoController(deps, { content, category });

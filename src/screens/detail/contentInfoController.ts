@@ -12,10 +12,12 @@ import { withoutBackslashesBeforeDoublequotes } from '../../common/filters/witho
 import type { LocalStorageService } from '../../common/localStorageService.ts';
 import type { ExternalApps, HttpClient } from '../../platform/types.ts';
 import type { LanguageService } from '../../translations/languageService.ts';
-import { productDetailKey } from './contentStatePreparations.ts';
+import { productDetailKey } from '../../app/navigation/preparations.ts';
 import { priceListParserService, type PriceEntry } from '../../contents/priceListParserService.ts';
 import { timeTableParserService, type OpeningDay, type TimeSpan } from '../../contents/timeTableParserService.ts';
 import type { ContentRecord, Picture } from '../../contents/types.ts';
+import { State } from '../../app/navigation/states.ts';
+import type { NavigationService } from '../../app/navigation/navigationService.ts';
 
 /** A shop's product as the portal lists it; its fields sit inside `node`. */
 export interface ProductRecord {
@@ -51,7 +53,7 @@ export interface ContentInfoDeps {
   /** Resolves true when the visitor confirms. */
   confirm: (title: string, text: string, cancelText: string) => Promise<boolean>;
   storage: Pick<LocalStorageService, 'setObject'>;
-  navigation: { go(name: string, params?: Record<string, unknown>): Promise<boolean>; state(name: string): unknown };
+  navigation: Pick<NavigationService, 'state' | 'go'>;
   log?: { error(name: string, message: string, data?: unknown): unknown };
 }
 
@@ -274,12 +276,12 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
     priceOrdering,
     async redirect(product) {
       const productNid = product?.node?.nid;
-      if (!isPresent(productNid) || !deps.navigation.state('main.products')) return false;
+      if (!isPresent(productNid) || !deps.navigation.state(State.products)) return false;
       deps.storage.setObject(productDetailKey, product);
-      return deps.navigation.go('main.products', {
-        categoryKey: content['@category'],
-        contentKey: content.nid,
-        productNid,
+      return deps.navigation.go(State.products, {
+        categoryKey: String(content['@category']),
+        contentKey: String(content.nid),
+        productNid: String(productNid),
       });
     },
   };

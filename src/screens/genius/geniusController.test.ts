@@ -47,7 +47,7 @@ function setUp(options: { categories?: CategoryRecord[]; search?: (text: string)
     geolocation: {
       calculateDistance: (point) => (options.position === false || !point || Number.isNaN(Number(point.lat)) ? undefined : Math.abs(Number(point.lat))),
     },
-    navigation: { state: (name) => (states.includes(name) ? {} : undefined), go },
+    navigation: { state: (name) => (states.includes(name) ? { name, url: `/${name}` } : undefined), go },
     now: () => new Date(now),
   });
   return { controller, contents, weather, go };

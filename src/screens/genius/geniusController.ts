@@ -1,28 +1,26 @@
 // The home screen: what to do now (near categories and suggestions, refreshed
 // each time the screen is about to be shown) and a search over every content.
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
-import type { Params } from '../../app/navigation/navigationService.ts';
+import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import { globalTimers, type Timers } from '../../common/timers.ts';
 import type { ContentsQueries, ContentsService } from '../../contents/contentsService.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import { localDayKey, type WeatherService } from '../../weather/weatherService.ts';
 import { byDistance, distanceFrom, nearCategories, thingsToDo, unknownDistance, type DistanceOf, type ThingsToDo } from '../../genius/suggestions.ts';
+import { State } from '../../app/navigation/states.ts';
 
 export const searchThrottleMs = 300;
 export const suggestedCategories = ['events', 'eatAndDrink', 'nightLife', 'shopping', 'attractions'] as const;
 /** Their results lead to route planning rather than to a detail. */
 export const transportCategories: readonly string[] = ['taxis', 'walkingRoutes', 'bikeSharing', 'parkingLots', 'tracklessTrain'];
 
-export const listState = 'main.categoriesContentsList';
-export const detailState = 'main.categoryContent';
-export const directionsState = 'main.directions';
 
 export interface GeniusControllerDeps {
   weather: Pick<WeatherService, 'get' | 'isActuallyBadWeather'>;
   contents: Pick<ContentsService, 'onceInitialized'>;
   geolocation: Pick<Geolocation, 'calculateDistance'>;
-  navigation: { state(name: string): unknown; go(name: string, params?: Params): Promise<boolean> };
+  navigation: Pick<NavigationService, 'state' | 'go'>;
   timers?: Timers;
   now?: () => Date;
 }
@@ -107,7 +105,7 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
   }
 
   function canOpen(content: ContentRecord): boolean {
-    return deps.navigation.state(isTransport(content) ? directionsState : detailState) !== undefined;
+    return deps.navigation.state(isTransport(content) ? State.directions : State.categoryContent) !== undefined;
   }
 
   return {
@@ -128,12 +126,12 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     isTransport,
     canOpen,
     openCategory(category) {
-      return deps.navigation.go(listState, { initialCategoryKey: category.key, categories: [category.key] });
+      return deps.navigation.go(State.categoriesContentsList, { initialCategoryKey: category.key, categories: [category.key] });
     },
     async open(content, categoryKey = String(content['@category'])) {
       if (!canOpen(content)) return false;
-      if (isTransport(content)) return deps.navigation.go(directionsState, { to: content, localizeUser: true });
-      return deps.navigation.go(detailState, { categoryKey, contentKey: String(content.nid) });
+      if (isTransport(content)) return deps.navigation.go(State.directions, { to: content, localizeUser: true });
+      return deps.navigation.go(State.categoryContent, { categoryKey, contentKey: String(content.nid) });
     },
     destroy() {
       destroyed = true;

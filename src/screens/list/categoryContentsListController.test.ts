@@ -77,7 +77,7 @@ function setUp(params: CategoryContentsListParams, { online = true, states = ['m
       // One km per hundredth of a degree north of 45.
       geolocation: { calculateDistance: (point) => (point && Number.isFinite(point.lat) ? Math.round((Number(point.lat) - 45) * 10000) / 100 : undefined) },
       navigation: {
-        state: (name) => (states.includes(name) ? { name } : undefined),
+        state: (name) => (states.includes(name) ? { name, url: `/${name}` } : undefined),
         go: async (name, navigationParams) => {
           navigations.push({ name, params: navigationParams });
           return true;

@@ -13,10 +13,10 @@ import {
 import { updatingOperation, type ContentsQueries, type ContentsService } from '../../contents/contentsService.ts';
 import type { ProgressDisplay } from '../../contents/progressDisplay.ts';
 import type { CategoryRecord, ContentRecord, FilterOption } from '../../contents/types.ts';
+import { State } from '../../app/navigation/states.ts';
+import type { NavigationService } from '../../app/navigation/navigationService.ts';
 
 /** The detail screen a row opens. */
-export const detailState = 'main.categoryContent';
-export const mapState = 'main.map';
 /** Never brought up to date from the list: its feed is refreshed by the start-up update only. */
 export const unrefreshedCategory = 'events';
 
@@ -53,10 +53,7 @@ export interface CategoryContentsListParams {
 export interface CategoryContentsListDeps {
   contents: Pick<ContentsService, 'onceInitialized'>;
   geolocation: Pick<Geolocation, 'calculateDistance'>;
-  navigation: {
-    go(name: string, params?: Record<string, unknown>): Promise<boolean>;
-    state(name: string): unknown;
-  };
+  navigation: Pick<NavigationService, 'state' | 'go'>;
   events: Pick<EventBus, 'on'>;
   progress: Pick<ProgressDisplay, 'setProgressingOperation'>;
   isOnline: () => boolean;
@@ -333,7 +330,7 @@ export function categoryContentsListController(
       // The record is plain: its page's version says when its search text changed.
       return pageOf(category)?.view.value.searchKey ?? category.searchKey ?? '';
     }),
-    mapAvailable: hasMap && deps.navigation.state(mapState) !== undefined,
+    mapAvailable: hasMap && deps.navigation.state(State.map) !== undefined,
     entered() {
       hasEntered = true;
       if (queries) showInitialCategory();
@@ -383,19 +380,19 @@ export function categoryContentsListController(
         lastScrollTime = undefined;
         return false;
       }
-      if (destroyed || deps.navigation.state(detailState) === undefined) return false;
+      if (destroyed || deps.navigation.state(State.categoryContent) === undefined) return false;
       const contentKey = content[category.id ?? 'nid'];
       // The state's preparation refuses contents that may not be opened; the list then stays.
-      await deps.navigation.go(detailState, { categoryKey: category.key, contentKey: String(contentKey) });
+      await deps.navigation.go(State.categoryContent, { categoryKey: category.key, contentKey: String(contentKey) });
       return true;
     },
     async showMap() {
       const category = actualCategory.value;
-      if (!category || deps.navigation.state(mapState) === undefined) return false;
+      if (!category || deps.navigation.state(State.map) === undefined) return false;
       const mapParams: Record<string, unknown> = { categories: [category], titleKey: `${category.key}.name` };
       if (category.mapCenter) mapParams.mapCenter = category.mapCenter;
       if (category.mapZoom !== undefined) mapParams.mapZoom = category.mapZoom;
-      return deps.navigation.go(mapState, mapParams);
+      return deps.navigation.go(State.map, mapParams);
     },
     setLastScrollTime() {
       lastScrollTime = now();

@@ -1,23 +1,25 @@
 import type { PlatformName } from '../../platform/types.ts';
+import { State, type StateName } from '../../app/navigation/states.ts';
+import type { NavigationService } from '../../app/navigation/navigationService.ts';
 
 export interface MenuEntry {
   /** Text key of the entry. */
   label: string;
   /** The state the entry opens. */
-  state: string;
+  state: StateName;
   /** An icon of the icon font, or a picture of the app. */
   icon: { symbol: string } | { picture: string };
 }
 
 export const menuEntries: readonly MenuEntry[] = [
-  { label: 'genius.menuLabel', state: 'main.genius', icon: { symbol: 'bulb' } },
-  { label: 'aroundYou.menuLabel', state: 'main.aroundMe', icon: { symbol: 'compass' } },
-  { label: 'moving.menuLabel', state: 'main.moving', icon: { symbol: 'bus' } },
-  { label: 'dunmare.menuLabel', state: 'main.dunmare', icon: { picture: 'img/emblem.png' } },
-  { label: 'housing.menuLabel', state: 'main.sleeping', icon: { symbol: 'bed' } },
-  { label: 'weather.menuLabel', state: 'main.weather', icon: { picture: 'img/weather/weather.png' } },
-  { label: 'booking.menuLabel', state: 'main.booking', icon: { symbol: 'calendar' } },
-  { label: 'help.menuLabel', state: 'main.info', icon: { symbol: 'information' } },
+  { label: 'genius.menuLabel', state: State.genius, icon: { symbol: 'bulb' } },
+  { label: 'aroundYou.menuLabel', state: State.aroundMe, icon: { symbol: 'compass' } },
+  { label: 'moving.menuLabel', state: State.moving, icon: { symbol: 'bus' } },
+  { label: 'dunmare.menuLabel', state: State.dunmare, icon: { picture: 'img/emblem.png' } },
+  { label: 'housing.menuLabel', state: State.sleeping, icon: { symbol: 'bed' } },
+  { label: 'weather.menuLabel', state: State.weather, icon: { picture: 'img/weather/weather.png' } },
+  { label: 'booking.menuLabel', state: State.booking, icon: { symbol: 'calendar' } },
+  { label: 'help.menuLabel', state: State.info, icon: { symbol: 'information' } },
 ];
 
 /** The Genius screen's carousel, in this order. */
@@ -33,7 +35,7 @@ export interface MainController {
 
 interface MainDependencies {
   platformName: PlatformName;
-  navigation: { state(name: string): unknown; href(name: string): string };
+  navigation: Pick<NavigationService, 'state' | 'href'>;
 }
 
 export function mainController({ platformName, navigation }: MainDependencies): MainController {

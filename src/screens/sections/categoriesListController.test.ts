@@ -63,7 +63,7 @@ function setUp(state: string, options: SetUpOptions = {}) {
   };
   const registered = options.registered ?? (() => true);
   const navigation = {
-    state: vi.fn((name: string) => (registered(name) ? { name } : undefined)),
+    state: vi.fn((name: string) => (registered(name) ? { name, url: `/${name}` } : undefined)),
     go: vi.fn(async () => true),
   };
   const section = sectionOf(state);

@@ -1,7 +1,7 @@
 // One controller for the six section screens: which categories a section lists,
 // and where a tapped row leads.
 import { shallowRef, type ShallowRef } from 'vue';
-import type { Params } from '../../app/navigation/navigationService.ts';
+import type { NavigationService, Params } from '../../app/navigation/navigationService.ts';
 import type { EventBus } from '../../common/eventBus.ts';
 import { contentsEvents } from '../../common/events.ts';
 import type { ContentsService } from '../../contents/contentsService.ts';
@@ -32,7 +32,7 @@ export const scrollTapWindowMs = 200;
 export interface CategoriesListDeps {
   contents: Pick<ContentsService, 'onceInitialized'>;
   events: Pick<EventBus, 'on'>;
-  navigation: { state(name: string): unknown; go(name: string, params?: Params): Promise<boolean> };
+  navigation: Pick<NavigationService, 'state' | 'go'>;
 }
 
 export interface CategoriesListParams {

@@ -27,7 +27,7 @@ function taxis(): CategoryRecord {
 }
 
 function setUp(category: CategoryRecord, deps: Partial<CategoryControllerDeps> = {}) {
-  const navigation = { state: vi.fn((name: string) => (name === 'main.directions' ? { name } : undefined)), go: vi.fn(async () => true) };
+  const navigation = { state: vi.fn((name: string) => (name === 'main.directions' ? { name, url: '/directions' } : undefined)), go: vi.fn(async () => true) };
   const controller = categoryController({ geolocation: fromUser, navigation, ...deps }, { category });
   return { controller, navigation };
 }

@@ -1,12 +1,12 @@
 // The compact category screen of the transport categories: the contents as a
 // short list by distance, then the category's own description and contacts.
 import { ref, type Ref } from 'vue';
-import type { Params } from '../../app/navigation/navigationService.ts';
+import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import { shortenTitles } from './shortenedTitle.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+import { State } from '../../app/navigation/states.ts';
 
-export const directionsState = 'main.directions';
 
 /** The expansion takes 300 ms; the page is settled after this. */
 export const collapseSettleMs = 400;
@@ -15,7 +15,7 @@ const usefulInfoFields = ['comfort', 'email', 'phone', 'web', 'address'] as cons
 
 export interface CategoryControllerDeps {
   geolocation: Pick<Geolocation, 'calculateDistance'>;
-  navigation: { state(name: string): unknown; go(name: string, params?: Params): Promise<boolean> };
+  navigation: Pick<NavigationService, 'state' | 'go'>;
   /** The screen's scroll area, once the view has one. */
   scrollArea?: () => { scrollToTop(): void } | undefined;
 }
@@ -70,7 +70,7 @@ export function categoryController(deps: CategoryControllerDeps, params: Categor
   const info = data.info ?? undefined;
   const body = typeof info?.body === 'string' && info.body.trim() !== '' ? info.body : undefined;
   const expanded = ref(false);
-  const canPlanRoutes = deps.navigation.state(directionsState) !== undefined;
+  const canPlanRoutes = deps.navigation.state(State.directions) !== undefined;
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   return {
@@ -83,7 +83,7 @@ export function categoryController(deps: CategoryControllerDeps, params: Categor
     canPlanRoutes,
     planRoute(content) {
       if (!canPlanRoutes) return Promise.resolve(false);
-      return deps.navigation.go(directionsState, { to: content, localizeUser: true, mode: data.defaultDirectionMode });
+      return deps.navigation.go(State.directions, { to: content, localizeUser: true, mode: data.defaultDirectionMode });
     },
     toggleCollapseContent() {
       expanded.value = !expanded.value;

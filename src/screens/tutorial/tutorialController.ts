@@ -1,5 +1,7 @@
 import { ref, type Ref } from 'vue';
 import type { TutorialService } from './tutorialService.ts';
+import { State } from '../../app/navigation/states.ts';
+import type { NavigationService } from '../../app/navigation/navigationService.ts';
 
 export interface TutorialPage {
   picture: string;
@@ -53,7 +55,7 @@ export interface TutorialController {
 interface TutorialDependencies {
   params: { canSkip?: unknown; canContinue?: unknown };
   tutorial: TutorialService;
-  navigation: { go(name: string): Promise<boolean> };
+  navigation: Pick<NavigationService, 'go'>;
   backButton: { register(priority: number, action: () => void): () => void };
 }
 
@@ -75,7 +77,7 @@ export function tutorialController({ params, tutorial, navigation, backButton }:
     },
     finish() {
       tutorial.complete();
-      return navigation.go('main.genius');
+      return navigation.go(State.genius);
     },
     destroy: removeBack,
   };

@@ -18,7 +18,7 @@ function setUp({ online = true, initialisedOnce = false } = {}) {
       inCaseOfInitializationError: (callback) => failed.push(callback),
     },
     navigation: {
-      current: () => ({ state: { name: state } }),
+      current: () => ({ state: { name: state, url: `/${state}` }, params: {} }),
       go: async (name) => {
         navigations.push(name);
         state = name;

@@ -2,6 +2,8 @@
 // updated, moves on to the Genius screen when they are ready, and explains what
 // stops it (no network at a first start, a failed first download).
 import type { NetworkStatus } from '../../platform/types.ts';
+import { State } from '../../app/navigation/states.ts';
+import type { NavigationService } from '../../app/navigation/navigationService.ts';
 
 export interface BlockingMessage {
   close(): Promise<void>;
@@ -14,7 +16,7 @@ export interface UpdatingDependencies {
     onceInitialized(callback: () => void): void;
     inCaseOfInitializationError(callback: (failure: string) => void): void;
   };
-  navigation: { current(): { state?: { name: string } }; go(name: string, params?: Record<string, unknown>): Promise<boolean> };
+  navigation: Pick<NavigationService, 'current' | 'go'>;
   network: NetworkStatus;
   backButton: { register(priority: number, action: () => void): () => void };
   showMessage(options: { title?: string; message: string; icon?: 'alert' }): Promise<BlockingMessage>;
@@ -46,7 +48,7 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
   // The framework may keep this screen and show it again: callbacks of an earlier visit must stay silent.
   let visit = 0;
 
-  const stillHere = () => !left && deps.navigation.current().state?.name === 'contentsUpdating';
+  const stillHere = () => !left && deps.navigation.current().state?.name === State.contentsUpdating;
 
   async function show(options: { title?: string; message: string; icon?: 'alert' }, backAction: boolean): Promise<void> {
     opening = true;
@@ -82,7 +84,7 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
       const thisVisit = ++visit;
       cleanups.push(deps.backButton.register(screenBackPriority, () => undefined));
       deps.contents.onceInitialized(() => {
-        if (thisVisit === visit && stillHere()) void deps.navigation.go('main.genius');
+        if (thisVisit === visit && stillHere()) void deps.navigation.go(State.genius);
       });
       deps.contents.inCaseOfInitializationError(() => {
         if (left || thisVisit !== visit) return;
@@ -103,6 +105,6 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
       for (const cleanup of cleanups.splice(0)) cleanup();
       await open?.close();
     },
-    openTutorial: () => deps.navigation.go('tutorial'),
+    openTutorial: () => deps.navigation.go(State.tutorial),
   };
 }

@@ -10,7 +10,7 @@ import {
   prepareContentMap,
   prepareProduct,
   presenceRefusal,
-} from './contentStatePreparations.ts';
+} from './preparations.ts';
 import type { ContentsQueries } from '../../contents/contentsService.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 

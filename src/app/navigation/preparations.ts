@@ -9,6 +9,7 @@ import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 export const presenceRefusal = "requested content's presenzastruttura equals to 1, aborting state transition";
 export const missingContentRefusal = 'requested content does not exist, aborting state transition';
 export const missingProductRefusal = 'requested product is not stored, aborting state transition';
+export const missingCategoryRefusal = 'requested category does not exist, aborting state transition';
 
 /** Where the information block leaves the product tapped last. */
 export const productDetailKey = 'productDetail';
@@ -22,6 +23,16 @@ function setDistance(geolocation: Distances, content: ContentRecord): void {
     lat: Number.parseFloat(String(content.latitude)),
     lon: Number.parseFloat(String(content.longitude)),
   });
+}
+
+/** The category of "main.category": the record handed on, or (after a reload, when records are gone) the one of the address. */
+export async function categoryToShow(contents: InitializedContents, params: { category?: unknown; categoryKey?: unknown }): Promise<CategoryRecord> {
+  const handed = params.category as CategoryRecord | undefined;
+  if (handed) return handed;
+  const queries = await contents.whenInitialized();
+  const found = queries.getCategory(String(params.categoryKey ?? ''));
+  if (!found) throw missingCategoryRefusal;
+  return found;
 }
 
 /** "main.category": every content of the record gets its distance. */

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import type { Services } from '../createServices.ts';
+import { sections } from '../../contents/sections/index.ts';
+import type { ContentsQueries } from '../../contents/contentsService.ts';
+import type { CategoryRecord } from '../../contents/types.ts';
+import { distanceToPlace, type Point } from '../../geolocation/greatCircle.ts';
+import { createNavigationService } from './navigationService.ts';
+import { missingCategoryRefusal } from './preparations.ts';
+import { State, stateTable, type StateName } from './states.ts';
+
+const taxis = (): CategoryRecord => ({
+  key: 'taxis',
+  iconUrl: 'i',
+  coverUrl: 'c',
+  contents: [{ nid: '1074', title: 'Taxi rank Lighthouse', latitude: '45.511001', longitude: '12.643612' }],
+});
+
+function services(published: CategoryRecord[] = []) {
+  return {
+    geolocation: { calculateDistance: (point: Point | null | undefined) => distanceToPlace(point, { lat: 45.5095, lon: 12.6402 }) },
+    contents: {
+      whenInitialized: async () => ({ getCategory: (key: string) => published.find((record) => record.key === key) }) as ContentsQueries,
+    },
+    localStorage: {},
+  } as unknown as Services;
+}
+
+// The screens themselves are not loaded here.
+const screen = async () => ({ render: () => null });
+
+function setUp(published: CategoryRecord[] = []) {
+  const navigation = createNavigationService();
+  for (const state of stateTable(services(published))) navigation.register({ ...state, view: state.view && screen });
+  const router = createRouter({ history: createMemoryHistory(), routes: navigation.routes() });
+  navigation.attach(router);
+  return { navigation, router };
+}
+
+// Screens not built yet. Code that leads there asks whether the state exists, so each
+// is a feature switch: it turns on when its screen joins the table.
+const featureSwitches: StateName[] = [
+  State.map, State.directions, State.busesSearch, State.gettingHere, State.bookingHotel, State.bookingApartments,
+  State.bookingCampings, State.bookingBeachResort, State.bookingAttraction,
+];
+
+describe('the state table', () => {
+  it('registers every named state but the feature switches, each at an address of its own', () => {
+    const { navigation, router } = setUp();
+    const registered = stateTable(services()).map((state) => state.name);
+    expect(new Set(registered).size).toBe(registered.length);
+    expect(Object.values(State).filter((name) => !registered.includes(name)).sort()).toEqual([...featureSwitches].sort());
+    expect(registered.every((name) => (Object.values(State) as string[]).includes(name))).toBe(true);
+    for (const name of featureSwitches) expect(navigation.state(name), name).toBeUndefined();
+
+    const paths = router.getRoutes().map((route) => route.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const state of stateTable(services()).filter((state) => !state.abstract)) {
+      expect(router.hasRoute(state.name), state.name).toBe(true);
+    }
+  });
+
+  it('gives each section its state, with the definition and its title and map as defaults', () => {
+    const { navigation } = setUp();
+    for (const section of sections) {
+      const state = navigation.state(section.state);
+      expect(state?.url).toBe(section.url);
+      expect(state?.params).toEqual({ section, titleKey: section.titleKey, mapCenter: section.mapCenter, mapZoom: section.mapZoom });
+    }
+  });
+
+  it('leads every section row to a state of the table or to a feature switch', () => {
+    const known = new Set<string>([...stateTable(services()).map((state) => state.name), ...featureSwitches]);
+    for (const entry of sections.flatMap((section) => section.categoriesToShow)) {
+      expect(known.has(entry.destinationState.name), `${entry.key} → ${entry.destinationState.name}`).toBe(true);
+    }
+  });
+
+  it('reads the list and detail parameters from the address', async () => {
+    const { navigation, router } = setUp();
+    expect(navigation.href(State.categoriesContentsList, { initialCategoryKey: 'events', categories: ['events'] })).toBe(
+      '/main/categories/contents-list?initialCategoryKey=events',
+    );
+    await router.push('/main/categories/contents-list?initialCategoryKey=hotels');
+    expect(navigation.paramsOf(State.categoriesContentsList)).toEqual({ initialCategoryKey: 'hotels', categories: [], hasMap: true });
+    expect(() => navigation.paramsOf(State.genius)).toThrow();
+    expect(navigation.href(State.categoryContent, { categoryKey: 'hotels', contentKey: '503' })).toBe('/main/categories/hotels/503');
+  });
+});
+
+describe('opening "main.category"', () => {
+  it('measures the distance of every content of the record handed on, and keeps that record', async () => {
+    const record = taxis();
+    const state = setUp().navigation.state(State.category)!;
+    expect(state.params).toMatchObject({ hasMap: false });
+    const prepared = (await state.prepare!({ categoryKey: 'taxis', category: record })) as { category: CategoryRecord };
+    expect(prepared.category).toBe(record);
+    const [rank] = record.contents as Array<{ distance?: number }>;
+    expect(rank.distance).toBeGreaterThan(0.2);
+    expect(rank.distance).toBeLessThan(0.5);
+  });
+
+  it('finds the record of the address when none travelled with it (after a reload), and refuses an unknown one', async () => {
+    const published = taxis();
+    const state = setUp([published]).navigation.state(State.category)!;
+    const prepared = (await state.prepare!({ categoryKey: 'taxis' })) as { category: CategoryRecord };
+    expect(prepared.category).toBe(published);
+    await expect(state.prepare!({ categoryKey: 'ferries' })).rejects.toBe(missingCategoryRefusal);
+  });
+});

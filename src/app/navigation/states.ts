@@ -1,0 +1,209 @@
+// Every navigation state of the guide in one table: its name constant, the type of
+// its parameters, its address, its screen (each screen its own chunk) and what it
+// prepares before opening. States named here but absent from the table are screens
+// not built yet: the code that leads there checks `navigation.state(name)` first,
+// so they act as feature switches.
+import type { Services } from '../createServices.ts';
+import { sections } from '../../contents/sections/index.ts';
+import type { MapPoint, SectionDefinition } from '../../contents/sections/sectionDefinition.ts';
+import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+import type { ProductRecord } from '../../screens/detail/contentInfoController.ts';
+import type { NavigationService, StateDefinition } from './navigationService.ts';
+import { categoryToShow, prepareCategory, prepareCategoryContent, prepareProduct } from './preparations.ts';
+
+export const State = {
+  main: 'main',
+  genius: 'main.genius',
+  weather: 'main.weather',
+  /** The tutorial opened from the menu, inside the main frame. */
+  mainTutorial: 'main.tutorial',
+  /** The tutorial of the first start, on its own. */
+  tutorial: 'tutorial',
+  contentsUpdating: 'contentsUpdating',
+  aroundMe: 'main.aroundMe',
+  moving: 'main.moving',
+  dunmare: 'main.dunmare',
+  sleeping: 'main.sleeping',
+  booking: 'main.booking',
+  info: 'main.info',
+  category: 'main.category',
+  media: 'main.media',
+  consortium: 'main.consortium',
+  privacy: 'main.privacy',
+  categoriesContentsList: 'main.categoriesContentsList',
+  categoryContent: 'main.categoryContent',
+  products: 'main.products',
+  // Not registered yet.
+  map: 'main.map',
+  directions: 'main.directions',
+  busesSearch: 'main.busesSearch',
+  gettingHere: 'main.gettingHere',
+  bookingHotel: 'main.bookingHotel',
+  bookingApartments: 'main.bookingApartments',
+  bookingCampings: 'main.bookingCampings',
+  bookingBeachResort: 'main.bookingBeachResort',
+  bookingAttraction: 'main.bookingAttraction',
+} as const;
+
+export type StateName = (typeof State)[keyof typeof State];
+
+/** The menu's section screens; each section definition names one. */
+export const sectionStates = [State.aroundMe, State.moving, State.dunmare, State.sleeping, State.booking, State.info] as const;
+export type SectionState = (typeof sectionStates)[number];
+
+export interface TutorialParams {
+  canSkip: boolean;
+  canContinue: boolean;
+}
+
+export interface SectionParams {
+  section: SectionDefinition;
+  /** The section's own values are their defaults. */
+  titleKey: string;
+  mapCenter?: MapPoint;
+  mapZoom?: number;
+}
+
+export interface CategoryParams {
+  categoryKey: string;
+  /** The record handed on by the section; after a reload, the one of the address. */
+  category: CategoryRecord;
+  hasMap: boolean;
+}
+
+export interface ContentsListParams {
+  initialCategoryKey?: string;
+  /** Keys of the categories the list pages through. */
+  categories: readonly string[];
+  hasMap: boolean;
+}
+
+export interface ContentParams {
+  categoryKey: string;
+  contentKey: string;
+  /** Set by the preparation. */
+  category: CategoryRecord | undefined;
+  content: ContentRecord;
+}
+
+export interface ProductParams extends Omit<ContentParams, 'content'> {
+  productNid: string;
+  /** The product the information block stored, set by the preparation. */
+  content: ProductRecord;
+}
+
+export interface MapParams {
+  categories: CategoryRecord[];
+  titleKey: string;
+  mapCenter?: MapPoint;
+  mapZoom?: number;
+}
+
+export interface DirectionsParams {
+  to: ContentRecord;
+  localizeUser: boolean;
+  mode?: string;
+}
+
+/** A state that opens on the tapped category record or a category key. */
+export interface CategoryScreenParams {
+  category?: CategoryRecord;
+  initialCategoryKey?: string;
+}
+
+type NoParams = Record<string, never>;
+
+/** The parameters of every state, by name. */
+export interface StateParams {
+  main: NoParams;
+  'main.genius': NoParams;
+  'main.weather': NoParams;
+  'main.tutorial': TutorialParams;
+  tutorial: TutorialParams;
+  contentsUpdating: NoParams;
+  'main.aroundMe': SectionParams;
+  'main.moving': SectionParams;
+  'main.dunmare': SectionParams;
+  'main.sleeping': SectionParams;
+  'main.booking': SectionParams;
+  'main.info': SectionParams;
+  'main.category': CategoryParams;
+  'main.media': NoParams;
+  'main.consortium': NoParams;
+  'main.privacy': NoParams;
+  'main.categoriesContentsList': ContentsListParams;
+  'main.categoryContent': ContentParams;
+  'main.products': ProductParams;
+  'main.map': MapParams;
+  'main.directions': DirectionsParams;
+  'main.busesSearch': CategoryScreenParams;
+  'main.gettingHere': CategoryScreenParams;
+  'main.bookingHotel': CategoryScreenParams;
+  'main.bookingApartments': CategoryScreenParams;
+  'main.bookingCampings': CategoryScreenParams;
+  'main.bookingBeachResort': CategoryScreenParams;
+  'main.bookingAttraction': CategoryScreenParams;
+}
+
+const sectionLayouts = {
+  categoriesList: () => import('../../screens/sections/categoriesList.vue'),
+  infoCategoriesList: () => import('../../screens/info/infoCategoriesList.vue'),
+};
+
+const tutorialView = () => import('../../screens/tutorial/tutorial.vue');
+
+/** The table; `services` gives the preparations what they read. */
+export function stateTable(services: Pick<Services, 'contents' | 'geolocation' | 'localStorage'>): StateDefinition[] {
+  return [
+    { name: State.main, url: '/main', view: () => import('../../screens/main/main.vue'), abstract: true },
+    { name: State.genius, url: '/genius', view: () => import('../../screens/genius/genius.vue'), transparentHeader: true },
+    { name: State.weather, url: '/weather', view: () => import('../../screens/weather/weather.index.vue'), transparentHeader: true },
+    { name: State.mainTutorial, url: '/tutorial', view: tutorialView, params: { canSkip: false, canContinue: false }, transparentHeader: true },
+    { name: State.contentsUpdating, url: '/contents-updating', view: () => import('../../screens/updating/contentsUpdating.vue') },
+    { name: State.tutorial, url: '/tutorial', view: tutorialView, params: { canSkip: true, canContinue: true } },
+    // The definition travels with the state, in memory.
+    ...sections.map((section): StateDefinition => ({
+      name: section.state,
+      url: section.url,
+      view: sectionLayouts[section.layout],
+      params: { section, titleKey: section.titleKey, mapCenter: section.mapCenter, mapZoom: section.mapZoom },
+    })),
+    {
+      name: State.category,
+      url: '/category/:categoryKey',
+      view: () => import('../../screens/sections/category.vue'),
+      params: { category: undefined, hasMap: false },
+      prepare: async (params) => prepareCategory(services.geolocation, await categoryToShow(services.contents, params)),
+    },
+    { name: State.media, url: '/media/gallery', view: () => import('../../screens/gallery/gallery.vue') },
+    { name: State.consortium, url: '/consortium', view: () => import('../../screens/info/consortium.vue') },
+    { name: State.privacy, url: '/privacy', view: () => import('../../screens/info/privacy.vue') },
+    {
+      name: State.categoriesContentsList,
+      url: '/categories/contents-list',
+      query: ['initialCategoryKey'],
+      params: { categories: [], hasMap: true },
+      // No category names a list view of its own, so every category opens this one.
+      view: () => import('../../screens/list/categoryContentsList.vue'),
+      transparentHeader: true,
+    },
+    {
+      name: State.categoryContent,
+      url: '/categories/:categoryKey/:contentKey',
+      view: () => import('../../screens/detail/content.vue'),
+      prepare: (params) => prepareCategoryContent(services, String(params.categoryKey), String(params.contentKey)),
+      transparentHeader: true,
+    },
+    {
+      name: State.products,
+      url: '/categories/:categoryKey/:contentKey/:productNid',
+      view: () => import('../../screens/detail/product-detail.vue'),
+      prepare: (params) => prepareProduct({ contents: services.contents, storage: services.localStorage }, String(params.categoryKey)),
+      transparentHeader: true,
+    },
+  ];
+}
+
+export function registerStates(navigation: NavigationService, services: Pick<Services, 'contents' | 'geolocation' | 'localStorage'>): void {
+  for (const state of stateTable(services)) navigation.register(state);
+}
