@@ -220,9 +220,11 @@ test.describe('contents list', () => {
     const title = await row.getByTestId('row-title').textContent();
     await searchField(screen).fill(title!.slice(0, 4));
     // A tap right after a scroll of the list is taken for the scroll's end and ignored: tap again then.
+    // A tap taken late must not be followed by a second one, which would open the detail twice.
+    const detailUrl = new RegExp(`/main/categories/eatAndDrink/${nid}$`);
     await expect(async () => {
-      await pageInView(screen).getByTestId('list-row').first().click();
-      await expect(page).toHaveURL(new RegExp(`/main/categories/eatAndDrink/${nid}$`), { timeout: 2000 });
+      if (!detailUrl.test(page.url())) await pageInView(screen).getByTestId('list-row').first().click();
+      await expect(page).toHaveURL(detailUrl, { timeout: 2000 });
     }).toPass();
 
     await page.goBack();

@@ -1,7 +1,7 @@
 import type { NavigationService, Params, StateDefinition } from './navigation/navigationService.ts';
 import type { DisplayValuesStore } from './displayValues.ts';
 import { guardDecision } from './navigationGuard.ts';
-import type { Logger } from '../contents/contentsRepository.ts';
+import type { Logger } from '../common/consoleLog.ts';
 import { State } from './navigation/states.ts';
 
 export interface ContentsReadiness {

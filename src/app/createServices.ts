@@ -23,14 +23,11 @@ import { createNavigationService, type NavigationService } from './navigation/na
 import { createTutorialService, type TutorialService } from '../screens/tutorial/tutorialService.ts';
 import { createWeatherService, type WeatherService } from '../weather/weatherService.ts';
 import { State } from './navigation/states.ts';
-
-export interface Dialogs {
-  /** A message with one OK button. */
-  alert(title: string, message: string): unknown;
-}
+import type { Dialogs } from '../ui/dialogs.ts';
 
 export interface Services {
   platform: Platform;
+  dialogs: Dialogs;
   settings: Settings;
   log: ConsoleLog;
   events: EventBus;
@@ -111,7 +108,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
   let weather: WeatherService | undefined;
 
   return {
-    platform, settings, log, events, localStorage, catalogue, language, registry, repository, feeds, pictures,
+    platform, dialogs, settings, log, events, localStorage, catalogue, language, registry, repository, feeds, pictures,
     geolocation, contents, progress, display, navigation, appStateManager,
     tutorial: createTutorialService({ localStorage }),
     get $weather() {

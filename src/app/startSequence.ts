@@ -1,4 +1,4 @@
-import type { Logger } from '../contents/contentsRepository.ts';
+import type { Logger } from '../common/consoleLog.ts';
 import type { Platform } from '../platform/types.ts';
 import type { AppStateManager } from './appStateManager.ts';
 import { runDailyPurge } from './dailyPurge.ts';

@@ -11,6 +11,10 @@ export interface LevelLog {
   (functionName: string): (message: string, data?: unknown) => string;
 }
 
+/** What every part of the guide writes its log through; each level returns the message. */
+export type Logger = Record<LogLevel, (functionName: string, message: string, data?: unknown) => string>;
+
+/** The console log: a Logger that also takes the staged form. */
 export type ConsoleLog = Record<LogLevel, LevelLog>;
 
 export interface ConsoleLogDeps {

@@ -1,12 +1,7 @@
+import type { Logger } from '../common/consoleLog.ts';
 import type { FileStore } from '../platform/types.ts';
 import type { ContentRecord } from './types.ts';
 
-/** The logger shape the store and the synchronisation write through. */
-export interface Logger {
-  debug(functionName: string, message: string, data?: unknown): string;
-  info(functionName: string, message: string, data?: unknown): string;
-  error(functionName: string, message: string, data?: unknown): string;
-}
 
 export type StoredContents = ContentRecord[] | ContentRecord;
 

@@ -27,7 +27,7 @@ const base = { iconUrl: 'i', coverUrl: 'c', id: 'nid' };
 function registry() {
   return createCategoryRegistry()
     .category('tutorial', { iconUrl: 'i', coverUrl: 'c' })
-    .category('eatAndDrink', { ...base, category: 'subtype', contents: { url: '/eat/:language', transformResponse: asList } })
+    .category('eatAndDrink', { ...base, category: 'subtype', searchedFields: ['title', 'subtype', 'tipologiacibo'], contents: { url: '/eat/:language', transformResponse: asList } })
     .category('shopping', { ...base, contents: { url: '/shop/:language', transformResponse: asList } })
     .category('media', { ...base, contents: { url: '/media/:language', transformResponse: asRecord } })
     .category('hotels', { ...base, contents: { url: '/hotels/:language/:changed', incrementalUpdate: true, transformResponse: asList } });

@@ -6,10 +6,12 @@ import type { EventBus } from '../common/eventBus.ts';
 import { contentsEvents } from '../common/events.ts';
 import type { DeviceChrome, NetworkStatus } from '../platform/types.ts';
 import type { CategoryRegistry } from './categoryRegistry.ts';
-import type { ContentsRepository, Logger, RepositoryOperations } from './contentsRepository.ts';
+import type { Logger } from '../common/consoleLog.ts';
+import type { ContentsRepository, RepositoryOperations } from './contentsRepository.ts';
 import type { ContentsStateService } from './contentsStateService.ts';
 import { loadAllLocalCategoriesData } from './localCategoriesData.ts';
-import { globalTimers, type ProgressDisplay, type Timers } from './progressDisplay.ts';
+import { globalTimers, type Timers } from '../common/timers.ts';
+import type { ProgressDisplay } from './progressDisplay.ts';
 import type { CategoryRecord, ContentRecord, Registration } from './types.ts';
 
 const serviceName = 'contentsService';
@@ -95,6 +97,9 @@ function isIdText(value: unknown): value is string | number {
 }
 
 const containsUpper = (value: unknown, keywords: string) => typeof value === 'string' && value.toUpperCase().includes(keywords);
+
+/** What the search over every content reads of a category that names no fields. */
+const defaultSearchedFields: readonly string[] = ['title', 'subtype'];
 
 function anyContainsUpper(values: unknown, keywords: string): boolean {
   if (Array.isArray(values)) return values.some((value) => containsUpper(value, keywords));
@@ -205,14 +210,15 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
     return typeof first === 'number' ? getContentById(first) : undefined;
   }
 
+  function searchedFieldsOf(content: ContentRecord): readonly string[] {
+    return registry.category(String(content['@category']))?.searchedFields ?? defaultSearchedFields;
+  }
+
   function searchContents(keywords: string, mustHavePosition: boolean): ContentRecord[] {
     let found = allContents.slice();
     if (keywords) {
       const upper = keywords.toUpperCase();
-      found = found.filter(
-        (content) =>
-          containsUpper(content.title, upper) || anyContainsUpper(content.subtype, upper) || anyContainsUpper(content.tipologiacibo, upper),
-      );
+      found = found.filter((content) => searchedFieldsOf(content).some((field) => anyContainsUpper(content[field], upper)));
     }
     if (mustHavePosition) found = found.filter(hasPosition);
     return found;

@@ -113,6 +113,9 @@ export const STRUCTURE_FIELDS_WITHOUT_CATEGORY: readonly string[] = STRUCTURE_FI
   (field) => field !== 'category',
 );
 
+/** The search over every content also reads a structure's kinds of food. */
+export const STRUCTURE_SEARCHED_FIELDS: readonly string[] = ['title', 'subtype', 'tipologiacibo'];
+
 export const STRUCTURE_CONVERSIONS: Readonly<Record<string, FieldConversion>> = {
   calendarioapertura: openingCalendar,
   prezzistruttura: priceList,

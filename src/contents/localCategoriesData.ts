@@ -1,12 +1,14 @@
 import type { CategoryRegistry } from './categoryRegistry.ts';
-import type { Logger, RepositoryOperations, StoredCategory } from './contentsRepository.ts';
+import type { Logger } from '../common/consoleLog.ts';
+import type { RepositoryOperations, StoredCategory } from './contentsRepository.ts';
 import { distinctSortedOptions, toFilterOption } from './filterOptions.ts';
 import type { CategoryRecord, ContentRecord, FilterOption, Registration } from './types.ts';
 
 const copiedFields = [
   'key', 'id', 'gallery', 'iconUrl', 'coverUrl', 'mainColor', 'listItemRenderer', 'markerUrl',
   'showContentsCountBox', 'filterable', 'sortable', 'sortOptions', 'checkinTarget', 'checkinCategory',
-  'givePointsWhenShared', 'searchField', 'mapCenter', 'mapZoom', 'defaultDirectionMode',
+  'givePointsWhenShared', 'searchField', 'mapCenter', 'mapZoom', 'defaultDirectionMode', 'geniusBlock', 'leadsToDirections',
+  'listKeepsFeed', 'sectionRow', 'listCover',
 ] as const;
 
 const decoratedFields = ['iconUrl', 'mainColor', 'listItemRenderer', 'mapInfoRenderer'] as const;

@@ -4,7 +4,6 @@
 
 import { globalTimers, type Timers } from '../common/timers.ts';
 
-export { globalTimers, type Timers };
 
 export interface ProgressDisplayState {
   /** Text-catalogue key of the running operation, or undefined. */

@@ -1,4 +1,4 @@
-import type { Logger } from './contentsRepository.ts';
+import type { Logger } from '../common/consoleLog.ts';
 
 /** A logger that keeps its lines, for assertions. */
 export function recordingLogger(): Logger & { lines: Array<{ level: string; message: string }> } {

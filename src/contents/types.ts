@@ -22,6 +22,9 @@ export interface FilterOption {
 
 export type SortKey = 'distance' | 'title' | 'timestampTo';
 
+/** The home screen's suggestion blocks a category's places can feed. */
+export type GeniusBlock = 'todaysEvents' | 'activities' | 'shopping' | 'attractions';
+
 /** Turns a feed's body text into what the store keeps. */
 export type ResponseConversion<T> = (body: string) => T;
 
@@ -73,6 +76,18 @@ export interface RegistrationOptions {
   checkinCategory?: string;
   givePointsWhenShared?: boolean;
   defaultDirectionMode?: string;
+  /** The home screen block its places feed; such a category may also be a near tile. */
+  geniusBlock?: GeniusBlock;
+  /** Its places lead to route planning rather than to a detail. */
+  leadsToDirections?: boolean;
+  /** Fields the search over every content reads (title and subtype when not given). */
+  searchedFields?: readonly string[];
+  /** The contents list leaves it as downloaded: no update on a first visit, no sort chosen for it. */
+  listKeepsFeed?: boolean;
+  /** Has no row of its own in the section screens (nothing there leads to it). */
+  sectionRow?: false;
+  /** How the contents list shows a row's cover: behind the text (the default) or as a picture beside it. */
+  listCover?: 'background' | 'picture';
   info?: InfoFeed;
   contents?: ContentsFeed;
 }
@@ -102,6 +117,11 @@ export interface CategoryRecord {
   mapCenter?: { lat: number; lon: number };
   mapZoom?: number;
   defaultDirectionMode?: string;
+  geniusBlock?: GeniusBlock;
+  leadsToDirections?: boolean;
+  listKeepsFeed?: boolean;
+  sectionRow?: false;
+  listCover?: 'background' | 'picture';
   info?: ContentRecord | null;
   contents?: ContentRecord[] | ContentRecord;
   filterOptions?: FilterOption[];

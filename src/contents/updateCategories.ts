@@ -1,6 +1,7 @@
 import { attemptP } from '../common/attemptP.ts';
 import type { CategoryRegistry } from './categoryRegistry.ts';
-import type { Logger, RepositoryOperations, StoredContents, StoredContentsValue } from './contentsRepository.ts';
+import type { Logger } from '../common/consoleLog.ts';
+import type { RepositoryOperations, StoredContents, StoredContentsValue } from './contentsRepository.ts';
 import type { ContentRecord, Picture, Registration } from './types.ts';
 
 export interface FeedQueue {

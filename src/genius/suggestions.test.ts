@@ -92,11 +92,15 @@ describe('thingsToDo', () => {
   it('suggests the open places for the activities of the hour, today\'s events, open shops and attractions, ten at most', () => {
     const events = Array.from({ length: 12 }, (_, i) => ({ ...positioned(String(20 - i), 20 - i), datainizio: '13/07/2016', datafine: '14/07/2016' }));
     const result = thingsToDo({
-      events: categoryOf('events', [...events, { ...positioned('99', 0.5), datainizio: '01/01/2016', datafine: '02/01/2016' }]),
-      eatAndDrink: categoryOf('eatAndDrink', [bar('3', ['Cena']), bar('2', ['Aperitivo', 'Cena']), bar('4', ['Pranzo'])]),
-      nightLife: categoryOf('nightLife', [bar('1', ['Cena'])]),
-      shopping: categoryOf('shopping', [bar('6', [], { calendarioapertura: calendar([540, 1200]) }), bar('5', [], { calendarioapertura: [] })]),
-      attractions: categoryOf('attractions', [bar('7', [], { meteo: 'aperto' }), bar('8', [], { meteo: 'chiuso' })]),
+      feeds: {
+        todaysEvents: [categoryOf('events', [...events, { ...positioned('99', 0.5), datainizio: '01/01/2016', datafine: '02/01/2016' }])],
+        activities: [
+          categoryOf('eatAndDrink', [bar('3', ['Cena']), bar('2', ['Aperitivo', 'Cena']), bar('4', ['Pranzo'])]),
+          categoryOf('nightLife', [bar('1', ['Cena'])]),
+        ],
+        shopping: [categoryOf('shopping', [bar('6', [], { calendarioapertura: calendar([540, 1200]) }), bar('5', [], { calendarioapertura: [] })])],
+        attractions: [categoryOf('attractions', [bar('7', [], { meteo: 'aperto' }), bar('8', [], { meteo: 'chiuso' })])],
+      },
       badWeather: false,
       now: july('19:00'),
       distanceOf,
@@ -112,7 +116,7 @@ describe('thingsToDo', () => {
 
   it('keeps open-air places out in bad weather', () => {
     const result = thingsToDo({
-      attractions: categoryOf('attractions', [bar('7', [], { meteo: 'aperto' }), bar('8', [], { meteo: 'chiuso' }), bar('9', [])]),
+      feeds: { attractions: [categoryOf('attractions', [bar('7', [], { meteo: 'aperto' }), bar('8', [], { meteo: 'chiuso' }), bar('9', [])])] },
       badWeather: true,
       now: july('10:00'),
       distanceOf,

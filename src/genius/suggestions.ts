@@ -1,6 +1,6 @@
 // What the Genius screen suggests now: near categories, today's events, the
 // places that suit the time of day, open shops and attractions, all by distance.
-import type { CategoryRecord, ContentRecord } from '../contents/types.ts';
+import type { CategoryRecord, ContentRecord, GeniusBlock } from '../contents/types.ts';
 
 export const nearLimitKm = 1000;
 /** The distance of a content whose distance cannot be computed. */
@@ -119,11 +119,8 @@ export interface ThingsToDo {
 }
 
 export interface SuggestionInput {
-  events?: CategoryRecord;
-  eatAndDrink?: CategoryRecord;
-  nightLife?: CategoryRecord;
-  shopping?: CategoryRecord;
-  attractions?: CategoryRecord;
+  /** The categories feeding each block, in list order. */
+  feeds: Partial<Record<GeniusBlock, readonly CategoryRecord[]>>;
   badWeather: boolean;
   now: Date;
   distanceOf: DistanceOf;
@@ -138,18 +135,17 @@ export function fitsWeather(place: ContentRecord, badWeather: boolean): boolean 
 export function thingsToDo(input: SuggestionInput): ThingsToDo {
   const { now, distanceOf } = input;
   const first = (contents: ContentRecord[]) => byDistance(contents, distanceOf).slice(0, maxPerList);
-  const open = (category: CategoryRecord | undefined) =>
-    contentsOf(category).filter((place) => openNow(place, now) && fitsWeather(place, input.badWeather));
-  const openEatAndDrink = open(input.eatAndDrink);
-  const openNightLife = open(input.nightLife);
+  const placesOf = (block: GeniusBlock) => (input.feeds[block] ?? []).flatMap(contentsOf);
+  const open = (block: GeniusBlock) => placesOf(block).filter((place) => openNow(place, now) && fitsWeather(place, input.badWeather));
+  const openForActivities = open('activities');
   return {
-    todaysEvents: first(contentsOf(input.events).filter((event) => happeningToday(event, now))),
+    todaysEvents: first(placesOf('todaysEvents').filter((event) => happeningToday(event, now))),
     basedOnActualTime: availableActivities(now).map((activity) => ({
       name: activity.name,
       titleKey: activity.titleKey,
-      contents: first([...openEatAndDrink, ...openNightLife].filter((place) => Array.isArray(place.subtype) && place.subtype.includes(activity.subtype))),
+      contents: first(openForActivities.filter((place) => Array.isArray(place.subtype) && place.subtype.includes(activity.subtype))),
     })),
-    shopping: first(open(input.shopping)),
-    attractions: first(open(input.attractions)),
+    shopping: first(open('shopping')),
+    attractions: first(open('attractions')),
   };
 }

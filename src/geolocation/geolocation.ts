@@ -4,9 +4,10 @@
 import type { PositionError, PositionFix, PositionSource, WatchOptions } from '../platform/types';
 import type { EventBus } from '../common/eventBus';
 import { geolocationEvents } from '../common/events';
-import { consoleLog, type ConsoleLog } from '../common/consoleLog';
+import { consoleLog, type Logger } from '../common/consoleLog';
 import { distanceToPlace, type Point } from './greatCircle';
 import { createRestartPacing, type RestartPacing } from './restartPacing';
+import { globalTimers, type Timers } from '../common/timers.ts';
 
 // A satellite receiver's cold start needs two or three of the satellites'
 // 30-second broadcast cycles; 90 s is the upper end of that.
@@ -23,17 +24,10 @@ export interface Geolocation {
   calculateDistance(toPoint: Point | null | undefined, fromPoint?: Point): number | undefined;
 }
 
-export interface Timers {
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
+/** Timers and the clock the restarts are paced by. */
+export type ClockedTimers = Timers & { now(): number };
 
-const globalTimers: Timers = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+const clockedTimers: ClockedTimers = { ...globalTimers, now: () => Date.now() };
 
 export interface GeolocationDeps {
   position: PositionSource;
@@ -41,8 +35,8 @@ export interface GeolocationDeps {
   /** Shows a dialog with one OK button. */
   showAlert: (title: string, message: string) => unknown;
   translate: (key: string) => string;
-  log?: ConsoleLog;
-  timers?: Timers;
+  log?: Logger;
+  timers?: ClockedTimers;
   pacing?: RestartPacing;
 }
 
@@ -57,7 +51,7 @@ export function createGeolocation({
   showAlert,
   translate,
   log = consoleLog,
-  timers = globalTimers,
+  timers = clockedTimers,
   pacing = createRestartPacing(),
 }: GeolocationDeps): Geolocation {
   let lastPosition: PositionFix | undefined;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceLanguage } from '../platform/types';
 import { createCatalogue } from './catalogue';
-import { createLanguageService, toLanguageCode, type LanguageLog } from './languageService';
+import type { Logger } from '../common/consoleLog.ts';
+import { createLanguageService, toLanguageCode } from './languageService';
 
 function deviceWith(tag: string | Error) {
   const device = {
@@ -16,7 +17,7 @@ function deviceWith(tag: string | Error) {
 
 function recordingLog() {
   const lines: string[] = [];
-  const log: LanguageLog = { error: (name, message) => lines.push(`${name}: ${message}`) };
+  const log: Pick<Logger, 'error'> = { error: (name, message) => { lines.push(`${name}: ${message}`); return message; } };
   return { log, lines };
 }
 

@@ -2,19 +2,16 @@
 // language. The code keys feeds, files and users-service requests even when the
 // catalogue has no texts for it (those users read Italian).
 
+import { consoleLog, type Logger } from '../common/consoleLog.ts';
 import type { DeviceLanguage } from '../platform/types';
 import type { Catalogue } from './catalogue';
 
 const defaultCode = 'it';
 
-export interface LanguageLog {
-  error(name: string, message: string, data?: unknown): unknown;
-}
-
 export interface LanguageServiceDeps {
   deviceLanguage: DeviceLanguage;
   catalogue: Pick<Catalogue, 'use' | 'setLocale'>;
-  log?: LanguageLog;
+  log?: Pick<Logger, 'error'>;
 }
 
 export interface LanguageService {
@@ -33,12 +30,8 @@ export function toLanguageCode(tag: string): string {
   return dash >= 0 ? tag.slice(0, dash) : tag;
 }
 
-const fallbackLog: LanguageLog = {
-  error: (name, message, data) => console.error(`${name}: ${message}`, ...(data === undefined ? [] : [data])),
-};
-
 export function createLanguageService(deps: LanguageServiceDeps): LanguageService {
-  const log = deps.log ?? fallbackLog;
+  const log = deps.log ?? consoleLog;
   const waiting: Array<(code: string) => void> = [];
   let known: string | undefined;
   let started: Promise<string> | undefined;

@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const agritourisms = defineCategory('agritourisms', {
@@ -19,6 +19,7 @@ export const agritourisms = defineCategory('agritourisms', {
   sortOptions: ['distance', 'title'],
   mapCenter: { lat: 45.53169535186049, lon: 12.65796911300547 },
   mapZoom: 11,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/17/:language/:changed',
     incrementalUpdate: true,

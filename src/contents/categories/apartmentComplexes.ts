@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const apartmentComplexes = defineCategory('apartmentComplexes', {
@@ -20,6 +20,7 @@ export const apartmentComplexes = defineCategory('apartmentComplexes', {
   sortOptions: ['distance', 'title'],
   mapCenter: { lat: 45.51412011437933, lon: 12.65917248496467 },
   mapZoom: 12,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/13/:language/:changed',
     incrementalUpdate: true,

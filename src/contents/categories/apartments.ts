@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const apartments = defineCategory('apartments', {
@@ -19,6 +19,7 @@ export const apartments = defineCategory('apartments', {
   sortOptions: ['distance', 'title'],
   mapCenter: { lat: 45.51706549601096, lon: 12.663267690071253 },
   mapZoom: 12,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/16/:language/:changed',
     incrementalUpdate: true,

@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const attractions = defineCategory('attractions', {
@@ -9,6 +9,7 @@ export const attractions = defineCategory('attractions', {
   coverUrl: 'img/contents.attractions/cover.jpg',
   markerUrl: 'img/contents.attractions/marker.png',
   mainColor: '#FF7500',
+  geniusBlock: 'attractions',
   showContentsCountBox: true,
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',
@@ -23,6 +24,7 @@ export const attractions = defineCategory('attractions', {
   givePointsWhenShared: true,
   mapCenter: { lat: 45.51259922407999, lon: 12.67659107720461 },
   mapZoom: 12,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/2/:language/:changed',
     incrementalUpdate: true,

@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS_WITHOUT_CATEGORY, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS_WITHOUT_CATEGORY, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const beautyWellness = defineCategory('beautyWellness', {
@@ -23,6 +23,7 @@ export const beautyWellness = defineCategory('beautyWellness', {
   givePointsWhenShared: true,
   mapCenter: { lat: 45.515879846465786, lon: 12.629580229632742 },
   mapZoom: 13,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/7/:language/:changed',
     incrementalUpdate: true,

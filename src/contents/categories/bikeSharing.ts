@@ -6,6 +6,7 @@ export const bikeSharing = defineCategory('bikeSharing', {
   iconUrl: 'img/contents.bikeSharing/icon.png',
   coverUrl: 'img/contents.bikeSharing/cover.jpg',
   mainColor: '#F9A833',
+  leadsToDirections: true,
   showContentsCountBox: true,
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',

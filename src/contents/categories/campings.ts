@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const campings = defineCategory('campings', {
@@ -20,6 +20,7 @@ export const campings = defineCategory('campings', {
   sortOptions: ['distance', 'title'],
   mapCenter: { lat: 45.50942968141038, lon: 12.682443079106314 },
   mapZoom: 11,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/15/:language/:changed',
     incrementalUpdate: true,

@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS_WITHOUT_CATEGORY, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS_WITHOUT_CATEGORY, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const eatAndDrink = defineCategory('eatAndDrink', {
@@ -9,6 +9,7 @@ export const eatAndDrink = defineCategory('eatAndDrink', {
   coverUrl: 'img/contents.eatAndDrink/cover.jpg',
   markerUrl: 'img/contents.eatAndDrink/marker.png',
   mainColor: '#983603',
+  geniusBlock: 'activities',
   showContentsCountBox: true,
   listItemRenderer: 'eatAndDrinkItemList',
   mapInfoRenderer: 'mapInfo',
@@ -23,6 +24,7 @@ export const eatAndDrink = defineCategory('eatAndDrink', {
   givePointsWhenShared: true,
   mapCenter: { lat: 45.558383709518154, lon: 12.656627915962284 },
   mapZoom: 11,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/4/:language/:changed',
     incrementalUpdate: true,

@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS_WITHOUT_CATEGORY, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS_WITHOUT_CATEGORY, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const estateAgents = defineCategory('estateAgents', {
@@ -19,6 +19,7 @@ export const estateAgents = defineCategory('estateAgents', {
   sortOptions: ['distance', 'title'],
   mapCenter: { lat: 45.504714015112576, lon: 12.641197004844678 },
   mapZoom: 12,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/18/:language/:changed',
     incrementalUpdate: true,

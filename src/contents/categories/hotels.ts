@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const hotels = defineCategory('hotels', {
@@ -21,6 +21,7 @@ export const hotels = defineCategory('hotels', {
   checkinTarget: true,
   checkinCategory: 'hotel',
   givePointsWhenShared: true,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/12/:language/:changed',
     incrementalUpdate: true,

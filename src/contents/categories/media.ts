@@ -7,6 +7,7 @@ export const media = defineCategory('media', {
   iconUrl: 'img/contents.media/icon.png',
   coverUrl: 'img/contents.media/cover.jpg',
   mainColor: '#7CB73F',
+  sectionRow: false,
   showContentsCountBox: false,
   listItemRenderer: 'itemList',
   gallery: { property: 'gallery', preload: 'all' },

@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS_WITHOUT_CATEGORY, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS_WITHOUT_CATEGORY, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const nightLife = defineCategory('nightLife', {
@@ -9,6 +9,7 @@ export const nightLife = defineCategory('nightLife', {
   coverUrl: 'img/contents.nightLife/cover.jpg',
   markerUrl: 'img/contents.nightLife/marker.png',
   mainColor: '#6D13FE',
+  geniusBlock: 'activities',
   showContentsCountBox: true,
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',
@@ -23,6 +24,7 @@ export const nightLife = defineCategory('nightLife', {
   givePointsWhenShared: true,
   mapCenter: { lat: 45.5004561954209, lon: 12.6152217083597 },
   mapZoom: 13,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/5/:language/:changed',
     incrementalUpdate: true,

@@ -8,6 +8,7 @@ export const parkingLots = defineCategory('parkingLots', {
   // The marker tells the kind of parking lot.
   markerUrl: parkingMarker,
   mainColor: '#F9A833',
+  leadsToDirections: true,
   showContentsCountBox: true,
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',

@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS_WITHOUT_CATEGORY, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS_WITHOUT_CATEGORY, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const shopping = defineCategory('shopping', {
@@ -9,6 +9,7 @@ export const shopping = defineCategory('shopping', {
   coverUrl: 'img/contents.shopping/cover.jpg',
   markerUrl: 'img/contents.shopping/marker.png',
   mainColor: '#F481F6',
+  geniusBlock: 'shopping',
   showContentsCountBox: true,
   listItemRenderer: 'shoppingItemList',
   mapInfoRenderer: 'mapInfo',
@@ -23,6 +24,7 @@ export const shopping = defineCategory('shopping', {
   givePointsWhenShared: true,
   mapCenter: { lat: 45.515879846465786, lon: 12.629580229632742 },
   mapZoom: 13,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/3/:language/:changed',
     incrementalUpdate: true,

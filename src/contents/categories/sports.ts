@@ -1,6 +1,6 @@
 import { defineCategory } from './defineCategory.ts';
 import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, structureDetailsFeed,
+  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
 } from '../feedConversions.ts';
 
 export const sports = defineCategory('sports', {
@@ -23,6 +23,7 @@ export const sports = defineCategory('sports', {
   givePointsWhenShared: true,
   mapCenter: { lat: 45.531856743486976, lon: 12.599499815726212 },
   mapZoom: 12,
+  searchedFields: STRUCTURE_SEARCHED_FIELDS,
   contents: {
     url: '/getstructure/json/9/:language/:changed',
     incrementalUpdate: true,

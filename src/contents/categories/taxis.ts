@@ -6,6 +6,7 @@ export const taxis = defineCategory('taxis', {
   iconUrl: 'img/contents.taxis/icon.png',
   coverUrl: 'img/contents.taxis/cover.jpg',
   mainColor: '#F9A833',
+  leadsToDirections: true,
   showContentsCountBox: false,
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',

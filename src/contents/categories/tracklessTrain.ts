@@ -6,6 +6,7 @@ export const tracklessTrain = defineCategory('tracklessTrain', {
   iconUrl: 'img/contents.tracklessTrain/icon.png',
   coverUrl: 'img/contents.tracklessTrain/cover.jpg',
   mainColor: '#F9A833',
+  leadsToDirections: true,
   showContentsCountBox: true,
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',

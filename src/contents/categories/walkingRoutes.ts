@@ -6,6 +6,7 @@ export const walkingRoutes = defineCategory('walkingRoutes', {
   iconUrl: 'img/contents.walkingRoutes/icon.png',
   coverUrl: 'img/contents.walkingRoutes/cover.jpg',
   mainColor: '#F9A833',
+  leadsToDirections: true,
   showContentsCountBox: true,
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',

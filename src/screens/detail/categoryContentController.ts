@@ -14,6 +14,7 @@ import type { DeviceChrome, ExternalApps, PositionFix } from '../../platform/typ
 import type { LanguageService } from '../../translations/languageService.ts';
 import { galleryList } from './contentInfoController.ts';
 import type { CategoryRecord, ContentRecord, Picture } from '../../contents/types.ts';
+import type { Logger } from '../../common/consoleLog.ts';
 
 export { globalTimers, type Timers };
 
@@ -116,7 +117,7 @@ export interface CategoryContentDeps {
   t: (key: string) => string;
   scrollArea?: () => ScrollArea | undefined;
   timers?: Timers;
-  log?: { error(name: string, message: string, data?: unknown): unknown };
+  log?: Pick<Logger, 'error'>;
 }
 
 export interface CategoryContentParams {

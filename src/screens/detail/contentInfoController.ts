@@ -18,6 +18,7 @@ import { timeTableParserService, type OpeningDay, type TimeSpan } from '../../co
 import type { ContentRecord, Picture } from '../../contents/types.ts';
 import { State } from '../../app/navigation/states.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
+import type { Logger } from '../../common/consoleLog.ts';
 
 /** A shop's product as the portal lists it; its fields sit inside `node`. */
 export interface ProductRecord {
@@ -54,7 +55,7 @@ export interface ContentInfoDeps {
   confirm: (title: string, text: string, cancelText: string) => Promise<boolean>;
   storage: Pick<LocalStorageService, 'setObject'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
-  log?: { error(name: string, message: string, data?: unknown): unknown };
+  log?: Pick<Logger, 'error'>;
 }
 
 export interface ContentInfoParams {

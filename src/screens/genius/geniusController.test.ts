@@ -75,12 +75,12 @@ describe('the refresh', () => {
   it('waits for the weather and then for the contents, and suggests by distance', async () => {
     const { controller, contents } = setUp({ categories });
     const refreshed = controller.refresh();
-    await vi.waitFor(() => expect(controller.nearTo.value).toBeUndefined());
+    await vi.waitFor(() => expect(controller.nearTo).toBeUndefined());
     contents.initialize();
     await refreshed;
 
-    expect(controller.nearTo.value?.map((record) => record.key)).toEqual(['eatAndDrink', 'nightLife', 'events', 'shopping']);
-    const suggestions = controller.thingsToDo.value!;
+    expect(controller.nearTo?.map((record) => record.key)).toEqual(['eatAndDrink', 'nightLife', 'events', 'shopping']);
+    const suggestions = controller.thingsToDo!;
     expect(nids(suggestions.todaysEvents)).toEqual(['event near', 'event far']);
     expect(suggestions.basedOnActualTime.map((activity) => [activity.name, nids(activity.contents)])).toEqual([
       ['aperitif', ['bar', 'dining room']],
@@ -97,10 +97,10 @@ describe('the refresh', () => {
     contents.initialize();
     await controller.refresh();
     expect(weather.isActuallyBadWeather).toHaveBeenCalledTimes(1);
-    const dinner = controller.thingsToDo.value!.basedOnActualTime.find((activity) => activity.name === 'dinner');
+    const dinner = controller.thingsToDo!.basedOnActualTime.find((activity) => activity.name === 'dinner');
     expect(nids(dinner?.contents)).toEqual(['dining room']);
-    expect(controller.thingsToDo.value!.attractions).toEqual([]);
-    expect(nids(controller.thingsToDo.value!.shopping)).toEqual(['shop']);
+    expect(controller.thingsToDo!.attractions).toEqual([]);
+    expect(nids(controller.thingsToDo!.shopping)).toEqual(['shop']);
   });
 
   it.each<[string, Partial<GeniusControllerDeps['weather']>]>([
@@ -111,17 +111,17 @@ describe('the refresh', () => {
     const { controller, contents } = setUp({ categories, weather });
     contents.initialize();
     await controller.refresh();
-    expect(controller.nearTo.value).toBeUndefined();
-    expect(controller.thingsToDo.value).toBeUndefined();
+    expect(controller.nearTo).toBeUndefined();
+    expect(controller.thingsToDo).toBeUndefined();
   });
 
   it('without a position shows no near category and keeps the categories’ own order, without distances', async () => {
     const { controller, contents } = setUp({ categories, position: false });
     contents.initialize();
     await controller.refresh();
-    expect(controller.nearTo.value).toEqual([]);
-    expect(nids(controller.thingsToDo.value!.todaysEvents)).toEqual(['event far', 'event near']);
-    expect(controller.distance(controller.thingsToDo.value!.todaysEvents[0])).toBeUndefined();
+    expect(controller.nearTo).toEqual([]);
+    expect(nids(controller.thingsToDo!.todaysEvents)).toEqual(['event far', 'event near']);
+    expect(controller.distance(controller.thingsToDo!.todaysEvents[0])).toBeUndefined();
   });
 
   it('keeps the last refresh’s suggestions when a later one fails', async () => {
@@ -129,10 +129,10 @@ describe('the refresh', () => {
     const { controller, contents } = setUp({ categories, weather: { get } });
     contents.initialize();
     await controller.refresh();
-    const first = controller.thingsToDo.value;
+    const first = controller.thingsToDo;
     get.mockRejectedValueOnce('The device is not online');
     await controller.refresh();
-    expect(controller.thingsToDo.value).toBe(first);
+    expect(controller.thingsToDo).toBe(first);
   });
 });
 
@@ -151,40 +151,40 @@ describe('the search', () => {
     controller.search('ho');
     vi.advanceTimersByTime(100);
     controller.search('hot');
-    expect(controller.query.value).toBe('hot');
-    expect(controller.searchResults.value).toBeUndefined();
+    expect(controller.query).toBe('hot');
+    expect(controller.searchResults).toBeUndefined();
 
     vi.advanceTimersByTime(searchThrottleMs - 201);
-    expect(controller.searchResults.value).toBeUndefined();
+    expect(controller.searchResults).toBeUndefined();
     vi.advanceTimersByTime(1);
     expect(contents.queries.searchContents).toHaveBeenCalledTimes(1);
     expect(contents.queries.searchContents).toHaveBeenCalledWith('hot', false);
-    expect(nids(controller.searchResults.value)).toEqual(['near hotel', 'unplaced hotel']);
+    expect(nids(controller.searchResults)).toEqual(['near hotel', 'unplaced hotel']);
 
     controller.search('hote');
     controller.search('ar');
     vi.advanceTimersByTime(searchThrottleMs);
     expect(contents.queries.searchContents).toHaveBeenCalledTimes(2);
-    expect(nids(controller.searchResults.value)).toEqual(['near hotel', 'far taxi']);
-    expect(controller.distance(controller.searchResults.value![1])).toBe(5);
+    expect(nids(controller.searchResults)).toEqual(['near hotel', 'far taxi']);
+    expect(controller.distance(controller.searchResults![1])).toBe(5);
   });
 
   it('waits for the contents, shows nothing for an empty text and stops with the screen', () => {
     const { controller, contents } = setUp({ search });
     controller.search('near');
     vi.advanceTimersByTime(searchThrottleMs);
-    expect(controller.searchResults.value).toBeUndefined();
+    expect(controller.searchResults).toBeUndefined();
     contents.initialize();
-    expect(nids(controller.searchResults.value)).toEqual(['near hotel']);
+    expect(nids(controller.searchResults)).toEqual(['near hotel']);
 
     controller.search('');
     vi.advanceTimersByTime(searchThrottleMs);
-    expect(controller.searchResults.value).toEqual([]);
+    expect(controller.searchResults).toEqual([]);
 
     controller.search('far');
     controller.destroy();
     vi.advanceTimersByTime(searchThrottleMs);
-    expect(controller.searchResults.value).toEqual([]);
+    expect(controller.searchResults).toEqual([]);
   });
 });
 
@@ -195,7 +195,7 @@ describe('navigation from the cards', () => {
     expect(go).toHaveBeenLastCalledWith('main.categoriesContentsList', { initialCategoryKey: 'nightLife', categories: ['nightLife'] });
     await controller.open(place('12', 'eatAndDrink'));
     expect(go).toHaveBeenLastCalledWith('main.categoryContent', { categoryKey: 'eatAndDrink', contentKey: '12' });
-    await controller.open(place('13', 'shopping'), 'shopping');
+    await controller.open(place('13', 'shopping'));
     expect(go).toHaveBeenLastCalledWith('main.categoryContent', { categoryKey: 'shopping', contentKey: '13' });
   });
 

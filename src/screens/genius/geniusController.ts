@@ -1,57 +1,76 @@
 // The home screen: what to do now (near categories and suggestions, refreshed
 // each time the screen is about to be shown) and a search over every content.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { computed, reactive, ref, shallowRef } from 'vue';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
+import { State } from '../../app/navigation/states.ts';
 import { globalTimers, type Timers } from '../../common/timers.ts';
+import { categories as allCategories } from '../../contents/categories/index.ts';
 import type { ContentsQueries, ContentsService } from '../../contents/contentsService.ts';
-import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+import type { CategoryRecord, ContentRecord, GeniusBlock, Registration } from '../../contents/types.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import { localDayKey, type WeatherService } from '../../weather/weatherService.ts';
 import { byDistance, distanceFrom, nearCategories, thingsToDo, unknownDistance, type DistanceOf, type ThingsToDo } from '../../genius/suggestions.ts';
-import { State } from '../../app/navigation/states.ts';
 
 export const searchThrottleMs = 300;
-export const suggestedCategories = ['events', 'eatAndDrink', 'nightLife', 'shopping', 'attractions'] as const;
-/** Their results lead to route planning rather than to a detail. */
-export const transportCategories: readonly string[] = ['taxis', 'walkingRoutes', 'bikeSharing', 'parkingLots', 'tracklessTrain'];
-
+// A short text can match thousands: results are revealed a page at a time.
+export const resultsPage = 20;
 
 export interface GeniusControllerDeps {
   weather: Pick<WeatherService, 'get' | 'isActuallyBadWeather'>;
   contents: Pick<ContentsService, 'onceInitialized'>;
   geolocation: Pick<Geolocation, 'calculateDistance'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
+  /** The registrations, which say what each category feeds; the guide's own by default. */
+  categories?: readonly Registration[];
   timers?: Timers;
   now?: () => Date;
 }
 
+/** One slider of suggestions, in display order. */
+export interface SuggestionBlock {
+  key: string;
+  titleKey: string;
+  contents: ContentRecord[];
+  titleField: 'title' | 'abstracttitle';
+  withLabels: boolean;
+}
+
 export interface GeniusController {
-  query: Ref<string>;
-  searchResults: ShallowRef<ContentRecord[] | undefined>;
-  nearTo: ShallowRef<CategoryRecord[] | undefined>;
-  thingsToDo: ShallowRef<ThingsToDo | undefined>;
+  query: string;
+  searchResults: ContentRecord[] | undefined;
+  /** The results revealed so far. */
+  shownResults: ContentRecord[];
+  allResultsShown: boolean;
+  nearTo: CategoryRecord[] | undefined;
+  thingsToDo: ThingsToDo | undefined;
+  /** The sliders to show; empty lists are left out. */
+  blocks: SuggestionBlock[];
   /** Resolves once this refresh has set the suggestions, or has given up. */
   refresh(): Promise<void>;
+  /** The screen is about to be shown: suggestions are refreshed until it is first left. */
+  willEnter(): Promise<void>;
+  willLeave(): void;
   search(text: string): void;
+  showMoreResults(): void;
   /** The distance by which the cards were ordered; undefined when it is not known. */
   distance(content: ContentRecord): number | undefined;
   isTransport(content: ContentRecord): boolean;
   /** Whether a card leads anywhere (route planning comes with the maps). */
   canOpen(content: ContentRecord): boolean;
   openCategory(category: CategoryRecord): Promise<boolean>;
-  open(content: ContentRecord, categoryKey?: string): Promise<boolean>;
+  open(content: ContentRecord): Promise<boolean>;
   destroy(): void;
-}
-
-export function isTransport(content: ContentRecord): boolean {
-  return transportCategories.includes(String(content['@category']));
 }
 
 export function geniusController(deps: GeniusControllerDeps): GeniusController {
   const timers = deps.timers ?? globalTimers;
   const now = deps.now ?? (() => new Date());
+  const registrations = deps.categories ?? allCategories;
+  const suggested = registrations.filter((registration) => registration.geniusBlock !== undefined);
+  const leadingToDirections = new Set(registrations.filter((registration) => registration.leadsToDirections).map((registration) => registration.key));
   const query = ref('');
   const searchResults = shallowRef<ContentRecord[]>();
+  const shownCount = ref(resultsPage);
   const nearTo = shallowRef<CategoryRecord[]>();
   const suggestions = shallowRef<ThingsToDo>();
   // Distances of the last computation, so cards show what they were ordered by.
@@ -59,6 +78,8 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
   let pendingText: string | undefined;
   let searchTimer: unknown;
   let destroyed = false;
+  // A kept screen shown again keeps the suggestions it had.
+  let leftOnce = false;
 
   const distanceOf: DistanceOf = (() => {
     const compute = distanceFrom((point) => deps.geolocation.calculateDistance(point));
@@ -88,10 +109,23 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
       return; // a later forecast without today replaced this one
     }
     distances = new WeakMap();
-    const [events, eatAndDrink, nightLife, shopping, attractions] = suggestedCategories.map((key) => queries.getCategory(key));
-    nearTo.value = nearCategories([events, eatAndDrink, nightLife, shopping, attractions], distanceOf);
-    suggestions.value = thingsToDo({ events, eatAndDrink, nightLife, shopping, attractions, badWeather, now: now(), distanceOf });
+    const records = suggested.map((registration) => ({ block: registration.geniusBlock!, record: queries.getCategory(registration.key) }));
+    const feeds: Partial<Record<GeniusBlock, CategoryRecord[]>> = {};
+    for (const { block, record } of records) if (record) (feeds[block] ??= []).push(record);
+    nearTo.value = nearCategories(records.map(({ record }) => record), distanceOf);
+    suggestions.value = thingsToDo({ feeds, badWeather, now: now(), distanceOf });
   }
+
+  const blocks = computed<SuggestionBlock[]>(() => {
+    const lists = suggestions.value;
+    if (!lists) return [];
+    return [
+      { key: 'todaysEvents', titleKey: 'genius.thingsToDo.todaysEvents', contents: lists.todaysEvents, titleField: 'abstracttitle' as const, withLabels: true },
+      ...lists.basedOnActualTime.map((activity) => ({ key: activity.name, titleKey: activity.titleKey, contents: activity.contents, titleField: 'title' as const, withLabels: true })),
+      { key: 'shopping', titleKey: 'genius.thingsToDo.shopping', contents: lists.shopping, titleField: 'title' as const, withLabels: true },
+      { key: 'attractions', titleKey: 'genius.thingsToDo.seeAttractions', contents: lists.attractions, titleField: 'title' as const, withLabels: false },
+    ].filter((block) => block.contents.length > 0);
+  });
 
   function runSearch(): void {
     searchTimer = undefined;
@@ -101,42 +135,56 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
       if (destroyed) return;
       // An empty text shows the suggestions; there is nothing to search.
       searchResults.value = text === '' ? [] : byDistance(queries.searchContents(text, false), distanceOf);
+      shownCount.value = resultsPage;
     });
   }
+
+  const isTransport = (content: ContentRecord) => leadingToDirections.has(String(content['@category']));
 
   function canOpen(content: ContentRecord): boolean {
     return deps.navigation.state(isTransport(content) ? State.directions : State.categoryContent) !== undefined;
   }
 
-  return {
+  const controller = reactive({
     query,
     searchResults,
+    shownResults: computed(() => searchResults.value?.slice(0, shownCount.value) ?? []),
+    allResultsShown: computed(() => shownCount.value >= (searchResults.value?.length ?? 0)),
     nearTo,
     thingsToDo: suggestions,
+    blocks,
     refresh,
-    search(text) {
+    willEnter: () => (leftOnce ? Promise.resolve() : refresh()),
+    willLeave() {
+      leftOnce = true;
+    },
+    search(text: string) {
       query.value = text;
       pendingText = text;
       if (searchTimer === undefined && !destroyed) searchTimer = timers.setTimeout(runSearch, searchThrottleMs);
     },
-    distance(content) {
+    showMoreResults() {
+      shownCount.value += resultsPage;
+    },
+    distance(content: ContentRecord) {
       const distance = distances.get(content) ?? distanceOf(content);
       return distance === unknownDistance ? undefined : distance;
     },
     isTransport,
     canOpen,
-    openCategory(category) {
+    openCategory(category: CategoryRecord) {
       return deps.navigation.go(State.categoriesContentsList, { initialCategoryKey: category.key, categories: [category.key] });
     },
-    async open(content, categoryKey = String(content['@category'])) {
+    async open(content: ContentRecord) {
       if (!canOpen(content)) return false;
       if (isTransport(content)) return deps.navigation.go(State.directions, { to: content, localizeUser: true });
-      return deps.navigation.go(State.categoryContent, { categoryKey, contentKey: String(content.nid) });
+      return deps.navigation.go(State.categoryContent, { categoryKey: String(content['@category']), contentKey: String(content.nid) });
     },
     destroy() {
       destroyed = true;
       if (searchTimer !== undefined) timers.clearTimeout(searchTimer);
       searchTimer = undefined;
     },
-  };
+  });
+  return controller;
 }

@@ -18,7 +18,7 @@ function records(): ListCategory[] {
   );
   return [
     {
-      key: 'events', id: 'nid', iconUrl: '', coverUrl: '', sortable: true, filterable: true, sortOptions: ['timestampTo', 'distance', 'title'],
+      key: 'events', id: 'nid', iconUrl: '', coverUrl: '', listKeepsFeed: true, sortable: true, filterable: true, sortOptions: ['timestampTo', 'distance', 'title'],
       contents: [place('1', 'Concert', '45.5'), place('2', 'Regatta', '45.6')],
     },
     {

@@ -18,7 +18,6 @@ import type { NavigationService } from '../../app/navigation/navigationService.t
 
 /** The detail screen a row opens. */
 /** Never brought up to date from the list: its feed is refreshed by the start-up update only. */
-export const unrefreshedCategory = 'events';
 
 /** A tap within this time after the last scroll of a list is taken for the end of the scroll. */
 export const scrollTapGuardMs = 300;
@@ -209,7 +208,7 @@ export function categoryContentsListController(
     category.visibleItemsCount = revealStep;
     if (Array.isArray(category.contents)) setDistances(category.contents);
     if (category.filterable) category.selectedFilter = undefined;
-    if (category.sortable && category.key !== unrefreshedCategory && category.sortOptions?.length) {
+    if (category.sortable && !category.listKeepsFeed && category.sortOptions?.length) {
       category.selectedSortOption = { field: category.sortOptions[0], reverse: false };
     }
     // A new screen opens with its lists closed, whatever an earlier one left on the record.
@@ -273,7 +272,7 @@ export function categoryContentsListController(
 
   function refresh(page: PageEntry): void {
     const key = page.category.key;
-    if (!queries || key === unrefreshedCategory || refreshed.has(key)) return;
+    if (!queries || page.category.listKeepsFeed || refreshed.has(key)) return;
     refreshed.add(key);
     refreshesRunning += 1;
     // Offline the request waits for the network: no text that would stay for as long.

@@ -22,6 +22,7 @@ function publishedRecords(contentsOf: (key: string) => CategoryRecord['contents'
     coverUrl: registration.coverUrl,
     mainColor: registration.mainColor,
     showContentsCountBox: registration.showContentsCountBox,
+    sectionRow: registration.sectionRow,
     contents: contentsOf(registration.key),
   }));
 }

@@ -22,8 +22,6 @@ export interface CategoryRow {
   opens: boolean;
 }
 
-/** The gallery has no row of its own: nothing in the guide leads there. */
-const neverARow = 'media';
 
 /** How long a tap waits for a scroll to report itself, and how close to a scroll a tap is taken for its end. */
 export const tapWaitMs = 50;
@@ -89,7 +87,7 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
   deps.contents.onceInitialized((queries) => {
     if (destroyed) return;
     items.value = queries.getCategories(section.categoriesToShow.map((entry) => entry.key));
-    rows.value = items.value.filter((record) => record.key !== neverARow).map(rowOf);
+    rows.value = items.value.filter((record) => record.sectionRow !== false).map(rowOf);
   });
 
   // The rows keep what they showed; a tap hands on the newest record.

@@ -28,7 +28,7 @@ function taxis(): CategoryRecord {
 
 function setUp(category: CategoryRecord, deps: Partial<CategoryControllerDeps> = {}) {
   const navigation = { state: vi.fn((name: string) => (name === 'main.directions' ? { name, url: '/directions' } : undefined)), go: vi.fn(async () => true) };
-  const controller = categoryController({ geolocation: fromUser, navigation, ...deps }, { category });
+  const controller = categoryController({ geolocation: fromUser, navigation, baseUrl: 'https://portal.test', ...deps }, { category });
   return { controller, navigation };
 }
 
@@ -93,7 +93,7 @@ describe('the compact category screen', () => {
 
   it('leaves the rows inert while the guide has no route planning', async () => {
     const navigation = { state: () => undefined, go: vi.fn(async () => true) };
-    const controller = categoryController({ geolocation: fromUser, navigation }, { category: taxis() });
+    const controller = categoryController({ geolocation: fromUser, navigation, baseUrl: 'https://portal.test' }, { category: taxis() });
     expect(controller.canPlanRoutes).toBe(false);
     expect(await controller.planRoute(controller.contents[0])).toBe(false);
     expect(navigation.go).not.toHaveBeenCalled();

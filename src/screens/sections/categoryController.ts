@@ -2,6 +2,8 @@
 // short list by distance, then the category's own description and contacts.
 import { ref, type Ref } from 'vue';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
+import { fromUTF8 } from '../../common/filters/fromUTF8.ts';
+import { trustHtml } from '../../common/filters/trustHtml.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import { shortenTitles } from './shortenedTitle.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
@@ -16,6 +18,8 @@ const usefulInfoFields = ['comfort', 'email', 'phone', 'web', 'address'] as cons
 export interface CategoryControllerDeps {
   geolocation: Pick<Geolocation, 'calculateDistance'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
+  /** The portal's address, against which the description's relative links are read. */
+  baseUrl: string;
   /** The screen's scroll area, once the view has one. */
   scrollArea?: () => { scrollToTop(): void } | undefined;
 }
@@ -32,6 +36,8 @@ export interface CategoryController {
   contents: readonly ContentRecord[];
   /** The description to show, or undefined when the category has none. */
   body: string | undefined;
+  /** The description as sanitised markup, ready to be shown. */
+  bodyHtml: string;
   hasUsefulInfo: boolean;
   expanded: Ref<boolean>;
   /** Rows lead to route planning when the guide has it. */
@@ -78,6 +84,7 @@ export function categoryController(deps: CategoryControllerDeps, params: Categor
     hasMap: params.hasMap ?? false,
     contents: byDistance(contents),
     body,
+    bodyHtml: trustHtml(fromUTF8(body), deps.baseUrl),
     hasUsefulInfo: info !== undefined && usefulInfoFields.some((field) => hasValue(info[field])),
     expanded,
     canPlanRoutes,
