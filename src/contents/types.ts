@@ -22,8 +22,11 @@ export interface FilterOption {
 
 export type SortKey = 'distance' | 'title' | 'timestampTo';
 
-/** Turns a feed's body text into what the store keeps. */
-export type ResponseConversion<T> = (body: string) => T;
+/**
+ * Turns a feed's body text into what the store keeps. A conversion that keeps a
+ * chosen few fields of each record names them, so they can be held to the feed.
+ */
+export type ResponseConversion<T> = ((body: string) => T) & { readonly fields?: readonly string[] };
 
 export interface InfoFeed {
   /** Path below the portal address, with ":language". */
