@@ -1,6 +1,6 @@
 // Category icons: the white pictogram on a round badge in the category colour.
 import { behindWhite, darken, lighten } from './colour.ts';
-import { categoryColours, type CategoryKey } from './palette.ts';
+import { categoryColour, type CategoryKey } from './categories.ts';
 import { pictograms, type Pictogram } from './pictograms.ts';
 import { Canvas, group } from './svg.ts';
 
@@ -26,4 +26,4 @@ export function badgeSvg(categoryColour: string, pictogram: Pictogram, size = ba
   );
 }
 
-export const categoryIconSvg = (key: CategoryKey): string => badgeSvg(categoryColours[key], pictograms[key]);
+export const categoryIconSvg = (key: CategoryKey): string => badgeSvg(categoryColour(key), pictograms[key]);

@@ -5,7 +5,9 @@ import { carouselScenes, categoryScenes, updatingScenes } from './categoryScenes
 import {
   categoryMarkerSvg, markerHeight, markerWidth, neutralParkingMarker, parkingMarkers, userPositionSize, userPositionSvg,
 } from './markers.ts';
-import { categoryColours, categoryFolder, categoryKeys, markerCategories, tones } from './palette.ts';
+import { parkingMarker } from '../../src/contents/feedConversions.ts';
+import { categoryColour, categoryPictures } from './categories.ts';
+import { tones } from './palette.ts';
 import { type Recipe, sceneSvg } from './recipe.ts';
 import type { Format, RenderOptions } from './render.ts';
 import { phoneHeight, phoneWidth } from './phoneUi.ts';
@@ -38,27 +40,27 @@ function scene(path: string, size: { width: number; height: number }, recipe: Re
 
 function categoryJobs(): ImageJob[] {
   const jobs: ImageJob[] = [];
-  for (const key of categoryKeys) {
-    const dir = `img/${categoryFolder(key)}`;
-    jobs.push(png(`${dir}/icon.png`, badgeSize, badgeSize, () => categoryIconSvg(key)));
-    jobs.push(scene(`${dir}/cover.jpg`, coverSize, categoryScenes[key], categoryColours[key], 0.5));
+  for (const { key, icon, cover } of categoryPictures) {
+    jobs.push(png(icon, badgeSize, badgeSize, () => categoryIconSvg(key)));
+    jobs.push(scene(cover, coverSize, categoryScenes[key], categoryColour(key), 0.5));
   }
-  for (const key of markerCategories) {
-    jobs.push(png(`img/contents.${key}/marker.png`, markerWidth, markerHeight, () => categoryMarkerSvg(key)));
+  for (const { key, marker } of categoryPictures) {
+    if (marker !== undefined) jobs.push(png(marker, markerWidth, markerHeight, () => categoryMarkerSvg(key)));
   }
+  // The parking lots' pins, under the paths the app picks for each flag and for none.
   for (const flag of [1, 2, 3, 4] as const) {
-    jobs.push(png(`img/contents.parkingLots/marker_${flag}.png`, markerWidth, markerHeight, parkingMarkers[flag]));
+    jobs.push(png(parkingMarker({ 'parking-flag': String(flag) }), markerWidth, markerHeight, parkingMarkers[flag]));
   }
-  jobs.push(png('img/contents.parkingLots/marker.png', markerWidth, markerHeight, neutralParkingMarker));
+  jobs.push(png(parkingMarker({}), markerWidth, markerHeight, neutralParkingMarker));
   return jobs;
 }
 
 function bookingJobs(): ImageJob[] {
   const blurred = (key: 'hotels' | 'attractions' | 'beachResorts') =>
-    scene(`img/contents.${key}/cover-blurred.jpg`, portraitSize, categoryScenes[key], categoryColours[key], 0.5, { blur: 22 });
+    scene(`img/contents.${key}/cover-blurred.jpg`, portraitSize, categoryScenes[key], categoryColour(key), 0.5, { blur: 22 });
   return [
     blurred('hotels'), blurred('attractions'), blurred('beachResorts'),
-    scene('img/contents.campings/camping2.jpg', portraitSize, categoryScenes.campings, categoryColours.campings, 0.25),
+    scene('img/contents.campings/camping2.jpg', portraitSize, categoryScenes.campings, categoryColour('campings'), 0.25),
   ];
 }
 
@@ -72,7 +74,7 @@ function weatherJobs(): ImageJob[] {
 function tutorialJobs(): ImageJob[] {
   return [
     ...([1, 2, 3, 4] as const).map((page) => png(`img/tutorial/step${page}.png`, phoneWidth, phoneHeight, tutorialPages[page])),
-    scene('img/tutorial/background.jpg', portraitSize, categoryScenes.privacy, categoryColours.tutorial, 0.35, { blur: 30 }),
+    scene('img/tutorial/background.jpg', portraitSize, categoryScenes.privacy, categoryColour('tutorial'), 0.35, { blur: 30 }),
     // The Genius carousel lives beside the tutorial pictures, as foto3 to foto8.
     ...carouselScenes.map((recipe, i) => scene(`img/tutorial/foto${i + 3}.jpg`, carouselSize, recipe, tones.sea, 0.15)),
   ];

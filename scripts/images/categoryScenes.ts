@@ -1,5 +1,5 @@
 // Which scene illustrates each category, and the photographs of the carousel and updating screen.
-import type { CategoryKey } from './palette.ts';
+import type { CategoryKey } from './categories.ts';
 import type { Recipe } from './recipe.ts';
 import {
   beachDay, beachResort, beachSports, fireworksBeach, funfairPier, harbourSunset, harbourTerrace, lighthouseCoast, nightBeachBar, spaPool, townPanorama,

@@ -2,33 +2,30 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { categories, categoryKeys } from '../../src/contents/categories/index.ts';
 import { categoryIconSvg } from './badges.ts';
+import { imageJobs } from './catalogue.ts';
+import { categoryPictures } from './categories.ts';
 import { categoryScenes } from './categoryScenes.ts';
-import type { CategoryKey } from './palette.ts';
+import { pictograms } from './pictograms.ts';
 import { sceneSvg } from './recipe.ts';
 import { weatherFileName } from './weatherIcons.ts';
 
 const img = (path: string) => fileURLToPath(new URL(`../../public/img/${path}`, import.meta.url));
-
-const categories: CategoryKey[] = [
-  'tutorial', 'events', 'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness', 'buses', 'taxis',
-  'walkingRoutes', 'bikeSharing', 'parkingLots', 'tracklessTrain', 'itineraries', 'news', 'gettingHere', 'beachResorts',
-  'beaches', 'history', 'harbours', 'media', 'info', 'hotels', 'apartmentComplexes', 'campings', 'apartments',
-  'agritourisms', 'estateAgents', 'consortium', 'privacy',
-];
-const folder = (key: CategoryKey) => (key === 'tutorial' ? 'tutorial' : `contents.${key}`);
-const withMarker = [
-  'events', 'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness', 'beachResorts', 'hotels',
-  'apartmentComplexes', 'campings', 'apartments', 'agritourisms', 'estateAgents',
-];
+/** A path as the app names it ("img/contents.hotels/icon.png"), below img/. */
+const belowImg = (path: string) => path.replace(/^img\//, '');
 const skies = ['sereno', 'poco_nuvoloso', 'nuvoloso', 'molto_nuvoloso', 'coperto'];
 const phenomena = ['', '_foschia', '_nebbia', '_neve', '_pioggia', '_temporale'];
 
 type Expected = [path: string, width: number, height: number, format: 'png' | 'jpeg'];
 
 const expected: Expected[] = [
-  ...categories.flatMap((k): Expected[] => [[`${folder(k)}/icon.png`, 192, 192, 'png'], [`${folder(k)}/cover.jpg`, 1080, 600, 'jpeg']]),
-  ...withMarker.map((k): Expected => [`contents.${k}/marker.png`, 62, 90, 'png']),
+  // Every category's icon, cover and pin, under the paths its registration names.
+  ...categoryPictures.flatMap(({ icon, cover, marker }): Expected[] => [
+    [belowImg(icon), 192, 192, 'png'],
+    [belowImg(cover), 1080, 600, 'jpeg'],
+    ...(marker === undefined ? [] : [[belowImg(marker), 62, 90, 'png'] as Expected]),
+  ]),
   ...['marker.png', 'marker_1.png', 'marker_2.png', 'marker_3.png', 'marker_4.png'].map((f): Expected => [`contents.parkingLots/${f}`, 62, 90, 'png']),
   ...['hotels', 'attractions', 'beachResorts'].map((k): Expected => [`contents.${k}/cover-blurred.jpg`, 1080, 1920, 'jpeg']),
   ['contents.campings/camping2.jpg', 1080, 1920, 'jpeg'],
@@ -78,8 +75,22 @@ describe('shipped pictures', () => {
 
 describe('drawing', () => {
   it('gives every category an icon of its own, even where categories share a colour', () => {
-    const icons = new Set(categories.map((k) => categoryIconSvg(k)));
-    expect(icons.size).toBe(categories.length);
+    const icons = new Set(categoryKeys.map((key) => categoryIconSvg(key)));
+    expect(icons.size).toBe(categoryKeys.length);
+  });
+
+  it('has a scene and a pictogram for every category of the list, and for no other', () => {
+    expect(Object.keys(categoryScenes).sort()).toEqual([...categoryKeys].sort());
+    expect(Object.keys(pictograms).sort()).toEqual([...categoryKeys].sort());
+  });
+
+  it('draws every picture a registration names', () => {
+    const jobs = new Map(imageJobs().map((job) => [job.path, job]));
+    for (const registration of categories) {
+      const named = [registration.iconUrl, registration.coverUrl];
+      if (typeof registration.markerUrl === 'string') named.push(registration.markerUrl);
+      for (const path of named) expect(jobs.has(path), path).toBe(true);
+    }
   });
 
   it('draws the same scene for the same request, so regenerating changes nothing', () => {

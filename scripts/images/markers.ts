@@ -1,6 +1,7 @@
 // Map pins in the category colours, the parking kinds and the user's position dot.
 import { behindWhite, darken, lighten } from './colour.ts';
-import { categoryColours, tones, type CategoryKey } from './palette.ts';
+import { categoryColour, type CategoryKey } from './categories.ts';
+import { tones } from './palette.ts';
 import { parkingGlyphs, pictograms, type Pictogram } from './pictograms.ts';
 import { Canvas, group } from './svg.ts';
 
@@ -28,7 +29,7 @@ export function pinSvg(categoryColour: string, pictogram: Pictogram): string {
   );
 }
 
-export const categoryMarkerSvg = (key: CategoryKey): string => pinSvg(categoryColours[key], pictograms[key]);
+export const categoryMarkerSvg = (key: CategoryKey): string => pinSvg(categoryColour(key), pictograms[key]);
 
 /** Parking kinds by the records' flag: 1 car park, 2 paid street parking, 3 disabled, 4 coaches. */
 export const parkingMarkers: Record<1 | 2 | 3 | 4, () => string> = {

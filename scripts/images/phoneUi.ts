@@ -1,6 +1,7 @@
 // Building blocks for drawing the guide's own screens inside a phone, for the tutorial pages.
 import { behindWhite, lighten, mix } from './colour.ts';
-import { categoryColours, type CategoryKey, tones } from './palette.ts';
+import { categoryColour, type CategoryKey } from './categories.ts';
+import { tones } from './palette.ts';
 import { pictograms, type Pictogram } from './pictograms.ts';
 import { Canvas, group, n } from './svg.ts';
 
@@ -70,7 +71,7 @@ export function badge(colour: string, glyph: Pictogram, x: number, y: number, r:
 }
 
 export const categoryBadge = (key: CategoryKey, x: number, y: number, r: number): string =>
-  badge(categoryColours[key], pictograms[key], x, y, r);
+  badge(categoryColour(key), pictograms[key], x, y, r);
 
 /** A tiny flat "photo": sky, sea and sand with a sun, in the category's colour mood. */
 export function thumbnail(c: Canvas, x: number, y: number, w: number, h: number, accent: string, variant = 0): string {

@@ -1,6 +1,6 @@
 // One pictogram per category, drawn in a 100 x 100 box: `fg` is the glyph colour and `bg` the
 // colour of the surface below it, used for the details cut out of a glyph.
-import type { CategoryKey } from './palette.ts';
+import type { CategoryKey } from './categories.ts';
 import { starPath } from './svg.ts';
 
 export type Pictogram = (fg: string, bg: string) => string;

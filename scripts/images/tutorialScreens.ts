@@ -1,7 +1,8 @@
 // The four tutorial pages: the guide's own screens drawn inside a phone. The hint labels are laid
 // over these pictures by the tutorial screen, at the places listed in `tutorialHints`.
 import { lighten } from './colour.ts';
-import { categoryColours, type CategoryKey, tones } from './palette.ts';
+import { categoryColour, type CategoryKey } from './categories.ts';
+import { tones } from './palette.ts';
 import { badge, card, categoryBadge, chevron, header, phone, phoneHeight, phoneWidth, screen, statusBar, textBar, thumbnail } from './phoneUi.ts';
 import { pictograms, type Pictogram } from './pictograms.ts';
 import { Canvas, group, starPath } from './svg.ts';
@@ -36,7 +37,7 @@ function sectionPage(): string {
     const y = bodyTop + 24 + i * 170;
     const x = screen.x + 24;
     const w = screen.w - 48;
-    const colour = categoryColours[key];
+    const colour = categoryColour(key);
     return card(x, y, w, 150) +
       `<rect x="${x}" y="${y}" width="12" height="150" rx="6" fill="${colour}"/>` +
       categoryBadge(key, x + 96, y + 75, 52) +
@@ -52,7 +53,7 @@ function sectionPage(): string {
 /** Page 2: a contents list with category tabs, search and filter. */
 function listPage(): string {
   const c = new Canvas(phoneWidth, phoneHeight);
-  const accent = categoryColours.eatAndDrink;
+  const accent = categoryColour('eatAndDrink');
   const tabsY = bodyTop;
   const tabs = ['eatAndDrink', 'shopping', 'nightLife', 'sports'].map((key, i) => {
     const x = screen.x + 24 + i * 176;
@@ -90,7 +91,7 @@ const infoGlyphs: Record<'phone' | 'web' | 'mail' | 'clock', Pictogram> = {
 /** Page 3: a content's detail with its gallery, title band, details and the route button. */
 function detailPage(): string {
   const c = new Canvas(phoneWidth, phoneHeight);
-  const accent = categoryColours.hotels;
+  const accent = categoryColour('hotels');
   const galleryH = 560;
   const top = screen.y;
   const gallery = thumbnail(c, screen.x, top, screen.w, galleryH + 20, accent, 1) +
@@ -139,12 +140,12 @@ function menuPage(): string {
   const c = new Canvas(phoneWidth, phoneHeight);
   const ink = '#2C3644';
   const home = statusBar(bar) + header(bar, 'menu', 'none', 160) +
-    thumbnail(c, screen.x, bodyTop, screen.w, 380, categoryColours.beaches, 0) +
+    thumbnail(c, screen.x, bodyTop, screen.w, 380, categoryColour('beaches'), 0) +
     [0, 1, 2, 3, 4, 5].map((i) => `<circle cx="${screen.x + screen.w - 200 + i * 28}" cy="${bodyTop + 350}" r="7" fill="#FFFFFF" opacity="${i === 0 ? 1 : 0.5}"/>`).join('') +
     [0, 1, 2, 3].map((i) => {
       const y = bodyTop + 420 + i * 200;
       const x = screen.x + 24;
-      return card(x, y, screen.w - 48, 180) + thumbnail(c, screen.x + screen.w - 230, y + 18, 190, 144, categoryColours.eatAndDrink, i) +
+      return card(x, y, screen.w - 48, 180) + thumbnail(c, screen.x + screen.w - 230, y + 18, 190, 144, categoryColour('eatAndDrink'), i) +
         categoryBadge((['eatAndDrink', 'events', 'beachResorts', 'attractions'] as CategoryKey[])[i], screen.x + screen.w - 230 - 50, y + 90, 34);
     }).join('');
   const menuW = Math.round(screen.w * 0.76);

@@ -1,64 +1,34 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { CONTENT_CATEGORIES, INFO_CATEGORIES, PORTAL_EXTRA_FIELDS, type FeedCategory } from './data/catalogue.ts';
 import { createPortal } from './server.ts';
 import { addDays, getJson, isoDay, records, SUMMER_MORNING, type FeedEnvelope } from './testing.ts';
 
-const STRUCTURE = [
-  'nid', 'title', 'latitude', 'longitude', 'gallery', 'structurecode', 'email', 'hotelid', 'web', 'address', 'category',
-  'body', 'phone', 'bookingurl', 'clubprodotto', 'periodoapertura', 'calendarioapertura', 'prezzistruttura',
-  'tipologiacibo', 'type', 'subtype', 'presenzastruttura',
-];
-const STRUCTURE_WITHOUT_CATEGORY = STRUCTURE.filter((field) => field !== 'category');
-const EXTRAS = ['created', 'changed', 'langcode', 'path', 'uid'];
-
 interface FeedCase {
   key: string;
+  /** The path a first download asks, with "all" for the changed window. */
   path: string;
   wrapper: 'node' | 'event' | 'news';
-  fields: string[];
+  fields: readonly string[];
   /** Fields a record may carry besides its own and the portal's bookkeeping. */
-  tolerated?: string[];
+  tolerated: readonly string[];
 }
 
-// The portal's feeds as the app knows them: path, wrapper and the fields it keeps.
-const CONTENT_FEEDS: FeedCase[] = [
-  { key: 'events', path: '/export/json/events/:language/all', wrapper: 'event', fields: ['nid', 'title', 'abstracttitle', 'abstracttext', 'datainizio', 'datafine', 'latitude', 'longitude', 'category', 'body', 'gallery', 'presenzastruttura'] },
-  { key: 'eatAndDrink', path: '/getstructure/json/4/:language/all', wrapper: 'node', fields: [...STRUCTURE_WITHOUT_CATEGORY, 'meteo'], tolerated: ['comfort'] },
-  { key: 'shopping', path: '/getstructure/json/3/:language/all', wrapper: 'node', fields: [...STRUCTURE_WITHOUT_CATEGORY, 'meteo'], tolerated: ['comfort'] },
-  { key: 'attractions', path: '/getstructure/json/2/:language/all', wrapper: 'node', fields: [...STRUCTURE, 'meteo'], tolerated: ['comfort'] },
-  { key: 'nightLife', path: '/getstructure/json/5/:language/all', wrapper: 'node', fields: [...STRUCTURE_WITHOUT_CATEGORY, 'meteo'], tolerated: ['comfort'] },
-  { key: 'sports', path: '/getstructure/json/9/:language/all', wrapper: 'node', fields: [...STRUCTURE, 'meteo'], tolerated: ['comfort'] },
-  { key: 'beautyWellness', path: '/getstructure/json/7/:language/all', wrapper: 'node', fields: [...STRUCTURE_WITHOUT_CATEGORY, 'meteo'], tolerated: ['comfort'] },
-  { key: 'taxis', path: '/getcontent/list/taxi/json/:language', wrapper: 'node', fields: ['nid', 'title', 'latitude', 'longitude', 'phone'] },
-  { key: 'walkingRoutes', path: '/getcontent/list/walk/json/:language', wrapper: 'node', fields: ['nid', 'title', 'latitude', 'longitude'] },
-  { key: 'bikeSharing', path: '/getcontent/list/bikeSharing/json/:language', wrapper: 'node', fields: ['nid', 'title', 'gallery', 'latitude', 'longitude'] },
-  { key: 'parkingLots', path: '/getcontent/parcheggi/json/:language', wrapper: 'node', fields: ['nid', 'title', 'latitude', 'longitude', 'price', 'car', 'disable', 'bus', 'moto', 'parking-flag'] },
-  { key: 'tracklessTrain', path: '/getcontent/list/gondolino/json/:language', wrapper: 'node', fields: ['nid', 'title', 'latitude', 'longitude'] },
-  { key: 'itineraries', path: '/getcontent/itinerari/json/:language', wrapper: 'node', fields: ['nid', 'title', 'body', 'gallery', 'latitude', 'longitude'] },
-  { key: 'news', path: '/export/json/news/:language/all', wrapper: 'news', fields: ['nid', 'datainizio', 'datafine', 'title', 'abstracttitle', 'abstracttext', 'body', 'gallery'] },
-  { key: 'beachResorts', path: '/getcontent/list/allbalneari/json/:language', wrapper: 'node', fields: ['nid', 'title', 'body', 'latitude', 'longitude', 'phone', 'gallery', 'booking'] },
-  { key: 'beaches', path: '/getcontent/spiaggia/json/:language', wrapper: 'node', fields: ['nid', 'title', 'body', 'gallery'] },
-  { key: 'history', path: '/getcontent/storia/json/:language', wrapper: 'node', fields: ['nid', 'title', 'body', 'gallery'] },
-  { key: 'harbours', path: '/getcontent/porti/json/:language', wrapper: 'node', fields: ['nid', 'title', 'body', 'gallery'] },
-  { key: 'media', path: '/getcontent/media/json/:language', wrapper: 'node', fields: ['nid', 'title', 'body', 'gallery'] },
-  { key: 'info', path: '/getcontent/list/schedeinfoutili/json/:language', wrapper: 'node', fields: ['nid', 'title', 'body', 'gallery', 'latitude', 'longitude', 'phone'] },
-  { key: 'hotels', path: '/getstructure/json/12/:language/all', wrapper: 'node', fields: [...STRUCTURE, 'comfort'] },
-  { key: 'apartmentComplexes', path: '/getstructure/json/13/:language/all', wrapper: 'node', fields: STRUCTURE, tolerated: ['comfort'] },
-  { key: 'campings', path: '/getstructure/json/15/:language/all', wrapper: 'node', fields: STRUCTURE, tolerated: ['comfort'] },
-  { key: 'apartments', path: '/getstructure/json/16/:language/all', wrapper: 'node', fields: STRUCTURE, tolerated: ['comfort'] },
-  { key: 'agritourisms', path: '/getstructure/json/17/:language/all', wrapper: 'node', fields: STRUCTURE, tolerated: ['comfort'] },
-  { key: 'estateAgents', path: '/getstructure/json/18/:language/all', wrapper: 'node', fields: STRUCTURE_WITHOUT_CATEGORY, tolerated: ['comfort'] },
-];
+// Every structure record carries its amenities; only hotels list them among their fields.
+const contentsCase = (definition: FeedCategory): FeedCase => ({
+  key: definition.key,
+  path: definition.contents!.path.replace(':changed', 'all'),
+  wrapper: definition.contents!.wrapper,
+  fields: definition.fields,
+  tolerated: definition.kind === 'structure' ? ['comfort'] : [],
+});
 
-const INFO_WITH_PHONE = ['nid', 'title', 'body', 'gallery', 'latitude', 'longitude', 'phone'];
-const INFO_FEEDS: FeedCase[] = [
-  { key: 'taxis', path: '/getcontent/taxi/json/:language', wrapper: 'node', fields: INFO_WITH_PHONE },
-  { key: 'walkingRoutes', path: '/getcontent/walk/json/:language', wrapper: 'node', fields: ['nid', 'title', 'body', 'gallery', 'latitude', 'longitude'] },
-  { key: 'bikeSharing', path: '/getcontent/bikeSharing/json/:language', wrapper: 'node', fields: INFO_WITH_PHONE },
-  { key: 'parkingLots', path: '/getcontent/static/parcheggi/json/:language', wrapper: 'node', fields: INFO_WITH_PHONE },
-  { key: 'tracklessTrain', path: '/getcontent/gondolino/json/:language', wrapper: 'node', fields: INFO_WITH_PHONE },
-  { key: 'gettingHere', path: '/getcontent/comearrivare/json/:language', wrapper: 'node', fields: ['nid', 'title', 'body', 'gallery'] },
-];
+// The feeds as the portal's catalogue describes them; the app's tests hold its registrations to the same answers.
+const CONTENT_FEEDS: FeedCase[] = CONTENT_CATEGORIES.map(contentsCase);
+const INFO_FEEDS: FeedCase[] = INFO_CATEGORIES.map((definition) => ({
+  key: definition.key, path: definition.info!.path, wrapper: 'node', fields: definition.info!.fields, tolerated: [],
+}));
+const EXTRAS = PORTAL_EXTRA_FIELDS;
 
 const LANGUAGES = ['it', 'en', 'de'];
 const cases = (feeds: FeedCase[]) => feeds.flatMap((feed) => LANGUAGES.map((language) => ({ ...feed, language })));
@@ -81,7 +51,7 @@ describe('feeds', () => {
   it.each(cases(CONTENT_FEEDS))('$key contents in $language: envelope, wrapper and fields', async (feed) => {
     const envelope = await getJson(app, feed.path.replace(':language', feed.language));
     expectWrapped(envelope, feed.wrapper);
-    const allowed = new Set([...feed.fields, ...EXTRAS, ...(feed.tolerated ?? [])]);
+    const allowed = new Set([...feed.fields, ...EXTRAS, ...feed.tolerated]);
     for (const record of records(envelope, feed.wrapper)) {
       for (const field of [...feed.fields, ...EXTRAS]) expect(record, `${feed.key} ${String(record.nid)} ${field}`).toHaveProperty([field]);
       expect(Object.keys(record).filter((field) => !allowed.has(field))).toEqual([]);
@@ -129,7 +99,7 @@ describe('feeds', () => {
   });
 });
 
-const INCREMENTAL = CONTENT_FEEDS.filter((feed) => feed.path.endsWith('/all'));
+const INCREMENTAL = CONTENT_CATEGORIES.filter((definition) => definition.contents!.incremental).map(contentsCase);
 
 function localDayOf(seconds: unknown): string {
   return isoDay(new Date(Number(seconds) * 1000));

@@ -1,6 +1,15 @@
 // Helpers shared by the portal's tests.
 
 import type { FastifyInstance } from 'fastify';
+import { CATEGORIES } from './data/catalogue.ts';
+
+export { PORTAL_EXTRA_FIELDS } from './data/catalogue.ts';
+export { TOWN_BOUNDS } from './data/geography.ts';
+
+/** Every contents and information feed the portal serves, as route paths. */
+export const FEED_PATHS: readonly string[] = CATEGORIES.flatMap((category) =>
+  [category.contents?.path, category.info?.path].filter((path): path is string => path !== undefined),
+);
 
 export interface FeedEnvelope {
   Items: Array<Record<string, Record<string, unknown>>>;

@@ -190,6 +190,32 @@ describe('detailsConversion', () => {
   });
 });
 
+describe('the field list a conversion names', () => {
+  const record = { nid: '310', title: 'Hotel Faro', gallery: [picture], comfort: 'Wi-Fi', phone: '0421 1', uid: '4' };
+  const listed = ['nid', 'title', 'phone', 'nowhere'];
+
+  it.each([
+    ['contentsConversion', contentsConversion({ wrapper: 'node', fields: listed })],
+    ['infoConversion', infoConversion(listed)],
+    ['detailsConversion', detailsConversion()],
+  ])('%s keeps exactly the fields it names, even when its list is changed afterwards', (_name, convert) => {
+    const kept = (body: string) => [convert(body)].flat()[0]!;
+    const before = Object.keys(kept(envelope('node', record)));
+    listed.push('uid');
+    try {
+      expect(Object.keys(kept(envelope('node', record)))).toEqual(before);
+      expect(before).toEqual(convert.fields.filter((field) => field in record));
+      expect(Object.isFrozen(convert.fields)).toBe(true);
+    } finally {
+      listed.pop();
+    }
+  });
+
+  it('is absent from the media conversion, which keeps its record whole', () => {
+    expect(mediaConversion().fields).toBeUndefined();
+  });
+});
+
 describe('parkingMarker', () => {
   it.each([
     ['1', 'img/contents.parkingLots/marker_1.png'],

@@ -1,6 +1,6 @@
 // Building blocks of the categories' response conversions: they turn a portal
 // feed's body text into the records the device keeps.
-import type { ContentRecord, DetailsFeed } from './types.ts';
+import type { ContentRecord, DetailsFeed, ResponseConversion } from './types.ts';
 import { timeTableParserService } from './timeTableParserService.ts';
 import { priceListParserService } from './priceListParserService.ts';
 
@@ -38,6 +38,15 @@ function feedRecords(body: string, wrapper: FeedWrapper): ContentRecord[] {
   });
 }
 
+/** A conversion that keeps the listed fields of each record, and says which they are. */
+export type KeepingConversion<T> = ResponseConversion<T> & { readonly fields: readonly string[] };
+
+/** Builds the conversion from its own frozen copy of the list, so that the list it names is the one it keeps. */
+function keeping<T>(listed: readonly string[], build: (fields: readonly string[]) => (body: string) => T): KeepingConversion<T> {
+  const fields = Object.freeze([...listed]);
+  return Object.assign(build(fields), { fields });
+}
+
 /** The listed fields the record has; null stays null, a missing field is not added. */
 function pickFields(record: ContentRecord, fields: readonly string[]): ContentRecord {
   const kept: ContentRecord = {};
@@ -47,39 +56,39 @@ function pickFields(record: ContentRecord, fields: readonly string[]): ContentRe
   return kept;
 }
 
-export function contentsConversion(options: ContentsConversionOptions): (body: string) => ContentRecord[] {
+export function contentsConversion(options: ContentsConversionOptions): KeepingConversion<ContentRecord[]> {
   const conversions = Object.entries(options.conversions ?? {});
-  return (body) =>
+  return keeping(options.fields, (fields) => (body) =>
     feedRecords(body, options.wrapper).map((record) => {
-      const kept = pickFields(record, options.fields);
+      const kept = pickFields(record, fields);
       for (const [field, convert] of conversions) {
         if (Object.prototype.hasOwnProperty.call(kept, field)) kept[field] = convert(kept[field]);
       }
       return kept;
-    });
+    }));
 }
 
 /** An information feed: its first record, with the listed fields only. */
-export function infoConversion(fields: readonly string[]): (body: string) => ContentRecord | undefined {
-  return (body) => {
+export function infoConversion(fields: readonly string[]): KeepingConversion<ContentRecord | undefined> {
+  return keeping(fields, (own) => (body) => {
     const [first] = feedRecords(body, 'node');
-    return first === undefined ? undefined : pickFields(first, fields);
-  };
+    return first === undefined ? undefined : pickFields(first, own);
+  });
 }
 
 /** The media feed: its first record as received. */
-export function mediaConversion(): (body: string) => ContentRecord | undefined {
+export function mediaConversion(): ResponseConversion<ContentRecord | undefined> {
   return (body) => feedRecords(body, 'node')[0];
 }
 
 const DETAILS_FIELDS = ['nid', 'gallery', 'comfort'] as const;
 
 /** A structure's detail record: its first record, reduced to what the detail screen adds. */
-export function detailsConversion(): (body: string) => ContentRecord | undefined {
-  return (body) => {
+export function detailsConversion(): KeepingConversion<ContentRecord | undefined> {
+  return keeping(DETAILS_FIELDS, (fields) => (body) => {
     const [first] = feedRecords(body, 'node');
-    return first === undefined ? undefined : pickFields(first, DETAILS_FIELDS);
-  };
+    return first === undefined ? undefined : pickFields(first, fields);
+  });
 }
 
 /** The portal sends lists as one comma-separated text. */

@@ -1,392 +1,404 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+// The category registrations held to what they drive: every feed they name is
+// fetched from the stand-in portal in each language and converted with the
+// registration's own conversion; the options that name fields, pictures or map
+// views are checked against those records, the shipped files and the town.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createPortal } from '../../servers/portal/server.ts';
+import { FEED_PATHS, PORTAL_EXTRA_FIELDS, SUMMER_MORNING, TOWN_BOUNDS, addDays } from '../../servers/portal/testing.ts';
 import { createCategoryRegistry, type CategoryRegistry } from './categoryRegistry.ts';
-import { registerAllCategories } from './categories/index.ts';
+import { categories, categoryKeys, registerAllCategories } from './categories/index.ts';
 import { hotels } from './categories/hotels.ts';
-import type { ContentRecord, Registration } from './types.ts';
+import { readDayMonthYear } from './localCategoriesData.ts';
+import type { ContentRecord, Registration, RegistrationOptions, ResponseConversion } from './types.ts';
+import { changedWindow, feedPath } from './updateCategories.ts';
 
-const REGISTRY_ORDER = [
-  'tutorial', 'events', 'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness', 'buses',
-  'taxis', 'walkingRoutes', 'bikeSharing', 'parkingLots', 'tracklessTrain', 'itineraries', 'news', 'gettingHere',
-  'beachResorts', 'beaches', 'history', 'harbours', 'media', 'info', 'hotels', 'apartmentComplexes', 'campings',
-  'apartments', 'agritourisms', 'estateAgents', 'consortium', 'privacy',
-];
+const LANGUAGES = ['it', 'en', 'de'] as const;
+type Language = (typeof LANGUAGES)[number];
+const today = SUMMER_MORNING;
+const bookkeeping = new Set<string>(PORTAL_EXTRA_FIELDS);
 
-const STRUCTURE_KEYS = [
-  'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness',
-  'hotels', 'apartmentComplexes', 'campings', 'apartments', 'agritourisms', 'estateAgents',
-];
+type Received = Record<string, unknown>;
+type FeedKind = 'contents' | 'info' | 'details';
 
-interface FeedRow {
-  key: string;
-  contents?: string;
-  incremental?: boolean;
-  wrapper?: 'node' | 'event' | 'news';
-  details?: boolean;
-  info?: string;
+interface RegisteredFeed {
+  name: string;
+  registration: Registration;
+  kind: FeedKind;
+  url: string;
+  incremental: boolean;
+  transformResponse: ResponseConversion<unknown>;
 }
 
-const FEEDS: FeedRow[] = [
-  { key: 'tutorial' },
-  { key: 'events', contents: '/export/json/events/:language/:changed', incremental: true, wrapper: 'event' },
-  { key: 'eatAndDrink', contents: '/getstructure/json/4/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'shopping', contents: '/getstructure/json/3/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'attractions', contents: '/getstructure/json/2/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'nightLife', contents: '/getstructure/json/5/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'sports', contents: '/getstructure/json/9/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'beautyWellness', contents: '/getstructure/json/7/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'buses' },
-  { key: 'taxis', contents: '/getcontent/list/taxi/json/:language', wrapper: 'node', info: '/getcontent/taxi/json/:language' },
-  { key: 'walkingRoutes', contents: '/getcontent/list/walk/json/:language', wrapper: 'node', info: '/getcontent/walk/json/:language' },
-  { key: 'bikeSharing', contents: '/getcontent/list/bikeSharing/json/:language', wrapper: 'node', info: '/getcontent/bikeSharing/json/:language' },
-  { key: 'parkingLots', contents: '/getcontent/parcheggi/json/:language', wrapper: 'node', info: '/getcontent/static/parcheggi/json/:language' },
-  { key: 'tracklessTrain', contents: '/getcontent/list/gondolino/json/:language', wrapper: 'node', info: '/getcontent/gondolino/json/:language' },
-  { key: 'itineraries', contents: '/getcontent/itinerari/json/:language', wrapper: 'node' },
-  { key: 'news', contents: '/export/json/news/:language/:changed', incremental: true, wrapper: 'news' },
-  { key: 'gettingHere', info: '/getcontent/comearrivare/json/:language' },
-  { key: 'beachResorts', contents: '/getcontent/list/allbalneari/json/:language', wrapper: 'node' },
-  { key: 'beaches', contents: '/getcontent/spiaggia/json/:language', wrapper: 'node' },
-  { key: 'history', contents: '/getcontent/storia/json/:language', wrapper: 'node' },
-  { key: 'harbours', contents: '/getcontent/porti/json/:language', wrapper: 'node' },
-  { key: 'media', contents: '/getcontent/media/json/:language', wrapper: 'node' },
-  { key: 'info', contents: '/getcontent/list/schedeinfoutili/json/:language', wrapper: 'node' },
-  { key: 'hotels', contents: '/getstructure/json/12/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'apartmentComplexes', contents: '/getstructure/json/13/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'campings', contents: '/getstructure/json/15/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'apartments', contents: '/getstructure/json/16/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'agritourisms', contents: '/getstructure/json/17/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'estateAgents', contents: '/getstructure/json/18/:language/:changed', incremental: true, wrapper: 'node', details: true },
-  { key: 'consortium' },
-  { key: 'privacy' },
-];
+interface Answer {
+  path: string;
+  status: number;
+  body: string;
+  /** The id asked for, for a detail record. */
+  asked?: string;
+}
 
-const STRUCTURE = [
-  'nid', 'title', 'latitude', 'longitude', 'gallery', 'structurecode', 'email', 'hotelid', 'web', 'address',
-  'category', 'body', 'phone', 'bookingurl', 'clubprodotto', 'periodoapertura', 'calendarioapertura',
-  'prezzistruttura', 'tipologiacibo', 'type', 'subtype', 'presenzastruttura',
-];
-const STRUCTURE_LESS_CATEGORY = STRUCTURE.filter((field) => field !== 'category');
-
-// Fields each contents feed keeps; media keeps its record whole.
-const RETAINED: Record<string, string[]> = {
-  events: [
-    'nid', 'title', 'abstracttitle', 'abstracttext', 'datainizio', 'datafine', 'latitude', 'longitude', 'category',
-    'body', 'gallery', 'presenzastruttura',
-  ],
-  eatAndDrink: [...STRUCTURE_LESS_CATEGORY, 'meteo'],
-  shopping: [...STRUCTURE_LESS_CATEGORY, 'meteo'],
-  attractions: [...STRUCTURE, 'meteo'],
-  nightLife: [...STRUCTURE_LESS_CATEGORY, 'meteo'],
-  sports: [...STRUCTURE, 'meteo'],
-  beautyWellness: [...STRUCTURE_LESS_CATEGORY, 'meteo'],
-  taxis: ['nid', 'title', 'latitude', 'longitude', 'phone'],
-  walkingRoutes: ['nid', 'title', 'latitude', 'longitude'],
-  bikeSharing: ['nid', 'title', 'gallery', 'latitude', 'longitude'],
-  parkingLots: ['nid', 'title', 'latitude', 'longitude', 'price', 'car', 'disable', 'bus', 'moto', 'parking-flag'],
-  tracklessTrain: ['nid', 'title', 'latitude', 'longitude'],
-  itineraries: ['nid', 'title', 'body', 'gallery', 'latitude', 'longitude'],
-  news: ['nid', 'datainizio', 'datafine', 'title', 'abstracttitle', 'abstracttext', 'body', 'gallery'],
-  beachResorts: ['nid', 'title', 'body', 'latitude', 'longitude', 'phone', 'gallery', 'booking'],
-  beaches: ['nid', 'title', 'body', 'gallery'],
-  history: ['nid', 'title', 'body', 'gallery'],
-  harbours: ['nid', 'title', 'body', 'gallery'],
-  info: ['nid', 'title', 'body', 'gallery', 'latitude', 'longitude', 'phone'],
-  hotels: [...STRUCTURE, 'comfort'],
-  apartmentComplexes: STRUCTURE,
-  campings: STRUCTURE,
-  apartments: STRUCTURE,
-  agritourisms: STRUCTURE,
-  estateAgents: STRUCTURE_LESS_CATEGORY,
-};
-
-const INFO_SEVEN = ['nid', 'title', 'body', 'gallery', 'latitude', 'longitude', 'phone'];
-const INFO_RETAINED: Record<string, string[]> = {
-  taxis: INFO_SEVEN,
-  walkingRoutes: ['nid', 'title', 'body', 'gallery', 'latitude', 'longitude'],
-  bikeSharing: INFO_SEVEN,
-  parkingLots: INFO_SEVEN,
-  tracklessTrain: INFO_SEVEN,
-  gettingHere: ['nid', 'title', 'body', 'gallery'],
-};
-
-const picture = { src: 'https://portal.dunmare.test/sites/default/files/faro.jpg', alt: 'Il faro' };
-
-// Every field any feed sends, plus some no category keeps.
-const EVERY_FIELD: ContentRecord = {
-  nid: '2774', title: 'Hotel Faro', latitude: '45.553100', longitude: '12.640800', gallery: [picture],
-  structurecode: 'H-031', email: 'info@faro.dunmare.test', hotelid: '88', web: 'https://faro.dunmare.test',
-  address: 'Lungomare 5', category: '3 stelle', body: '<p>Sul mare</p>', phone: '0421 000111',
-  bookingurl: 'https://book.dunmare.test/88', clubprodotto: '<a href=\\"https://club.test\\">Club</a>',
-  periodoapertura: 'Stagionale', calendarioapertura: 'Lunedì|09:00-12:30,15:00-19:00;Martedì|',
-  prezzistruttura: 'Adulti|25,00;Bambini|12,50', tipologiacibo: 'Pesce, Pizza', type: 'hotel',
-  subtype: 'Pizzeria, Ristorante', presenzastruttura: '0', comfort: 'Wi-Fi, Piscina', meteo: 'chiuso',
-  abstracttitle: 'Breve', abstracttext: 'Testo breve', datainizio: '<span>19/06/2016</span>', datafine: '21/06/2016',
-  booking: 'https://lido.dunmare.test/prenota?giorno=', price: '1,30', car: '120', disable: '4', bus: null,
-  moto: '20', 'parking-flag': '2',
-  uid: '1', changed: '1466000000', language: 'it', path: '/node/2774', status: '1',
-};
-
-const envelope = (wrapper: string, ...records: unknown[]) =>
-  JSON.stringify({ Items: records.map((record) => ({ [wrapper]: record })) });
-
-let registry: CategoryRegistry;
-const registration = (key: string): Registration => {
-  const found = registry.category(key);
-  if (!found) throw new Error(`no registration for ${key}`);
-  return found;
-};
-const convertContents = (key: string, body: string) => registration(key).contents!.transformResponse(body);
-
-beforeEach(() => {
-  registry = createCategoryRegistry();
-  registerAllCategories(registry);
+const registeredFeeds: RegisteredFeed[] = categories.flatMap((registration) => {
+  const feeds: RegisteredFeed[] = [];
+  const add = (kind: FeedKind, feed: { url: string; incrementalUpdate?: boolean; transformResponse: ResponseConversion<unknown> }) =>
+    feeds.push({ name: `${registration.key} ${kind}`, registration, kind, url: feed.url, incremental: feed.incrementalUpdate === true, transformResponse: feed.transformResponse });
+  if (registration.contents) add('contents', registration.contents);
+  if (registration.info) add('info', registration.info);
+  if (registration.contents?.details) add('details', registration.contents.details);
+  return feeds;
 });
 
-describe('registerAllCategories', () => {
-  it('registers the thirty-one categories in registry order', () => {
-    expect(registry.all().map((category) => category.key)).toEqual(REGISTRY_ORDER);
-    expect(FEEDS.map((row) => row.key)).toEqual(REGISTRY_ORDER);
+const cases = registeredFeeds.flatMap((feed) => LANGUAGES.map((language) => ({ ...feed, language })));
+
+function isPlainObject(value: unknown): value is Received {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The records of an answer, out of their wrappers, with the wrapper they came in. */
+function unwrap(body: string): { wrapper: string; records: Received[] } {
+  const items = (JSON.parse(body) as { Items: Array<Record<string, Received>> }).Items;
+  const wrappers = new Set(items.flatMap((item) => Object.keys(item)));
+  expect(wrappers.size, 'one wrapper per feed').toBeLessThanOrEqual(1);
+  return { wrapper: [...wrappers][0] ?? 'node', records: items.map((item) => Object.values(item)[0]) };
+}
+
+const asList = (converted: unknown): unknown[] => (Array.isArray(converted) ? converted : [converted]);
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const pieces = (text: string) => text.split(',').map((piece) => piece.trim());
+
+let portal: FastifyInstance;
+/** Every answer of every registered feed, by feed name and language. */
+const answers = new Map<string, Answer[]>();
+const answersOf = (feed: { name: string }, language: Language): Answer[] => answers.get(`${feed.name} ${language}`)!;
+
+async function ask(path: string, asked?: string): Promise<Answer> {
+  const answer = await portal.inject({ method: 'GET', url: path });
+  return { path, status: answer.statusCode, body: answer.body, asked };
+}
+
+// Filled in as the synchronisation fills them: a first start asks an incremental feed for everything.
+const firstStartPath = (feed: RegisteredFeed, language: string) =>
+  feedPath(feed.url, language, feed.incremental ? changedWindow(undefined, today) : undefined);
+
+beforeAll(async () => {
+  portal = createPortal({ dataset: 'small', seed: 5, now: () => today });
+  for (const language of LANGUAGES) {
+    for (const feed of registeredFeeds) {
+      if (feed.kind === 'details') continue;
+      answers.set(`${feed.name} ${language}`, [await ask(firstStartPath(feed, language))]);
+    }
+    // A detail record is asked for each record of the category's list.
+    for (const feed of registeredFeeds.filter((candidate) => candidate.kind === 'details')) {
+      const [list] = answersOf({ name: `${feed.registration.key} contents` }, language);
+      const ids = list.status === 200 ? unwrap(list.body).records.map((record) => String(record[feed.registration.id ?? 'nid'])) : [];
+      const path = (id: string) => feedPath(feed.url, language).replace(':id', encodeURIComponent(id));
+      answers.set(`${feed.name} ${language}`, await Promise.all(ids.map((id) => ask(path(id), id))));
+    }
+  }
+});
+
+afterAll(() => portal?.close());
+
+// How the readers of the stored records take these fields, in whichever category they arrive.
+const readAs: Record<string, (kept: unknown, received: unknown) => void> = {
+  // List rows and the detail preparations test the flag against 1: a place that is not there.
+  presenzastruttura: (kept, received) => expect(kept).toBe(received === '0' || received === 0 ? 1 : 0),
+  // The suggestions and the detail screen read the days of the week.
+  calendarioapertura: (kept, received) => {
+    const text = textOf(received);
+    if (text === undefined) return expect(kept).toBeUndefined();
+    expect(Array.isArray(kept), `calendar ${text}`).toBe(true);
+    const days = kept as Array<{ dayOfWeek?: unknown; timeTable?: unknown }>;
+    expect(days).toHaveLength(text.split(';').filter(Boolean).length);
+    // A day name the portal misspells leaves its day without a number.
+    for (const day of days) {
+      if ('dayOfWeek' in day) expect([0, 1, 2, 3, 4, 5, 6], `a day of ${text}`).toContain(day.dayOfWeek);
+      expect(Array.isArray(day.timeTable)).toBe(true);
+    }
+    expect(days.some((day) => 'dayOfWeek' in day), `no day of ${text} read`).toBe(true);
+  },
+  // The detail screen lists the prices.
+  prezzistruttura: (kept, received) => {
+    const text = textOf(received);
+    if (text === undefined) return expect(kept).toBeUndefined();
+    expect(kept, `prices ${text}`).toEqual(text.split(';').map(() => ({ personType: expect.any(String), price: expect.any(String) })));
+  },
+  // The search and the suggestions match kinds one by one.
+  subtype: (kept, received) => expect(kept).toEqual(typeof received === 'string' ? pieces(received) : received),
+  tipologiacibo: (kept, received) => expect(kept).toEqual(typeof received === 'string' ? pieces(received) : received),
+};
+
+/** The field a category's filter values come from: a list arrives as one text and is split, a single value stays. */
+const filterField = (registration: Registration) => registration.category ?? 'category';
+function readAsFilterValues(kept: unknown, received: unknown): void {
+  if (Array.isArray(kept)) expect(kept).toEqual(pieces(String(received)));
+  else expect(kept).toEqual(received);
+  for (const value of asList(kept)) if (typeof value === 'string') expect(value, 'a filter value').not.toContain(',');
+}
+
+/** Each kept record beside the record it came from. */
+function pairs(feed: RegisteredFeed, answer: Answer): Array<[kept: Received, received: Received]> {
+  const { records } = unwrap(answer.body);
+  const kept = asList(feed.transformResponse(answer.body)) as Received[];
+  // A list keeps every record in feed order; the single-record feeds keep the first.
+  return kept.map((record, index) => [record, records[index]]);
+}
+
+describe('every registered feed, fetched from the portal in it, en and de', () => {
+  it.each(cases)('$name in $language: answered, and converted to well-formed records carrying their ids', ({ language, ...feed }) => {
+    const id = feed.registration.id;
+    expect(id, 'a category with feeds names its id field').toBeDefined();
+    for (const answer of answersOf(feed, language)) {
+      expect(answer.status, `${answer.path}: ${answer.body.slice(0, 80)}`).toBe(200);
+      const { records } = unwrap(answer.body);
+      expect(records.length, `${answer.path} answers no record`).toBeGreaterThan(0);
+      const kept = feed.transformResponse(answer.body);
+      expect(asList(kept).length).toBe(Array.isArray(kept) ? records.length : 1);
+      for (const record of asList(kept)) {
+        expect(isPlainObject(record), answer.path).toBe(true);
+        expect(textOf(String((record as Received)[id!] ?? '')), `${answer.path}: a record without its ${id}`).toBeDefined();
+      }
+      const ids = asList(kept).map((record) => (record as Received)[id!]);
+      expect(new Set(ids).size, `${answer.path}: ids repeat`).toBe(ids.length);
+      if (!Array.isArray(kept)) expect((kept as Received)[id!]).toBe(records[0][id!]);
+      if (answer.asked !== undefined) expect(String((kept as Received)[id!])).toBe(answer.asked);
+    }
   });
 
-  it.each(FEEDS)('$key has its feeds', ({ key, contents, incremental, wrapper, details, info }) => {
-    const category = registration(key);
-    expect(category.contents?.url).toBe(contents);
-    expect(category.contents?.incrementalUpdate === true).toBe(incremental === true);
-    expect(category.contents?.details?.url).toBe(details ? '/getstructuredetail/json/:language/:id' : undefined);
-    expect(category.info?.url).toBe(info);
-    if (!wrapper) return;
+  it.each(cases)('$name in $language: keeps exactly its listed fields, each sent by the portal, none of its bookkeeping', ({ language, ...feed }) => {
+    const fields = feed.transformResponse.fields;
+    const answered = answersOf(feed, language);
+    if (fields === undefined) {
+      // A conversion without a field list keeps its record as received.
+      for (const answer of answered) for (const [kept, received] of pairs(feed, answer)) expect(kept).toStrictEqual(received);
+      return;
+    }
+    expect(fields).toContain(feed.registration.id);
+    expect(fields.filter((field) => bookkeeping.has(field))).toEqual([]);
+    const sent = new Set(answered.flatMap((answer) => unwrap(answer.body).records.flatMap((record) => Object.keys(record))));
+    expect(fields.filter((field) => !sent.has(field)), 'listed but never sent').toEqual([]);
+    for (const answer of answered) {
+      for (const [kept, received] of pairs(feed, answer)) {
+        expect(Object.keys(kept).sort(), `${answer.path} ${String(received.nid)}`).toEqual(Object.keys(received).filter((field) => fields.includes(field)).sort());
+      }
+    }
+  });
 
-    const fixture = { nid: '42', title: 'Molo' };
-    const converted = category.contents!.transformResponse(envelope(wrapper, fixture));
-    expect(key === 'media' ? converted : (converted as ContentRecord[])[0]).toEqual(fixture);
+  it.each(cases)('$name in $language: converts the fields read as lists, flags, calendars and prices, and keeps the rest as received', ({ language, ...feed }) => {
+    for (const answer of answersOf(feed, language)) {
+      for (const [kept, received] of pairs(feed, answer)) {
+        for (const [field, value] of Object.entries(kept)) {
+          const where = `${answer.path} ${String(received.nid)} ${field}`;
+          const rule = readAs[field] ?? (field === filterField(feed.registration) ? readAsFilterValues : undefined);
+          if (rule) expect(() => rule(value, received[field]), where).not.toThrow();
+          else expect(value, where).toStrictEqual(received[field]);
+        }
+      }
+    }
+  });
+
+  it.each(cases)('$name in $language: keeps a record that holds only its id as it is', ({ language, ...feed }) => {
+    const id = feed.registration.id!;
+    const [answer] = answersOf(feed, language);
+    const { wrapper, records } = unwrap(answer.body);
+    const only = { [id]: records[0][id] };
+    expect(asList(feed.transformResponse(JSON.stringify({ Items: [{ [wrapper]: only }] })))).toStrictEqual([only]);
+  });
+
+  it.each(registeredFeeds)('$name: gives nothing for an empty answer and fails on one that is no feed of its kind', (feed) => {
+    const [answer] = answersOf(feed, 'en');
+    const { wrapper, records } = unwrap(answer.body);
+    const isList = Array.isArray(feed.transformResponse(answer.body));
+    expect(feed.transformResponse('{"Items":[]}')).toStrictEqual(isList ? [] : undefined);
+    expect(() => feed.transformResponse('<html>Service Unavailable</html>')).toThrow(/not JSON/);
+    expect(() => feed.transformResponse('{"Items":"none"}')).toThrow(/"Items" list/);
     const otherWrapper = wrapper === 'node' ? 'event' : 'node';
-    expect(() => category.contents!.transformResponse(envelope(otherWrapper, fixture))).toThrow();
+    expect(() => feed.transformResponse(JSON.stringify({ Items: [{ [otherWrapper]: records[0] }] }))).toThrow(/record/);
   });
 
-  it('makes thirty-two synchronisation pipelines in the four groups', () => {
-    const all = registry.all();
-    const withInfo = all.filter((category) => category.info);
-    const full = all.filter((category) => category.contents && !category.contents.incrementalUpdate);
-    const incremental = all.filter((category) => category.contents?.incrementalUpdate === true);
-    const listOnly = incremental.filter((category) => !category.contents!.details);
-    const withDetails = incremental.filter((category) => category.contents!.details);
+  it('bring, between them, every kind of value a conversion promises something for', () => {
+    const met = new Set<string>();
+    for (const feed of cases) {
+      for (const answer of answersOf(feed, feed.language)) {
+        for (const [kept, received] of pairs(feed, answer)) {
+          for (const field of Object.keys(kept)) {
+            const value = received[field];
+            if (field === 'presenzastruttura' && (value === '0' || value === 0)) met.add('a place not there');
+            if ((field in readAs || field === filterField(feed.registration)) && typeof value === 'string' && value.includes(',')) met.add(`a list in ${field}`);
+            if (field === 'calendarioapertura' && textOf(value)) met.add('a calendar');
+            if (field === 'prezzistruttura' && textOf(value)) met.add('a price list');
+          }
+        }
+      }
+    }
+    expect([...met].sort()).toEqual(
+      expect.arrayContaining(['a place not there', 'a calendar', 'a price list', 'a list in subtype', 'a list in tipologiacibo', 'a list in category']),
+    );
+  });
+});
 
-    expect(withInfo).toHaveLength(6);
-    expect(full).toHaveLength(12);
-    expect(listOnly.map((category) => category.key)).toEqual(['events', 'news']);
-    expect(withDetails.map((category) => category.key).sort()).toEqual([...STRUCTURE_KEYS].sort());
-    expect(withInfo.length + full.length + listOnly.length + withDetails.length).toBe(32);
+describe('the registered feeds together', () => {
+  it('are the feeds the portal serves, each registered once', () => {
+    const registered = registeredFeeds.filter((feed) => feed.kind !== 'details').map((feed) => feed.url);
+    expect([...registered].sort()).toEqual([...FEED_PATHS].sort());
+  });
+});
+
+describe('incremental and detail feeds', () => {
+  const incremental = registeredFeeds.filter((feed) => feed.incremental);
+
+  it.each(incremental)('$name answers a changed window with the records changed in it only', async (feed) => {
+    const all = unwrap(answersOf(feed, 'en')[0].body).records.map((record) => record.nid);
+    const beforeTheTown = await ask(feedPath(feed.url, 'en', changedWindow(new Date(2000, 0, 1), new Date(2000, 0, 2))));
+    expect(beforeTheTown.status).toBe(200);
+    expect(unwrap(beforeTheTown.body).records).toEqual([]);
+    const lastDays = await ask(feedPath(feed.url, 'en', changedWindow(addDays(today, -7), today)));
+    expect(lastDays.status).toBe(200);
+    for (const record of unwrap(lastDays.body).records) expect(all).toContain(record.nid);
+  });
+
+  it('declares the detail feed exactly where the portal has detail records for the category\'s records', async () => {
+    const detailPaths = [...new Set(registeredFeeds.filter((feed) => feed.kind === 'details').map((feed) => feed.url))];
+    expect(detailPaths.length).toBeGreaterThan(0);
+    for (const feed of registeredFeeds.filter((candidate) => candidate.kind === 'contents')) {
+      const [first] = unwrap(answersOf(feed, 'en')[0].body).records;
+      for (const path of detailPaths) {
+        const answer = await ask(feedPath(path, 'en').replace(':id', encodeURIComponent(String(first.nid))));
+        const hasDetails = unwrap(answer.body).records.length > 0;
+        expect(hasDetails, `${feed.registration.key} at ${path}`).toBe(feed.registration.contents?.details?.url === path);
+      }
+    }
+  });
+});
+
+describe('options that name fields of the records', () => {
+  const withContents = categories.filter((registration) => registration.contents);
+  const contentsOf = (registration: Registration): ContentRecord[] => {
+    const feed = registeredFeeds.find((candidate) => candidate.registration === registration && candidate.kind === 'contents')!;
+    return asList(feed.transformResponse(answersOf(feed, 'en')[0].body)) as ContentRecord[];
+  };
+  const has = (record: ContentRecord, field: string) => record[field] !== undefined && record[field] !== null && record[field] !== '';
+
+  it.each(withContents)('$key keeps what its search, dates, filter, gallery, sorting and markers read', (registration) => {
+    const contents = contentsOf(registration);
+    const kept = new Set(contents.flatMap((record) => Object.keys(record)));
+    if (registration.searchField) for (const record of contents) expect(has(record, registration.searchField), String(record.nid)).toBe(true);
+    if (registration.date) {
+      // Read as the list reads them: its date and, for the end of the day's lists, the end date.
+      for (const record of contents) {
+        expect(readDayMonthYear({ ...record }, registration.date), String(record[registration.date])).toBeInstanceOf(Date);
+        expect(readDayMonthYear({ ...record }, 'datafine'), String(record.datafine)).toBeInstanceOf(Date);
+      }
+    }
+    if (registration.filterable) expect(contents.some((record) => has(record, filterField(registration)))).toBe(true);
+    if (registration.gallery) expect(kept).toContain(registration.gallery.property);
+    const sortOptions = registration.sortOptions ?? [];
+    if (sortOptions.includes('timestampTo')) expect(registration.date, 'sorting by end date needs a date').toBeDefined();
+    if (sortOptions.includes('title')) for (const record of contents) expect(has(record, 'title')).toBe(true);
+    const placed = sortOptions.includes('distance') || registration.markerUrl !== undefined;
+    if (placed) for (const record of contents) expect([has(record, 'latitude'), has(record, 'longitude')], String(record.nid)).toEqual([true, true]);
+  });
+
+  it.each(categories)('$key counts its contents only when it has a list to count', (registration) => {
+    if (!registration.showContentsCountBox) return;
+    expect(Array.isArray(contentsOf(registration))).toBe(true);
+  });
+});
+
+describe('presentation options', () => {
+  const shipped = (path: string) => existsSync(fileURLToPath(new URL(`../../public/${path}`, import.meta.url)));
+
+  it.each(categories)('$key names pictures that are shipped', (registration) => {
+    const pictures = [registration.iconUrl, registration.coverUrl];
+    const marker = registration.markerUrl;
+    if (typeof marker === 'string') pictures.push(marker);
+    if (typeof marker === 'function' && registration.contents) {
+      const feed = registeredFeeds.find((candidate) => candidate.registration === registration && candidate.kind === 'contents')!;
+      const contents = asList(feed.transformResponse(answersOf(feed, 'en')[0].body)) as ContentRecord[];
+      pictures.push(...new Set(contents.map(marker)));
+    }
+    for (const picture of pictures) expect(shipped(picture), picture).toBe(true);
+  });
+
+  it('picks the parking lot marker from its flag and drives there by car', () => {
+    const parkingLots = categories.find((registration) => registration.key === 'parkingLots')!;
+    const markerFor = parkingLots.markerUrl as (content: ContentRecord) => string;
+    expect(markerFor({ nid: '1', 'parking-flag': '2' })).toBe('img/contents.parkingLots/marker_2.png');
+    expect(markerFor({ nid: '1', 'parking-flag': '9' })).toBe('img/contents.parkingLots/marker.png');
+    expect(parkingLots.defaultDirectionMode).toBe('car');
+  });
+
+  it('gives the check-in options together, each check-in category to one category with contents', () => {
+    const checkins = categories.filter((registration) => registration.checkinTarget || registration.checkinCategory || registration.givePointsWhenShared);
+    expect(checkins.length).toBeGreaterThan(0);
+    for (const registration of checkins) {
+      expect([registration.checkinTarget, registration.givePointsWhenShared, typeof registration.checkinCategory], registration.key).toEqual([true, true, 'string']);
+      expect(registration.contents, registration.key).toBeDefined();
+    }
+    const names = checkins.map((registration) => registration.checkinCategory);
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('offers sorting exactly where it gives sort options, each once', () => {
+    for (const registration of categories) {
+      const options = registration.sortOptions ?? [];
+      expect(registration.sortable === true, registration.key).toBe(options.length > 0);
+      expect(new Set(options).size, registration.key).toBe(options.length);
+    }
+  });
+
+  // What a phone shows of a map around its centre: half the screen's width and a map band's half height.
+  const halfView = { x: 195, y: 200 };
+
+  it.each(categories.filter((registration) => registration.mapCenter || registration.mapZoom !== undefined))(
+    '$key opens its map on the town',
+    ({ mapCenter, mapZoom }) => {
+      expect(Number.isInteger(mapZoom)).toBe(true);
+      expect([typeof mapCenter?.lat, typeof mapCenter?.lon]).toEqual(['number', 'number']);
+      const { lat, lon } = mapCenter!;
+      const metresPerPixel = (156_543.03 * Math.cos((lat * Math.PI) / 180)) / 2 ** mapZoom!;
+      const halfLat = (halfView.y * metresPerPixel) / 111_320;
+      const halfLon = (halfView.x * metresPerPixel) / (111_320 * Math.cos((lat * Math.PI) / 180));
+      expect(lat + halfLat).toBeGreaterThan(TOWN_BOUNDS.minLat);
+      expect(lat - halfLat).toBeLessThan(TOWN_BOUNDS.maxLat);
+      expect(lon + halfLon).toBeGreaterThan(TOWN_BOUNDS.minLon);
+      expect(lon - halfLon).toBeLessThan(TOWN_BOUNDS.maxLon);
+    },
+  );
+});
+
+describe('the category registry', () => {
+  let registry: CategoryRegistry;
+
+  beforeEach(() => {
+    registry = createCategoryRegistry();
+    registerAllCategories(registry);
+  });
+
+  it('registers every category of the list, in list order, under keys of their own', () => {
+    expect(registry.all().map((category) => category.key)).toEqual(categoryKeys);
+    expect(new Set(categoryKeys).size).toBe(categoryKeys.length);
+    for (const [index, registration] of registry.all().entries()) expect(registration).toEqual(categories[index]);
   });
 
   it('throws when a category is registered twice, keeping the first registration', () => {
-    const first = registration('hotels');
+    const first = registry.category('hotels');
     expect(() => registry.category('hotels', hotels)).toThrow('Category "hotels" already registered');
     expect(registry.category('hotels')).toBe(first);
-    expect(() => registerAllCategories(registry)).toThrow('Category "tutorial" already registered');
-  });
-});
-
-describe('presentation and options', () => {
-  const MARKED = [
-    'events', 'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness', 'beachResorts',
-    'hotels', 'apartmentComplexes', 'campings', 'apartments', 'agritourisms', 'estateAgents',
-  ];
-
-  it.each(REGISTRY_ORDER.filter((key) => key !== 'tutorial'))('%s takes its pictures from its own folder', (key) => {
-    const category = registration(key);
-    expect(category.iconUrl).toBe(`img/contents.${key}/icon.png`);
-    expect(category.coverUrl).toBe(`img/contents.${key}/cover.jpg`);
-    expect(category.id).toBe('nid');
-    expect(category.mainColor).toMatch(/^#[0-9A-F]{6}$/);
-    if (MARKED.includes(key)) expect(category.markerUrl).toBe(`img/contents.${key}/marker.png`);
-    else if (key !== 'parkingLots') expect(category.markerUrl).toBeUndefined();
-    if (category.gallery) expect(category.gallery).toEqual({ property: 'gallery', preload: key === 'media' ? 'all' : 'cover' });
-    if (category.searchField) expect(category.searchField).toBe('title');
+    expect(() => registerAllCategories(registry)).toThrow(`Category "${categoryKeys[0]}" already registered`);
+    expect(registry.all()).toHaveLength(categoryKeys.length);
   });
 
-  it('keeps the tutorial to its menu entry', () => {
-    expect(registration('tutorial')).toStrictEqual({
-      key: 'tutorial',
-      iconUrl: 'img/tutorial/icon.png',
-      coverUrl: 'img/tutorial/cover.jpg',
-      mainColor: '#2470FF',
-      showContentsCountBox: false,
-    });
-  });
-
-  it('picks the parking lot marker from its flag', () => {
-    const marker = registration('parkingLots').markerUrl;
-    expect(typeof marker).toBe('function');
-    const markerFor = marker as (content: ContentRecord) => string;
-    expect(markerFor({ nid: '1', 'parking-flag': '2' })).toBe('img/contents.parkingLots/marker_2.png');
-    expect(markerFor({ nid: '1', 'parking-flag': '9' })).toBe('img/contents.parkingLots/marker.png');
-    expect(registration('parkingLots').defaultDirectionMode).toBe('car');
-  });
-
-  it('gives the check-in options together to the ten check-in categories', () => {
-    const checkins = Object.fromEntries(
-      registry
-        .all()
-        .filter((category) => category.checkinTarget || category.checkinCategory || category.givePointsWhenShared)
-        .map((category) => [category.key, [category.checkinTarget, category.givePointsWhenShared, category.checkinCategory]]),
-    );
-    expect(checkins).toEqual({
-      events: [true, true, 'evento'],
-      eatAndDrink: [true, true, 'food_drink'],
-      shopping: [true, true, 'shopping'],
-      attractions: [true, true, 'attrazioni'],
-      nightLife: [true, true, 'nightlife'],
-      sports: [true, true, 'sport'],
-      beautyWellness: [true, true, 'beautyWellness'],
-      itineraries: [true, true, 'itinerari'],
-      beachResorts: [true, true, 'stabilimento_balneare'],
-      hotels: [true, true, 'hotel'],
-    });
-  });
-
-  it('offers filters and sorting where the lists need them', () => {
-    const options = Object.fromEntries(
-      registry
-        .all()
-        .filter((category) => category.filterable !== undefined || category.sortable !== undefined)
-        .map((category) => [category.key, [category.category, category.filterable, category.sortOptions]]),
-    );
-    const structureSort = ['distance', 'title'];
-    expect(options).toEqual({
-      events: ['category', true, ['timestampTo', 'distance', 'title']],
-      eatAndDrink: ['subtype', true, structureSort],
-      shopping: ['subtype', true, structureSort],
-      attractions: [undefined, true, structureSort],
-      nightLife: ['subtype', true, structureSort],
-      sports: ['subtype', true, structureSort],
-      beautyWellness: ['subtype', true, structureSort],
-      news: [undefined, undefined, ['timestampTo']],
-      beachResorts: [undefined, undefined, ['distance']],
-      info: [undefined, undefined, ['distance']],
-      hotels: ['category', true, structureSort],
-      apartmentComplexes: ['category', true, structureSort],
-      campings: ['category', true, structureSort],
-      apartments: [undefined, false, structureSort],
-      agritourisms: [undefined, false, structureSort],
-      estateAgents: [undefined, false, structureSort],
-    });
-    for (const category of registry.all()) {
-      if (category.sortOptions) expect(category.sortable).toBe(true);
-    }
-  });
-
-  it('dates only events and news, by their start date', () => {
-    const dated = registry.all().filter((category) => category.date);
-    expect(dated.map((category) => [category.key, category.date])).toEqual([
-      ['events', 'datainizio'],
-      ['news', 'datainizio'],
-    ]);
-  });
-
-  it('centres the maps on the town with numeric coordinates', () => {
-    const mapped = registry.all().filter((category) => category.mapCenter || category.mapZoom !== undefined);
-    expect(mapped.map((category) => category.key)).toEqual([
-      'events', 'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness', 'taxis',
-      'walkingRoutes', 'parkingLots', 'tracklessTrain', 'apartmentComplexes', 'campings', 'apartments',
-      'agritourisms', 'estateAgents',
-    ]);
-    for (const { mapCenter, mapZoom } of mapped) {
-      expect(mapCenter!.lat).toBeGreaterThan(45.49);
-      expect(mapCenter!.lat).toBeLessThan(45.58);
-      expect(mapCenter!.lon).toBeGreaterThan(12.59);
-      expect(mapCenter!.lon).toBeLessThan(12.69);
-      expect(Number.isInteger(mapZoom)).toBe(true);
-    }
-    expect(registration('events').mapCenter).toEqual({ lat: 45.57070270698944, lon: 12.643530179714624 });
-    expect(registration('campings').mapZoom).toBe(11);
-  });
-});
-
-describe('contents conversions', () => {
-  it.each(Object.entries(RETAINED))('%s keeps exactly its fields', (key, fields) => {
-    const [record] = convertContents(key, envelope(FEEDS.find((row) => row.key === key)!.wrapper!, EVERY_FIELD)) as ContentRecord[];
-    expect(Object.keys(record).sort()).toEqual([...fields].sort());
-  });
-
-  it('covers every category with a list feed', () => {
-    const withList = FEEDS.filter((row) => row.contents && row.key !== 'media').map((row) => row.key);
-    expect(Object.keys(RETAINED).sort()).toEqual(withList.sort());
-  });
-
-  it.each(Object.entries(RETAINED))('%s adds none of its fields that a record lacks', (key) => {
-    const wrapper = FEEDS.find((row) => row.key === key)!.wrapper!;
-    expect(convertContents(key, envelope(wrapper, { nid: '1', uid: '9' }))).toStrictEqual([{ nid: '1' }]);
-  });
-
-  it.each(STRUCTURE_KEYS)('%s converts the structure fields', (key) => {
-    const [record] = convertContents(key, envelope('node', EVERY_FIELD)) as ContentRecord[];
-    expect(record.subtype).toEqual(['Pizzeria', 'Ristorante']);
-    expect(record.tipologiacibo).toEqual(['Pesce', 'Pizza']);
-    expect(record.presenzastruttura).toBe(1);
-    expect(record.calendarioapertura).toEqual([
-      { dayOfWeek: 1, timeTable: [{ openAt: 540, closeAt: 750 }, { openAt: 900, closeAt: 1140 }] },
-      { dayOfWeek: 2, timeTable: [] },
-    ]);
-    expect(record.prezzistruttura).toEqual([
-      { personType: 'Adulti', price: '25,00' },
-      { personType: 'Bambini', price: '12,50' },
-    ]);
-    expect('comfort' in record).toBe(key === 'hotels');
-    if ('category' in record) expect(record.category).toBe('3 stelle');
-  });
-
-  it.each(STRUCTURE_KEYS)('%s reduces its detail record to nid, gallery and comfort', (key) => {
-    const details = registration(key).contents!.details!;
-    expect(details.transformResponse(envelope('node', EVERY_FIELD, { nid: '2' }))).toStrictEqual({
-      nid: '2774',
-      gallery: [picture],
-      comfort: 'Wi-Fi, Piscina',
-    });
-  });
-
-  it('splits the event themes and converts their presence flag', () => {
-    const records = convertContents(
-      'events',
-      envelope(
-        'event',
-        { nid: '1', category: 'Famiglie e bambini, Giovani', presenzastruttura: 0 },
-        { nid: '2', category: null, presenzastruttura: '2' },
-        { nid: '3' },
-      ),
-    );
-    expect(records).toStrictEqual([
-      { nid: '1', category: ['Famiglie e bambini', 'Giovani'], presenzastruttura: 1 },
-      { nid: '2', category: null, presenzastruttura: 0 },
-      { nid: '3' },
-    ]);
-  });
-
-  it.each(['news', 'beachResorts', 'info', 'itineraries', 'parkingLots'])('%s keeps its values as received', (key) => {
-    const wrapper = FEEDS.find((row) => row.key === key)!.wrapper!;
-    const [record] = convertContents(key, envelope(wrapper, EVERY_FIELD)) as ContentRecord[];
-    for (const [field, value] of Object.entries(record)) expect(value).toEqual(EVERY_FIELD[field]);
-  });
-
-  it('keeps the first media record whole, and nothing for an empty feed', () => {
-    expect(convertContents('media', envelope('node', EVERY_FIELD, { nid: '2' }))).toStrictEqual(EVERY_FIELD);
-    expect(convertContents('media', '{"Items":[]}')).toBeUndefined();
-  });
-
-  it.each(['hotels', 'events', 'news', 'media', 'taxis'])('%s throws for a malformed feed', (key) => {
-    expect(() => convertContents(key, '<html>Service Unavailable</html>')).toThrow(/not JSON/);
-    expect(() => convertContents(key, '{"Items":"none"}')).toThrow(/"Items" list/);
-  });
-});
-
-describe('information conversions', () => {
-  it.each(Object.entries(INFO_RETAINED))('%s keeps the first record with its info fields, unconverted', (key, fields) => {
-    const info = registration(key).info!;
-    const record = info.transformResponse(envelope('node', EVERY_FIELD, { nid: '2', title: 'Second' }));
-    expect(record).toStrictEqual(Object.fromEntries(fields.map((field) => [field, EVERY_FIELD[field]])));
-    expect(info.transformResponse('{"Items":[]}')).toBeUndefined();
-  });
-
-  it('has an info feed only where the table gives one', () => {
-    const withInfo = registry.all().filter((category) => category.info).map((category) => category.key);
-    expect(withInfo).toEqual(Object.keys(INFO_RETAINED));
+  it.each([
+    ['', { iconUrl: 'i', coverUrl: 'c' }, 'key is mandatory'],
+    ['lighthouse', undefined, 'category is mandatory'],
+    ['lighthouse', { coverUrl: 'c' }, 'iconUrl is mandatory'],
+    ['lighthouse', { iconUrl: 'i' }, 'coverUrl is mandatory'],
+  ])('refuses the registration %j %j: %s', (key, options, message) => {
+    const empty = createCategoryRegistry();
+    expect(() => empty.category(key, options as RegistrationOptions)).toThrow(message);
+    expect(empty.all()).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ import { createMemoryNetwork } from '../platform/network.memory.ts';
 import { createCategoryRegistry } from './categoryRegistry.ts';
 import { createContentsRepository } from './contentsRepository.ts';
 import { loadAllLocalCategoriesData } from './localCategoriesData.ts';
-import { registerAllCategories } from './categories/index.ts';
+import { categories, registerAllCategories } from './categories/index.ts';
 import { localDay, createCategoriesUpdater } from './updateCategories.ts';
 import type { CategoryRecord, ContentRecord } from './types.ts';
 
@@ -86,11 +86,15 @@ beforeEach(async () => {
 
 const feedPaths = (stats: PortalStats) => stats.log.filter((entry) => entry.kind === 'feed').map((entry) => entry.path);
 
+// One pipeline per information feed and one per contents feed.
+const withInfo = categories.filter((registration) => registration.info);
+const withContents = categories.filter((registration) => registration.contents);
+
 describe('synchronisation against the portal', () => {
   it('downloads every category at a first start within the queue limits, then asks only the day\'s changes', async () => {
     const files = createMemoryFileStore();
     const device = await startDevice(files);
-    expect(device.updater.plan()).toHaveLength(32);
+    expect(device.updater.plan()).toHaveLength(withInfo.length + withContents.length);
 
     // Latency makes requests overlap, so the limits are really exercised.
     await control('latency', { ms: 25 });
@@ -104,8 +108,8 @@ describe('synchronisation against the portal', () => {
 
     const infoFiles = await files.list('info');
     const contentsFiles = await files.list('contents');
-    expect(infoFiles).toHaveLength(6);
-    expect(contentsFiles).toHaveLength(26);
+    expect(infoFiles).toHaveLength(withInfo.length);
+    expect(contentsFiles).toHaveLength(withContents.length);
     for (const name of [...infoFiles.map((file) => `info/${file}`), ...contentsFiles.map((file) => `contents/${file}`)]) {
       expect(name).toMatch(/^(info|contents)\/en\.[A-Za-z]+\.json$/);
       const text = (await files.readText(name))!;
@@ -121,7 +125,7 @@ describe('synchronisation against the portal', () => {
     await later.updater.updateCategories();
     const asked = feedPaths((await control('stats')) as PortalStats).sort();
     const incremental = later.registry.all().filter((registration) => registration.contents?.incrementalUpdate);
-    expect(asked).toHaveLength(14);
+    expect(incremental.length).toBeGreaterThan(0);
     expect(asked).toEqual(
       incremental.map((registration) => registration.contents!.url.replace(':language', 'en').replace(':changed', `${localDay(today)}--${localDay(today)}`)).sort(),
     );
@@ -154,9 +158,9 @@ describe('synchronisation against the portal', () => {
     await control('faults', { faults: [{ pattern: '^/getstructure/json/12/', times: 4, kind: 'status', status: 503 }] });
     await expect(device.updater.updateCategories()).rejects.toBe(`downloadChangedContents - hotels - ${portal.url}/getstructure/json/12/en/all`);
     // The other pipelines run to their end in the background.
-    await expect.poll(async () => (await files.list('contents')).length, { timeout: 10_000 }).toBe(25);
+    await expect.poll(async () => (await files.list('contents')).length, { timeout: 10_000 }).toBe(withContents.length - 1);
     expect(await files.exists('contents/en.hotels.json')).toBe(false);
-    expect(await files.list('info')).toHaveLength(6);
+    expect(await files.list('info')).toHaveLength(withInfo.length);
   });
 
   it('yields every category record from the synchronised copy', async () => {
@@ -165,10 +169,12 @@ describe('synchronisation against the portal', () => {
     await device.updater.updateCategories();
     const records: CategoryRecord[] = await loadAllLocalCategoriesData({ registry: device.registry, repository: device.repository, log: silent, now: () => today }, 'en');
     expect(records.map((record) => record.key)).toEqual(device.registry.all().map((registration) => registration.key));
-    expect(records).toHaveLength(31);
+    expect(records).toHaveLength(categories.length);
 
     const midnight = new Date(new Date(today).setHours(0, 0, 0, 0));
-    for (const key of ['events', 'news']) {
+    const dated = categories.filter((registration) => registration.date);
+    expect(dated.length).toBeGreaterThan(0);
+    for (const { key } of dated) {
       const contents = records.find((record) => record.key === key)!.contents as ContentRecord[];
       expect(contents.length).toBeGreaterThan(0);
       for (const content of contents) expect((content.timestampTo as Date).getTime()).toBeGreaterThanOrEqual(midnight.getTime());
@@ -181,8 +187,8 @@ describe('synchronisation against the portal', () => {
     const media = records.find((record) => record.key === 'media')!;
     expect(Array.isArray(media.contents)).toBe(false);
     expect(media.contents).toMatchObject({ nid: expect.any(String) });
-    for (const key of ['buses', 'consortium', 'privacy', 'tutorial']) {
-      expect(records.find((record) => record.key === key)!.contents).toBeUndefined();
+    for (const { key } of categories.filter((registration) => !registration.contents)) {
+      expect(records.find((record) => record.key === key)!.contents, key).toBeUndefined();
     }
   });
 });

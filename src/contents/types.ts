@@ -25,8 +25,11 @@ export type SortKey = 'distance' | 'title' | 'timestampTo';
 /** The home screen's suggestion blocks a category's places can feed. */
 export type GeniusBlock = 'todaysEvents' | 'activities' | 'shopping' | 'attractions';
 
-/** Turns a feed's body text into what the store keeps. */
-export type ResponseConversion<T> = (body: string) => T;
+/**
+ * Turns a feed's body text into what the store keeps. A conversion that keeps a
+ * chosen few fields of each record names them, so they can be held to the feed.
+ */
+export type ResponseConversion<T> = ((body: string) => T) & { readonly fields?: readonly string[] };
 
 export interface InfoFeed {
   /** Path below the portal address, with ":language". */

@@ -42,6 +42,12 @@ export function changedWindow(lastDownload: Date | undefined, now: Date): string
   return lastDownload ? `${localDay(lastDownload)}--${localDay(now)}` : 'all';
 }
 
+/** A feed's path with its language and, for an incremental feed, its changed window filled in. */
+export function feedPath(path: string, language: string, changed?: string): string {
+  const filled = path.replace(':language', language);
+  return changed === undefined ? filled : filled.replace(':changed', changed);
+}
+
 /** Changed contents first, in feed order, then the stored ones they do not replace. */
 export function mergeChanged(local: ContentRecord[], changed: unknown, id: string): ContentRecord[] {
   if (!Array.isArray(changed) || changed.length === 0) return local;
@@ -62,11 +68,7 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
     throw log.error(serviceName, text, data);
   };
 
-  const address = (path: string, changed?: string): string => {
-    let filled = path.replace(':language', deps.language());
-    if (changed !== undefined) filled = filled.replace(':changed', changed);
-    return deps.baseUrl + filled;
-  };
+  const address = (path: string, changed?: string): string => deps.baseUrl + feedPath(path, deps.language(), changed);
 
   /** One download with up to four attempts; the date is when the succeeding attempt was queued. */
   async function download<T>(url: string, transformResponse: (body: string) => T, failureText: string): Promise<{ data: T; dateTime: Date }> {

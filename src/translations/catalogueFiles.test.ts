@@ -4,144 +4,6 @@ import itTree from './it.json';
 import enTree from './en.json';
 import deTree from './de.json';
 
-// Every key, by group in catalogue order.
-const keyGroups: Record<string, string[]> = {
-  common: [
-    'today', 'tomorrow', 'phone', 'comfort', 'mail', 'website', 'address', 'loginOrRegister', 'clubProdotto',
-    'priceList', 'timetable', 'cancel', 'daysOfWeek.day0', 'daysOfWeek.day1', 'daysOfWeek.day2', 'daysOfWeek.day3',
-    'daysOfWeek.day4', 'daysOfWeek.day5', 'daysOfWeek.day6', 'callConfirmationMessageTitle',
-    'callConfirmationMessageText', 'closed',
-  ],
-  login: [
-    'title', 'emailPlaceholder', 'passwordPlaceholder', 'login', 'forgotPassword', 'or', 'register', 'checkin',
-    'recommendation', 'findTheKing', 'genericErrorMessageTitle', 'genericErrorMessageText',
-    'invalidCredentialsMessageTitle', 'invalidCredentialsMessageText',
-  ],
-  resetPassword: ['title', 'emailPlaceholder', 'sendRequest'],
-  userProfile: [
-    'hello', 'points', 'edit.title', 'edit.namePlaceholder', 'edit.surnamePlaceholder', 'edit.emailPlaceholder',
-    'edit.save', 'edit.genericErrorMessageTitle', 'edit.genericErrorMessageText', 'checkin.title',
-    'checkin.subtitle', 'checkin.badgeText', 'todo.title', 'todo.subtitle', 'todo.badgeText',
-    'todo.activitiesListHeader', 'todo.done', 'shared', 'sharings.title', 'sharings.subtitle',
-  ],
-  registration: [
-    'title', 'namePlaceholder', 'surnamePlaceholder', 'emailPlaceholder', 'passwordPlaceholder',
-    'passwordConfirmationPlaceholder', 'register', 'checkin', 'recommendation', 'findTheKing', 'acceptPrivacy',
-    'showPrivacy',
-  ],
-  geolocation: ['gpsNeededTitle', 'gpsNeededMessage'],
-  genius: [
-    'menuLabel', 'title', 'searchPlaceholder', 'nearToSubtitle', 'nearToNoGps', 'thingsToDoSubtitle',
-    'thingsToDo.afterdinner', 'thingsToDo.aperitif', 'thingsToDo.breakfast', 'thingsToDo.dinner',
-    'thingsToDo.light meal', 'thingsToDo.lunch', 'thingsToDo.party', 'thingsToDo.seeAttractions',
-    'thingsToDo.shopping', 'thingsToDo.beautyWellness', 'thingsToDo.todaysEvents',
-  ],
-  places: ['searchBoxLabel'],
-  category: ['usefulInfo'],
-  categoryContentsList: [
-    'filter.currentFilterLabel', 'filter.all', 'sort.orderByLabel', 'sort.options.distance',
-    'sort.options.timestampTo', 'sort.options.date', 'sort.options.title',
-  ],
-  tutorial: [
-    'name', 'step1.title', 'step1.description', 'step2.title', 'step2.description', 'step3.title',
-    'step3.description', 'step4.title', 'step4.description', 'hint.menu', 'hint.back', 'hint.map',
-    'hint.chooseCategory', 'hint.changeCategory', 'hint.filterResults', 'hint.readTheInfo', 'hint.scroll',
-    'hint.watchThePictures', 'hint.gettingThere', 'hint.discoverAppSections', 'hint.list', 'hint.weatherForecast',
-    'controls.skip', 'controls.continue',
-  ],
-  contents: [
-    'preloading', 'preloading_noInternetTitle', 'preloading_noInternetMessage', 'preload_failed', 'updating',
-    'share', 'checkIn', 'loginToCheckInMessageTitle', 'loginToCheckInMessageText',
-    'genericCheckInErrorMessageTitle', 'genericCheckInErrorMessageText', 'loginToShareAndEarnPointsMessageTitle',
-    'loginToShareAndEarnPointsMessageText', 'genericShareErrorMessageTitle', 'genericShareErrorMessageText',
-  ],
-  aroundYou: ['menuLabel'],
-  moving: ['menuLabel', 'noDirectionsFoundMessage'],
-  housing: ['menuLabel'],
-  booking: ['menuLabel'],
-  dunmare: ['menuLabel'],
-  help: ['menuLabel'],
-  weather: ['menuLabel'],
-  menu: ['header.title', 'header.subtitle'],
-  attractions: [
-    'name', 'contentsCountText', 'booking.title', 'booking.incipit', 'booking.checkAvailability',
-    'booking.checkInDate', 'booking.checkOutDate', 'booking.adultNumber', 'booking.childrenNumber',
-  ],
-  events: [
-    'name', 'contentsCountText', 'categories.Sport', 'categories.Cultura', 'categories.FamiglieEBambini',
-    'categories.Giovani', 'categories.EventiSpeciali', 'categories.Musica', 'categories.FestePaesaneGastronomia',
-  ],
-  eatAndDrink: [
-    'name', 'contentsCountText', 'categories.Agriturismo', 'categories.Alternativa', 'categories.Aperitivo',
-    'categories.Barcaffè', 'categories.Bar&amp;Caffè', 'categories.Cena', 'categories.Chioschi',
-    'categories.Colazione', 'categories.Cucina', 'categories.DopoCena', 'categories.Enoteca', 'categories.FastFood',
-    'categories.Pizzeria', 'categories.Pranzo', 'categories.Pub', 'categories.Ristorante',
-    'categories.Ristorante&amp;Pizzeria', 'categories.Spuntino',
-  ],
-  shopping: [
-    'name', 'contentsCountText', 'categories.Abbigliamento', 'categories.Arredamento', 'categories.Calzature',
-    'categories.Gioielleria', 'categories.Ottica', 'categories.Alimentari', 'categories.Aperitivo',
-    'categories.Bar&amp;Caffè', 'categories.Colazione', 'categories.Oreficerie', 'categories.Orologerie',
-    'categories.Alternativa',
-  ],
-  beautyWellness: ['name', 'contentsCountText'],
-  nightLife: [
-    'name', 'contentsCountText', 'categories.Aperitivo', 'categories.Discobar', 'categories.Discoteca',
-    'categories.Dopocena', 'categories.DopoCena', 'categories.Locale', 'categories.Party', 'categories.Pub',
-  ],
-  sports: [
-    'name', 'contentsCountText', 'categories.Basket', 'categories.Calcetto', 'categories.Gokart',
-    'categories.GoKart', 'categories.Golf', 'categories.Tennis', 'categories.Tiroalvolo', 'categories.TiroAlVolo',
-    'categories.Vela', 'categories.Windsurf',
-  ],
-  hotels: [
-    'name', 'contentsCountText', 'categories.1Stella', 'categories.1StelleSuperior', 'categories.2Stelle',
-    'categories.2StelleSuperior', 'categories.3Stelle', 'categories.3StelleSuperior', 'categories.4Stelle',
-    'categories.4StelleSuperior', 'categories.5Stelle', 'categories.5StelleSuperior', 'booking.title',
-    'booking.incipit', 'booking.checkAvailability', 'booking.checkInDate', 'booking.checkOutDate',
-    'booking.adultNumber', 'booking.childrenNumber',
-  ],
-  apartmentComplexes: [
-    'name', 'contentsCountText', 'categories.1Stella', 'categories.1StelleSuperior', 'categories.2Stelle',
-    'categories.2StelleSuperior', 'categories.3Stelle', 'categories.3StelleSuperior', 'categories.4Stelle',
-    'categories.4StelleSuperior', 'categories.5Stelle', 'categories.5StelleSuperior',
-  ],
-  campings: [
-    'name', 'contentsCountText', 'categories.1Stella', 'categories.1StelleSuperior', 'categories.2Stelle',
-    'categories.2StelleSuperior', 'categories.3Stelle', 'categories.3StelleSuperior', 'categories.4Stelle',
-    'categories.4StelleSuperior', 'categories.5Stelle', 'categories.5StelleSuperior', 'booking.title',
-    'booking.incipit', 'booking.checkAvailability', 'booking.checkInDate', 'booking.checkOutDate',
-    'booking.adultNumber', 'booking.childrenNumber',
-  ],
-  apartments: [
-    'name', 'contentsCountText', 'booking.title', 'booking.incipit', 'booking.checkAvailability',
-    'booking.checkInDate', 'booking.checkOutDate', 'booking.adultNumber', 'booking.childrenNumber',
-  ],
-  agritourisms: ['name', 'contentsCountText'],
-  estateAgents: ['name', 'contentsCountText'],
-  buses: [
-    'name', 'contentsCountText', 'searchView.title', 'searchView.departureFrom', 'searchView.useMyLocation',
-    'searchView.arrivalTo', 'searchView.searchButtonText', 'routesViewer.departure', 'routesViewer.arrival',
-  ],
-  taxis: ['name', 'title', 'contentsCountText'],
-  walkingRoutes: ['name', 'title', 'contentsCountText'],
-  bikeSharing: ['name', 'title', 'contentsCountText'],
-  parkingLots: ['name', 'title', 'contentsCountText'],
-  tracklessTrain: ['name', 'title', 'contentsCountText'],
-  itineraries: ['name', 'contentsCountText'],
-  news: ['name', 'contentsCountText'],
-  gettingHere: ['name'],
-  beaches: ['name', 'contentsCountText'],
-  beachResorts: ['name', 'contentsCountText', 'booking.title', 'booking.incipit', 'booking.checkAvailability'],
-  history: ['name'],
-  harbours: ['name'],
-  media: ['name', 'gallery'],
-  info: ['name'],
-  consortium: ['name', 'text'],
-  privacy: ['name', 'text'],
-};
-const allKeys = Object.entries(keyGroups).flatMap(([group, names]) => names.map((name) => `${group}.${name}`));
-
 // English texts that other screens and their tests rely on, verbatim.
 const bindingEnglish: Array<[string, string]> = [
   ['common.today', 'Today'],
@@ -471,12 +333,30 @@ const catalogues = {
 };
 const languages = Object.keys(catalogues) as Array<keyof typeof catalogues>;
 
+// Texts that read the same in more than one language, reviewed: names, words the
+// languages share, and English texts fixed as they are. Any other text found in a
+// second language is a copy waiting for its translation.
+const sharedTexts: Array<[text: string, languages: string]> = [
+  ...['Dunmare', 'Genius', 'Beauty & Wellness', 'Info', 'Sport', 'Golf', 'Tennis', 'Pizzeria', 'Pub', 'Taxi']
+    .map((text): [string, string] => [text, 'it en de']),
+  ...['Hotel', 'Shopping', 'Media', 'Privacy', 'Tutorial', 'Menu', 'Password', 'Check-in', 'Windsurf', 'Discobar']
+    .map((text): [string, string] => [text, 'it en']),
+  // English texts the screens show as they are (see bindingEnglish).
+  ...['Basket', 'Bici', 'Locale'].map((text): [string, string] => [text, 'it en']),
+  ...['Bus', 'E-Mail', 'Party', 'Restaurant', 'Restaurant & Pizzeria'].map((text): [string, string] => [text, 'en de']),
+];
+
 const pageKeys = ['consortium.text', 'privacy.text'];
 const allowedTags = new Set(['h2', 'h3', 'p', 'ul', 'ol', 'li', 'strong', 'em', 'a', 'br']);
 const blockTags = new Set(['h2', 'h3', 'p', 'ul', 'ol']);
 
-/** What a sanitiser would drop or a renderer would have to repair; empty for clean markup. */
-function markupProblems(html: string): string[] {
+const inlineTags = new Set(['strong', 'em', 'a', 'br']);
+
+/**
+ * What a sanitiser would drop or a renderer would have to repair; empty for clean markup.
+ * A page is a sequence of blocks; a message is text with inline markup only.
+ */
+function markupProblems(html: string, kind: 'page' | 'message' = 'page'): string[] {
   const problems: string[] = [];
   const open: string[] = [];
   const tag = /<(\/?)([a-zA-Z][a-zA-Z0-9]*)((?:\s+[a-z]+="[^"]*")*)\s*(\/?)>/g;
@@ -492,6 +372,7 @@ function markupProblems(html: string): string[] {
       problems.push(`tag <${name}> is not kept`);
       continue;
     }
+    if (kind === 'message' && !inlineTags.has(name)) problems.push(`block <${name}> in a message`);
     if (name === 'br') {
       if (closing) problems.push('closing </br>');
       continue;
@@ -516,7 +397,7 @@ function markupProblems(html: string): string[] {
   }
   const rest = html.slice(last);
   if (/[<>]/.test(rest)) problems.push(`stray angle bracket in "${rest}"`);
-  if (rest.trim() && open.length === 0) problems.push(`text after the last element: "${rest}"`);
+  if (kind === 'page' && rest.trim() && open.length === 0) problems.push(`text after the last element: "${rest}"`);
   if (open.length) problems.push(`unclosed ${open.map((name) => `<${name}>`).join(' ')}`);
   if (/&(?!(?:amp|lt|gt|quot|#\d+);)/.test(html)) problems.push('bare "&"');
   return problems;
@@ -524,9 +405,9 @@ function markupProblems(html: string): string[] {
 
 describe('the three catalogue files', () => {
   it('list the same keys in the same order', () => {
-    expect(allKeys).toHaveLength(332);
-    expect(new Set(allKeys).size).toBe(332);
-    for (const code of languages) expect([...catalogues[code].keys()], code).toEqual(allKeys);
+    const english = [...catalogues.en.keys()];
+    expect(english.length).toBeGreaterThan(0);
+    for (const code of languages) expect([...catalogues[code].keys()], code).toEqual(english);
   });
 
   it('nest groups as objects of texts only, with no empty text', () => {
@@ -557,13 +438,31 @@ describe('the three catalogue files', () => {
     }
   });
 
-  it.each([
-    ['it', 'en'],
-    ['de', 'en'],
-    ['de', 'it'],
-  ] as const)('%s is translated, not copied from %s', (code, other) => {
-    const differing = allKeys.filter((key) => catalogues[code].get(key) !== catalogues[other].get(key));
-    expect(differing.length / allKeys.length).toBeGreaterThan(0.8);
+  it('copy no text from one language into another, except the reviewed shared ones', () => {
+    const allowed = new Map(sharedTexts.map(([text, codes]) => [text, new Set(codes.split(' '))]));
+    const copied: string[] = [];
+    const used = new Set<string>();
+    for (const key of catalogues.en.keys()) {
+      const byText = new Map<string, string[]>();
+      for (const code of languages) {
+        const text = catalogues[code].get(key)!;
+        byText.set(text, [...(byText.get(text) ?? []), code]);
+      }
+      for (const [text, codes] of byText) {
+        if (codes.length < 2) continue;
+        if (codes.every((code) => allowed.get(text)?.has(code))) used.add(text);
+        else copied.push(`${key}: "${text}" in ${codes.join(', ')}`);
+      }
+    }
+    expect(copied).toEqual([]);
+    expect(sharedTexts.map(([text]) => text).filter((text) => !used.has(text)), 'shared texts no longer shared').toEqual([]);
+  });
+
+  it.each(languages)('write well-formed markup in every %s text that has any', (code) => {
+    for (const [key, text] of catalogues[code]) {
+      if (!/[<>]/.test(text)) continue;
+      expect(markupProblems(text, pageKeys.includes(key) ? 'page' : 'message'), `${code} ${key}`).toEqual([]);
+    }
   });
 
   it('carries markup only in the two pages and as line breaks in the same messages of every language', () => {
@@ -619,6 +518,18 @@ describe('the markup check', () => {
     ['<p>Bar & Caffè</p>', 'bare "&"'],
   ])('finds the fault in %s', (html, problem) => {
     expect(markupProblems(html)).toContain(problem);
+  });
+
+  it.each([
+    ['Login failed. <br/> Try again <strong>later.', 'unclosed <strong>'],
+    ['Failed.<p>Try again.</p>', 'block <p> in a message'],
+    ['Tap <em>here</strong>', '</strong> closes <em>'],
+  ])('finds the fault in the message %s', (text, problem) => {
+    expect(markupProblems(text, 'message')).toContain(problem);
+  });
+
+  it('accepts a message with line breaks and emphasis around its text', () => {
+    expect(markupProblems('Login failed. <br/> Try <em>again</em> later.', 'message')).toEqual([]);
   });
 
   it('accepts nested lists, links and line breaks', () => {

@@ -131,7 +131,9 @@ describe('the demo town', () => {
   });
 
   it('marks indoor places "chiuso" and open-air ones otherwise', () => {
-    for (const key of ['eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness']) {
+    const withMeteo = CONTENT_CATEGORIES.filter((definition) => definition.fields.includes('meteo'));
+    expect(withMeteo.length).toBeGreaterThan(0);
+    for (const { key } of withMeteo) {
       const values = new Set(all[key].map((record) => record.meteo));
       for (const value of values) expect([null, 'chiuso', 'aperto', "all'aperto"]).toContain(value);
     }
