@@ -2,14 +2,8 @@ import type { CategoryRegistry } from './categoryRegistry.ts';
 import type { Logger } from '../common/consoleLog.ts';
 import type { RepositoryOperations, StoredCategory } from './contentsRepository.ts';
 import { distinctSortedOptions, toFilterOption } from './filterOptions.ts';
-import type { CategoryRecord, ContentRecord, FilterOption, Registration } from './types.ts';
+import { categoryRecordOptions, type CategoryRecord, type ContentRecord, type FilterOption, type Registration } from './types.ts';
 
-const copiedFields = [
-  'key', 'id', 'gallery', 'iconUrl', 'coverUrl', 'mainColor', 'listItemRenderer', 'markerUrl',
-  'showContentsCountBox', 'filterable', 'sortable', 'sortOptions', 'checkinTarget', 'checkinCategory',
-  'givePointsWhenShared', 'searchField', 'mapCenter', 'mapZoom', 'defaultDirectionMode', 'geniusBlock', 'leadsToDirections',
-  'listKeepsFeed', 'sectionRow', 'listCover',
-] as const;
 
 const decoratedFields = ['iconUrl', 'mainColor', 'listItemRenderer', 'mapInfoRenderer'] as const;
 
@@ -53,11 +47,15 @@ function decorate(content: ContentRecord, registration: Registration): void {
   }
 }
 
+/** The fields of `source` named by `keys` that are set. */
+function definedFields<T extends object, K extends keyof T>(source: T, keys: readonly K[]): Partial<Pick<T, K>> {
+  const picked: Partial<Pick<T, K>> = {};
+  for (const key of keys) if (source[key] !== undefined) picked[key] = source[key];
+  return picked;
+}
+
 export function buildCategoryRecord(registration: Registration, stored: StoredCategory | undefined, today: Date): CategoryRecord {
-  const record: Record<string, unknown> = {};
-  for (const field of copiedFields) {
-    if (registration[field] !== undefined) record[field] = registration[field];
-  }
+  const record: CategoryRecord = { ...definedFields(registration, categoryRecordOptions), key: registration.key, iconUrl: registration.iconUrl, coverUrl: registration.coverUrl };
   if (stored) record.info = stored.info;
   const contents = stored?.contents;
   if (Array.isArray(contents)) {
@@ -77,7 +75,7 @@ export function buildCategoryRecord(registration: Registration, stored: StoredCa
   } else if (contents) {
     record.contents = contents;
   }
-  return record as CategoryRecord;
+  return record;
 }
 
 export interface LoadDependencies {

@@ -99,36 +99,19 @@ export interface Registration extends RegistrationOptions {
   key: string;
 }
 
-/** What the contents service publishes for one category. */
-export interface CategoryRecord {
-  key: string;
-  id?: string;
-  gallery?: GalleryOption;
-  iconUrl: string;
-  coverUrl: string;
-  mainColor?: string;
-  listItemRenderer?: string;
-  markerUrl?: string | ((content: ContentRecord) => string);
-  showContentsCountBox?: boolean;
-  filterable?: boolean;
-  sortable?: boolean;
-  sortOptions?: SortKey[];
-  checkinTarget?: boolean;
-  checkinCategory?: string;
-  givePointsWhenShared?: boolean;
-  searchField?: string;
-  mapCenter?: { lat: number; lon: number };
-  mapZoom?: number;
-  defaultDirectionMode?: string;
-  geniusBlock?: GeniusBlock;
-  leadsToDirections?: boolean;
-  listKeepsFeed?: boolean;
-  sectionRow?: false;
-  listCover?: 'background' | 'picture';
+/** The registration options every published category record carries. */
+export const categoryRecordOptions = [
+  'id', 'gallery', 'iconUrl', 'coverUrl', 'mainColor', 'listItemRenderer', 'markerUrl', 'showContentsCountBox', 'filterable',
+  'sortable', 'sortOptions', 'checkinTarget', 'checkinCategory', 'givePointsWhenShared', 'searchField', 'mapCenter', 'mapZoom',
+  'defaultDirectionMode', 'geniusBlock', 'leadsToDirections', 'listKeepsFeed', 'sectionRow', 'listCover',
+] as const satisfies ReadonlyArray<keyof RegistrationOptions>;
+
+/** What the contents service publishes for one category: its key, those options, and what the copy holds. */
+export type CategoryRecord = Pick<Registration, 'key'> & Pick<RegistrationOptions, (typeof categoryRecordOptions)[number]> & {
   info?: ContentRecord | null;
   contents?: ContentRecord[] | ContentRecord;
   filterOptions?: FilterOption[];
+  /** Set when the record is handed out by key. */
   hasContents?: boolean;
   contentsCount?: number;
-  [viewState: string]: unknown;
-}
+};

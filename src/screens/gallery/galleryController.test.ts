@@ -23,13 +23,13 @@ afterEach(() => vi.useRealTimers());
 describe('the gallery', () => {
   it('shows the media record\'s pictures once the contents are ready, and builds the sliders 600 ms later', async () => {
     const { controller, initialize } = setUp(media({ nid: '1196', gallery: [photo(1), photo(2), photo(3)] }));
-    expect(controller.pictures.value).toEqual([]);
+    expect(controller.pictures).toEqual([]);
     initialize();
-    expect(controller.pictures.value).toEqual([photo(1), photo(2), photo(3)]);
+    expect(controller.pictures).toEqual([photo(1), photo(2), photo(3)]);
     await vi.advanceTimersByTimeAsync(599);
-    expect(controller.slidersReady.value).toBe(false);
+    expect(controller.slidersReady).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(controller.slidersReady.value).toBe(true);
+    expect(controller.slidersReady).toBe(true);
   });
 
   it('builds nothing once the screen is gone', async () => {
@@ -37,15 +37,15 @@ describe('the gallery', () => {
     initialize();
     controller.destroy();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(controller.slidersReady.value).toBe(false);
+    expect(controller.slidersReady).toBe(false);
   });
 
   it('still builds two empty sliders when there is nothing to show', async () => {
     const { controller, initialize } = setUp(undefined);
     initialize();
     await vi.advanceTimersByTimeAsync(600);
-    expect(controller.pictures.value).toEqual([]);
-    expect(controller.slidersReady.value).toBe(true);
+    expect(controller.pictures).toEqual([]);
+    expect(controller.slidersReady).toBe(true);
   });
 });
 

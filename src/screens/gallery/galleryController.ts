@@ -1,6 +1,6 @@
 // The town's photo gallery: the pictures of the media feed's single record, in a
 // main slider and a thumbnail strip that move together.
-import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { proxyRefs, ref, shallowRef } from 'vue';
 import type { ContentsService } from '../../contents/contentsService.ts';
 import type { CategoryRecord, Picture } from '../../contents/types.ts';
 
@@ -14,9 +14,9 @@ export interface GalleryDeps {
 }
 
 export interface GalleryController {
-  pictures: ShallowRef<readonly Picture[]>;
+  readonly pictures: readonly Picture[];
   /** True once the sliders may be built. */
-  slidersReady: Ref<boolean>;
+  readonly slidersReady: boolean;
   destroy(): void;
 }
 
@@ -43,7 +43,7 @@ export function galleryController(deps: GalleryDeps): GalleryController {
     }, buildSlidersDelayMs);
   });
 
-  return {
+  const controller = {
     pictures,
     slidersReady,
     destroy() {
@@ -51,4 +51,5 @@ export function galleryController(deps: GalleryDeps): GalleryController {
       clearTimeout(buildTimer);
     },
   };
+  return proxyRefs(controller);
 }

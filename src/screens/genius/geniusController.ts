@@ -1,6 +1,6 @@
 // The home screen: what to do now (near categories and suggestions, refreshed
 // each time the screen is about to be shown) and a search over every content.
-import { computed, reactive, ref, shallowRef } from 'vue';
+import { computed, proxyRefs, ref, shallowRef } from 'vue';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import { State } from '../../app/navigation/states.ts';
 import { globalTimers, type Timers } from '../../common/timers.ts';
@@ -145,7 +145,7 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     return deps.navigation.state(isTransport(content) ? State.directions : State.categoryContent) !== undefined;
   }
 
-  const controller = reactive({
+  const controller = proxyRefs({
     query,
     searchResults,
     shownResults: computed(() => searchResults.value?.slice(0, shownCount.value) ?? []),

@@ -100,7 +100,7 @@ function setUp(params: CategoryContentsListParams, { online = true, states = ['m
     while (cycles.length > 0) cycles.shift()!();
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  const page = (key: string) => controller.pages.value.find((entry) => entry.category.key === key)!;
+  const page = (key: string) => controller.pages.find((entry) => entry.category.key === key)!;
   const rows = (key: string) => page(key).rows.value.map((content) => content.nid);
   return {
     controller, events, updates, progress, navigations, flush, settle, page, rows,
@@ -115,10 +115,10 @@ const aroundMe = ['events', 'eatAndDrink', 'shopping', 'attractions', 'media'];
 describe('categoryContentsListController', () => {
   it('builds one page per category in registry order and loads the initial page, then its neighbours', () => {
     const list = setUp({ categories: ['shopping', 'media', 'eatAndDrink', 'events'], initialCategoryKey: 'eatAndDrink' });
-    expect(list.controller.pages.value).toHaveLength(0);
+    expect(list.controller.pages).toHaveLength(0);
     list.ready();
-    expect(list.controller.pages.value.map((entry) => entry.category.key)).toEqual(['events', 'eatAndDrink', 'shopping', 'media']);
-    expect(list.controller.initialIndex.value).toBe(1);
+    expect(list.controller.pages.map((entry) => entry.category.key)).toEqual(['events', 'eatAndDrink', 'shopping', 'media']);
+    expect(list.controller.initialIndex).toBe(1);
     const eat = list.page('eatAndDrink').category;
     expect(eat.visibleItemsCount).toBe(10);
     expect(eat.selectedSortOption).toEqual({ field: 'distance', reverse: false });
@@ -127,7 +127,7 @@ describe('categoryContentsListController', () => {
     expect(list.rows('eatAndDrink')).toEqual([]);
 
     list.controller.entered();
-    expect(list.controller.actualCategory.value).toBe(eat);
+    expect(list.controller.actualCategory).toBe(eat);
     expect(list.rows('eatAndDrink')).toEqual(['100', '101', '102', '103', '104', '105', '106', '107', '108', '109']);
     expect(list.rows('shopping')).toEqual([]);
     expect(list.updates.map((update) => update.key)).toEqual(['eatAndDrink']);
@@ -143,11 +143,11 @@ describe('categoryContentsListController', () => {
   it('opens the initial category alone when the address names no list, and starts on the first page for an unknown key', () => {
     const alone = setUp({ initialCategoryKey: 'shopping' });
     alone.ready();
-    expect(alone.controller.pages.value.map((entry) => entry.category.key)).toEqual(['shopping']);
+    expect(alone.controller.pages.map((entry) => entry.category.key)).toEqual(['shopping']);
     const unknown = setUp({ categories: ['shopping', 'attractions'], initialCategoryKey: 'nothing' });
     unknown.ready();
     unknown.controller.entered();
-    expect(unknown.controller.actualCategory.value?.key).toBe('shopping');
+    expect(unknown.controller.actualCategory?.key).toBe('shopping');
   });
 
   it('keeps the sort choice events carry and resets the others; keeps every search text for a later visit', () => {
@@ -223,7 +223,7 @@ describe('categoryContentsListController', () => {
     list.controller.entered();
     list.controller.search('PLACE y');
     expect(list.rows('eatAndDrink')).toEqual(['101']);
-    expect(list.controller.searchText.value).toBe('PLACE y');
+    expect(list.controller.searchText).toBe('PLACE y');
     list.controller.search('!place');
     expect(list.rows('eatAndDrink')).toEqual([]);
   });
@@ -258,9 +258,9 @@ describe('categoryContentsListController', () => {
     expect(events.filterListVisible).toBe(false);
 
     list.controller.pageChangeEnded(2);
-    expect(list.controller.actualCategory.value).toBe(events);
+    expect(list.controller.actualCategory).toBe(events);
     list.flush();
-    expect(list.controller.actualCategory.value?.key).toBe('shopping');
+    expect(list.controller.actualCategory?.key).toBe('shopping');
     expect(list.rows('attractions')).toEqual(['400']);
     // Each category is refreshed once per screen, however often its page is shown.
     list.controller.pageChangeEnded(1);
@@ -300,7 +300,7 @@ describe('categoryContentsListController', () => {
     expect(list.page('attractions').category.contents).not.toBe(fresh.contents);
     expect(list.rows('attractions')).toEqual(['400', '401']);
     list.events.emit(contentsEvents.categoryUpdated, { ...records()[1], contents: [] });
-    expect(list.controller.pages.value.map((entry) => entry.category.key)).toEqual(['shopping', 'attractions']);
+    expect(list.controller.pages.map((entry) => entry.category.key)).toEqual(['shopping', 'attractions']);
 
     list.controller.destroy();
     list.events.emit(contentsEvents.categoryUpdated, { ...fresh, contents: [] });
@@ -387,7 +387,7 @@ describe('categoryContentsListController', () => {
     const withMap = setUp({ categories: aroundMe, initialCategoryKey: 'attractions' }, { states: ['main.map'] });
     withMap.ready();
     withMap.controller.entered();
-    withMap.controller.actualCategory.value!.mapCenter = { lat: 45.51, lon: 12.67 };
+    withMap.controller.actualCategory!.mapCenter = { lat: 45.51, lon: 12.67 };
     expect(withMap.controller.mapAvailable).toBe(true);
     await withMap.controller.showMap();
     expect(withMap.navigations[0]).toMatchObject({ name: 'main.map', params: { titleKey: 'attractions.name', mapCenter: { lat: 45.51, lon: 12.67 } } });

@@ -3,7 +3,7 @@
 // so a later visit finds them again. Rows are computed by plain functions from
 // plain records; the only reactive pieces are one version counter per page and
 // the page in view, so thousands of contents cost nothing to track.
-import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
+import { computed, shallowRef, type ComputedRef, type ShallowRef, proxyRefs } from 'vue';
 import type { EventBus } from '../../common/eventBus.ts';
 import { contentsEvents } from '../../common/events.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
@@ -64,13 +64,13 @@ export interface CategoryContentsListDeps {
 
 export interface CategoryContentsListController {
   /** One page per category, in registry order; empty until the contents are ready. */
-  pages: ShallowRef<readonly ListPage[]>;
+  readonly pages: readonly ListPage[];
   /** The page the slider starts on. */
-  initialIndex: ShallowRef<number>;
+  readonly initialIndex: number;
   /** The record of the page in view. */
-  actualCategory: ShallowRef<ListCategory | undefined>;
+  readonly actualCategory: ListCategory | undefined;
   /** The search text of the page in view. */
-  searchText: ComputedRef<string>;
+  readonly searchText: string;
   /** The map button is shown. */
   mapAvailable: boolean;
   /** The view's entry transition has ended: the initial page is shown and loaded. */
@@ -319,16 +319,13 @@ export function categoryContentsListController(
     category.filterListVisible = false;
   }
 
-  return {
-    pages,
-    initialIndex,
-    actualCategory,
-    searchText: computed(() => {
-      const category = actualCategory.value;
-      if (!category) return '';
-      // The record is plain: its page's version says when its search text changed.
-      return pageOf(category)?.view.value.searchKey ?? category.searchKey ?? '';
-    }),
+  const searchText = computed(() => {
+    const category = actualCategory.value;
+    if (!category) return '';
+    // The record is plain: its page's version says when its search text changed.
+    return pageOf(category)?.view.value.searchKey ?? category.searchKey ?? '';
+  });
+  const operations: Omit<CategoryContentsListController, 'pages' | 'initialIndex' | 'actualCategory' | 'searchText'> = {
     mapAvailable: hasMap && deps.navigation.state(State.map) !== undefined,
     entered() {
       hasEntered = true;
@@ -416,4 +413,5 @@ export function categoryContentsListController(
       stopListening();
     },
   };
+  return proxyRefs({ pages, initialIndex, actualCategory, searchText, ...operations });
 }

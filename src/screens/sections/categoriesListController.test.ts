@@ -95,32 +95,32 @@ describe('the rows of each section', () => {
     ['main.info', ['tutorial', 'consortium', 'privacy']],
   ])('%s lists %j, in registry order', (state, keys) => {
     const { controller } = setUp(state);
-    expect(controller.rows.value.map((row) => row.key)).toEqual(keys);
+    expect(controller.rows.map((row) => row.key)).toEqual(keys);
   });
 
   it('keeps media out of the rows of the town section, but among its records', () => {
     const { controller } = setUp('main.dunmare');
-    expect(controller.items.value.map((record) => record.key)).toContain('media');
-    expect(controller.rows.value.map((row) => row.key)).not.toContain('media');
+    expect(controller.items.map((record) => record.key)).toContain('media');
+    expect(controller.rows.map((row) => row.key)).not.toContain('media');
   });
 
   it('shows no rows before the contents are ready, and all of them once they are', () => {
     const { controller, initialize } = setUp('main.aroundMe', { initializeAtOnce: false });
-    expect(controller.rows.value).toEqual([]);
+    expect(controller.rows).toEqual([]);
     initialize();
-    expect(controller.rows.value).toHaveLength(7);
+    expect(controller.rows).toHaveLength(7);
   });
 
   it('draws the count box only where both the section and the category allow it, and no number for a category without contents', () => {
     const records = publishedRecords((key) => (key === 'shopping' ? undefined : key === 'taxis' ? [{ nid: '1' }, { nid: '2' }] : [{ nid: '1' }]));
-    const moving = setUp('main.moving', { records }).controller.rows.value;
+    const moving = setUp('main.moving', { records }).controller.rows;
     expect(moving.find((row) => row.key === 'walkingRoutes')).toMatchObject({ showCount: true, count: 1 });
     // Taxis carry no count box of their own.
     expect(moving.find((row) => row.key === 'taxis')).toMatchObject({ showCount: false, count: 2 });
-    const aroundMe = setUp('main.aroundMe', { records }).controller.rows.value;
+    const aroundMe = setUp('main.aroundMe', { records }).controller.rows;
     expect(aroundMe.find((row) => row.key === 'shopping')).toMatchObject({ showCount: true, count: undefined });
     // The booking section never shows counts, though hotels would.
-    const booking = setUp('main.booking', { records }).controller.rows.value;
+    const booking = setUp('main.booking', { records }).controller.rows;
     expect(booking.find((row) => row.key === 'hotels')).toMatchObject({ showCount: false });
   });
 
@@ -173,7 +173,7 @@ describe('opening a destination', () => {
 
   it('leaves rows whose screen the guide does not have visible but inert', async () => {
     const { controller, navigation } = setUp('main.moving', { registered: (name) => name === 'main.category' });
-    expect(controller.rows.value.map((row) => [row.key, row.opens])).toEqual([
+    expect(controller.rows.map((row) => [row.key, row.opens])).toEqual([
       ['buses', false], ['taxis', true], ['walkingRoutes', true], ['bikeSharing', true],
       ['parkingLots', true], ['tracklessTrain', true], ['itineraries', false],
     ]);
@@ -184,22 +184,22 @@ describe('opening a destination', () => {
 
   it('hands on the record that replaced a row\'s after an update, while the row keeps what it showed', async () => {
     const { controller, navigation, events } = setUp('main.moving');
-    const shownBefore = controller.rows.value;
+    const shownBefore = controller.rows;
     const updated: CategoryRecord = { key: 'taxis', iconUrl: 'i', coverUrl: 'c', contents: [{ nid: 'new' }] };
     events.emit(contentsEvents.categoryUpdated, updated);
     events.emit(contentsEvents.categoryUpdated, { key: 'hotels', iconUrl: 'i', coverUrl: 'c' });
-    expect(controller.rows.value).toBe(shownBefore);
-    expect(controller.items.value.map((record) => record.key)).not.toContain('hotels');
+    expect(controller.rows).toBe(shownBefore);
+    expect(controller.items.map((record) => record.key)).not.toContain('hotels');
     await tap(controller, 'taxis');
     expect((navigation.go.mock.calls[0] as unknown as [string, Record<string, unknown>])[1].category).toBe(updated);
   });
 
   it('stops following updates once the screen is gone', () => {
     const { controller, events } = setUp('main.moving');
-    const before = controller.items.value;
+    const before = controller.items;
     controller.destroy();
     events.emit(contentsEvents.categoryUpdated, { key: 'taxis', iconUrl: 'i', coverUrl: 'c' });
-    expect(controller.items.value).toBe(before);
+    expect(controller.items).toBe(before);
   });
 });
 

@@ -1,6 +1,6 @@
 // One controller for the six section screens: which categories a section lists,
 // and where a tapped row leads.
-import { shallowRef, type ShallowRef } from 'vue';
+import { proxyRefs, shallowRef } from 'vue';
 import type { NavigationService, Params } from '../../app/navigation/navigationService.ts';
 import type { EventBus } from '../../common/eventBus.ts';
 import { contentsEvents } from '../../common/events.ts';
@@ -48,8 +48,8 @@ export interface CategoriesListController {
   mapCenter?: MapPoint;
   mapZoom?: number;
   /** The section's category records, in registry order; a record updated later replaces its entry. */
-  items: ShallowRef<readonly CategoryRecord[]>;
-  rows: ShallowRef<readonly CategoryRow[]>;
+  readonly items: readonly CategoryRecord[];
+  readonly rows: readonly CategoryRow[];
   /** Opens a row's destination; resolves false when the tap is ignored. */
   goToDestinationState(category: CategoryRecord | string): Promise<boolean>;
   /** The list reports every scroll event. */
@@ -110,7 +110,7 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
     return result;
   }
 
-  return {
+  const controller = {
     titleKey: params.titleKey ?? section.titleKey,
     hasMap: section.hasMap,
     showContentsCount: section.showContentsCount,
@@ -118,7 +118,7 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
     mapZoom: params.mapZoom ?? section.mapZoom,
     items,
     rows,
-    async goToDestinationState(category) {
+    async goToDestinationState(category: CategoryRecord | string) {
       const tappedAt = Date.now();
       await wait(tapWaitMs);
       // A finger lifted at the end of a scroll also reports a tap: a scroll close
@@ -143,4 +143,5 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
       stopListening();
     },
   };
+  return proxyRefs(controller);
 }

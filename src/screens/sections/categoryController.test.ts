@@ -109,13 +109,13 @@ describe('the collapsible description', () => {
 
   it('opens and closes; once closed and settled, the page goes back to the top', async () => {
     const { controller, scrollToTop } = withScrollArea();
-    expect(controller.expanded.value).toBe(false);
+    expect(controller.expanded).toBe(false);
     controller.toggleCollapseContent();
-    expect(controller.expanded.value).toBe(true);
+    expect(controller.expanded).toBe(true);
     await vi.advanceTimersByTimeAsync(400);
     expect(scrollToTop).not.toHaveBeenCalled();
     controller.toggleCollapseContent();
-    expect(controller.expanded.value).toBe(false);
+    expect(controller.expanded).toBe(false);
     await vi.advanceTimersByTimeAsync(399);
     expect(scrollToTop).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -1,6 +1,6 @@
 // The compact category screen of the transport categories: the contents as a
 // short list by distance, then the category's own description and contacts.
-import { ref, type Ref } from 'vue';
+import { proxyRefs, ref } from 'vue';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import { fromUTF8 } from '../../common/filters/fromUTF8.ts';
 import { trustHtml } from '../../common/filters/trustHtml.ts';
@@ -39,7 +39,7 @@ export interface CategoryController {
   /** The description as sanitised markup, ready to be shown. */
   bodyHtml: string;
   hasUsefulInfo: boolean;
-  expanded: Ref<boolean>;
+  readonly expanded: boolean;
   /** Rows lead to route planning when the guide has it. */
   canPlanRoutes: boolean;
   planRoute(content: ContentRecord): Promise<boolean>;
@@ -79,7 +79,7 @@ export function categoryController(deps: CategoryControllerDeps, params: Categor
   const canPlanRoutes = deps.navigation.state(State.directions) !== undefined;
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
-  return {
+  const controller = {
     data,
     hasMap: params.hasMap ?? false,
     contents: byDistance(contents),
@@ -88,7 +88,7 @@ export function categoryController(deps: CategoryControllerDeps, params: Categor
     hasUsefulInfo: info !== undefined && usefulInfoFields.some((field) => hasValue(info[field])),
     expanded,
     canPlanRoutes,
-    planRoute(content) {
+    planRoute(content: ContentRecord) {
       if (!canPlanRoutes) return Promise.resolve(false);
       return deps.navigation.go(State.directions, { to: content, localizeUser: true, mode: data.defaultDirectionMode });
     },
@@ -104,4 +104,5 @@ export function categoryController(deps: CategoryControllerDeps, params: Categor
       clearTimeout(settleTimer);
     },
   };
+  return proxyRefs(controller);
 }

@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue';
+import { proxyRefs, ref } from 'vue';
 import type { TutorialService } from './tutorialService.ts';
 import { State } from '../../app/navigation/states.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
@@ -42,8 +42,8 @@ export const tutorialPages: readonly TutorialPage[] = [
 
 export interface TutorialController {
   pages: readonly TutorialPage[];
-  showSkip: Ref<boolean>;
-  showContinue: Ref<boolean>;
+  readonly showSkip: boolean;
+  readonly showContinue: boolean;
   /** The pager reports the page it shows. */
   pageShown(index: number): void;
   /** Skip and continue both complete the tutorial and lead to the Genius screen. */
@@ -65,11 +65,11 @@ export function tutorialController({ params, tutorial, navigation, backButton }:
   const showSkip = ref(canSkip);
   const showContinue = ref(false);
   const removeBack = backButton.register(101, () => undefined);
-  return {
+  const controller = {
     pages: tutorialPages,
     showSkip,
     showContinue,
-    pageShown(index) {
+    pageShown(index: number) {
       if (index === tutorialPages.length - 1) {
         showSkip.value = false;
         showContinue.value = canContinue;
@@ -81,4 +81,5 @@ export function tutorialController({ params, tutorial, navigation, backButton }:
     },
     destroy: removeBack,
   };
+  return proxyRefs(controller);
 }

@@ -1,0 +1,17 @@
+import { onUnmounted } from 'vue';
+import { createBackButtonActions } from '../../app/navigation/backButton.ts';
+import { useServices } from '../../ui/services.ts';
+import { weatherController } from './weatherController.ts';
+
+/** The weather screen's controller, wired to the guide's services for the screen's life. */
+export function useWeather() {
+  const services = useServices();
+  const controller = weatherController({
+    weather: services.$weather,
+    goBackFromWeather: () => services.appStateManager.goBackFromWeather(),
+    backButton: createBackButtonActions(),
+    weekdayName: (date) => services.catalogue.formatDate(date, { weekday: 'long' }),
+  });
+  onUnmounted(() => controller.destroy());
+  return controller;
+}
