@@ -6,7 +6,7 @@ import type { CategoryRecord, ContentRecord, FilterOption, Registration } from '
 const copiedFields = [
   'key', 'id', 'gallery', 'iconUrl', 'coverUrl', 'mainColor', 'listItemRenderer', 'markerUrl',
   'showContentsCountBox', 'filterable', 'sortable', 'sortOptions', 'checkinTarget', 'checkinCategory',
-  'givePointsWhenShared', 'searchField', 'mapCenter', 'mapZoom', 'defaultDirectionMode',
+  'givePointsWhenShared', 'searchField', 'mapCenter', 'mapZoom', 'defaultDirectionMode', 'products', 'bodyPicturesFromPortal',
 ] as const;
 
 const decoratedFields = ['iconUrl', 'mainColor', 'listItemRenderer', 'mapInfoRenderer'] as const;

@@ -46,6 +46,12 @@ export interface ContentsFeed {
   view?: string;
 }
 
+/** A list the detail of a content loads besides the content itself. */
+export interface ProductsFeed {
+  /** Path below the portal address, with ":language" and ":nid" (the content's). */
+  url: string;
+}
+
 export interface GalleryOption {
   property: string;
   preload: 'cover' | 'all';
@@ -75,6 +81,10 @@ export interface RegistrationOptions {
   defaultDirectionMode?: string;
   info?: InfoFeed;
   contents?: ContentsFeed;
+  /** The detail of a content lists its products, from this feed. */
+  products?: ProductsFeed;
+  /** Its contents' bodies name their pictures by a path on the portal ("/sites/..."); the detail puts the portal in front. */
+  bodyPicturesFromPortal?: boolean;
 }
 
 export interface Registration extends RegistrationOptions {
@@ -102,6 +112,8 @@ export interface CategoryRecord {
   mapCenter?: { lat: number; lon: number };
   mapZoom?: number;
   defaultDirectionMode?: string;
+  products?: ProductsFeed;
+  bodyPicturesFromPortal?: boolean;
   info?: ContentRecord | null;
   contents?: ContentRecord[] | ContentRecord;
   filterOptions?: FilterOption[];

@@ -34,4 +34,5 @@ export const shopping = defineCategory('shopping', {
     }),
     details: structureDetailsFeed(),
   },
+  products: { url: '/productlist/json/:language/:nid' },
 });
