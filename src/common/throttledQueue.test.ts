@@ -275,6 +275,101 @@ describe('throttledHttp', () => {
   });
 });
 
+describe('throttledHttp: identical requests in flight', () => {
+  const feed = 'http://127.0.0.1:8101/getstructuredetail/json/en/1205';
+
+  function setUp(online = true) {
+    const network = createFakeNetwork(online);
+    const op = createControlledOperation<{ url: string; options?: HttpOptions<unknown> }, HttpResponse>();
+    const http = {
+      get: <T>(url: string, options?: HttpOptions<T>) => op.run({ url, options: options as HttpOptions<unknown> }) as Promise<HttpResponse<T>>,
+      post: () => Promise.reject(new Error('not used')),
+    };
+    const queue = createThrottledHttp({ http, network });
+    queue.start();
+    return { network, op, queue, issued: () => op.calls.map((call) => call.argument.url) };
+  }
+
+  it('makes two identical gets one request, and both callers get its answer', async () => {
+    const { op, queue, issued } = setUp();
+    const first = queue.get(feed);
+    const second = queue.get(feed);
+    expect(issued()).toEqual([feed]);
+    expect(queue.runningCount() + queue.waitingCount()).toBe(1);
+    const response = { status: 200, data: { Items: [] }, headers: {} };
+    op.calls[0].resolve(response);
+    const [a, b] = await Promise.all([first, second]);
+    expect(a).toBe(response);
+    expect(b).toBe(response);
+  });
+
+  it('hands one failure to both callers', async () => {
+    const { op, queue, issued } = setUp();
+    const failure = { status: 503, data: 'busy' };
+    const outcomes = Promise.allSettled([queue.get(feed), queue.get(feed)]);
+    expect(issued()).toEqual([feed]);
+    op.calls[0].reject(failure);
+    expect(await outcomes).toEqual([{ status: 'rejected', reason: failure }, { status: 'rejected', reason: failure }]);
+  });
+
+  it('joins a request still waiting for the network, and sends it once when the device is back online', async () => {
+    const { network, op, queue, issued } = setUp(false);
+    const both = Promise.all([queue.get(feed), queue.get(feed)]);
+    expect(queue.waitingCount()).toBe(1);
+    network.setOnline(true);
+    expect(issued()).toEqual([feed]);
+    op.calls[0].resolve({ status: 200, data: 'ok', headers: {} });
+    expect((await both).map((response) => response.data)).toEqual(['ok', 'ok']);
+  });
+
+  it.each(['succeed', 'fail'] as const)('makes a new request for a get after the first has settled (%s)', async (outcome) => {
+    const { op, queue, issued } = setUp();
+    const first = queue.get(feed);
+    if (outcome === 'succeed') op.calls[0].resolve({ status: 200, data: 'first', headers: {} });
+    else op.calls[0].reject({ status: 500, data: 'down' });
+    await first.catch(() => undefined);
+    const again = queue.get(feed);
+    expect(issued()).toEqual([feed, feed]);
+    op.calls[1].resolve({ status: 200, data: 'second', headers: {} });
+    expect((await again).data).toBe('second');
+  });
+
+  it('lets a caller that tries again on hearing of a failure make a new request', async () => {
+    const { op, queue, issued } = setUp();
+    const retried = queue.get(feed).catch(() => queue.get(feed));
+    op.calls[0].reject({ status: 0, data: null });
+    await flushPromises();
+    expect(issued()).toEqual([feed, feed]);
+    op.calls[1].resolve({ status: 200, data: 'ok', headers: {} });
+    expect((await retried).data).toBe('ok');
+  });
+
+  const convert = (body: string) => body.length;
+  it.each<[string, number, HttpOptions<unknown> | undefined, HttpOptions<unknown> | undefined]>([
+    ['the same headers in another order and case', 1, { headers: { Accept: 'json', 'X-A': '1' } }, { headers: { 'x-a': '1', accept: 'json' } }],
+    ['the same conversion', 1, { transformResponse: convert }, { transformResponse: convert }],
+    ['no options and empty options', 1, undefined, {}],
+    ['other headers', 2, { headers: { Accept: 'json' } }, { headers: { Accept: 'xml' } }],
+    ['another conversion', 2, { transformResponse: convert }, { transformResponse: (body: string) => body.length }],
+    ['another time limit', 2, { timeoutMs: 1000 }, { timeoutMs: 2000 }],
+    ['a conversion and none', 2, { transformResponse: convert }, undefined],
+  ])('two gets of one address with %s make %i request(s)', (_case, requests, firstOptions, secondOptions) => {
+    const { op, queue } = setUp();
+    void queue.get(feed, firstOptions);
+    void queue.get(feed, secondOptions);
+    expect(op.calls).toHaveLength(requests);
+    expect(op.calls[requests - 1].argument.options).toBe(requests === 1 ? firstOptions : secondOptions);
+  });
+
+  it('keeps other addresses apart', () => {
+    const { queue, issued } = setUp();
+    void queue.get(feed);
+    void queue.get(`${feed}0`);
+    void queue.get(feed.replace('/en/', '/de/'));
+    expect(issued()).toEqual([feed, `${feed}0`, feed.replace('/en/', '/de/')]);
+  });
+});
+
 describe('throttledImageCache', () => {
   function setUp() {
     const network = createFakeNetwork(true);

@@ -117,6 +117,18 @@ describe('loadAllLocalCategoriesData', () => {
     expect((record.contents as ContentRecord[])[0].markerUrl).toBe('img/contents.parkingLots/marker_2.png');
   });
 
+  it('publishes the options the detail screens read, and nothing of them where none is registered', async () => {
+    const registry = createCategoryRegistry()
+      .category('shops', { iconUrl: 'i', coverUrl: 'c', products: { url: '/productlist/json/:language/:nid' } })
+      .category('events', { iconUrl: 'i', coverUrl: 'c', bodyPicturesFromPortal: true })
+      .category('news', { iconUrl: 'i', coverUrl: 'c' });
+    const repository = { getCategories: async () => [] } as unknown as RepositoryOperations;
+    const [shops, events, news] = await loadAllLocalCategoriesData({ registry, repository, log: recordingLogger() }, 'en');
+    expect(shops.products).toEqual({ url: '/productlist/json/:language/:nid' });
+    expect(events.bodyPicturesFromPortal).toBe(true);
+    expect(news).toEqual({ key: 'news', iconUrl: 'i', coverUrl: 'c' });
+  });
+
   it('fails when the repository cannot read', async () => {
     const repository = { getCategories: () => Promise.reject(new Error('gone')) } as unknown as RepositoryOperations;
     await expect(loadAllLocalCategoriesData({ registry: registry(), repository, log: recordingLogger() }, 'en')).rejects.toBe('loadAllLocalCategoriesData');

@@ -52,6 +52,12 @@ export interface ContentsFeed {
   view?: string;
 }
 
+/** A list the detail of a content loads besides the content itself. */
+export interface ProductsFeed {
+  /** Path below the portal address, with ":language" and ":nid" (the content's). */
+  url: string;
+}
+
 export interface GalleryOption {
   property: string;
   preload: 'cover' | 'all';
@@ -93,6 +99,10 @@ export interface RegistrationOptions {
   listCover?: 'background' | 'picture';
   info?: InfoFeed;
   contents?: ContentsFeed;
+  /** The detail of a content lists its products, from this feed. */
+  products?: ProductsFeed;
+  /** Its contents' bodies name their pictures by a path on the portal ("/sites/..."); the detail puts the portal in front. */
+  bodyPicturesFromPortal?: boolean;
 }
 
 export interface Registration extends RegistrationOptions {
@@ -103,7 +113,8 @@ export interface Registration extends RegistrationOptions {
 export const categoryRecordOptions = [
   'id', 'gallery', 'iconUrl', 'coverUrl', 'mainColor', 'listItemRenderer', 'markerUrl', 'showContentsCountBox', 'filterable',
   'sortable', 'sortOptions', 'checkinTarget', 'checkinCategory', 'givePointsWhenShared', 'searchField', 'mapCenter', 'mapZoom',
-  'defaultDirectionMode', 'geniusBlock', 'leadsToDirections', 'listKeepsFeed', 'sectionRow', 'listCover',
+  'defaultDirectionMode', 'geniusBlock', 'leadsToDirections', 'listKeepsFeed', 'sectionRow', 'listCover', 'products',
+  'bodyPicturesFromPortal',
 ] as const satisfies ReadonlyArray<keyof RegistrationOptions>;
 
 /** What the contents service publishes for one category: its key, those options, and what the copy holds. */

@@ -7,7 +7,7 @@ import type { Services } from '../createServices.ts';
 import { sections } from '../../contents/sections/index.ts';
 import type { MapPoint, SectionDefinition } from '../../contents/sections/sectionDefinition.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
-import type { ProductRecord } from '../../screens/detail/contentInfoController.ts';
+import type { ProductRecord } from '../../screens/detail/detailScreen.ts';
 import type { NavigationService, StateDefinition } from './navigationService.ts';
 import { categoryToShow, prepareCategory, prepareCategoryContent, prepareProduct } from './preparations.ts';
 

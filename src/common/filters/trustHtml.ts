@@ -2,6 +2,7 @@
 // DOMPurify first: no script, no event handler, no form, no style, and links
 // only to web, mail, telephone and fragment addresses.
 import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
+import { portalAddress } from '../portalAddress';
 import { escapeHtml } from './escapeHtml';
 
 export type HtmlSanitizer = (markup: string, baseUrl?: string) => string;
@@ -28,12 +29,7 @@ const webAddress = /^https?:/i;
 function resolveAddress(value: string, baseUrl: string | undefined): string | undefined {
   // DOMPurify checks the scheme of the result again, whichever way it goes here.
   if (hasScheme.test(withoutBlanks(value))) return value;
-  if (baseUrl === undefined) return undefined;
-  try {
-    return new URL(value, baseUrl).href;
-  } catch {
-    return undefined;
-  }
+  return baseUrl === undefined ? undefined : portalAddress(value, baseUrl);
 }
 
 export function createHtmlSanitizer(window: WindowLike): HtmlSanitizer {

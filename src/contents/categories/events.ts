@@ -25,6 +25,7 @@ export const events = defineCategory('events', {
   givePointsWhenShared: true,
   mapCenter: { lat: 45.57070270698944, lon: 12.643530179714624 },
   mapZoom: 11,
+  bodyPicturesFromPortal: true,
   contents: {
     url: '/export/json/events/:language/:changed',
     incrementalUpdate: true,

@@ -36,4 +36,5 @@ export const shopping = defineCategory('shopping', {
     }),
     details: structureDetailsFeed(),
   },
+  products: { url: '/productlist/json/:language/:nid' },
 });

@@ -3,22 +3,32 @@ import { createEventBus } from '../../common/eventBus.ts';
 import { contentInfoEvents } from '../../common/events.ts';
 import { createLocalStorageService } from '../../common/localStorageService.ts';
 import { flushPromises } from '../../common/testing.ts';
+import { createThrottledHttp, type ThrottledHttp } from '../../common/throttledHttp.ts';
 import { createMemoryExternalApps } from '../../platform/external.memory.ts';
 import { createMemoryHttpClient, type MemoryHttpAnswer } from '../../platform/http.memory.ts';
 import { createMemoryKeyValue } from '../../platform/keyValue.memory.ts';
+import { createMemoryNetwork } from '../../platform/network.memory.ts';
 import { createCatalogue } from '../../translations/catalogue.ts';
-import { contentInfoController, type InfoRow, type ProductRecord } from './contentInfoController.ts';
+import { contentInfoController, type ContentInfoParams, type InfoRow } from './contentInfoController.ts';
+import type { ProductRecord } from './detailScreen.ts';
 import type { ContentRecord } from '../../contents/types.ts';
 
 const base = 'http://portal.test';
 const detailUrl = (nid: string, language = 'en') => `${base}/getstructuredetail/json/${language}/${nid}`;
 
-async function setUp({ language = 'en', answer, languageKnown = true }: { language?: string; answer?: MemoryHttpAnswer; languageKnown?: boolean } = {}) {
+async function setUp({ language = 'en', answer, languageKnown = true, queued = false }: { language?: string; answer?: MemoryHttpAnswer; languageKnown?: boolean; queued?: boolean } = {}) {
   const catalogue = createCatalogue();
   await catalogue.use(language);
   catalogue.setLocale(language);
   const http = createMemoryHttpClient();
   if (answer) http.on('GET', /getstructuredetail/, answer);
+  let feeds: Pick<ThrottledHttp, 'get'> = http;
+  if (queued) {
+    // The app's feed queue in front of the client, where a test needs its behaviour.
+    const queue = createThrottledHttp({ http, network: createMemoryNetwork(true) });
+    queue.start();
+    feeds = queue;
+  }
   const events = createEventBus();
   const reloads: unknown[] = [];
   events.on(contentInfoEvents.reloadSlider, (value) => reloads.push(value));
@@ -29,7 +39,7 @@ async function setUp({ language = 'en', answer, languageKnown = true }: { langua
   const keyValue = createMemoryKeyValue();
   const navigations: Array<{ name: string; params?: Record<string, unknown> }> = [];
   const deps = {
-    http,
+    feeds,
     language: {
       whenLanguageRetrieved: (callback: (code: string) => void) => (languageKnown ? callback(language) : waitingForLanguage.push(callback)),
     },
@@ -51,7 +61,8 @@ async function setUp({ language = 'en', answer, languageKnown = true }: { langua
       state: (name: string) => (name === 'main.products' ? { name, url: '/products' } : undefined),
     },
   };
-  const create = (content: ContentRecord, category?: unknown) => contentInfoController(deps, { content, category });
+  const create = (content: ContentRecord, category?: unknown, options: Omit<ContentInfoParams, 'content' | 'category'> = {}) =>
+    contentInfoController(deps, { content, category, ...options });
   return {
     create, http, reloads, external, questions, keyValue, navigations,
     refuseCalls: () => (confirmAnswer = false),
@@ -67,25 +78,27 @@ describe('contentInfoController: rows', () => {
   it('shows every row that has something to show, in the fixed order', async () => {
     const { create } = await setUp({ answer: { body: { Items: [] } } });
     const info = create({
-      nid: '7', title: 'Bottega', type: 'shopping',
+      nid: '7', title: 'Bottega',
       products: [{ node: { nid: '70', titolo: 'Vaso', prezzo: '12,00' } }],
       calendarioapertura: [{ dayOfWeek: 1, timeTable: [{ openAt: 540, closeAt: 750 }] }],
       prezzistruttura: [{ personType: 'Vaso', price: '12' }],
       clubprodotto: '<a href=\\"https://club.example/a\\">Laguna Slow</a>',
       comfort: 'Wi-Fi', email: 'info@bottega.example', phone: '0421 123456', web: 'www.bottega.example', address: 'Via Roma 1',
-    });
+    }, undefined, { listsProducts: true });
     await info.detailLoaded;
     expect(kinds(info.rows.value)).toEqual(['products', 'timetable', 'prices', 'clubProduct', 'comfort', 'mail', 'phone', 'website', 'address']);
     expect(rowOf(info.rows.value, 'clubProduct')?.html).toBe('Laguna Slow');
   });
 
-  it('lists products only for shops that have some', async () => {
+  it.each<[string, ContentRecord, boolean | undefined, boolean]>([
+    ['a block that lists none, with products', { type: 'shopping', products: [{ node: { nid: '70' } }] }, undefined, false],
+    ['a block that lists none, told so', { type: 'shopping', products: [{ node: { nid: '70' } }] }, false, false],
+    ['a shop with an empty list', { products: [] }, true, false],
+    ['a shop without products', {}, true, false],
+    ['a shop with products', { products: [{ node: { nid: '70' } }] }, true, true],
+  ])('lists products for %s: %s', async (_case, content, listsProducts, listed) => {
     const { create } = await setUp({ answer: { body: { Items: [] } } });
-    const products = [{ node: { nid: '70' } }];
-    expect(kinds(create({ type: 'hotel', products }).rows.value)).not.toContain('products');
-    expect(kinds(create({ type: 'shopping', products: [] }).rows.value)).not.toContain('products');
-    expect(kinds(create({ type: 'shopping' }).rows.value)).not.toContain('products');
-    expect(kinds(create({ type: 'shopping', products }).rows.value)).toContain('products');
+    expect(kinds(create(content, undefined, { listsProducts }).rows.value).includes('products')).toBe(listed);
   });
 
   it('writes the times of each day with the slash between spans, and "Closed" for closed days and empty spans', async () => {
@@ -205,7 +218,7 @@ describe('contentInfoController: the detail request', () => {
     expect(http.calls).toEqual([]);
   });
 
-  it('asks directly, once the language is known, for the content\'s detail in that language', async () => {
+  it('asks, once the language is known, for the content\'s detail in that language', async () => {
     const { create, http, tellLanguage } = await setUp({ language: 'de', languageKnown: false, answer: { body: { Items: [] } } });
     const info = create({ nid: '1205' });
     await flushPromises();
@@ -213,6 +226,16 @@ describe('contentInfoController: the detail request', () => {
     tellLanguage();
     await info.detailLoaded;
     expect(http.calls.map((call) => call.url)).toEqual([detailUrl('1205', 'de')]);
+  });
+
+  it('asks once through the feed queue when two blocks show the same content at once, and both complete', async () => {
+    const { create, http } = await setUp({ queued: true, answer: detail({ comfort: 'Lift', presenzastruttura: '2' }) });
+    const screen: ContentRecord = { nid: '1205' };
+    const underneath: ContentRecord = { nid: '1205' };
+    await Promise.all([create(screen).detailLoaded, create(underneath).detailLoaded]);
+    expect(http.calls.map((call) => call.url)).toEqual([detailUrl('1205')]);
+    expect([screen.comfort, underneath.comfort]).toEqual(['Lift', 'Lift']);
+    expect([screen.showContacts, underneath.showContacts]).toEqual([true, true]);
   });
 
   it('completes the shared record with the detail and tells the screens to rebuild their slider', async () => {
@@ -296,7 +319,7 @@ describe('contentInfoController: taps', () => {
   it('stores the tapped product and opens its screen below the shop', async () => {
     const { create, keyValue, navigations } = await setUp();
     const product: ProductRecord = { node: { nid: '1281', titolo: 'Cuscino', prezzo: '22,90', Immagini: [{ src: 'p.jpg' }] } };
-    const info = create({ nid: '1018', '@category': 'shopping', type: 'shopping', products: [product] });
+    const info = create({ nid: '1018', '@category': 'shopping', type: 'shopping', products: [product] }, undefined, { listsProducts: true });
     expect(await info.redirect(product)).toBe(true);
     expect(JSON.parse(keyValue.get('productDetail')!)).toEqual(product);
     expect(navigations).toEqual([{ name: 'main.products', params: { categoryKey: 'shopping', contentKey: '1018', productNid: '1281' } }]);

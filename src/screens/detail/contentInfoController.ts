@@ -10,26 +10,18 @@ import { onlyAnchorsText } from '../../common/filters/onlyAnchorsText.ts';
 import { trustHtml } from '../../common/filters/trustHtml.ts';
 import { withoutBackslashesBeforeDoublequotes } from '../../common/filters/withoutBackslashesBeforeDoublequotes.ts';
 import type { LocalStorageService } from '../../common/localStorageService.ts';
-import type { ExternalApps, HttpClient } from '../../platform/types.ts';
+import { portalAddress } from '../../common/portalAddress.ts';
+import type { ThrottledHttp } from '../../common/throttledHttp.ts';
+import type { ExternalApps } from '../../platform/types.ts';
 import type { LanguageService } from '../../translations/languageService.ts';
 import { productDetailKey } from '../../app/navigation/preparations.ts';
 import { priceListParserService, type PriceEntry } from '../../contents/priceListParserService.ts';
 import { timeTableParserService, type OpeningDay, type TimeSpan } from '../../contents/timeTableParserService.ts';
-import type { ContentRecord, Picture } from '../../contents/types.ts';
+import type { ContentRecord } from '../../contents/types.ts';
 import { State } from '../../app/navigation/states.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import type { Logger } from '../../common/consoleLog.ts';
-
-/** A shop's product as the portal lists it; its fields sit inside `node`. */
-export interface ProductRecord {
-  node: ContentRecord & {
-    nid?: string;
-    titolo?: string;
-    prezzo?: string;
-    descrizione?: string;
-    Immagini?: Picture[] | Picture;
-  };
-}
+import { galleryList, type ProductRecord } from './detailScreen.ts';
 
 export type InfoRow =
   | { kind: 'products'; products: ProductRecord[] }
@@ -43,7 +35,8 @@ export type InfoRow =
   | { kind: 'address'; label: string; text: string };
 
 export interface ContentInfoDeps {
-  http: Pick<HttpClient, 'get'>;
+  /** The feed queue: the detail request waits its turn and joins an identical one in flight. */
+  feeds: Pick<ThrottledHttp, 'get'>;
   language: Pick<LanguageService, 'whenLanguageRetrieved'>;
   /** The portal's address, without a trailing "/". */
   baseUrl: string;
@@ -62,6 +55,8 @@ export interface ContentInfoParams {
   content: ContentRecord;
   /** Any value: when given, the contacts show once the detail request has answered. */
   category?: unknown;
+  /** The block lists the content's products (as its category's registration says). */
+  listsProducts?: boolean;
 }
 
 export interface ContentInfoController {
@@ -81,14 +76,6 @@ export interface ContentInfoController {
 const countryCode = '+39';
 // Three non-breaking spaces on each side of the slash between two spans of a day.
 const spanSeparator = '\u00a0\u00a0\u00a0/\u00a0\u00a0\u00a0';
-
-/** A gallery as a list: a single picture becomes a list of one, anything else none. */
-export function galleryList(gallery: unknown): Picture[] {
-  const pictures = Array.isArray(gallery) ? gallery : [gallery];
-  return pictures.filter(
-    (picture): picture is Picture => typeof picture === 'object' && picture !== null && typeof (picture as Picture).src === 'string' && (picture as Picture).src !== '',
-  );
-}
 
 /** A price text as a number: "25", "12,50", "12.50", "1.200,00" or "1,200.00"; undefined otherwise. */
 export function readPrice(price: unknown): number | undefined {
@@ -147,7 +134,10 @@ function isEmptySpan(span: TimeSpan | null | undefined): boolean {
 export function detailBody(body: string, baseUrl: string): string {
   return body
     .replace(/http:/gi, 'https:')
-    .replace(/(\ssrc=")\/?sites([^"]*)"/gi, (_match, start: string, rest: string) => `${start}${baseUrl}/sites${rest}"`);
+    .replace(/(\ssrc=")\/?sites([^"]*)"/gi, (match, start: string, rest: string) => {
+      const address = portalAddress(`/sites${rest}`, baseUrl);
+      return address === undefined ? match : `${start}${address}"`;
+    });
 }
 
 export function contentInfoController(deps: ContentInfoDeps, params: ContentInfoParams): ContentInfoController {
@@ -171,7 +161,7 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
   const rows = computed<InfoRow[]>(() => {
     const shown: InfoRow[] = [];
     const products = content.products;
-    if (content.type === 'shopping' && Array.isArray(products) && products.length > 0) {
+    if (params.listsProducts === true && Array.isArray(products) && products.length > 0) {
       shown.push({ kind: 'products', products: products as ProductRecord[] });
     }
     const days = openingDays(content.calendarioapertura);
@@ -229,7 +219,7 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
 
   function requestDetail(language: string): Promise<void> {
     const url = `${deps.baseUrl}/getstructuredetail/json/${language}/${encodeURIComponent(String(content.nid))}`;
-    return deps.http.get<unknown>(url).then(
+    return deps.feeds.get<unknown>(url).then(
       ({ data }) => {
         const items = (data as { Items?: unknown } | null)?.Items;
         if (!Array.isArray(items)) throw new Error('the detail answer holds no "Items" list');

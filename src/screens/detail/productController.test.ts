@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createEventBus } from '../../common/eventBus.ts';
+import { contentInfoEvents } from '../../common/events.ts';
 import { createMemoryChrome } from '../../platform/chrome.memory.ts';
 import { createMemoryExternalApps } from '../../platform/external.memory.ts';
-import { sliderDelayMs } from './categoryContentController.ts';
+import { sliderDelayMs } from './detailScreen.ts';
 import { productBandColor, productController } from './productController.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 
@@ -22,8 +24,9 @@ const stored = {
 function setUp(content: ContentRecord = structuredClone(stored)) {
   const chrome = createMemoryChrome();
   const external = createMemoryExternalApps();
-  const controller = productController({ baseUrl: 'http://portal.test', chrome, external }, { content, category: shopping });
-  return { controller, chrome, external };
+  const events = createEventBus();
+  const controller = productController({ baseUrl: 'http://portal.test', events, chrome, external }, { content, category: shopping });
+  return { controller, chrome, external, events };
 }
 
 describe('productController', () => {
@@ -32,18 +35,24 @@ describe('productController', () => {
 
   it('shows the stored product\'s node: its pictures, name, price and description, with "-" as distance', () => {
     const { controller } = setUp();
-    expect(controller.product.nid).toBe('1281');
+    expect(controller.content.nid).toBe('1281');
     expect(controller.category).toBe(shopping);
-    expect(controller.slides.map((picture) => picture.src)).toEqual(stored.node.Immagini.map((picture) => picture.src));
-    expect(controller.price).toBe('22,90');
+    expect(controller.slides.value.map((picture) => picture.src)).toEqual(stored.node.Immagini.map((picture) => picture.src));
+    expect(controller.titleHtml.value).toBe('Linen cushion');
+    expect(controller.bandText.value).toBe('22,90');
     expect(controller.bandColor).toBe(productBandColor);
     expect(controller.hasMap).toBe(true);
-    expect(controller.distanceText).toBe('-');
+    expect(controller.distanceText.value).toBe('-');
+    expect(controller.position).toBeUndefined();
+    expect(controller.coverUrl).toBeUndefined();
     expect(controller.bodyHtml.value).toBeDefined();
+    // The shop's category lists products; its product lists none and asks for none.
+    expect(controller.listsProducts).toBe(false);
   });
 
-  it('turns the gallery into a slider 500 ms after entry, once', () => {
-    const { controller } = setUp();
+  it('turns the gallery into a slider 500 ms after entry, once, whatever the information block reloads', () => {
+    const { controller, events } = setUp();
+    events.emit(contentInfoEvents.reloadSlider);
     vi.advanceTimersByTime(sliderDelayMs);
     expect(controller.sliderReady.value).toBe(false);
     controller.enter();
@@ -58,14 +67,23 @@ describe('productController', () => {
     const { controller } = setUp({ node: { nid: '9', titolo: 'Gift card', descrizione: 'null', Immagini: { src: 'one.jpg' } } });
     expect(controller.hasMap).toBe(false);
     expect(controller.bodyHtml.value).toBeUndefined();
-    expect(controller.slides).toEqual([{ src: 'one.jpg' }]);
-    expect(controller.price).toBe('');
+    expect(controller.slides.value).toEqual([{ src: 'one.jpg' }]);
+    expect(controller.bandText.value).toBe('');
+  });
+
+  it.each<[unknown, string]>([
+    ['22,90', '22,90'],
+    [12.5, '12.5'],
+    [undefined, ''],
+    [{ amount: 3 }, ''],
+  ])('writes the price %j under the name as %j', (prezzo, shown) => {
+    expect(setUp({ node: { nid: '9', titolo: 'Gift card', prezzo } }).controller.bandText.value).toBe(shown);
   });
 
   it('copes with a stored record that holds no node', () => {
     const { controller } = setUp({ nid: '9' });
-    expect(controller.product).toEqual({});
-    expect(controller.slides).toEqual([]);
+    expect(controller.content).toEqual({});
+    expect(controller.slides.value).toEqual([]);
     expect(controller.hasMap).toBe(false);
   });
 

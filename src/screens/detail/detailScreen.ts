@@ -1,0 +1,250 @@
+// What the detail screens of a content and of a shop's product share: the
+// record's pictures, title band, collapsible body, picture viewer and status
+// bar, put together by `detailScreen` into the one shape both controllers return.
+import { computed, ref, shallowReactive, type ComputedRef, type Ref } from 'vue';
+import type { EventBus } from '../../common/eventBus.ts';
+import { contentInfoEvents } from '../../common/events.ts';
+import { fromUTF8 } from '../../common/filters/fromUTF8.ts';
+import { trustHtml } from '../../common/filters/trustHtml.ts';
+import { globalTimers, type Timers } from '../../common/timers.ts';
+import type { DeviceChrome, ExternalApps, PositionFix } from '../../platform/types.ts';
+import type { CategoryRecord, ContentRecord, Picture } from '../../contents/types.ts';
+
+/** Time between "the gallery is known" and the swipeable slider. */
+export const sliderDelayMs = 500;
+/** How long the body takes to open or close before the scroll area is settled. */
+export const collapseDelayMs = 400;
+
+/** A shop's product as the portal lists it; its fields sit inside `node`. */
+export interface ProductRecord {
+  node: ContentRecord & {
+    nid?: string;
+    titolo?: string;
+    prezzo?: string;
+    descrizione?: string;
+    Immagini?: Picture[] | Picture;
+  };
+}
+
+/** A gallery as a list: a single picture becomes a list of one, anything else none. */
+export function galleryList(gallery: unknown): Picture[] {
+  const pictures = Array.isArray(gallery) ? gallery : [gallery];
+  return pictures.filter(
+    (picture): picture is Picture => typeof picture === 'object' && picture !== null && typeof (picture as Picture).src === 'string' && (picture as Picture).src !== '',
+  );
+}
+
+/** Both coordinates read as decimal numbers (0 included). */
+export function hasPosition(record: ContentRecord): boolean {
+  return [record.latitude, record.longitude].every((value) => !Number.isNaN(Number.parseFloat(String(value))));
+}
+
+/** A body worth showing: present and not the portal's "null". */
+function shownBody(body: unknown): string | undefined {
+  return typeof body === 'string' && body !== '' && body !== 'null' ? body : undefined;
+}
+
+/** A shown body as rich text, or undefined when there is none to show. */
+export function bodyHtml(body: unknown, baseUrl: string): string | undefined {
+  const shown = shownBody(body);
+  return shown === undefined ? undefined : richText(shown, baseUrl);
+}
+
+/** Rich text from a feed, safe to show, relative addresses made absolute against the portal. */
+export function richText(value: unknown, baseUrl: string): string {
+  return typeof value === 'string' ? trustHtml(fromUTF8(value), baseUrl) : '';
+}
+
+/** Links of a shown body open outside: mail addresses in the composer, the rest in the browser. */
+export function openOutside(external: Pick<ExternalApps, 'composeMail' | 'openInBrowser'>, href: string): Promise<void> | undefined {
+  const address = href.trim();
+  // A link to a place in the same text has nowhere outside to go.
+  if (address === '' || address.startsWith('#')) return undefined;
+  if (/^mailto:/i.test(address)) return external.composeMail(address.slice(address.toLowerCase().lastIndexOf('mailto:') + 'mailto:'.length));
+  return external.openInBrowser(address);
+}
+
+export interface ScrollArea {
+  resize?(): void;
+  scrollToTop(): void;
+}
+
+/** The collapsed body with its chevron; the view hands over its scroll area. */
+export function collapsibleBody(timers: Timers, scrollArea: () => ScrollArea | undefined) {
+  const expanded = ref(false);
+  let pending: unknown;
+  return {
+    expanded,
+    toggleCollapseContent(): void {
+      expanded.value = !expanded.value;
+      const collapsing = !expanded.value;
+      if (pending !== undefined) timers.clearTimeout(pending);
+      pending = timers.setTimeout(() => {
+        pending = undefined;
+        const area = scrollArea();
+        area?.resize?.();
+        if (collapsing) area?.scrollToTop();
+      }, collapseDelayMs);
+    },
+    destroy(): void {
+      if (pending !== undefined) timers.clearTimeout(pending);
+    },
+  };
+}
+
+/** The full-screen picture viewer: open at a picture, closed by a tap. */
+export function pictureViewer() {
+  const viewerIndex = ref<number | undefined>(undefined);
+  return {
+    viewerIndex,
+    openLightbox(index: number): void {
+      viewerIndex.value = index;
+    },
+    closeModal(): void {
+      viewerIndex.value = undefined;
+    },
+  };
+}
+
+/** Light status bar text over the top picture while the screen is shown. */
+export function statusBarOverPicture(chrome: Pick<DeviceChrome, 'setStatusBarStyle'>) {
+  return {
+    enter: () => void chrome.setStatusBarStyle('light').catch(() => undefined),
+    leave: () => void chrome.setStatusBarStyle('dark').catch(() => undefined),
+  };
+}
+
+/** Still pictures that become a slider `sliderDelayMs` after they are known. */
+export function delayedSlider(timers: Timers) {
+  const ready = ref(false);
+  let pending: unknown;
+  const schedule = () => {
+    pending = timers.setTimeout(() => {
+      pending = undefined;
+      ready.value = true;
+    }, sliderDelayMs);
+  };
+  return {
+    ready,
+    /** The gallery changed (again): the delay starts anew. */
+    restart(): void {
+      if (pending !== undefined) timers.clearTimeout(pending);
+      schedule();
+    },
+    /** Starts the delay unless the slider is on or about to be. */
+    startOnce(): void {
+      if (!ready.value && pending === undefined) schedule();
+    },
+    destroy(): void {
+      if (pending !== undefined) timers.clearTimeout(pending);
+    },
+  };
+}
+
+/** The one shape of a detail screen's controller, whatever record it shows. */
+export interface DetailController {
+  /** The shown record; the information block reads and completes it. */
+  content: ContentRecord;
+  category: CategoryRecord | undefined;
+  hasMap: boolean;
+  /** Where the user was when the screen opened; undefined where no distance is computed. */
+  position: PositionFix | undefined;
+  distanceText: ComputedRef<string>;
+  slides: ComputedRef<Picture[]>;
+  sliderReady: Ref<boolean>;
+  /** Shown when there are no pictures. */
+  coverUrl: string | undefined;
+  bandColor: string;
+  titleHtml: ComputedRef<string>;
+  /** The line under the title: a content's category labels, a product's price. */
+  bandText: ComputedRef<string>;
+  bodyHtml: ComputedRef<string | undefined>;
+  expanded: Ref<boolean>;
+  toggleCollapseContent(): void;
+  viewerIndex: Ref<number | undefined>;
+  openLightbox(index: number): void;
+  closeModal(): void;
+  openLink(href: string): Promise<void> | undefined;
+  /** Whether the information block lists the record's products. */
+  listsProducts: boolean;
+  /** Settles when the screen's own request (a shop's products) has ended; at once when it makes none. */
+  loaded: Promise<void>;
+  enter(): void;
+  leave(): void;
+  destroy(): void;
+}
+
+export interface DetailDeps {
+  /** The portal's address, without a trailing "/". */
+  baseUrl: string;
+  events: Pick<EventBus, 'on'>;
+  chrome: Pick<DeviceChrome, 'setStatusBarStyle'>;
+  external: Pick<ExternalApps, 'composeMail' | 'openInBrowser'>;
+  scrollArea?: () => ScrollArea | undefined;
+  timers?: Timers;
+}
+
+/** What one kind of detail says about its record. */
+export interface DetailKind {
+  content: ContentRecord;
+  category: CategoryRecord | undefined;
+  /** The record's fields holding its title, body and pictures. */
+  fields: { title: string; body: string; gallery: string };
+  position: PositionFix | undefined;
+  distanceText: () => string;
+  coverUrl: string | undefined;
+  bandColor: string;
+  bandText: () => string;
+  listsProducts: boolean;
+  loaded: Promise<void>;
+  /**
+   * When the still pictures become a slider: once the screen is shown, or each
+   * time the information block has reloaded the gallery.
+   */
+  sliderAfter: 'entry' | 'galleryReload';
+}
+
+export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailController {
+  const timers = deps.timers ?? globalTimers;
+  // The information block writes the detail answer into the record; the screen follows.
+  const content = shallowReactive(kind.content);
+  const { fields } = kind;
+  const slider = delayedSlider(timers);
+  const stopListening = kind.sliderAfter === 'galleryReload' ? deps.events.on(contentInfoEvents.reloadSlider, slider.restart) : () => undefined;
+  const body = collapsibleBody(timers, deps.scrollArea ?? (() => undefined));
+  const viewer = pictureViewer();
+  const statusBar = statusBarOverPicture(deps.chrome);
+
+  return {
+    content,
+    category: kind.category,
+    hasMap: hasPosition(content),
+    position: kind.position,
+    distanceText: computed(kind.distanceText),
+    slides: computed(() => galleryList(content[fields.gallery])),
+    sliderReady: slider.ready,
+    coverUrl: kind.coverUrl,
+    bandColor: kind.bandColor,
+    titleHtml: computed(() => richText(content[fields.title], deps.baseUrl)),
+    bandText: computed(kind.bandText),
+    bodyHtml: computed(() => bodyHtml(content[fields.body], deps.baseUrl)),
+    expanded: body.expanded,
+    toggleCollapseContent: body.toggleCollapseContent,
+    viewerIndex: viewer.viewerIndex,
+    openLightbox: viewer.openLightbox,
+    closeModal: viewer.closeModal,
+    openLink: (href) => openOutside(deps.external, href),
+    listsProducts: kind.listsProducts,
+    loaded: kind.loaded,
+    enter() {
+      statusBar.enter();
+      if (kind.sliderAfter === 'entry') slider.startOnce();
+    },
+    leave: statusBar.leave,
+    destroy() {
+      stopListening();
+      slider.destroy();
+      body.destroy();
+    },
+  };
+}
