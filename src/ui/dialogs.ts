@@ -17,6 +17,8 @@ export interface MessageOptions {
 
 export interface Dialogs {
   alert(title: string, message: string): Promise<void>;
+  /** A question with a cancel button and OK; resolves true when the visitor chose OK. */
+  confirm(title: string, message: string, cancelText: string): Promise<boolean>;
   /** A message without buttons that only code can close. */
   message(options: MessageOptions): Promise<MessageDialog>;
 }
@@ -29,6 +31,19 @@ export function createDialogs(): Dialogs {
       const dialog = await alertController.create({ header: title, message, buttons: ['OK'] });
       await dialog.present();
       await dialog.onDidDismiss();
+    },
+    async confirm(title, message, cancelText) {
+      const dialog = await alertController.create({
+        header: title,
+        message,
+        buttons: [
+          { text: cancelText, role: 'cancel' },
+          { text: 'OK', role: 'confirm' },
+        ],
+      });
+      await dialog.present();
+      const { role } = await dialog.onDidDismiss();
+      return role === 'confirm';
     },
     async message({ title, message, icon }) {
       const dialog = await alertController.create({

@@ -133,32 +133,32 @@ describe('categoryContentController', () => {
   it('turns the gallery into a slider 500 ms after the information block reloaded it, and stops listening when destroyed', () => {
     const { create, bus } = setUp();
     const screen = create({ gallery: { src: 'a.jpg' } });
-    expect(screen.slides.value).toEqual([{ src: 'a.jpg' }]);
+    expect(screen.slides).toEqual([{ src: 'a.jpg' }]);
     screen.enter();
     vi.advanceTimersByTime(sliderDelayMs);
-    expect(screen.sliderReady.value).toBe(false);
+    expect(screen.sliderReady).toBe(false);
     bus.emit(contentInfoEvents.reloadSlider);
     vi.advanceTimersByTime(sliderDelayMs - 1);
     bus.emit(contentInfoEvents.reloadSlider);
     vi.advanceTimersByTime(sliderDelayMs - 1);
-    expect(screen.sliderReady.value).toBe(false);
+    expect(screen.sliderReady).toBe(false);
     vi.advanceTimersByTime(1);
-    expect(screen.sliderReady.value).toBe(true);
+    expect(screen.sliderReady).toBe(true);
 
     const left = create({ gallery: [{ src: 'a.jpg' }, { src: 'b.jpg' }] });
     bus.emit(contentInfoEvents.reloadSlider);
     left.destroy();
     vi.advanceTimersByTime(sliderDelayMs);
-    expect(left.sliderReady.value).toBe(false);
+    expect(left.sliderReady).toBe(false);
   });
 
   it('follows the gallery the detail answer writes into the shared record', () => {
     const { create } = setUp();
     // The portal sends an empty text for a content without pictures.
     const screen = create({ gallery: '' } as unknown as ContentRecord);
-    expect(screen.slides.value).toEqual([]);
+    expect(screen.slides).toEqual([]);
     screen.content.gallery = [{ src: 'a.jpg' }, { src: 'b.jpg' }];
-    expect(screen.slides.value.map((picture) => picture.src)).toEqual(['a.jpg', 'b.jpg']);
+    expect(screen.slides.map((picture) => picture.src)).toEqual(['a.jpg', 'b.jpg']);
   });
 
   it('shows the title band in the content\'s colour with its category labels, and the distance and cover', () => {
@@ -174,14 +174,14 @@ describe('categoryContentController', () => {
       category,
     );
     expect(shop.bandColor).toBe('#F481F6');
-    expect(shop.bandText.value).toBe('Optics, Footwear');
-    expect(shop.distanceText.value).toBe('850m');
+    expect(shop.bandText).toBe('Optics, Footwear');
+    expect(shop.distanceText).toBe('850m');
     expect(shop.coverUrl).toBe('c');
     expect(shop.position).toEqual({ latitude: 45.5, longitude: 12.6, timestamp: 1 });
     const plain = create({ title: 'Bar' }, category);
     expect(plain.bandColor).toBe('#123456');
-    expect(plain.bandText.value).toBe('');
-    expect(plain.distanceText.value).toBe('-');
+    expect(plain.bandText).toBe('');
+    expect(plain.distanceText).toBe('-');
     const alone = create({ title: 'Bar' });
     expect(alone.bandColor).toBe(defaultBandColor);
     expect(alone.coverUrl).toBeUndefined();

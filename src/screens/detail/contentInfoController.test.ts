@@ -86,8 +86,8 @@ describe('contentInfoController: rows', () => {
       comfort: 'Wi-Fi', email: 'info@bottega.example', phone: '0421 123456', web: 'www.bottega.example', address: 'Via Roma 1',
     }, undefined, { listsProducts: true });
     await info.detailLoaded;
-    expect(kinds(info.rows.value)).toEqual(['products', 'timetable', 'prices', 'clubProduct', 'comfort', 'mail', 'phone', 'website', 'address']);
-    expect(rowOf(info.rows.value, 'clubProduct')?.html).toBe('Laguna Slow');
+    expect(kinds(info.rows)).toEqual(['products', 'timetable', 'prices', 'clubProduct', 'comfort', 'mail', 'phone', 'website', 'address']);
+    expect(rowOf(info.rows, 'clubProduct')?.html).toBe('Laguna Slow');
   });
 
   it.each<[string, ContentRecord, boolean | undefined, boolean]>([
@@ -98,7 +98,7 @@ describe('contentInfoController: rows', () => {
     ['a shop with products', { products: [{ node: { nid: '70' } }] }, true, true],
   ])('lists products for %s: %s', async (_case, content, listsProducts, listed) => {
     const { create } = await setUp({ answer: { body: { Items: [] } } });
-    expect(kinds(create(content, undefined, { listsProducts }).rows.value).includes('products')).toBe(listed);
+    expect(kinds(create(content, undefined, { listsProducts }).rows).includes('products')).toBe(listed);
   });
 
   it('writes the times of each day with the slash between spans, and "Closed" for closed days and empty spans', async () => {
@@ -112,7 +112,7 @@ describe('contentInfoController: rows', () => {
       ],
     });
     const nbsp3 = '\u00a0\u00a0\u00a0';
-    expect(rowOf(info.rows.value, 'timetable')).toEqual({
+    expect(rowOf(info.rows, 'timetable')).toEqual({
       kind: 'timetable',
       label: 'Times Tables',
       days: [
@@ -126,8 +126,8 @@ describe('contentInfoController: rows', () => {
 
   it('leaves the timetable and the prices out when they are empty or missing', async () => {
     const { create } = await setUp();
-    expect(create({ calendarioapertura: [], prezzistruttura: [] }).rows.value).toEqual([]);
-    expect(create({}).rows.value).toEqual([]);
+    expect(create({ calendarioapertura: [], prezzistruttura: [] }).rows).toEqual([]);
+    expect(create({}).rows).toEqual([]);
   });
 
   it.each([
@@ -145,7 +145,7 @@ describe('contentInfoController: rows', () => {
         { personType: 'Bambini', price: '8,5' },
       ],
     });
-    const row = rowOf(info.rows.value, 'prices')!;
+    const row = rowOf(info.rows, 'prices')!;
     expect(row.entries.map((entry) => entry.personType)).toEqual(personTypes);
     expect(row.entries.map((entry) => entry.price)).toEqual(prices);
   });
@@ -161,7 +161,7 @@ describe('contentInfoController: rows', () => {
         { personType: 'E', price: '' },
       ],
     });
-    expect(rowOf(info.rows.value, 'prices')!.entries.map((entry) => entry.personType)).toEqual(['B', 'E', 'C', 'D', 'A']);
+    expect(rowOf(info.rows, 'prices')!.entries.map((entry) => entry.personType)).toEqual(['B', 'E', 'C', 'D', 'A']);
     expect(info.isNumber('8,90')).toBe(true);
     expect(info.isNumber('gratis')).toBe(false);
   });
@@ -175,14 +175,14 @@ describe('contentInfoController: rows', () => {
   ])('shows the telephone %j as %j', async (phone, shown) => {
     const { create } = await setUp();
     const info = create({ phone, showContacts: true });
-    expect(rowOf(info.rows.value, 'phone')?.number).toBe(shown);
+    expect(rowOf(info.rows, 'phone')?.number).toBe(shown);
   });
 
   it('reads a calendar or price list still written as text', async () => {
     const { create } = await setUp();
     const info = create({ calendarioapertura: 'Domenica|10:00-12:30', prezzistruttura: 'Adulti|9,50' });
-    expect(rowOf(info.rows.value, 'timetable')?.days).toEqual([{ day: 'Sun', hours: '10:00 - 12:30' }]);
-    expect(rowOf(info.rows.value, 'prices')?.entries).toEqual([{ price: '€ 9.50', personType: 'Adulti' }]);
+    expect(rowOf(info.rows, 'timetable')?.days).toEqual([{ day: 'Sun', hours: '10:00 - 12:30' }]);
+    expect(rowOf(info.rows, 'prices')?.entries).toEqual([{ price: '€ 9.50', personType: 'Adulti' }]);
   });
 });
 
@@ -204,16 +204,16 @@ describe('contentInfoController: the detail request', () => {
     const { create } = await setUp({ answer });
     const content: ContentRecord = { ...contacts };
     const info = create(content, category);
-    expect(kinds(info.rows.value)).toEqual([]);
+    expect(kinds(info.rows)).toEqual([]);
     await info.detailLoaded;
-    expect(kinds(info.rows.value)).toEqual(shown ? contactKinds : []);
+    expect(kinds(info.rows)).toEqual(shown ? contactKinds : []);
     expect(content.showContacts === true).toBe(shown);
   });
 
   it('shows the contacts of a content without nid at once, without asking the portal', async () => {
     const { create, http } = await setUp();
     const info = create({ phone: '0421594671', web: 'www.dunmare-bus.example' });
-    expect(kinds(info.rows.value)).toEqual(['phone', 'website']);
+    expect(kinds(info.rows)).toEqual(['phone', 'website']);
     await info.detailLoaded;
     expect(http.calls).toEqual([]);
   });

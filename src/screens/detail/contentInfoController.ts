@@ -2,7 +2,7 @@
 // prices, club product, comfort, contacts and address. On creation it asks the
 // portal for the content's detail record and completes the shared record with
 // it, so later visits start from what the portal answered.
-import { computed, shallowReactive, type ComputedRef } from 'vue';
+import { computed, shallowReactive, type ComputedRef, proxyRefs } from 'vue';
 import type { EventBus } from '../../common/eventBus.ts';
 import { contentInfoEvents } from '../../common/events.ts';
 import { asTime } from '../../common/filters/asTime.ts';
@@ -62,7 +62,7 @@ export interface ContentInfoParams {
 export interface ContentInfoController {
   /** The shared record, watched for the fields the rows show. */
   content: ContentRecord;
-  rows: ComputedRef<InfoRow[]>;
+  readonly rows: InfoRow[];
   /** Settles when the detail request has ended, whatever its outcome. */
   detailLoaded: Promise<void>;
   call(number: string): Promise<void>;
@@ -256,7 +256,7 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
     if (confirmed) await deps.external.dial(dialled);
   }
 
-  return {
+  const controller: Omit<ContentInfoController, 'rows'> & { rows: ComputedRef<InfoRow[]> } = {
     content,
     rows,
     detailLoaded,
@@ -276,4 +276,5 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
       });
     },
   };
+  return proxyRefs(controller);
 }

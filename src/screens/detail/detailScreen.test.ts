@@ -69,9 +69,9 @@ describe.each([
   it('shows the title, the body and the pictures of its own fields', () => {
     const pictures: Picture[] = [{ src: `${base}/sites/default/files/a.jpg` }, { src: `${base}/sites/default/files/b.jpg` }];
     const { screen } = make({ title: 'Bottega Lanterna', body: '<p>Welcome</p>', gallery: pictures });
-    expect(screen.titleHtml.value).toContain('Bottega Lanterna');
-    expect(screen.bodyHtml.value).toContain('Welcome');
-    expect(screen.slides.value).toEqual(pictures);
+    expect(screen.titleHtml).toContain('Bottega Lanterna');
+    expect(screen.bodyHtml).toContain('Welcome');
+    expect(screen.slides).toEqual(pictures);
   });
 
   it.each<[unknown, unknown, boolean]>([
@@ -91,7 +91,7 @@ describe.each([
     ['', false],
     ['<p>Welcome</p>', true],
   ])('shows the body %j: %s', (body, shown) => {
-    expect(make({ body }).screen.bodyHtml.value !== undefined).toBe(shown);
+    expect(make({ body }).screen.bodyHtml !== undefined).toBe(shown);
   });
 
   it.each<[unknown, string[]]>([
@@ -99,17 +99,17 @@ describe.each([
     ['', []],
     [[{ src: 'a.jpg' }, null, { src: '' }, { alt: 'no address' }, { src: 'b.jpg' }], ['a.jpg', 'b.jpg']],
   ])('makes the gallery %j into the slides %j', (gallery, sources) => {
-    expect(make({ gallery }).screen.slides.value.map((picture) => picture.src)).toEqual(sources);
+    expect(make({ gallery }).screen.slides.map((picture) => picture.src)).toEqual(sources);
   });
 
   it('opens and closes the body; closing scrolls back to the top once it has closed', () => {
     const { screen, scrolled } = make({ body: '<p>long</p>' });
     screen.toggleCollapseContent();
-    expect(screen.expanded.value).toBe(true);
+    expect(screen.expanded).toBe(true);
     vi.advanceTimersByTime(collapseDelayMs);
     expect(scrolled).toEqual(['resize']);
     screen.toggleCollapseContent();
-    expect(screen.expanded.value).toBe(false);
+    expect(screen.expanded).toBe(false);
     vi.advanceTimersByTime(collapseDelayMs - 1);
     expect(scrolled).toEqual(['resize']);
     vi.advanceTimersByTime(1);
@@ -144,11 +144,11 @@ describe.each([
 
   it('opens the picture viewer at the tapped picture and closes it', () => {
     const { screen } = make({ gallery: [{ src: 'a.jpg' }, { src: 'b.jpg' }] });
-    expect(screen.viewerIndex.value).toBeUndefined();
+    expect(screen.viewerIndex).toBeUndefined();
     screen.openLightbox(1);
-    expect(screen.viewerIndex.value).toBe(1);
+    expect(screen.viewerIndex).toBe(1);
     screen.closeModal();
-    expect(screen.viewerIndex.value).toBeUndefined();
+    expect(screen.viewerIndex).toBeUndefined();
   });
 
   it('switches the status bar to light text on entry and back on leaving', () => {

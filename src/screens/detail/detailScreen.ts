@@ -1,7 +1,7 @@
 // What the detail screens of a content and of a shop's product share: the
 // record's pictures, title band, collapsible body, picture viewer and status
 // bar, put together by `detailScreen` into the one shape both controllers return.
-import { computed, ref, shallowReactive, type ComputedRef, type Ref } from 'vue';
+import { computed, ref, shallowReactive, proxyRefs } from 'vue';
 import type { EventBus } from '../../common/eventBus.ts';
 import { contentInfoEvents } from '../../common/events.ts';
 import { fromUTF8 } from '../../common/filters/fromUTF8.ts';
@@ -149,19 +149,19 @@ export interface DetailController {
   hasMap: boolean;
   /** Where the user was when the screen opened; undefined where no distance is computed. */
   position: PositionFix | undefined;
-  distanceText: ComputedRef<string>;
-  slides: ComputedRef<Picture[]>;
-  sliderReady: Ref<boolean>;
+  readonly distanceText: string;
+  readonly slides: Picture[];
+  readonly sliderReady: boolean;
   /** Shown when there are no pictures. */
   coverUrl: string | undefined;
   bandColor: string;
-  titleHtml: ComputedRef<string>;
+  readonly titleHtml: string;
   /** The line under the title: a content's category labels, a product's price. */
-  bandText: ComputedRef<string>;
-  bodyHtml: ComputedRef<string | undefined>;
-  expanded: Ref<boolean>;
+  readonly bandText: string;
+  readonly bodyHtml: string | undefined;
+  readonly expanded: boolean;
   toggleCollapseContent(): void;
-  viewerIndex: Ref<number | undefined>;
+  readonly viewerIndex: number | undefined;
   openLightbox(index: number): void;
   closeModal(): void;
   openLink(href: string): Promise<void> | undefined;
@@ -215,7 +215,7 @@ export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailControll
   const viewer = pictureViewer();
   const statusBar = statusBarOverPicture(deps.chrome);
 
-  return {
+  const controller = {
     content,
     category: kind.category,
     hasMap: hasPosition(content),
@@ -233,7 +233,7 @@ export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailControll
     viewerIndex: viewer.viewerIndex,
     openLightbox: viewer.openLightbox,
     closeModal: viewer.closeModal,
-    openLink: (href) => openOutside(deps.external, href),
+    openLink: (href: string) => openOutside(deps.external, href),
     listsProducts: kind.listsProducts,
     loaded: kind.loaded,
     enter() {
@@ -247,4 +247,5 @@ export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailControll
       body.destroy();
     },
   };
+  return proxyRefs(controller);
 }

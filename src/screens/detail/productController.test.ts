@@ -37,15 +37,15 @@ describe('productController', () => {
     const { controller } = setUp();
     expect(controller.content.nid).toBe('1281');
     expect(controller.category).toBe(shopping);
-    expect(controller.slides.value.map((picture) => picture.src)).toEqual(stored.node.Immagini.map((picture) => picture.src));
-    expect(controller.titleHtml.value).toBe('Linen cushion');
-    expect(controller.bandText.value).toBe('22,90');
+    expect(controller.slides.map((picture) => picture.src)).toEqual(stored.node.Immagini.map((picture) => picture.src));
+    expect(controller.titleHtml).toBe('Linen cushion');
+    expect(controller.bandText).toBe('22,90');
     expect(controller.bandColor).toBe(productBandColor);
     expect(controller.hasMap).toBe(true);
-    expect(controller.distanceText.value).toBe('-');
+    expect(controller.distanceText).toBe('-');
     expect(controller.position).toBeUndefined();
     expect(controller.coverUrl).toBeUndefined();
-    expect(controller.bodyHtml.value).toBeDefined();
+    expect(controller.bodyHtml).toBeDefined();
     // The shop's category lists products; its product lists none and asks for none.
     expect(controller.listsProducts).toBe(false);
   });
@@ -54,21 +54,21 @@ describe('productController', () => {
     const { controller, events } = setUp();
     events.emit(contentInfoEvents.reloadSlider);
     vi.advanceTimersByTime(sliderDelayMs);
-    expect(controller.sliderReady.value).toBe(false);
+    expect(controller.sliderReady).toBe(false);
     controller.enter();
     vi.advanceTimersByTime(sliderDelayMs - 1);
     controller.enter();
     vi.advanceTimersByTime(1);
-    expect(controller.sliderReady.value).toBe(true);
+    expect(controller.sliderReady).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('has no map, no body and no pictures when the product has none', () => {
     const { controller } = setUp({ node: { nid: '9', titolo: 'Gift card', descrizione: 'null', Immagini: { src: 'one.jpg' } } });
     expect(controller.hasMap).toBe(false);
-    expect(controller.bodyHtml.value).toBeUndefined();
-    expect(controller.slides.value).toEqual([{ src: 'one.jpg' }]);
-    expect(controller.bandText.value).toBe('');
+    expect(controller.bodyHtml).toBeUndefined();
+    expect(controller.slides).toEqual([{ src: 'one.jpg' }]);
+    expect(controller.bandText).toBe('');
   });
 
   it.each<[unknown, string]>([
@@ -77,13 +77,13 @@ describe('productController', () => {
     [undefined, ''],
     [{ amount: 3 }, ''],
   ])('writes the price %j under the name as %j', (prezzo, shown) => {
-    expect(setUp({ node: { nid: '9', titolo: 'Gift card', prezzo } }).controller.bandText.value).toBe(shown);
+    expect(setUp({ node: { nid: '9', titolo: 'Gift card', prezzo } }).controller.bandText).toBe(shown);
   });
 
   it('copes with a stored record that holds no node', () => {
     const { controller } = setUp({ nid: '9' });
     expect(controller.content).toEqual({});
-    expect(controller.slides.value).toEqual([]);
+    expect(controller.slides).toEqual([]);
     expect(controller.hasMap).toBe(false);
   });
 

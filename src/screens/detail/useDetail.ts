@@ -1,0 +1,48 @@
+import { onUnmounted } from 'vue';
+import { State } from '../../app/navigation/states.ts';
+import type { ScrollArea } from './detailScreen.ts';
+import { useServices } from '../../ui/services.ts';
+import { useTexts } from '../../ui/useTexts.ts';
+import { categoryContentController } from './categoryContentController.ts';
+import { productController } from './productController.ts';
+
+/** The content detail's controller for the state shown, for the screen's life. */
+export function useContentDetail(scrollArea: () => ScrollArea | undefined) {
+  const services = useServices();
+  const params = services.navigation.paramsOf(State.categoryContent);
+  const controller = categoryContentController(
+    {
+      language: services.language,
+      feeds: services.feeds,
+      baseUrl: services.settings.contentsBaseUrl,
+      events: services.events,
+      chrome: services.platform.chrome,
+      external: services.platform.external,
+      geolocation: services.geolocation,
+      t: useTexts(),
+      scrollArea,
+      log: services.log,
+    },
+    { content: params.content, category: params.category },
+  );
+  onUnmounted(() => controller.destroy());
+  return controller;
+}
+
+/** The product detail's controller for the state shown, for the screen's life. */
+export function useProductDetail(scrollArea: () => ScrollArea | undefined) {
+  const services = useServices();
+  const params = services.navigation.paramsOf(State.products);
+  const controller = productController(
+    {
+      baseUrl: services.settings.contentsBaseUrl,
+      events: services.events,
+      chrome: services.platform.chrome,
+      external: services.platform.external,
+      scrollArea,
+    },
+    { content: params.content, category: params.category },
+  );
+  onUnmounted(() => controller.destroy());
+  return controller;
+}
