@@ -226,6 +226,8 @@ test.describe('contents list', () => {
       if (!detailUrl.test(page.url())) await pageInView(screen).getByTestId('list-row').first().click();
       await expect(page).toHaveURL(detailUrl, { timeout: 2000 });
     }).toPass();
+    // Back while the detail is still sliding in would be lost: wait until it is shown.
+    await expect(visiblePage(page).getByTestId('detail-title-band')).toContainText(title!);
 
     await page.goBack();
     const back = visiblePage(page);

@@ -9,6 +9,12 @@ export function toFilterOption(key: string, value: string): FilterOption {
   return { value, translationKey: `${key}.categories.${name}` };
 }
 
+/** An option's label in the visitor's language; the value itself where the catalogue has none. */
+export function optionLabel(option: FilterOption, t: (key: string) => string): string {
+  const label = t(option.translationKey);
+  return label === option.translationKey ? option.value.replace(/&amp;/g, '&') : label;
+}
+
 const byLowerCaseValue = (a: FilterOption, b: FilterOption): number => {
   const left = a.value.toLowerCase();
   const right = b.value.toLowerCase();

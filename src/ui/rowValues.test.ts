@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { categoryLabels, distanceText, optionLabel, starsOf } from './rowValues.ts';
+import { optionLabel } from '../contents/filterOptions.ts';
+import { categoryLabels, distanceText, starsOf } from './rowValues.ts';
 
 const texts: Record<string, string> = {
   'shopping.categories.Abbigliamento': 'Clothing',

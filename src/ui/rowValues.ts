@@ -1,6 +1,7 @@
 // The values renderers read from a content record, each once, when the row is built.
 import { fromUTF8 } from '../common/filters/fromUTF8.ts';
 import { trustHtml } from '../common/filters/trustHtml.ts';
+import { optionLabel } from '../contents/filterOptions.ts';
 import type { ContentRecord, FilterOption } from '../contents/types.ts';
 import { formatDistance, noDistance } from '../geolocation/distance.ts';
 
@@ -27,11 +28,6 @@ export function markerOf(content: ContentRecord): string | undefined {
  * The label of a filter option. The catalogues lack labels for some categories;
  * the lookup then gives the key back, and the value itself reads better.
  */
-export function optionLabel(option: FilterOption, t: (key: string) => string): string {
-  const label = t(option.translationKey);
-  return label === option.translationKey ? option.value.replace(/&amp;/g, '&') : label;
-}
-
 /** The labels of the content's filter options, in their order, joined by " - ". */
 export function categoryLabels(content: ContentRecord, t: (key: string) => string): string {
   const options = Array.isArray(content.categories) ? (content.categories as FilterOption[]) : [];

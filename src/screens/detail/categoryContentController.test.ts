@@ -169,12 +169,17 @@ describe('categoryContentController', () => {
         title: 'Ottica Lanterna',
         mainColor: '#F481F6',
         distance: 0.85,
-        categories: [{ value: 'Ottica', translationKey: 'shopping.categories.Ottica' }, { value: 'Calzature', translationKey: 'shopping.categories.Calzature' }],
+        categories: [
+          { value: 'Ottica', translationKey: 'shopping.categories.Ottica' },
+          { value: 'Calzature', translationKey: 'shopping.categories.Calzature' },
+          // A kind the catalogue does not know shows as the portal wrote it, never as a key.
+          { value: 'Mercatini', translationKey: 'shopping.categories.Mercatini' },
+        ],
       },
       category,
     );
     expect(shop.bandColor).toBe('#F481F6');
-    expect(shop.bandText).toBe('Optics, Footwear');
+    expect(shop.bandText).toBe('Optics, Footwear, Mercatini');
     expect(shop.distanceText).toBe('850m');
     expect(shop.coverUrl).toBe('c');
     expect(shop.position).toEqual({ latitude: 45.5, longitude: 12.6, timestamp: 1 });

@@ -7,7 +7,8 @@ import type { ThrottledHttp } from '../../common/throttledHttp.ts';
 import { createDistanceFilter } from '../../geolocation/distance.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import type { LanguageService } from '../../translations/languageService.ts';
-import type { CategoryRecord, ContentRecord, ProductsFeed } from '../../contents/types.ts';
+import { optionLabel } from '../../contents/filterOptions.ts';
+import type { CategoryRecord, ContentRecord, FilterOption, ProductsFeed } from '../../contents/types.ts';
 import { detailScreen, type DetailController, type DetailDeps } from './detailScreen.ts';
 import type { Logger } from '../../common/consoleLog.ts';
 
@@ -76,10 +77,10 @@ export function categoryContentController(deps: CategoryContentDeps, params: Cat
     coverUrl: category?.coverUrl,
     bandColor: typeof content.mainColor === 'string' ? content.mainColor : category?.mainColor ?? defaultBandColor,
     bandText: () => {
-      const options = Array.isArray(content.categories) ? (content.categories as Array<{ translationKey?: unknown }>) : [];
+      const options = Array.isArray(content.categories) ? (content.categories as Array<Partial<FilterOption>>) : [];
       return options
-        .filter((option) => typeof option?.translationKey === 'string')
-        .map((option) => deps.t(option.translationKey as string))
+        .filter((option): option is FilterOption => typeof option?.translationKey === 'string' && typeof option.value === 'string')
+        .map((option) => optionLabel(option, deps.t))
         .join(', ');
     },
     listsProducts: productsFeed !== undefined,
