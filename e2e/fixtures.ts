@@ -1,4 +1,6 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { Guide } from './pages/guide.ts';
+import { PortalFeeds } from './portalFeeds.ts';
 import { localDate, testNowFromEnvironment } from './testMoment.ts';
 
 export interface PortalControl {
@@ -22,6 +24,9 @@ function portalControl(request: APIRequestContext, url: string): PortalControl {
 
 interface GuideFixtures {
   portal: PortalControl;
+  /** The guide in the test's page; a test that opens more pages makes a Guide for each. */
+  guide: Guide;
+  feeds: PortalFeeds;
   /** The moment the test runs at, local time without offset; `test.use({ testNow })` moves it. */
   testNow: string;
   pinnedClocks: void;
@@ -41,6 +46,12 @@ export const test = base.extend<GuideFixtures>({
     await control.post('latency', { ms: 0 });
     await control.post('weather', {});
     await control.post('now', { iso: null });
+  },
+  guide: async ({ page }, use) => {
+    await use(new Guide(page));
+  },
+  feeds: async ({ request, portal }, use) => {
+    await use(new PortalFeeds(request, portal.url));
   },
   // The portal stands still at the test's moment; the browser starts there and runs on.
   pinnedClocks: [

@@ -1,136 +1,136 @@
 import { test, expect } from './fixtures.ts';
-import { pressHardwareBack, reachGenius, startOffline, storedFiles } from './pages.ts';
+import { startOffline, storedFiles } from './pages/device.ts';
+import { Guide } from './pages/guide.ts';
 
 test.describe('first start', () => {
-  test('online: downloads the town on the updating screen with a moving progress bar, then opens Genius', async ({ page, portal }) => {
+  test('online: downloads the town on the updating screen with a moving progress bar, then opens Genius', async ({ page, guide, portal }) => {
     await portal.post('latency', { ms: 120 });
     await page.goto('/');
-    await expect(page).toHaveURL(/\/contents-updating$/);
-    await expect(page.getByTestId('progress-text')).toHaveText('Download content...');
-    const bar = page.getByRole('progressbar');
+    await guide.updating.expectShown();
+    await expect(guide.progressText).toHaveText('Download content...');
     const seen = new Set<number>();
     await expect
       .poll(async () => {
-        seen.add(Number(await bar.getAttribute('aria-valuenow')));
+        seen.add(Number(await guide.progressBar.getAttribute('aria-valuenow')));
         return [...seen].filter((value) => value > 0 && value < 100).length;
       }, { timeout: 20_000, intervals: [50] })
       .toBeGreaterThan(1);
-    await reachGenius(page);
+    await guide.genius.expectShown();
     expect(await page.evaluate(() => localStorage.getItem('contents.correctlyInitialized.en'))).toBe('true');
     const files = await storedFiles(page);
     expect(files.filter((path) => /^contents\/en\.\w+\.json$/.test(path))).toHaveLength(26);
     expect(files.filter((path) => /^info\/en\.\w+\.json$/.test(path))).toHaveLength(6);
   });
 
-  test('offline: the message tells why nothing happens; back online it closes and the download goes on', async ({ page, context, portal }) => {
+  test('offline: the message tells why nothing happens; back online it closes and the download goes on', async ({ page, context, guide, portal }) => {
     await portal.post('latency', { ms: 300 });
     await page.goto('/');
     // In a phone the app's own files never need the network; here they do, so let the texts arrive first.
-    await expect(page.getByTestId('progress-text')).toHaveText('Download content...');
+    await expect(guide.progressText).toHaveText('Download content...');
     await context.setOffline(true);
-    const message = page.locator('ion-alert.blocking-message');
-    await expect(message).toContainText('Internet connection not available');
+    const message = guide.blockingMessage('Internet connection not available');
     await expect(message).toContainText('You need an internet connection for downloading content.');
-    await pressHardwareBack(page);
+    await guide.pressHardwareBack();
     await expect(message).toBeVisible();
     await context.setOffline(false);
     await expect(message).toBeHidden();
     await portal.post('latency', { ms: 0 });
-    await reachGenius(page);
+    await guide.genius.expectShown();
   });
 
-  test('a feed failing four times ends on a failure message that cannot be closed', async ({ page, portal }) => {
+  test('a feed failing four times ends on a failure message that cannot be closed', async ({ page, guide, portal }) => {
     await portal.post('faults', { faults: [{ pattern: '^/getstructure/json/12/', times: 4, kind: 'status', status: 503 }] });
     await page.goto('/');
-    const message = page.locator('ion-alert.blocking-message');
-    await expect(message).toContainText('The initial download of content failed.', { timeout: 20_000 });
-    await expect(message.locator('button')).toHaveCount(0);
+    const message = guide.blockingMessage().filter({ hasText: 'The initial download of content failed.' });
+    await expect(message).toBeVisible({ timeout: 20_000 });
+    await expect(message.getByRole('button')).toHaveCount(0);
+    const closing = await guide.watchMessagesClosing();
     await page.mouse.click(20, 800);
     await page.keyboard.press('Escape');
-    await pressHardwareBack(page);
-    await page.waitForTimeout(500);
+    await guide.pressHardwareBack();
+    // The page has taken the tap, the key and the back button, each of which would have started closing the message.
+    expect(await closing()).toBe(0);
     await expect(message).toBeVisible();
-    await expect(page).toHaveURL(/\/contents-updating$/);
+    await guide.updating.expectShown();
   });
 });
 
 test.describe('later starts', () => {
-  test('online: "Update Content..." until the update ends, then Genius; offline: Genius at once from the copy', async ({ page, portal }) => {
-    await page.goto('/');
-    await reachGenius(page);
+  test('online: "Update Content..." until the update ends, then Genius; offline: Genius at once from the copy', async ({ page, guide, portal }) => {
+    await guide.start();
 
     await portal.post('latency', { ms: 400 });
     await page.reload();
-    await expect(page).toHaveURL(/\/contents-updating$/);
-    await expect(page.getByTestId('progress-text')).toHaveText('Update Content...');
-    await reachGenius(page);
-    await expect(page.getByTestId('progress-text')).toBeHidden();
+    await guide.updating.expectShown();
+    await expect(guide.progressText).toHaveText('Update Content...');
+    await guide.genius.expectShown();
+    await expect(guide.progressText).toBeHidden();
   });
 
   test('offline after a first start: the main screens open at once', async ({ context, portal }) => {
-    const page = await context.newPage();
-    await page.goto('/');
-    await reachGenius(page);
-    await page.close();
+    const first = new Guide(await context.newPage());
+    await first.start();
+    await first.page.close();
 
-    const offline = await context.newPage();
-    await startOffline(offline, portal.url);
+    const page = await context.newPage();
+    await startOffline(page, portal.url);
     const visited: string[] = [];
-    offline.on('framenavigated', (frame) => visited.push(frame.url()));
-    await offline.goto('/');
-    await reachGenius(offline);
+    page.on('framenavigated', (frame) => visited.push(frame.url()));
+    await new Guide(page).start();
     expect(visited.filter((url) => url.includes('/contents-updating'))).toEqual([]);
   });
 });
 
 test.describe('the updating screen and the tutorial', () => {
-  test('opens the tutorial with Skip on pages 1 to 3 and Continue on page 4, and leads back; back is swallowed', async ({ page, portal }) => {
+  test('opens the tutorial with Skip on pages 1 to 3 and Continue on page 4, and leads back; back is swallowed', async ({ page, guide, portal }) => {
     await portal.post('latency', { ms: 2000 });
     await page.goto('/');
-    await page.getByTestId('tutorial-button').click();
-    await expect(page).toHaveURL(/\/tutorial$/);
-    const skip = page.getByTestId('tutorial-skip');
-    const next = () => page.evaluate(() => (document.querySelector('.pager') as unknown as { swiper: { slideNext(): void } }).swiper.slideNext());
+    await guide.updating.tutorialButton.click();
+    const { tutorial } = guide;
+    await tutorial.expectShown(true);
     for (let shown = 1; shown <= 3; shown++) {
-      await expect(skip).toBeVisible();
-      await expect(page.getByTestId('tutorial-continue')).toBeHidden();
-      await next();
+      await tutorial.expectPage(shown);
+      await expect(tutorial.skipButton).toBeVisible();
+      await expect(tutorial.continueButton).toBeHidden();
+      await tutorial.swipeTo(shown + 1);
     }
-    await expect(skip).toBeHidden();
-    await expect(page.getByTestId('tutorial-continue')).toBeVisible();
-    await pressHardwareBack(page);
-    await expect(page).toHaveURL(/\/tutorial$/);
-    await page.getByTestId('tutorial-continue').click();
+    await expect(tutorial.skipButton).toBeHidden();
+    await expect(tutorial.continueButton).toBeVisible();
+    await guide.pressHardwareBack();
+    await tutorial.expectShown(true);
+    await tutorial.continueButton.click();
     // Contents are not ready yet, so the guard sends the visitor back to the updating screen.
-    await expect(page).toHaveURL(/\/contents-updating$/);
+    await guide.updating.expectShown();
     expect(await page.evaluate(() => localStorage.getItem('tutorial.alreadySeen'))).toBe('true');
     await portal.post('latency', { ms: 0 });
-    await reachGenius(page);
+    await guide.genius.expectShown();
   });
 });
 
-test('the side menu lists the eight entries under the town header', async ({ page }) => {
-  await page.goto('/');
-  await reachGenius(page);
-  await page.getByTestId('menu-button').click();
-  const menu = page.getByTestId('side-menu');
-  await expect(menu.getByTestId('menu-title')).toHaveText('Dunmare');
-  await expect(menu.getByTestId('menu-subtitle')).toHaveText('Official city guide');
-  await expect(menu.getByTestId('user-line')).toHaveText('Play with Us');
-  await expect(menu.getByTestId('menu-entry')).toHaveText(['Genius', 'Around you', 'Move', 'Dunmare', 'Sleep', 'Weather', 'Book', 'Info']);
+test('the side menu lists the eight entries under the town header', async ({ guide }) => {
+  await guide.start();
+  const { menu } = guide;
+  await menu.show();
+  await expect(menu.title).toHaveText('Dunmare');
+  await expect(menu.panel.getByText('Official city guide', { exact: true })).toBeVisible();
+  await expect(menu.panel.getByText('Play with Us', { exact: true })).toBeVisible();
+  await menu.expectEntries(['Genius', 'Around you', 'Move', 'Dunmare', 'Sleep', 'Weather', 'Book', 'Info']);
 });
 
-test('from a main screen, going back to the updating screen or the stand-alone tutorial does nothing', async ({ page, portal }) => {
+test('from a main screen, going back to the updating screen or the stand-alone tutorial does nothing', async ({ page, guide, portal }) => {
   await portal.post('latency', { ms: 300 });
   await page.goto('/');
-  await page.getByTestId('tutorial-button').click();
-  await expect(page).toHaveURL(/\/tutorial$/);
+  await guide.updating.tutorialButton.click();
+  await guide.tutorial.expectShown(true);
   await portal.post('latency', { ms: 0 });
-  await page.getByTestId('tutorial-skip').click();
-  await reachGenius(page);
+  await guide.tutorial.skipButton.click();
+  await guide.genius.expectShown();
   // The history holds the updating screen and the tutorial behind the Genius screen.
+  const mark = await guide.transitionMark();
   await page.goBack();
-  await page.waitForTimeout(300);
+  const refusal = await guide.transitionAfter(mark);
+  expect(refusal.outcome).toBe('cancelled');
+  expect(['contentsUpdating', 'tutorial']).toContain(refusal.to);
   await expect(page).toHaveURL(/\/main\/genius$/);
-  await expect(page.getByTestId('genius-carousel')).toBeVisible();
+  await expect(guide.genius.heading).toBeVisible();
 });

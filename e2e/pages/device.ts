@@ -1,0 +1,70 @@
+// What the guide leaves on the device and takes from it: stored files, the network, the system browser.
+import type { Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    /** What the guide handed to the system browser, in a test that records it. */
+    openedOutside?: string[];
+  }
+}
+
+/** Paths of every file the app keeps in its browser storage. */
+export async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const request = indexedDB.open('dunmare-files');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const names = Array.from(db.objectStoreNames);
+          if (names.length === 0) return resolve([]);
+          const keys = db.transaction(names[0], 'readonly').objectStore(names[0]).getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
+/** How many contents the app keeps on the device for a category. */
+export async function storedCount(page: Page, categoryKey: string): Promise<number> {
+  return page.evaluate(
+    (path) =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('dunmare-files');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const read = db.transaction(db.objectStoreNames[0], 'readonly').objectStore(db.objectStoreNames[0]).get(path);
+          read.onsuccess = () => resolve((JSON.parse((read.result as { text: string }).text) as { contents: unknown[] }).contents.length);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    `contents/en.${categoryKey}.json`,
+  );
+}
+
+/** Makes the app believe the device is offline and keeps the portal out of reach; the app's own files still load. */
+export async function startOffline(page: Page, portalUrl: string): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
+  });
+  await page.route(`${portalUrl}/**`, (route) => route.abort('internetdisconnected'));
+}
+
+/** Keeps what the guide hands to the system browser instead of opening it. */
+export async function recordBrowserOpenings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    window.openedOutside = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export async function openedOutside(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.openedOutside ?? []);
+}

@@ -1,0 +1,30 @@
+import type { Locator } from '@playwright/test';
+import type { Guide } from './guide.ts';
+
+/**
+ * The town's gallery: a main slider and a strip of thumbnails that move together.
+ * Neither slider, nor their slides and arrows, has a role, so the sliders' own classes find them.
+ */
+export class GalleryScreen {
+  constructor(private readonly guide: Guide) {}
+
+  get main(): Locator {
+    return this.guide.screen.getByTestId('gallery-main');
+  }
+
+  get thumbs(): Locator {
+    return this.guide.screen.getByTestId('gallery-thumbs');
+  }
+
+  slides(slider: Locator): Locator {
+    return slider.locator('.swiper-slide');
+  }
+
+  activeSlide(slider: Locator): Locator {
+    return slider.locator('.swiper-slide-active');
+  }
+
+  get nextButton(): Locator {
+    return this.main.locator('.swiper-button-next');
+  }
+}

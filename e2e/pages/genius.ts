@@ -1,0 +1,98 @@
+import { expect, type Locator } from '@playwright/test';
+import type { Guide } from './guide.ts';
+
+/**
+ * The home screen: near categories, the suggestions of the hour and the search.
+ * Tiles, blocks and cards are found by test id where the test reads which category,
+ * block or content they stand for.
+ */
+export class GeniusScreen {
+  constructor(private readonly guide: Guide) {}
+
+  private get screen(): Locator {
+    return this.guide.screen;
+  }
+
+  get heading(): Locator {
+    return this.screen.getByRole('heading', { name: 'Genius', level: 2 });
+  }
+
+  /** The search box has no accessible name: it is the screen's only one. */
+  get searchBox(): Locator {
+    return this.screen.getByRole('searchbox');
+  }
+
+  get nearHeading(): Locator {
+    return this.screen.getByRole('heading', { name: 'Nearby' });
+  }
+
+  get nearTiles(): Locator {
+    return this.screen.getByTestId('near-tile');
+  }
+
+  /** The notice shown instead of the tiles when the position is unknown: a paragraph without a role. */
+  get noGpsNotice(): Locator {
+    return this.screen.getByTestId('near-no-gps');
+  }
+
+  get thingsToDoHeading(): Locator {
+    return this.screen.getByRole('heading', { name: 'Things to do' });
+  }
+
+  get blocks(): Locator {
+    return this.screen.getByTestId('suggestion-block');
+  }
+
+  block(key: string): Locator {
+    return this.screen.locator(`[data-testid="suggestion-block"][data-block="${key}"]`);
+  }
+
+  blockTitle(key: string): Locator {
+    return this.block(key).getByRole('heading', { level: 4 }).first();
+  }
+
+  cards(block: string): Locator {
+    return this.block(block).getByTestId('suggestion-card');
+  }
+
+  /** A card's distance and labels are plain paragraphs. */
+  cardDistances(block: string): Locator {
+    return this.block(block).getByTestId('card-distance');
+  }
+
+  cardLabels(block: string): Locator {
+    return this.block(block).getByTestId('card-labels');
+  }
+
+  get results(): Locator {
+    return this.screen.getByTestId('result-card');
+  }
+
+  resultsOf(categoryKey: string): Locator {
+    return this.screen.locator(`[data-testid="result-card"][data-category="${categoryKey}"]`);
+  }
+
+  /** What transport result cards show instead of a picture: their category and figures, none with a name of its own. */
+  resultFigures(cards: Locator): { category: Locator; price: Locator; carSpaces: Locator } {
+    return { category: cards.getByTestId('card-category'), price: cards.getByTestId('card-price'), carSpaces: cards.getByTestId('card-car') };
+  }
+
+  async expectShown(): Promise<void> {
+    await expect(this.guide.page).toHaveURL(/\/main\/genius$/, { timeout: 30_000 });
+    await expect(this.heading).toBeVisible();
+  }
+
+  /** The blocks of suggestions, in their order on the screen. */
+  blockKeys(): Promise<Array<string | null>> {
+    return this.blocks.evaluateAll((blocks) => blocks.map((block) => block.getAttribute('data-block')));
+  }
+
+  /** The contents suggested by a block, in their order. */
+  cardKeys(block: string): Promise<string[]> {
+    return this.cards(block).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-content-key') ?? ''));
+  }
+
+  async search(text: string): Promise<void> {
+    await this.searchBox.fill(text);
+  }
+}

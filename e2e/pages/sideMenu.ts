@@ -1,0 +1,42 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { NavBar } from './screen.ts';
+
+/** The side menu of the main screens: the town header and the entries that open the sections. */
+export class SideMenu {
+  constructor(
+    private readonly page: Page,
+    private readonly navBar: () => NavBar,
+  ) {}
+
+  get panel(): Locator {
+    return this.page.getByRole('navigation', { name: 'menu' });
+  }
+
+  get title(): Locator {
+    return this.panel.getByRole('heading', { level: 1 });
+  }
+
+  get entries(): Locator {
+    return this.panel.getByRole('link');
+  }
+
+  /** The entries are those labelled, in this order. Their texts sit in the framework's shadow roots, so their names are compared. */
+  async expectEntries(labels: string[]): Promise<void> {
+    await expect(this.entries).toHaveCount(labels.length);
+    for (const [index, label] of labels.entries()) await expect(this.entries.nth(index)).toHaveAccessibleName(label);
+  }
+
+  entry(label: string): Locator {
+    return this.panel.getByRole('link', { name: label, exact: true });
+  }
+
+  async show(): Promise<void> {
+    await this.navBar().menuButton.click();
+  }
+
+  /** Opens the menu from the screen in view and taps an entry. */
+  async open(label: string): Promise<void> {
+    await this.show();
+    await this.entry(label).click();
+  }
+}

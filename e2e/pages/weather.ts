@@ -1,0 +1,39 @@
+import type { Locator } from '@playwright/test';
+import type { Guide } from './guide.ts';
+
+/**
+ * The weather screen: a page per day. A day's page and its figures have no role
+ * or name (the figures show only an icon beside the value), so test ids find them.
+ */
+export class WeatherScreen {
+  constructor(private readonly guide: Guide) {}
+
+  get days(): Locator {
+    return this.guide.screen.getByTestId('weather-day');
+  }
+
+  weekday(day: Locator): Locator {
+    return day.getByRole('heading', { level: 2 });
+  }
+
+  temperature(day: Locator): Locator {
+    return day.getByTestId('weather-temperature');
+  }
+
+  extremes(day: Locator): Locator {
+    return day.getByText(/^MIN /);
+  }
+
+  figure(day: Locator, name: 'wind' | 'humidity' | 'precipitation'): Locator {
+    return day.getByTestId(`weather-${name}`);
+  }
+
+  slots(day: Locator): Locator {
+    return day.getByTestId('weather-slot');
+  }
+
+  /** The icons are decorative (no text alternative), so they are found as pictures. */
+  icons(day: Locator): Locator {
+    return day.locator('img');
+  }
+}
