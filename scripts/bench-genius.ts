@@ -37,8 +37,8 @@ const servicesScript = `(() => {
 
 async function contentsLoaded(page: Page): Promise<{ contents: number }> {
   return page.evaluate(async (script) => {
-    const services = eval(script) as { contents: { whenInitialized(): Promise<{ searchContents(text: string, mustHavePosition: boolean): unknown[] }> } };
-    const queries = await services.contents.whenInitialized();
+    const services = eval(script) as { contents: { whenReady(): Promise<{ searchContents(text: string, mustHavePosition: boolean): unknown[] }> } };
+    const queries = await services.contents.whenReady();
     // An empty text finds every content.
     return { contents: queries.searchContents('', false).length };
   }, servicesScript);
@@ -81,8 +81,8 @@ function watchSuggestions(page: Page, weatherUrl: string): Promise<RefreshTiming
 async function keystrokes(page: Page, count: number): Promise<Array<{ text: string; results: number }>> {
   return page.evaluate(
     async ([script, wanted]) => {
-      const services = eval(script) as { contents: { whenInitialized(): Promise<{ searchContents(text: string, mustHavePosition: boolean): unknown[] }> } };
-      const queries = await services.contents.whenInitialized();
+      const services = eval(script) as { contents: { whenReady(): Promise<{ searchContents(text: string, mustHavePosition: boolean): unknown[] }> } };
+      const queries = await services.contents.whenReady();
       const stems = ['bar', 'hotel', 'pizz', 'spiaggia', 'car park', 'mare', 'gelat', 'museo'];
       const texts: Array<{ text: string; results: number }> = [];
       for (let next = 0; texts.length < wanted && next < 100; next++) {

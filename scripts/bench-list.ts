@@ -140,9 +140,9 @@ try {
   const total = await page.evaluate(async () => {
     const provides = (document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Record<symbol, unknown> } } }).__vue_app__._context.provides;
     const services = provides[Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')!] as {
-      contents: { whenInitialized(): Promise<{ getCategory(key: string): { contents?: unknown[] } | undefined }> };
+      contents: { whenReady(): Promise<{ getCategory(key: string): { contents?: unknown[] } | undefined }> };
     };
-    return (await services.contents.whenInitialized()).getCategory('eatAndDrink')?.contents?.length ?? 0;
+    return (await services.contents.whenReady()).getCategory('eatAndDrink')?.contents?.length ?? 0;
   });
 
   // Keystrokes: each text one character longer or shorter than the last, some of them negated.

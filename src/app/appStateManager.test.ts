@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
+import type { ContentsPhase } from '../contents/contentsService.ts';
 import { recordingLogger } from '../contents/testing.ts';
 import { createAppStateManager } from './appStateManager.ts';
 import { createDisplayValues } from './displayValues.ts';
 import { createNavigationService } from './navigation/navigationService.ts';
 
 const view = async () => ({ render: () => null });
+const ready = { once: true, phase: 'ready' } as const;
 
 function setUp() {
   const navigation = createNavigationService();
@@ -19,7 +21,7 @@ function setUp() {
   ]) navigation.register(state);
   const router = createRouter({ history: createMemoryHistory(), routes: navigation.routes() });
   navigation.attach(router);
-  const readiness = { once: false, concluded: false, updated: false };
+  const readiness: { once: boolean; phase: ContentsPhase } = { once: false, phase: 'updating' };
   const timers: Array<{ run: () => void; ms: number }> = [];
   const splash: number[] = [];
   const display = createDisplayValues();
@@ -28,8 +30,7 @@ function setUp() {
     navigation,
     contents: {
       hasBeenCorrectlyInitializedAtLeastOneTime: () => readiness.once,
-      initializationConcluded: () => readiness.concluded,
-      updateConcluded: () => readiness.updated,
+      phase: () => readiness.phase,
     },
     isOnline: () => true,
     hideSplash: () => splash.push(Date.now()),
@@ -49,7 +50,7 @@ describe('appStateManager', () => {
     expect(log.lines.map((line) => line.message)).toContain('appStateManager going to MAIN, redirecting to CONTENTSUPDATING');
     await navigation.go('tutorial');
     expect(router.currentRoute.value.name).toBe('tutorial');
-    Object.assign(readiness, { once: true, concluded: true, updated: true });
+    Object.assign(readiness, ready);
     await navigation.go('main.genius');
     expect(router.currentRoute.value.name).toBe('main.genius');
     expect(await navigation.go('tutorial')).toBe(false);
@@ -59,7 +60,7 @@ describe('appStateManager', () => {
 
   it('hides the splash screen 2000 ms after the first screen, once, and follows the transparent header', async () => {
     const { navigation, readiness, timers, splash, display } = setUp();
-    Object.assign(readiness, { once: true, concluded: true, updated: true });
+    Object.assign(readiness, ready);
     await navigation.go('main.genius');
     expect(display.get().transparentHeader).toBe(true);
     await navigation.go('main.category', { categoryKey: 'taxis' });
@@ -73,7 +74,7 @@ describe('appStateManager', () => {
 
   it('returns from the weather screen to where it was opened, with its parameters', async () => {
     const { navigation, router, readiness, manager } = setUp();
-    Object.assign(readiness, { once: true, concluded: true, updated: true });
+    Object.assign(readiness, ready);
     const record = { key: 'taxis', iconUrl: 'i', coverUrl: 'c' };
     await navigation.go('main.category', { categoryKey: 'taxis', category: record });
     await navigation.go('main.weather');

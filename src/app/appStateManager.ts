@@ -2,13 +2,10 @@ import type { NavigationService, Params, StateDefinition } from './navigation/na
 import type { DisplayValuesStore } from './displayValues.ts';
 import { guardDecision } from './navigationGuard.ts';
 import type { Logger } from '../common/consoleLog.ts';
+import type { ContentsService } from '../contents/contentsService.ts';
 import { State } from './navigation/states.ts';
 
-export interface ContentsReadiness {
-  hasBeenCorrectlyInitializedAtLeastOneTime(): boolean;
-  initializationConcluded(): boolean;
-  updateConcluded(): boolean;
-}
+export type ContentsReadiness = Pick<ContentsService, 'hasBeenCorrectlyInitializedAtLeastOneTime' | 'phase'>;
 
 interface AppStateDependencies {
   navigation: NavigationService;
@@ -42,9 +39,8 @@ export function createAppStateManager(deps: AppStateDependencies): AppStateManag
       const decision = guardDecision({
         to: transition.to.name,
         from: transition.from?.name,
+        phase: deps.contents.phase(),
         initialisedOnce: deps.contents.hasBeenCorrectlyInitializedAtLeastOneTime(),
-        initializationConcluded: deps.contents.initializationConcluded(),
-        updateConcluded: deps.contents.updateConcluded(),
         online: deps.isOnline(),
       });
       if (decision === 'redirectToUpdating') {

@@ -1,5 +1,6 @@
 // Keeps the visitor away from the main screens until the contents are ready, and
 // keeps the stand-alone tutorial and the updating screen out of reach from them.
+import type { ContentsPhase } from '../contents/contentsService.ts';
 
 export type GuardDecision = 'proceed' | 'redirectToUpdating' | 'cancel';
 
@@ -7,9 +8,9 @@ export interface GuardFacts {
   to: string;
   /** Undefined or empty at the application's start. */
   from: string | undefined;
+  phase: ContentsPhase;
+  /** The device holds a copy made by an earlier start in this language. */
   initialisedOnce: boolean;
-  initializationConcluded: boolean;
-  updateConcluded: boolean;
   online: boolean;
 }
 
@@ -19,9 +20,10 @@ export function guardDecision(facts: GuardFacts): GuardDecision {
   const goingToMain = area(facts.to) === 'main';
   const comingFromMain = area(facts.from) === 'main';
   if (goingToMain) {
-    const neverReady = !facts.initialisedOnce && !facts.initializationConcluded;
-    const updating = facts.initialisedOnce && !facts.updateConcluded && facts.online;
-    if (neverReady || updating) return 'redirectToUpdating';
+    const starting = facts.phase === 'waiting' || facts.phase === 'updating';
+    // Offline, a device with a copy goes in at once: the copy is published without an update.
+    const heldBack = starting && (!facts.initialisedOnce || facts.online);
+    if (heldBack) return 'redirectToUpdating';
   } else if (comingFromMain && (facts.to === 'tutorial' || facts.to === 'contentsUpdating')) {
     return 'cancel';
   }

@@ -24,7 +24,7 @@ async function start(name: 'web' | 'ios' = 'web') {
   const log = recordingLogger();
   const appStateManager = createAppStateManager({
     navigation,
-    contents: { hasBeenCorrectlyInitializedAtLeastOneTime: () => ready.value, initializationConcluded: () => ready.value, updateConcluded: () => ready.value },
+    contents: { hasBeenCorrectlyInitializedAtLeastOneTime: () => ready.value, phase: () => (ready.value ? 'ready' : 'waiting') },
     isOnline: () => platform.network.isOnline(),
     hideSplash: () => undefined,
     display,

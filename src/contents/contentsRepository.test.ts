@@ -60,11 +60,28 @@ describe('contentsRepository', () => {
     await expect(repository.getCategories('en')).rejects.toBeTruthy();
   });
 
-  it('reports an initialisation failure to the waiting callbacks', async () => {
+  it('reports an initialisation failure to a wait begun before the start and to one begun after it', async () => {
     const files = { ...createMemoryFileStore(), makeDir: () => Promise.reject(new Error('disk full')) };
-    const repository = createContentsRepository({ files, log: recordingLogger() });
-    const failure = repository.whenReady();
+    const log = recordingLogger();
+    const repository = createContentsRepository({ files, log });
+    const early = repository.whenReady();
     await repository.start();
-    await expect(failure).rejects.toThrow('disk full');
+    await expect(early).rejects.toThrow('disk full');
+    await expect(repository.whenReady()).rejects.toThrow('disk full');
+    expect(log.lines).toContainEqual({ level: 'error', message: 'initialization failed' });
+  });
+
+  it('gives the same operations to a wait begun before the start and to one begun after it', async () => {
+    const repository = createContentsRepository({ files: createMemoryFileStore(), log: recordingLogger() });
+    const early = repository.whenReady();
+    let settled = false;
+    void early.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await repository.start();
+    const operations = await early;
+    expect(await repository.whenReady()).toBe(operations);
+    await operations.setContents('hotels', 'en', [{ nid: '1' }], when);
+    expect((await repository.getContents('hotels', 'en'))?.contents).toEqual([{ nid: '1' }]);
   });
 });

@@ -39,8 +39,7 @@ export interface RepositoryOperations {
 export interface ContentsRepository extends RepositoryOperations {
   /** The start duty, run once at platform-ready. */
   start(): Promise<void>;
-  onceInitialized(callback: (operations: RepositoryOperations) => void): void;
-  inCaseOfInitializationError(callback: (error: unknown) => void): void;
+  /** Resolves with the operations once `start` has made the directories; rejects with the error that stopped it. */
   whenReady(): Promise<RepositoryOperations>;
 }
 
@@ -73,9 +72,14 @@ interface RepositoryDependencies {
 }
 
 export function createContentsRepository({ files, log, startPositionWatch, initImageCache }: RepositoryDependencies): ContentsRepository {
-  const ready: Array<(operations: RepositoryOperations) => void> = [];
-  const failed: Array<(error: unknown) => void> = [];
-  let state: { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; error: unknown } = { kind: 'starting' };
+  let becomeReady!: (operations: RepositoryOperations) => void;
+  let fail!: (error: unknown) => void;
+  const ready = new Promise<RepositoryOperations>((resolve, reject) => {
+    becomeReady = resolve;
+    fail = reject;
+  });
+  // The failure is logged; a start nobody waits for does not count as unhandled.
+  ready.catch(() => undefined);
 
   const filePath = (directory: string, key: string, language: string) => `${directory}/${language}.${key}.json`;
 
@@ -177,32 +181,13 @@ export function createContentsRepository({ files, log, startPositionWatch, initI
         if (!(await files.exists(directory))) await files.makeDir(directory);
       }
     } catch (error) {
-      state = { kind: 'failed', error };
       log.error(functionName, 'initialization failed', String(error));
-      for (const callback of failed.splice(0)) callback(error);
+      fail(error);
       return;
     }
-    state = { kind: 'ready' };
     if (initImageCache) setTimeout(initImageCache, 0);
-    for (const callback of ready.splice(0)) callback(operations);
+    becomeReady(operations);
   }
 
-  function onceInitialized(callback: (operations: RepositoryOperations) => void): void {
-    if (state.kind === 'ready') callback(operations);
-    else ready.push(callback);
-  }
-
-  function inCaseOfInitializationError(callback: (error: unknown) => void): void {
-    if (state.kind === 'failed') callback(state.error);
-    else failed.push(callback);
-  }
-
-  function whenReady(): Promise<RepositoryOperations> {
-    return new Promise((resolve, reject) => {
-      onceInitialized(resolve);
-      inCaseOfInitializationError(reject);
-    });
-  }
-
-  return { ...operations, start, onceInitialized, inCaseOfInitializationError, whenReady };
+  return { ...operations, start, whenReady: () => ready };
 }

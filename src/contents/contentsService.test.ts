@@ -95,10 +95,10 @@ async function setUp(options: SetUpOptions = {}) {
   const deliverLanguage = (code = 'en') => waitingForLanguage.splice(0).forEach((callback) => callback(code));
   if (options.languageAtOnce ?? true) deliverLanguage();
 
+  // What a screen that waited from the start hears.
   const published: ContentsQueries[] = [];
   const failures: string[] = [];
-  service.onceInitialized((queries) => published.push(queries));
-  service.inCaseOfInitializationError((failure) => failures.push(failure));
+  service.whenReady().then((queries) => published.push(queries), (failure: string) => failures.push(failure));
 
   return {
     service, platform, store, sync, progress, operations, screen, log, updated, published, failures, deliverLanguage,
@@ -149,24 +149,26 @@ describe('contentsService start', () => {
     await start();
     await vi.advanceTimersByTimeAsync(10000);
     expect(sync.calls).toHaveLength(0);
+    expect(service.phase()).toBe('waiting');
     expect(log.lines.map((line) => line.message)).toContain('waiting for the device language before initializing');
     deliverLanguage('en');
     await settle();
     expect(service.hasBeenCorrectlyInitializedAtLeastOneTime()).toBe(true);
     // Initialised before in this language: a later start, which updates.
     expect(sync.calls).toHaveLength(1);
+    expect(service.phase()).toBe('updating');
   });
 
   it('offline on a device initialised before: loads the copy at once, without progress text, keep-awake or update', async () => {
     const { service, sync, start, published, operations, platform, titles } = await setUp({ initializedBefore: true, online: false });
-    expect(service.updateConcluded()).toBe(false);
+    expect(service.phase()).toBe('waiting');
     await start();
     expect(sync.calls).toHaveLength(0);
     expect(published).toHaveLength(1);
     expect(titles(published[0], 'hotels')).toEqual(['Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
     expect(platform.chrome.calls.filter(([method]) => method === 'keepAwake')).toEqual([]);
     expect(operations).toEqual([]);
-    expect([service.initializationConcluded(), service.updateConcluded(), service.initializationFailed()]).toEqual([true, true, false]);
+    expect([service.phase(), service.failure()]).toEqual(['ready', undefined]);
   });
 
   it.each([
@@ -180,18 +182,16 @@ describe('contentsService start', () => {
     await settle();
     expect(failures).toEqual([copyUnreadableFailure]);
     expect(published).toEqual([]);
-    expect(service.initializationError()).toBe(copyUnreadableFailure);
-    expect([service.initializationConcluded(), service.updateConcluded()]).toEqual([true, true]);
+    expect([service.phase(), service.failure()]).toEqual(['failed', copyUnreadableFailure]);
     expect(log.lines).toContainEqual({ level: 'error', message: copyUnreadableFailure });
   });
 
   it('a repository that cannot be prepared ends the initialisation as failed', async () => {
-    const { service, failures, settle } = await setUp({
-      repository: { onceInitialized: () => undefined, inCaseOfInitializationError: (callback) => callback(new Error('disk full')) },
-    });
+    const { service, failures, settle, log } = await setUp({ repository: { whenReady: () => Promise.reject(new Error('disk full')) } });
     await settle();
     expect(failures).toEqual([repositoryUnavailableFailure]);
-    expect(service.initializationConcluded()).toBe(true);
+    expect([service.phase(), service.failure()]).toEqual(['failed', repositoryUnavailableFailure]);
+    expect(log.lines).toContainEqual({ level: 'error', message: repositoryUnavailableFailure });
   });
 });
 
@@ -204,7 +204,7 @@ describe('contentsService later start online', () => {
     await start();
     expect(operations).toEqual(['contents.updating']);
     expect(awake()).toBe(true);
-    expect(service.updateConcluded()).toBe(false);
+    expect(service.phase()).toBe('updating');
 
     await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }, pizzicato], new Date());
     if (succeeds) sync.calls[0].resolve();
@@ -218,16 +218,17 @@ describe('contentsService later start online', () => {
     expect(operations).toEqual(['contents.updating', undefined]);
     expect(awake()).toBe(false);
     expect(progress.progress()).toBe(100);
-    expect([service.initializationConcluded(), service.updateConcluded(), service.initializationFailed()]).toEqual([true, true, false]);
+    expect([service.phase(), service.failure()]).toEqual(['ready', undefined]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(progress.progress()).toBe(0);
   });
 
   it('the network drops first: the copy is published at once, and again when the update ends', async () => {
-    const { sync, start, settle, published, platform, store, awake, titles } = await setUp({ initializedBefore: true });
+    const { service, sync, start, settle, published, platform, store, awake, titles } = await setUp({ initializedBefore: true });
     await start();
     platform.network.setOnline(false);
     await settle();
+    expect(service.phase()).toBe('ready');
     expect(published).toHaveLength(1);
     const queries = published[0];
     expect(titles(queries, 'hotels')).toEqual(['Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
@@ -236,8 +237,9 @@ describe('contentsService later start online', () => {
     await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }], new Date());
     sync.calls[0].resolve();
     await settle();
-    // The second publish replaces the data; waiting callbacks do not run again.
+    // The second publish replaces the data; those who waited hear nothing more.
     expect(published).toHaveLength(1);
+    await expect(service.whenReady()).resolves.toBe(queries);
     expect(titles(queries, 'hotels')).toEqual(['Hotel Nuovo']);
 
     // Only the first offline event of the run reloads.
@@ -249,19 +251,54 @@ describe('contentsService later start online', () => {
   });
 });
 
+describe('contentsService after an unreadable copy', () => {
+  it.each([
+    ['the update writes the copy again: its reload is published and the phase becomes ready', true],
+    ['the copy stays unreadable: the failure stays', false],
+  ])('the network drops while the copy is gone; %s', async (_case, rewritten) => {
+    const { service, sync, start, settle, published, failures, platform, store, log, titles, flag } = await setUp({ initializedBefore: true });
+    await start();
+    await platform.files.removeDir('contents');
+    platform.network.setOnline(false);
+    await settle();
+    expect(failures).toEqual([copyUnreadableFailure]);
+    expect([service.phase(), service.failure()]).toEqual(['failed', copyUnreadableFailure]);
+
+    if (rewritten) await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }], new Date());
+    sync.calls[0].resolve();
+    await settle();
+    // Those who waited heard the failure once; nothing more reaches them.
+    expect(failures).toEqual([copyUnreadableFailure]);
+    expect(published).toEqual([]);
+    if (rewritten) {
+      expect([service.phase(), service.failure()]).toEqual(['ready', undefined]);
+      const queries = await service.whenReady();
+      expect(titles(queries, 'hotels')).toEqual(['Hotel Nuovo']);
+      expect(flag()).toBe('true');
+    } else {
+      expect([service.phase(), service.failure()]).toEqual(['failed', copyUnreadableFailure]);
+      await expect(service.whenReady()).rejects.toBe(copyUnreadableFailure);
+      expect(log.lines).toContainEqual({ level: 'error', message: 'reloading the copy failed; the contents in use stay' });
+    }
+  });
+});
+
 describe('contentsService first start', () => {
   it('downloads, then publishes and sets the flag for the language', async () => {
     const { service, sync, start, settle, published, operations, awake, flag, platform, store, titles } = await setUp({ copy: {} });
     await start();
     expect(operations).toEqual(['contents.preloading']);
     expect(awake()).toBe(true);
-    expect(service.initializationConcluded()).toBe(false);
+    expect(service.phase()).toBe('updating');
     expect(flag()).toBeUndefined();
 
     await store.setContents('hotels', 'en', [pizzicato], new Date());
     sync.calls[0].resolve();
     await settle();
     expect(titles(published[0], 'hotels')).toEqual(['Hotel Pizzicato']);
+    expect(service.phase()).toBe('ready');
+    // A wait begun once the contents are ready gets the same queries.
+    await expect(service.whenReady()).resolves.toBe(published[0]);
     expect(flag()).toBe('true');
     expect(service.hasBeenCorrectlyInitializedAtLeastOneTime()).toBe(true);
     expect(operations).toEqual(['contents.preloading', undefined]);
@@ -285,15 +322,12 @@ describe('contentsService first start', () => {
     expect(failures).toEqual([text]);
     expect(published).toEqual([]);
     expect(flag()).toBeUndefined();
-    expect([service.initializationConcluded(), service.updateConcluded(), service.initializationFailed()]).toEqual([true, true, true]);
-    expect(service.initializationError()).toBe(text);
+    expect([service.phase(), service.failure()]).toEqual(['failed', text]);
     expect(operations).toEqual(['contents.preloading', undefined]);
     expect(awake()).toBe(false);
-    // A callback given after the failure still hears it.
-    const late: string[] = [];
-    service.inCaseOfInitializationError((failure) => late.push(failure));
-    await expect(service.whenInitialized()).rejects.toBe(text);
-    expect(late).toEqual([text]);
+    // A wait begun after the failure still hears it, again at each call.
+    await expect(service.whenReady()).rejects.toBe(text);
+    await expect(service.whenReady()).rejects.toBe(text);
   });
 });
 

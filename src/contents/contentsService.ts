@@ -41,27 +41,37 @@ export interface ContentsQueries {
   updateCategory(key: string): Promise<CategoryRecord>;
 }
 
+/**
+ * Where the start-up stands:
+ * - `waiting`: nothing loaded yet (repository, start delay, language, or the copy
+ *   being read offline);
+ * - `updating`: the start-up update runs and nothing is published yet;
+ * - `ready`: contents published (an update cut short by a network loss may still
+ *   publish once more when it ends);
+ * - `failed`: the start ended without contents; `failure()` tells why.
+ */
+export type ContentsPhase = 'waiting' | 'updating' | 'ready' | 'failed';
+
 export interface ContentsService {
   /** The persisted flag for the current language; false while the language is not known. */
   hasBeenCorrectlyInitializedAtLeastOneTime(): boolean;
-  /** Runs the callback with the queries once initialised; in a later turn. */
-  onceInitialized(callback: (queries: ContentsQueries) => void): void;
-  inCaseOfInitializationError(callback: (failure: string) => void): void;
-  /** The same as a promise: resolves with the queries, rejects with the failure text. */
-  whenInitialized(): Promise<ContentsQueries>;
-  initializationConcluded(): boolean;
-  initializationFailed(): boolean;
-  initializationError(): string | undefined;
-  updateConcluded(): boolean;
+  phase(): ContentsPhase;
+  /** The failure text while the phase is `failed`. */
+  failure(): string | undefined;
+  /**
+   * Resolves with the queries once the phase is `ready`, rejects with the failure
+   * text once it is `failed`; a later call follows the phase of that moment.
+   */
+  whenReady(): Promise<ContentsQueries>;
   /** The registrations, in registration order. */
-  getCategories(): readonly Registration[];
+  registrations(): readonly Registration[];
   /** The synchronisation's hook, called after each finished pipeline of a run of `total`. */
   notifyProgress(total: number): void;
 }
 
 export interface ContentsServiceDeps {
   registry: CategoryRegistry;
-  repository: Pick<ContentsRepository, 'onceInitialized' | 'inCaseOfInitializationError'>;
+  repository: Pick<ContentsRepository, 'whenReady'>;
   language: { whenLanguageRetrieved(callback: (code: string) => void): void };
   contentsState: ContentsStateService;
   /**
@@ -80,6 +90,8 @@ export interface ContentsServiceDeps {
   timers?: Pick<Timers, 'setTimeout'>;
   now?: () => Date;
 }
+
+type Lifecycle = { phase: Exclude<ContentsPhase, 'failed'> } | { phase: 'failed'; failure: string };
 
 const failureText = (failure: unknown): string => (typeof failure === 'string' ? failure : String(failure));
 
@@ -121,19 +133,19 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
   let repository: RepositoryOperations | undefined;
   let categoryData: CategoryRecord[] | undefined;
   let allContents: ContentRecord[] = [];
-  let concluded = false;
-  let updateDone = false;
-  let error: string | undefined;
+  let lifecycle: Lifecycle = { phase: 'waiting' };
   let finishedPipelines = 0;
 
-  let completeInitialization!: (queries: ContentsQueries) => void;
-  let failInitialization!: (failure: string) => void;
-  const initialized = new Promise<ContentsQueries>((resolve, reject) => {
-    completeInitialization = resolve;
-    failInitialization = reject;
+  // Settles with the first outcome, for whoever waits before there is one.
+  let firstReady!: (queries: ContentsQueries) => void;
+  let firstFailure!: (failure: string) => void;
+  const firstOutcome = new Promise<ContentsQueries>((resolve, reject) => {
+    firstReady = resolve;
+    firstFailure = reject;
   });
-  // Waiting callbacks get their own handlers; this one keeps a failure from counting as unhandled.
-  initialized.catch(() => undefined);
+  // Waiters bring their own handlers; this one keeps a failure nobody waited for from counting as unhandled.
+  firstOutcome.catch(() => undefined);
+  const settled = () => lifecycle.phase === 'ready' || lifecycle.phase === 'failed';
 
   const languageKnown = new Promise<string>((resolve) => {
     deps.language.whenLanguageRetrieved((code) => {
@@ -141,14 +153,6 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
       resolve(code);
     });
   });
-
-  function runCallback<T>(callback: (value: T) => void, value: T): void {
-    try {
-      callback(value);
-    } catch (failure) {
-      log.error(serviceName, 'an initialization callback failed', String(failure));
-    }
-  }
 
   function keepAwake(on: boolean): void {
     deps.chrome.keepAwake(on).catch((failure: unknown) => {
@@ -239,39 +243,31 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
   // ---- initialisation
 
   function publish(records: CategoryRecord[]): void {
-    // A failed initialisation stays failed: its callbacks have run and will not run again.
-    if (error !== undefined) {
-      log.info(serviceName, 'the copy was read after the initialization had failed; it is not published');
-      return;
-    }
     nextTurn(() => progress.setProgressingOperation(undefined));
     replaceData(records);
-    // A second publish finds the result completed already: its callbacks do not run
-    // again, but every later query reads the new data.
-    completeInitialization(queries);
+    // Those who waited hear the first outcome only; every later query reads the
+    // new data, and after a failure a later good copy makes the phase ready.
+    lifecycle = { phase: 'ready' };
+    firstReady(queries);
     contentsState.setCorrectlyInitialized(language!, true);
-    concluded = true;
-    updateDone = true;
   }
 
   function endWithFailure(failure: string): void {
     nextTurn(() => progress.setProgressingOperation(undefined));
-    concluded = true;
-    updateDone = true;
-    error = failure;
-    failInitialization(failure);
+    lifecycle = { phase: 'failed', failure };
+    firstFailure(failure);
   }
 
   /**
    * Loads and publishes the copy when the device already holds contents. A copy that
    * cannot be read ends a still open initialisation as failed, so the shell can say
-   * so instead of waiting for ever; once concluded, the data in use stay.
+   * so instead of waiting for ever; once ready or failed, the phase stays.
    */
   async function publishCopy(): Promise<void> {
     try {
       publish(await loadCopy());
     } catch (failure) {
-      if (concluded) {
+      if (settled()) {
         log.error(serviceName, 'reloading the copy failed; the contents in use stay', failureText(failure));
       } else {
         log.error(serviceName, copyUnreadableFailure, failureText(failure));
@@ -319,40 +315,38 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
       void publishCopy();
       return;
     }
+    lifecycle = { phase: 'updating' };
     nextTurn(() => progress.setProgressingOperation(initializedBefore ? updatingOperation : preloadingOperation));
     keepAwake(true);
     if (initializedBefore) laterStart();
     else void firstStart();
   }
 
-  deps.repository.onceInitialized((operations) => {
-    repository = operations;
-    timers.setTimeout(() => {
-      if (language === undefined) log.info(serviceName, 'waiting for the device language before initializing');
-      void languageKnown.then(initialise);
-    }, startDelayMs);
-  });
-
-  deps.repository.inCaseOfInitializationError((failure) => {
-    log.error(serviceName, repositoryUnavailableFailure, failureText(failure));
-    endWithFailure(repositoryUnavailableFailure);
-  });
+  deps.repository.whenReady().then(
+    (operations) => {
+      repository = operations;
+      timers.setTimeout(() => {
+        if (language === undefined) log.info(serviceName, 'waiting for the device language before initializing');
+        void languageKnown.then(initialise);
+      }, startDelayMs);
+    },
+    (failure: unknown) => {
+      log.error(serviceName, repositoryUnavailableFailure, failureText(failure));
+      endWithFailure(repositoryUnavailableFailure);
+    },
+  );
 
   return {
     hasBeenCorrectlyInitializedAtLeastOneTime: () =>
       language !== undefined && contentsState.getCorrectlyInitializedAtLeastOneTime(language),
-    onceInitialized(callback) {
-      initialized.then((value) => runCallback(callback, value), () => undefined);
+    phase: () => lifecycle.phase,
+    failure: () => (lifecycle.phase === 'failed' ? lifecycle.failure : undefined),
+    whenReady() {
+      if (lifecycle.phase === 'ready') return Promise.resolve(queries);
+      if (lifecycle.phase === 'failed') return Promise.reject(lifecycle.failure);
+      return firstOutcome;
     },
-    inCaseOfInitializationError(callback) {
-      initialized.then(undefined, (failure: unknown) => runCallback(callback, failureText(failure)));
-    },
-    whenInitialized: () => initialized,
-    initializationConcluded: () => concluded,
-    initializationFailed: () => error !== undefined,
-    initializationError: () => error,
-    updateConcluded: () => updateDone,
-    getCategories: () => registry.all(),
+    registrations: () => registry.all(),
     notifyProgress(total) {
       finishedPipelines += 1;
       if (total <= 0) return;

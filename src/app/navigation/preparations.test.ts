@@ -36,7 +36,7 @@ function contentsService(category = hotels()) {
     getContent: (key: string, contentKey: string) =>
       key === category.key ? (category.contents as ContentRecord[]).find((content) => content.nid === contentKey) : undefined,
   } as unknown as ContentsQueries;
-  return { category, complete, whenInitialized: () => ready.then(() => queries) };
+  return { category, complete, whenReady: () => ready.then(() => queries) };
 }
 
 describe('prepareCategory', () => {

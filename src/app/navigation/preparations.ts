@@ -15,7 +15,7 @@ export const missingCategoryRefusal = 'requested category does not exist, aborti
 export const productDetailKey = 'productDetail';
 
 type Distances = Pick<Geolocation, 'calculateDistance'>;
-type InitializedContents = Pick<ContentsService, 'whenInitialized'>;
+type ReadyContents = Pick<ContentsService, 'whenReady'>;
 
 /** Sets `distance` (km from the user, or undefined) from the content's own coordinates. */
 function setDistance(geolocation: Distances, content: ContentRecord): void {
@@ -26,10 +26,10 @@ function setDistance(geolocation: Distances, content: ContentRecord): void {
 }
 
 /** The category of "main.category": the record handed on, or (after a reload, when records are gone) the one of the address. */
-export async function categoryToShow(contents: InitializedContents, params: { category?: unknown; categoryKey?: unknown }): Promise<CategoryRecord> {
+export async function categoryToShow(contents: ReadyContents, params: { category?: unknown; categoryKey?: unknown }): Promise<CategoryRecord> {
   const handed = params.category as CategoryRecord | undefined;
   if (handed) return handed;
-  const queries = await contents.whenInitialized();
+  const queries = await contents.whenReady();
   const found = queries.getCategory(String(params.categoryKey ?? ''));
   if (!found) throw missingCategoryRefusal;
   return found;
@@ -44,11 +44,11 @@ export function prepareCategory(geolocation: Distances, category: CategoryRecord
 
 /** "main.categoryContent": the category and the content of the address, with its distance. */
 export async function prepareCategoryContent(
-  deps: { contents: InitializedContents; geolocation: Distances },
+  deps: { contents: ReadyContents; geolocation: Distances },
   categoryKey: string,
   contentKey: string,
 ): Promise<{ category: CategoryRecord | undefined; content: ContentRecord }> {
-  const queries = await deps.contents.whenInitialized();
+  const queries = await deps.contents.whenReady();
   const category = queries.getCategory(categoryKey);
   const content = queries.getContent(categoryKey, contentKey);
   if (!content) throw missingContentRefusal;
@@ -59,11 +59,11 @@ export async function prepareCategoryContent(
 
 /** "main.cagoryContentMap": the content of the address; a map of nothing is not opened. */
 export async function prepareContentMap(
-  contents: InitializedContents,
+  contents: ReadyContents,
   categoryKey: string,
   contentKey: string,
 ): Promise<{ content: ContentRecord }> {
-  const queries = await contents.whenInitialized();
+  const queries = await contents.whenReady();
   const content = queries.getContent(categoryKey, contentKey);
   if (!content) throw missingContentRefusal;
   return { content };
@@ -71,10 +71,10 @@ export async function prepareContentMap(
 
 /** "main.products": the shop's category and the product stored by the information block. */
 export async function prepareProduct(
-  deps: { contents: InitializedContents; storage: Pick<LocalStorageService, 'getObject'> },
+  deps: { contents: ReadyContents; storage: Pick<LocalStorageService, 'getObject'> },
   categoryKey: string,
 ): Promise<{ category: CategoryRecord | undefined; content: ContentRecord }> {
-  const queries = await deps.contents.whenInitialized();
+  const queries = await deps.contents.whenReady();
   const category = queries.getCategory(categoryKey);
   const content = deps.storage.getObject<ContentRecord>(productDetailKey);
   if (!content || typeof content !== 'object') throw missingProductRefusal;

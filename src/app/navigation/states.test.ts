@@ -20,7 +20,7 @@ function services(published: CategoryRecord[] = []) {
   return {
     geolocation: { calculateDistance: (point: Point | null | undefined) => distanceToPlace(point, { lat: 45.5095, lon: 12.6402 }) },
     contents: {
-      whenInitialized: async () => ({ getCategory: (key: string) => published.find((record) => record.key === key) }) as ContentsQueries,
+      whenReady: async () => ({ getCategory: (key: string) => published.find((record) => record.key === key) }) as ContentsQueries,
     },
     localStorage: {},
   } as unknown as Services;

@@ -7,14 +7,24 @@ const media = (contents: CategoryRecord['contents']): CategoryRecord => ({ key: 
 const photo = (n: number) => ({ src: `http://portal.example/sites/default/files/lagoon/1196-${n}.jpg`, alt: `Dunmare, photo ${n}` });
 
 function setUp(category: CategoryRecord | undefined) {
-  let initialize: () => void = () => undefined;
-  const contents = {
-    onceInitialized(callback: (queries: ContentsQueries) => void) {
-      initialize = () => callback({ getCategory: (key: string) => (key === 'media' ? category : undefined) } as ContentsQueries);
+  let complete: (queries: ContentsQueries) => void = () => undefined;
+  let fail: (failure: string) => void = () => undefined;
+  const outcome = new Promise<ContentsQueries>((resolve, reject) => {
+    complete = resolve;
+    fail = reject;
+  });
+  const controller = galleryController({ contents: { whenReady: () => outcome } });
+  return {
+    controller,
+    initialize: async () => {
+      complete({ getCategory: (key: string) => (key === 'media' ? category : undefined) } as ContentsQueries);
+      await vi.advanceTimersByTimeAsync(0);
+    },
+    fail: async (failure: string) => {
+      fail(failure);
+      await vi.advanceTimersByTimeAsync(0);
     },
   };
-  const controller = galleryController({ contents });
-  return { controller, initialize: () => initialize() };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -24,7 +34,7 @@ describe('the gallery', () => {
   it('shows the media record\'s pictures once the contents are ready, and builds the sliders 600 ms later', async () => {
     const { controller, initialize } = setUp(media({ nid: '1196', gallery: [photo(1), photo(2), photo(3)] }));
     expect(controller.pictures).toEqual([]);
-    initialize();
+    await initialize();
     expect(controller.pictures).toEqual([photo(1), photo(2), photo(3)]);
     await vi.advanceTimersByTimeAsync(599);
     expect(controller.slidersReady).toBe(false);
@@ -34,15 +44,23 @@ describe('the gallery', () => {
 
   it('builds nothing once the screen is gone', async () => {
     const { controller, initialize } = setUp(media({ gallery: [photo(1)] }));
-    initialize();
+    await initialize();
     controller.destroy();
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.slidersReady).toBe(false);
   });
 
+  it('shows nothing and builds no sliders when the contents never came', async () => {
+    const { controller, fail } = setUp(media({ gallery: [photo(1)] }));
+    await fail('downloadContents - media - x');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.pictures).toEqual([]);
+    expect(controller.slidersReady).toBe(false);
+  });
+
   it('still builds two empty sliders when there is nothing to show', async () => {
     const { controller, initialize } = setUp(undefined);
-    initialize();
+    await initialize();
     await vi.advanceTimersByTimeAsync(600);
     expect(controller.pictures).toEqual([]);
     expect(controller.slidersReady).toBe(true);

@@ -10,7 +10,7 @@ export const mediaKey = 'media';
 export const buildSlidersDelayMs = 600;
 
 export interface GalleryDeps {
-  contents: Pick<ContentsService, 'onceInitialized'>;
+  contents: Pick<ContentsService, 'whenReady'>;
 }
 
 export interface GalleryController {
@@ -35,13 +35,17 @@ export function galleryController(deps: GalleryDeps): GalleryController {
   let destroyed = false;
   let buildTimer: ReturnType<typeof setTimeout> | undefined;
 
-  deps.contents.onceInitialized((queries) => {
-    if (destroyed) return;
-    pictures.value = galleryPictures(queries.getCategory(mediaKey));
-    buildTimer = setTimeout(() => {
-      slidersReady.value = true;
-    }, buildSlidersDelayMs);
-  });
+  deps.contents.whenReady().then(
+    (queries) => {
+      if (destroyed) return;
+      pictures.value = galleryPictures(queries.getCategory(mediaKey));
+      buildTimer = setTimeout(() => {
+        slidersReady.value = true;
+      }, buildSlidersDelayMs);
+    },
+    // Contents that never came leave the gallery empty, without sliders.
+    () => undefined,
+  );
 
   const controller = {
     pictures,

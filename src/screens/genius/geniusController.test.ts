@@ -15,24 +15,16 @@ const category = (key: string, contents: ContentRecord[] | undefined): CategoryR
 const along = (lat: number | undefined) => (lat === undefined ? {} : { latitude: String(lat), longitude: '0' });
 
 function fakeContents(categories: CategoryRecord[], search: (text: string) => ContentRecord[] = () => []) {
-  const waiting: Array<(queries: ContentsQueries) => void> = [];
-  let ready = false;
+  let complete: (queries: ContentsQueries) => void = () => undefined;
+  const outcome = new Promise<ContentsQueries>((resolve) => (complete = resolve));
   const queries = {
     getCategory: (key: string) => categories.find((record) => record.key === key),
     searchContents: vi.fn((text: string, _mustHavePosition: boolean) => search(text)),
   } as unknown as ContentsQueries;
   return {
     queries,
-    service: {
-      onceInitialized(callback: (q: ContentsQueries) => void) {
-        if (ready) callback(queries);
-        else waiting.push(callback);
-      },
-    },
-    initialize() {
-      ready = true;
-      waiting.splice(0).forEach((callback) => callback(queries));
-    },
+    service: { whenReady: () => outcome },
+    initialize: () => complete(queries),
   };
 }
 
@@ -143,47 +135,48 @@ describe('the search', () => {
   const all = [place('far taxi', 'taxis', along(5)), place('unplaced hotel', 'hotels'), place('near hotel', 'hotels', along(1))];
   const search = (text: string) => all.filter((content) => String(content.title).includes(text));
 
-  it('runs at the end of each 300 ms window with the latest text', () => {
+  it('runs at the end of each 300 ms window with the latest text', async () => {
     const { controller, contents } = setUp({ search });
     contents.initialize();
     controller.search('h');
-    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(100);
     controller.search('ho');
-    vi.advanceTimersByTime(100);
+    await vi.advanceTimersByTimeAsync(100);
     controller.search('hot');
     expect(controller.query).toBe('hot');
     expect(controller.searchResults).toBeUndefined();
 
-    vi.advanceTimersByTime(searchThrottleMs - 201);
+    await vi.advanceTimersByTimeAsync(searchThrottleMs - 201);
     expect(controller.searchResults).toBeUndefined();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(contents.queries.searchContents).toHaveBeenCalledTimes(1);
     expect(contents.queries.searchContents).toHaveBeenCalledWith('hot', false);
     expect(nids(controller.searchResults)).toEqual(['near hotel', 'unplaced hotel']);
 
     controller.search('hote');
     controller.search('ar');
-    vi.advanceTimersByTime(searchThrottleMs);
+    await vi.advanceTimersByTimeAsync(searchThrottleMs);
     expect(contents.queries.searchContents).toHaveBeenCalledTimes(2);
     expect(nids(controller.searchResults)).toEqual(['near hotel', 'far taxi']);
     expect(controller.distance(controller.searchResults![1])).toBe(5);
   });
 
-  it('waits for the contents, shows nothing for an empty text and stops with the screen', () => {
+  it('waits for the contents, shows nothing for an empty text and stops with the screen', async () => {
     const { controller, contents } = setUp({ search });
     controller.search('near');
-    vi.advanceTimersByTime(searchThrottleMs);
+    await vi.advanceTimersByTimeAsync(searchThrottleMs);
     expect(controller.searchResults).toBeUndefined();
     contents.initialize();
+    await vi.advanceTimersByTimeAsync(0);
     expect(nids(controller.searchResults)).toEqual(['near hotel']);
 
     controller.search('');
-    vi.advanceTimersByTime(searchThrottleMs);
+    await vi.advanceTimersByTimeAsync(searchThrottleMs);
     expect(controller.searchResults).toEqual([]);
 
     controller.search('far');
     controller.destroy();
-    vi.advanceTimersByTime(searchThrottleMs);
+    await vi.advanceTimersByTimeAsync(searchThrottleMs);
     expect(controller.searchResults).toEqual([]);
   });
 });

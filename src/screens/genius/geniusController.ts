@@ -17,7 +17,7 @@ export const resultsPage = 20;
 
 export interface GeniusControllerDeps {
   weather: Pick<WeatherService, 'get' | 'isActuallyBadWeather'>;
-  contents: Pick<ContentsService, 'onceInitialized'>;
+  contents: Pick<ContentsService, 'whenReady'>;
   geolocation: Pick<Geolocation, 'calculateDistance'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
   /** The registrations, which say what each category feeds; the guide's own by default. */
@@ -90,7 +90,8 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     };
   })();
 
-  const initialized = () => new Promise<ContentsQueries>((resolve) => deps.contents.onceInitialized(resolve));
+  // Contents that never came leave the suggestions and the results as they are: the wait does not end.
+  const initialized = () => new Promise<ContentsQueries>((resolve) => void deps.contents.whenReady().then(resolve, () => undefined));
 
   async function refresh(): Promise<void> {
     let table;
@@ -131,7 +132,7 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     searchTimer = undefined;
     const text = pendingText ?? '';
     pendingText = undefined;
-    deps.contents.onceInitialized((queries) => {
+    void initialized().then((queries) => {
       if (destroyed) return;
       // An empty text shows the suggestions; there is nothing to search.
       searchResults.value = text === '' ? [] : byDistance(queries.searchContents(text, false), distanceOf);

@@ -44,7 +44,12 @@ interface Deferred {
 function setUp(params: CategoryContentsListParams, { online = true, states = ['main.categoryContent'], shared = records() } = {}) {
   let data = shared;
   const events = createEventBus();
-  const waiting: Array<(queries: ContentsQueries) => void> = [];
+  let complete: (queries: ContentsQueries) => void = () => undefined;
+  let fail: (failure: string) => void = () => undefined;
+  const outcome = new Promise<ContentsQueries>((resolve, reject) => {
+    complete = resolve;
+    fail = reject;
+  });
   const updates: Deferred[] = [];
   const cycles: Array<() => void> = [];
   const progress: Array<string | undefined> = [];
@@ -73,7 +78,7 @@ function setUp(params: CategoryContentsListParams, { online = true, states = ['m
 
   const controller = categoryContentsListController(
     {
-      contents: { onceInitialized: (callback) => waiting.push(callback) },
+      contents: { whenReady: () => outcome },
       // One km per hundredth of a degree north of 45.
       geolocation: { calculateDistance: (point) => (point && Number.isFinite(point.lat) ? Math.round((Number(point.lat) - 45) * 10000) / 100 : undefined) },
       navigation: {
@@ -104,7 +109,14 @@ function setUp(params: CategoryContentsListParams, { online = true, states = ['m
   const rows = (key: string) => page(key).rows.value.map((content) => content.nid);
   return {
     controller, events, updates, progress, navigations, flush, settle, page, rows,
-    ready: () => waiting.forEach((callback) => callback(queries)),
+    ready: async () => {
+      complete(queries);
+      await settle();
+    },
+    fail: async (failure: string) => {
+      fail(failure);
+      await settle();
+    },
     advance: (ms: number) => (clock += ms),
     scrollDuringWait: (work: () => void) => (duringWait = work),
   };
@@ -113,10 +125,10 @@ function setUp(params: CategoryContentsListParams, { online = true, states = ['m
 const aroundMe = ['events', 'eatAndDrink', 'shopping', 'attractions', 'media'];
 
 describe('categoryContentsListController', () => {
-  it('builds one page per category in registry order and loads the initial page, then its neighbours', () => {
+  it('builds one page per category in registry order and loads the initial page, then its neighbours', async () => {
     const list = setUp({ categories: ['shopping', 'media', 'eatAndDrink', 'events'], initialCategoryKey: 'eatAndDrink' });
     expect(list.controller.pages).toHaveLength(0);
-    list.ready();
+    await list.ready();
     expect(list.controller.pages.map((entry) => entry.category.key)).toEqual(['events', 'eatAndDrink', 'shopping', 'media']);
     expect(list.controller.initialIndex).toBe(1);
     const eat = list.page('eatAndDrink').category;
@@ -140,17 +152,26 @@ describe('categoryContentsListController', () => {
     expect(list.updates.map((update) => update.key)).toEqual(['eatAndDrink', 'shopping']);
   });
 
-  it('opens the initial category alone when the address names no list, and starts on the first page for an unknown key', () => {
+  it('has no pages and refreshes nothing when the contents never came', async () => {
+    const list = setUp({ categories: aroundMe, initialCategoryKey: 'eatAndDrink' });
+    await list.fail('downloadContents - eatAndDrink - x');
+    list.controller.entered();
+    expect(list.controller.pages).toEqual([]);
+    expect(list.controller.actualCategory).toBeUndefined();
+    expect(list.updates).toEqual([]);
+  });
+
+  it('opens the initial category alone when the address names no list, and starts on the first page for an unknown key', async () => {
     const alone = setUp({ initialCategoryKey: 'shopping' });
-    alone.ready();
+    await alone.ready();
     expect(alone.controller.pages.map((entry) => entry.category.key)).toEqual(['shopping']);
     const unknown = setUp({ categories: ['shopping', 'attractions'], initialCategoryKey: 'nothing' });
-    unknown.ready();
+    await unknown.ready();
     unknown.controller.entered();
     expect(unknown.controller.actualCategory?.key).toBe('shopping');
   });
 
-  it('keeps the sort choice events carry and resets the others; keeps every search text for a later visit', () => {
+  it('keeps the sort choice events carry and resets the others; keeps every search text for a later visit', async () => {
     const shared = records();
     const events = shared[0];
     const eat = shared[1];
@@ -160,7 +181,7 @@ describe('categoryContentsListController', () => {
     eat.selectedFilter = { value: 'Bar', translationKey: 'x' };
     eat.visibleItemsCount = 40;
     const list = setUp({ categories: aroundMe, initialCategoryKey: 'events' }, { shared });
-    list.ready();
+    await list.ready();
     list.controller.entered();
     expect(events.selectedSortOption).toEqual({ field: 'title', reverse: true });
     expect(list.rows('events')).toEqual(['2', '1']);
@@ -170,9 +191,9 @@ describe('categoryContentsListController', () => {
     expect(eat.searchKey).toBe('place');
   });
 
-  it('reverses the order when the selected option is chosen again, and sorts ascending by another one; the sort list stays open', () => {
+  it('reverses the order when the selected option is chosen again, and sorts ascending by another one; the sort list stays open', async () => {
     const list = setUp({ categories: aroundMe, initialCategoryKey: 'eatAndDrink' });
-    list.ready();
+    await list.ready();
     list.controller.entered();
     const eat = list.page('eatAndDrink').category;
     list.controller.toggleSortOptionsVisibility(eat);
@@ -193,9 +214,9 @@ describe('categoryContentsListController', () => {
     expect(list.page('eatAndDrink').view.value).toMatchObject({ sortField: 'title', sortReverse: true, sortOptionsListVisible: true });
   });
 
-  it('sets and clears the filter, each closing the filter list; each list closes the other', () => {
+  it('sets and clears the filter, each closing the filter list; each list closes the other', async () => {
     const list = setUp({ categories: aroundMe, initialCategoryKey: 'eatAndDrink' });
-    list.ready();
+    await list.ready();
     list.controller.entered();
     const eat = list.page('eatAndDrink').category;
     list.controller.toggleSortOptionsVisibility(eat);
@@ -217,9 +238,9 @@ describe('categoryContentsListController', () => {
     expect(list.rows('eatAndDrink')).toHaveLength(10);
   });
 
-  it('searches the page in view, and "!" hides what matches', () => {
+  it('searches the page in view, and "!" hides what matches', async () => {
     const list = setUp({ categories: aroundMe, initialCategoryKey: 'eatAndDrink' });
-    list.ready();
+    await list.ready();
     list.controller.entered();
     list.controller.search('PLACE y');
     expect(list.rows('eatAndDrink')).toEqual(['101']);
@@ -228,9 +249,9 @@ describe('categoryContentsListController', () => {
     expect(list.rows('eatAndDrink')).toEqual([]);
   });
 
-  it('reveals ten more rows at each end of the list until all contents are, whatever the search', () => {
+  it('reveals ten more rows at each end of the list until all contents are, whatever the search', async () => {
     const list = setUp({ categories: aroundMe, initialCategoryKey: 'eatAndDrink' });
-    list.ready();
+    await list.ready();
     list.controller.entered();
     const eat = list.page('eatAndDrink').category;
     list.controller.search('Place Z');
@@ -247,9 +268,9 @@ describe('categoryContentsListController', () => {
     expect(list.page('eatAndDrink').view.value.canLoadMore).toBe(false);
   });
 
-  it('on a page change hides the lists of the page left, then shows and loads the new page and its neighbours', () => {
+  it('on a page change hides the lists of the page left, then shows and loads the new page and its neighbours', async () => {
     const list = setUp({ categories: aroundMe, initialCategoryKey: 'events' });
-    list.ready();
+    await list.ready();
     list.controller.entered();
     list.flush();
     const events = list.page('events').category;
@@ -270,7 +291,7 @@ describe('categoryContentsListController', () => {
 
   it('pours a refreshed category into the same lists, with distances, and keeps the rows when the refresh fails', async () => {
     const list = setUp({ categories: aroundMe, initialCategoryKey: 'shopping' });
-    list.ready();
+    await list.ready();
     list.controller.entered();
     list.flush();
     const shopping = list.page('shopping').category;
@@ -290,9 +311,9 @@ describe('categoryContentsListController', () => {
     expect(list.rows('eatAndDrink')).toHaveLength(10);
   });
 
-  it('takes in a category updated by another screen, but not one it does not show', () => {
+  it('takes in a category updated by another screen, but not one it does not show', async () => {
     const list = setUp({ categories: ['shopping', 'attractions'], initialCategoryKey: 'shopping' });
-    list.ready();
+    await list.ready();
     list.controller.entered();
     const fresh = records()[3];
     fresh.contents = [place('401', 'Lighthouse', '45.53'), place('400', 'Tower', '45.52')];
@@ -307,9 +328,9 @@ describe('categoryContentsListController', () => {
     expect(list.rows('attractions')).toEqual(['400', '401']);
   });
 
-  it('leaves a category without a list of contents empty and unrefreshed', () => {
+  it('leaves a category without a list of contents empty and unrefreshed', async () => {
     const list = setUp({ categories: ['attractions', 'media'], initialCategoryKey: 'media' });
-    list.ready();
+    await list.ready();
     list.controller.entered();
     list.flush();
     expect(list.rows('media')).toEqual([]);
@@ -318,13 +339,13 @@ describe('categoryContentsListController', () => {
 
   it('shows no progress text for a refresh offline, and clears its own text when the last refresh fails', async () => {
     const offline = setUp({ categories: ['shopping'], initialCategoryKey: 'shopping' }, { online: false });
-    offline.ready();
+    await offline.ready();
     offline.controller.entered();
     expect(offline.updates).toHaveLength(1);
     expect(offline.progress).toEqual([]);
 
     const failing = setUp({ categories: ['shopping', 'attractions'], initialCategoryKey: 'shopping' });
-    failing.ready();
+    await failing.ready();
     failing.controller.entered();
     failing.flush();
     failing.updates[0].reject();
@@ -337,16 +358,16 @@ describe('categoryContentsListController', () => {
   });
 
   describe('opening a detail', () => {
-    function shown(options: { states?: string[] } = {}) {
+    async function shown(options: { states?: string[] } = {}) {
       const list = setUp({ categories: aroundMe, initialCategoryKey: 'eatAndDrink' }, options);
-      list.ready();
+      await list.ready();
       list.controller.entered();
       const eat = list.page('eatAndDrink').category;
       return { ...list, eat, first: list.page('eatAndDrink').rows.value[0] };
     }
 
     it('opens the detail of the tapped content by category and id', async () => {
-      const list = shown();
+      const list = await shown();
       expect(await list.controller.showDetail(list.eat, list.first)).toBe(true);
       expect(list.navigations).toEqual([{ name: 'main.categoryContent', params: { categoryKey: 'eatAndDrink', contentKey: '100' } }]);
     });
@@ -355,14 +376,14 @@ describe('categoryContentsListController', () => {
       [350, false],
       [351, true],
     ])('ignores a tap %i ms after the last scroll: %s opens', async (gap, opens) => {
-      const list = shown();
+      const list = await shown();
       list.controller.setLastScrollTime();
       list.advance(gap);
       expect(await list.controller.showDetail(list.eat, list.first)).toBe(opens);
     });
 
     it('forgets the scroll with the ignored tap, so an immediate second tap opens', async () => {
-      const list = shown();
+      const list = await shown();
       list.controller.setLastScrollTime();
       list.advance(100);
       expect(await list.controller.showDetail(list.eat, list.first)).toBe(false);
@@ -371,13 +392,13 @@ describe('categoryContentsListController', () => {
     });
 
     it('counts a scroll reported while the tap waits', async () => {
-      const list = shown();
+      const list = await shown();
       list.scrollDuringWait(() => list.controller.setLastScrollTime());
       expect(await list.controller.showDetail(list.eat, list.first)).toBe(false);
     });
 
     it('does nothing while the detail screen does not exist', async () => {
-      const list = shown({ states: [] });
+      const list = await shown({ states: [] });
       expect(await list.controller.showDetail(list.eat, list.first)).toBe(false);
       expect(list.navigations).toEqual([]);
     });
@@ -385,7 +406,7 @@ describe('categoryContentsListController', () => {
 
   it('offers the map only when asked for and available, with the page in view', async () => {
     const withMap = setUp({ categories: aroundMe, initialCategoryKey: 'attractions' }, { states: ['main.map'] });
-    withMap.ready();
+    await withMap.ready();
     withMap.controller.entered();
     withMap.controller.actualCategory!.mapCenter = { lat: 45.51, lon: 12.67 };
     expect(withMap.controller.mapAvailable).toBe(true);

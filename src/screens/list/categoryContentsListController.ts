@@ -50,7 +50,7 @@ export interface CategoryContentsListParams {
 }
 
 export interface CategoryContentsListDeps {
-  contents: Pick<ContentsService, 'onceInitialized'>;
+  contents: Pick<ContentsService, 'whenReady'>;
   geolocation: Pick<Geolocation, 'calculateDistance'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
   events: Pick<EventBus, 'on'>;
@@ -307,7 +307,8 @@ export function categoryContentsListController(
     if (updated && typeof updated === 'object') applyUpdate(updated);
   });
 
-  deps.contents.onceInitialized(build);
+  // Contents that never came leave the list without pages.
+  deps.contents.whenReady().then(build, () => undefined);
 
   function setSearchKey(category: ListCategory, text: string): void {
     category.searchKey = text;

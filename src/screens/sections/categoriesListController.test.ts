@@ -48,20 +48,25 @@ interface SetUpOptions {
   records?: CategoryRecord[];
   /** States the guide has; every state by default. */
   registered?: (name: string) => boolean;
+  /** The contents are ready before the screen opens, unless told otherwise. */
   initializeAtOnce?: boolean;
   params?: Record<string, unknown>;
 }
 
-function setUp(state: string, options: SetUpOptions = {}) {
+/** Lets the promises settled so far deliver. */
+const delivered = () => vi.advanceTimersByTimeAsync(0);
+
+async function setUp(state: string, options: SetUpOptions = {}) {
   const records = options.records ?? publishedRecords();
   const events = createEventBus();
-  let initialize: (() => void) | undefined;
-  const contents = {
-    onceInitialized(callback: (queries: ContentsQueries) => void) {
-      initialize = () => callback(fakeQueries(records));
-      if (options.initializeAtOnce !== false) initialize();
-    },
-  };
+  let complete: (queries: ContentsQueries) => void = () => undefined;
+  let fail: (failure: string) => void = () => undefined;
+  const outcome = new Promise<ContentsQueries>((resolve, reject) => {
+    complete = resolve;
+    fail = reject;
+  });
+  const contents = { whenReady: () => outcome };
+  if (options.initializeAtOnce !== false) complete(fakeQueries(records));
   const registered = options.registered ?? (() => true);
   const navigation = {
     state: vi.fn((name: string) => (registered(name) ? { name, url: `/${name}` } : undefined)),
@@ -69,11 +74,22 @@ function setUp(state: string, options: SetUpOptions = {}) {
   };
   const section = sectionOf(state);
   const controller = categoriesListController({ contents, events, navigation }, { section, ...options.params });
-  return { controller, navigation, events, records, initialize: () => initialize?.() };
+  await delivered();
+  return {
+    controller, navigation, events, records,
+    initialize: async () => {
+      complete(fakeQueries(records));
+      await delivered();
+    },
+    fail: async (failure: string) => {
+      fail(failure);
+      await delivered();
+    },
+  };
 }
 
 /** A tap and the wait that follows it. */
-async function tap(controller: ReturnType<typeof setUp>['controller'], key: string): Promise<boolean> {
+async function tap(controller: Awaited<ReturnType<typeof setUp>>['controller'], key: string): Promise<boolean> {
   const done = controller.goToDestinationState(key);
   await vi.advanceTimersByTimeAsync(50);
   return done;
@@ -93,40 +109,47 @@ describe('the rows of each section', () => {
     ['main.sleeping', ['hotels', 'apartmentComplexes', 'campings', 'apartments', 'agritourisms', 'estateAgents']],
     ['main.booking', ['attractions', 'beachResorts', 'hotels', 'campings', 'apartments']],
     ['main.info', ['tutorial', 'consortium', 'privacy']],
-  ])('%s lists %j, in registry order', (state, keys) => {
-    const { controller } = setUp(state);
+  ])('%s lists %j, in registry order', async (state, keys) => {
+    const { controller } = await setUp(state);
     expect(controller.rows.map((row) => row.key)).toEqual(keys);
   });
 
-  it('keeps media out of the rows of the town section, but among its records', () => {
-    const { controller } = setUp('main.dunmare');
+  it('keeps media out of the rows of the town section, but among its records', async () => {
+    const { controller } = await setUp('main.dunmare');
     expect(controller.items.map((record) => record.key)).toContain('media');
     expect(controller.rows.map((row) => row.key)).not.toContain('media');
   });
 
-  it('shows no rows before the contents are ready, and all of them once they are', () => {
-    const { controller, initialize } = setUp('main.aroundMe', { initializeAtOnce: false });
+  it('shows no rows before the contents are ready, and all of them once they are', async () => {
+    const { controller, initialize } = await setUp('main.aroundMe', { initializeAtOnce: false });
     expect(controller.rows).toEqual([]);
-    initialize();
+    await initialize();
     expect(controller.rows).toHaveLength(7);
   });
 
-  it('draws the count box only where both the section and the category allow it, and no number for a category without contents', () => {
+  it('stays empty when the contents never came', async () => {
+    const { controller, fail } = await setUp('main.aroundMe', { initializeAtOnce: false });
+    await fail('downloadContents - events - x');
+    expect(controller.items).toEqual([]);
+    expect(controller.rows).toEqual([]);
+  });
+
+  it('draws the count box only where both the section and the category allow it, and no number for a category without contents', async () => {
     const records = publishedRecords((key) => (key === 'shopping' ? undefined : key === 'taxis' ? [{ nid: '1' }, { nid: '2' }] : [{ nid: '1' }]));
-    const moving = setUp('main.moving', { records }).controller.rows;
+    const moving = (await setUp('main.moving', { records })).controller.rows;
     expect(moving.find((row) => row.key === 'walkingRoutes')).toMatchObject({ showCount: true, count: 1 });
     // Taxis carry no count box of their own.
     expect(moving.find((row) => row.key === 'taxis')).toMatchObject({ showCount: false, count: 2 });
-    const aroundMe = setUp('main.aroundMe', { records }).controller.rows;
+    const aroundMe = (await setUp('main.aroundMe', { records })).controller.rows;
     expect(aroundMe.find((row) => row.key === 'shopping')).toMatchObject({ showCount: true, count: undefined });
     // The booking section never shows counts, though hotels would.
-    const booking = setUp('main.booking', { records }).controller.rows;
+    const booking = (await setUp('main.booking', { records })).controller.rows;
     expect(booking.find((row) => row.key === 'hotels')).toMatchObject({ showCount: false });
   });
 
-  it('takes the title from the state parameter and falls back to the section\'s own', () => {
-    expect(setUp('main.moving').controller.titleKey).toBe('moving.menuLabel');
-    expect(setUp('main.moving', { params: { titleKey: 'other.title' } }).controller.titleKey).toBe('other.title');
+  it('takes the title from the state parameter and falls back to the section\'s own', async () => {
+    expect((await setUp('main.moving')).controller.titleKey).toBe('moving.menuLabel');
+    expect((await setUp('main.moving', { params: { titleKey: 'other.title' } })).controller.titleKey).toBe('other.title');
   });
 });
 
@@ -152,7 +175,7 @@ describe('opening a destination', () => {
     ['main.info', 'tutorial', 'main.tutorial', { hasMap: false, category: 'tutorial' }],
     ['main.info', 'privacy', 'main.privacy', { hasMap: false, category: 'privacy' }],
   ])('%s, %s opens %s with %o', async (state, key, destination, expected) => {
-    const { controller, navigation, records } = setUp(state);
+    const { controller, navigation, records } = await setUp(state);
     expect(await tap(controller, key)).toBe(true);
     const { category, ...rest } = expected as Record<string, unknown>;
     const wanted: Record<string, unknown> = { ...rest };
@@ -166,13 +189,13 @@ describe('opening a destination', () => {
   });
 
   it('does not change the definition\'s fixed parameters when it adds its own', async () => {
-    const { controller } = setUp('main.moving');
+    const { controller } = await setUp('main.moving');
     await tap(controller, 'taxis');
     expect(sectionOf('main.moving').categoriesToShow.find((entry) => entry.key === 'taxis')!.destinationState.params).toEqual({ categoryKey: 'taxis' });
   });
 
   it('leaves rows whose screen the guide does not have visible but inert', async () => {
-    const { controller, navigation } = setUp('main.moving', { registered: (name) => name === 'main.category' });
+    const { controller, navigation } = await setUp('main.moving', { registered: (name) => name === 'main.category' });
     expect(controller.rows.map((row) => [row.key, row.opens])).toEqual([
       ['buses', false], ['taxis', true], ['walkingRoutes', true], ['bikeSharing', true],
       ['parkingLots', true], ['tracklessTrain', true], ['itineraries', false],
@@ -183,7 +206,7 @@ describe('opening a destination', () => {
   });
 
   it('hands on the record that replaced a row\'s after an update, while the row keeps what it showed', async () => {
-    const { controller, navigation, events } = setUp('main.moving');
+    const { controller, navigation, events } = await setUp('main.moving');
     const shownBefore = controller.rows;
     const updated: CategoryRecord = { key: 'taxis', iconUrl: 'i', coverUrl: 'c', contents: [{ nid: 'new' }] };
     events.emit(contentsEvents.categoryUpdated, updated);
@@ -194,8 +217,8 @@ describe('opening a destination', () => {
     expect((navigation.go.mock.calls[0] as unknown as [string, Record<string, unknown>])[1].category).toBe(updated);
   });
 
-  it('stops following updates once the screen is gone', () => {
-    const { controller, events } = setUp('main.moving');
+  it('stops following updates once the screen is gone', async () => {
+    const { controller, events } = await setUp('main.moving');
     const before = controller.items;
     controller.destroy();
     events.emit(contentsEvents.categoryUpdated, { key: 'taxis', iconUrl: 'i', coverUrl: 'c' });
@@ -212,7 +235,7 @@ describe('a tap that ends a scroll', () => {
     ['251 ms before', -251, true],
     ['two seconds before', -2000, true],
   ])('scrolling %s the tap (%i ms): the tap goes through = %s', async (_label, offset, opens) => {
-    const { controller, navigation } = setUp('main.aroundMe');
+    const { controller, navigation } = await setUp('main.aroundMe');
     vi.setSystemTime(Date.now() + 5000 + offset);
     controller.setLastScrollTime();
     vi.setSystemTime(Date.now() - offset);
@@ -221,7 +244,7 @@ describe('a tap that ends a scroll', () => {
   });
 
   it('is ignored when the scroll comes during its 50 ms wait', async () => {
-    const { controller, navigation } = setUp('main.aroundMe');
+    const { controller, navigation } = await setUp('main.aroundMe');
     const done = controller.goToDestinationState('sports');
     await vi.advanceTimersByTimeAsync(30);
     controller.setLastScrollTime();
@@ -231,7 +254,7 @@ describe('a tap that ends a scroll', () => {
   });
 
   it('waits 50 ms before it navigates', async () => {
-    const { controller, navigation } = setUp('main.aroundMe');
+    const { controller, navigation } = await setUp('main.aroundMe');
     void controller.goToDestinationState('sports');
     await vi.advanceTimersByTimeAsync(49);
     expect(navigation.go).not.toHaveBeenCalled();
@@ -240,7 +263,7 @@ describe('a tap that ends a scroll', () => {
   });
 
   it('swallows only one tap: the next one goes through', async () => {
-    const { controller, navigation } = setUp('main.aroundMe');
+    const { controller, navigation } = await setUp('main.aroundMe');
     controller.setLastScrollTime();
     await vi.advanceTimersByTimeAsync(10);
     expect(await tap(controller, 'sports')).toBe(false);

@@ -28,7 +28,7 @@ export const tapWaitMs = 50;
 export const scrollTapWindowMs = 200;
 
 export interface CategoriesListDeps {
-  contents: Pick<ContentsService, 'onceInitialized'>;
+  contents: Pick<ContentsService, 'whenReady'>;
   events: Pick<EventBus, 'on'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
 }
@@ -84,11 +84,15 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
     };
   }
 
-  deps.contents.onceInitialized((queries) => {
-    if (destroyed) return;
-    items.value = queries.getCategories(section.categoriesToShow.map((entry) => entry.key));
-    rows.value = items.value.filter((record) => record.sectionRow !== false).map(rowOf);
-  });
+  deps.contents.whenReady().then(
+    (queries) => {
+      if (destroyed) return;
+      items.value = queries.getCategories(section.categoriesToShow.map((entry) => entry.key));
+      rows.value = items.value.filter((record) => record.sectionRow !== false).map(rowOf);
+    },
+    // Contents that never came leave the section empty.
+    () => undefined,
+  );
 
   // The rows keep what they showed; a tap hands on the newest record.
   const stopListening = deps.events.on<CategoryRecord>(contentsEvents.categoryUpdated, (updated) => {

@@ -4,8 +4,13 @@ import { contentsUpdatingController, messageBackPriority, type BlockingMessage }
 
 function setUp({ online = true, initialisedOnce = false } = {}) {
   const network = createMemoryNetwork(online);
-  const ready: Array<() => void> = [];
-  const failed: Array<(failure: string) => void> = [];
+  // One start-up outcome, as the service gives it to every visit.
+  let succeed: () => void = () => undefined;
+  let fail: (failure: string) => void = () => undefined;
+  const outcome = new Promise<void>((resolve, reject) => {
+    succeed = resolve;
+    fail = reject;
+  });
   const navigations: string[] = [];
   let state = 'contentsUpdating';
   const backActions = new Map<number, number>();
@@ -14,8 +19,7 @@ function setUp({ online = true, initialisedOnce = false } = {}) {
   const controller = contentsUpdatingController({
     contents: {
       hasBeenCorrectlyInitializedAtLeastOneTime: () => initialisedOnce,
-      onceInitialized: (callback) => ready.push(callback),
-      inCaseOfInitializationError: (callback) => failed.push(callback),
+      whenReady: () => outcome,
     },
     navigation: {
       current: () => ({ state: { name: state, url: `/${state}` }, params: {} }),
@@ -50,21 +54,31 @@ function setUp({ online = true, initialisedOnce = false } = {}) {
     text: async (key) => `text of ${key}`,
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { controller, network, ready, failed, navigations, shown, backActions, settle, appear: () => appear(), leaveTo: (name: string) => (state = name) };
+  return { controller, network, succeed, fail, navigations, shown, backActions, settle, appear: () => appear(), leaveTo: (name: string) => (state = name) };
 }
 
 describe('contentsUpdatingController', () => {
   it('moves on to Genius when the contents are ready, unless the visitor has gone elsewhere', async () => {
     const first = setUp();
     first.controller.beforeEnter();
-    first.ready.forEach((callback) => callback());
+    first.succeed();
+    await first.settle();
     expect(first.navigations).toEqual(['main.genius']);
 
     const second = setUp();
     second.controller.beforeEnter();
     second.leaveTo('tutorial');
-    second.ready.forEach((callback) => callback());
+    second.succeed();
+    await second.settle();
     expect(second.navigations).toEqual([]);
+
+    // Entered after the contents were ready: moves on all the same.
+    const late = setUp();
+    late.succeed();
+    await late.settle();
+    late.controller.beforeEnter();
+    await late.settle();
+    expect(late.navigations).toEqual(['main.genius']);
   });
 
   it('shows the offline message at a first start without network, and closes it when the network returns', async () => {
@@ -107,18 +121,28 @@ describe('contentsUpdatingController', () => {
   });
 
   it('shows the failure message, which has no button and no way back, in place of the offline one', async () => {
-    const { controller, failed, shown, settle, appear } = setUp({ online: false });
+    const { controller, fail, shown, settle, appear } = setUp({ online: false });
     controller.beforeEnter();
     controller.afterEnter();
     await settle();
     appear();
-    failed.forEach((callback) => callback('downloadChangedContents - hotels - x'));
+    fail('downloadChangedContents - hotels - x');
     await settle();
     appear();
     await settle();
     expect(shown.map((entry) => entry.options.message)).toEqual(['text of contents.preloading_noInternetMessage', 'text of contents.preload_failed']);
     expect(shown[0].closed).toBe(true);
     expect(shown[1]).toMatchObject({ options: { icon: 'alert' }, closed: false });
+  });
+
+  it('says nothing of a failure that comes once the visitor has left', async () => {
+    const { controller, fail, shown, settle } = setUp();
+    controller.beforeEnter();
+    controller.afterEnter();
+    await controller.beforeLeave();
+    fail('downloadContents - hotels - x');
+    await settle();
+    expect(shown).toHaveLength(0);
   });
 
   it('ends its subscriptions, its back handler and an open message when left', async () => {
@@ -140,7 +164,7 @@ describe('contentsUpdatingController', () => {
 
 describe('contentsUpdatingController shown again', () => {
   it('moves on once, from the latest visit only', async () => {
-    const { controller, ready, navigations, leaveTo } = setUp();
+    const { controller, succeed, settle, navigations, leaveTo } = setUp();
     controller.beforeEnter();
     controller.afterEnter();
     leaveTo('tutorial');
@@ -148,7 +172,8 @@ describe('contentsUpdatingController shown again', () => {
     leaveTo('contentsUpdating');
     controller.beforeEnter();
     controller.afterEnter();
-    ready.forEach((callback) => callback());
+    succeed();
+    await settle();
     expect(navigations).toEqual(['main.genius']);
   });
 });

@@ -13,8 +13,7 @@ export interface BlockingMessage {
 export interface UpdatingDependencies {
   contents: {
     hasBeenCorrectlyInitializedAtLeastOneTime(): boolean;
-    onceInitialized(callback: () => void): void;
-    inCaseOfInitializationError(callback: (failure: string) => void): void;
+    whenReady(): Promise<unknown>;
   };
   navigation: Pick<NavigationService, 'current' | 'go'>;
   network: NetworkStatus;
@@ -83,18 +82,20 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
       left = false;
       const thisVisit = ++visit;
       cleanups.push(deps.backButton.register(screenBackPriority, () => undefined));
-      deps.contents.onceInitialized(() => {
-        if (thisVisit === visit && stillHere()) void deps.navigation.go(State.genius);
-      });
-      deps.contents.inCaseOfInitializationError(() => {
-        if (left || thisVisit !== visit) return;
-        // Only a restart helps: the message has no button and back cannot close it.
-        void (async () => {
-          const message = await deps.text('contents.preload_failed');
-          if (open) await open.close();
-          if (!left) await show({ message, icon: 'alert' }, true);
-        })();
-      });
+      deps.contents.whenReady().then(
+        () => {
+          if (thisVisit === visit && stillHere()) void deps.navigation.go(State.genius);
+        },
+        () => {
+          if (left || thisVisit !== visit) return;
+          // Only a restart helps: the message has no button and back cannot close it.
+          void (async () => {
+            const message = await deps.text('contents.preload_failed');
+            if (open) await open.close();
+            if (!left) await show({ message, icon: 'alert' }, true);
+          })();
+        },
+      );
     },
     afterEnter() {
       if (!deps.network.isOnline() && !deps.contents.hasBeenCorrectlyInitializedAtLeastOneTime()) void showOfflineMessage();
