@@ -13,7 +13,7 @@ import type { LocalStorageService } from '../../common/localStorageService.ts';
 import type { ExternalApps, HttpClient } from '../../platform/types.ts';
 import type { LanguageService } from '../../translations/languageService.ts';
 import { productDetailKey } from '../../app/navigation/preparations.ts';
-import { priceListParserService, type PriceEntry } from '../../contents/priceListParserService.ts';
+import { priceListParserService, readPrice, type PriceEntry } from '../../contents/priceListParserService.ts';
 import { timeTableParserService, type OpeningDay, type TimeSpan } from '../../contents/timeTableParserService.ts';
 import type { ContentRecord, Picture } from '../../contents/types.ts';
 import { State } from '../../app/navigation/states.ts';
@@ -88,18 +88,6 @@ export function galleryList(gallery: unknown): Picture[] {
   return pictures.filter(
     (picture): picture is Picture => typeof picture === 'object' && picture !== null && typeof (picture as Picture).src === 'string' && (picture as Picture).src !== '',
   );
-}
-
-/** A price text as a number: "25", "12,50", "12.50", "1.200,00" or "1,200.00"; undefined otherwise. */
-export function readPrice(price: unknown): number | undefined {
-  if (typeof price === 'number') return Number.isFinite(price) ? price : undefined;
-  if (typeof price !== 'string') return undefined;
-  const text = price.trim();
-  // A single separator is the decimal one, whichever it is.
-  if (/^\d+([.,]\d+)?$/.test(text)) return Number(text.replace(',', '.'));
-  if (/^\d{1,3}(\.\d{3})+(,\d+)?$/.test(text)) return Number(text.replace(/\./g, '').replace(',', '.'));
-  if (/^\d{1,3}(,\d{3})+(\.\d+)?$/.test(text)) return Number(text.replace(/,/g, ''));
-  return undefined;
 }
 
 /** The whole number a price is sorted by: 0 when it has none. */
