@@ -248,7 +248,7 @@ test.describe('feed markup in the browser', () => {
     const body = visiblePage(page).getByTestId('detail-body');
     await expect(body).toContainText('Welcome to the hotel.');
     await visiblePage(page).getByTestId('detail-body-toggle').click();
-    const link = body.locator('#js-link');
+    const link = body.locator('a', { hasText: 'Special offer' });
     await expect(link).toHaveCount(1);
     expect(await link.getAttribute('href')).toBeNull();
     await link.click();
