@@ -187,8 +187,8 @@ test.describe('feed markup in the browser', () => {
     const body = detail.body;
     await expect(body).toContainText('Welcome to the hotel.');
     await detail.bodyToggle.click();
-    // Its href is gone, so it is no link any more: found by the id the markup gave it.
-    const link = body.locator('#js-link');
+    // Its href is gone, so it is no link any more; the sanitiser prefixes its id, so it is found by its text.
+    const link = body.locator('a', { hasText: 'Special offer' });
     await expect(link).toHaveCount(1);
     expect(await link.getAttribute('href')).toBeNull();
     await link.click();

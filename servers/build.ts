@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { standInsMode } from '../scripts/serviceAddresses.ts';
 
 const projectRoot = resolve(import.meta.dirname, '..');
-const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'];
+const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/serviceAddresses.ts', 'package.json'];
 const stampName = '.build-stamp.json';
 
 function newestChange(path: string): number {
@@ -16,20 +17,21 @@ function newestChange(path: string): number {
 }
 
 /**
- * Builds the app into outDir unless a build there was made from the same sources
- * with the same settings. Settings are fixed at build time, so a change of
- * addresses means a new build.
+ * Builds the app against the stand-ins into outDir, unless a build there was made
+ * from the same sources with the same settings. Settings are fixed at build time,
+ * so a change of addresses means a new build. The stand-ins' own mode lets the
+ * build take loopback addresses, which a release build refuses.
  */
 export function ensureBuilt(outDir: string, env: Record<string, string>, log: (line: string) => void = console.log): void {
   const dir = resolve(projectRoot, outDir);
   const sources = Math.max(...inputs.map((name) => newestChange(join(projectRoot, name))));
-  const wanted = JSON.stringify({ env, sources });
+  const wanted = JSON.stringify({ mode: standInsMode, env, sources });
   const stampPath = join(dir, stampName);
   if (existsSync(stampPath) && readFileSync(stampPath, 'utf8') === wanted) return;
 
   log(`building the app into ${outDir} ...`);
   const vite = join(projectRoot, 'node_modules/vite/bin/vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const result = spawnSync(process.execPath, [vite, 'build', '--mode', standInsMode, '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: projectRoot,
     env: { ...process.env, ...env },
     stdio: 'inherit',

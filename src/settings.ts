@@ -14,6 +14,15 @@ function withoutTrailingSlash(address: string): string {
 
 export const defaultPorts = { app: 8100, portal: 8101, users: 8102, maps: 8103 } as const;
 
+/**
+ * The variables that carry the address of an outside service. Their defaults are the
+ * stand-ins on loopback, so a release build must set each of them (to https).
+ */
+export const serviceAddressVariables = [
+  'VITE_CONTENTS_BASE_URL', 'VITE_WEATHER_BASE_URL', 'VITE_USERS_API_BASE_URL',
+  'VITE_BOOKING_SITE_BASE_URL', 'VITE_RESERVATION_ENGINE_BASE_URL', 'VITE_MAPS_PLATFORM_URL',
+] as const;
+
 const localPortal = `http://127.0.0.1:${defaultPorts.portal}`;
 
 export interface Settings {

@@ -9,7 +9,7 @@ import { createNavigationService } from './navigation/navigationService.ts';
 const view = async () => ({ render: () => null });
 const ready = { once: true, phase: 'ready' } as const;
 
-function setUp() {
+function setUp(hideSplash?: () => Promise<void>) {
   const navigation = createNavigationService();
   for (const state of [
     { name: 'main', url: '/main', view, abstract: true },
@@ -33,7 +33,7 @@ function setUp() {
       phase: () => readiness.phase,
     },
     isOnline: () => true,
-    hideSplash: () => splash.push(Date.now()),
+    hideSplash: hideSplash ?? (() => void splash.push(Date.now())),
     display,
     log,
     setTimer: (run, ms) => timers.push({ run, ms }),
@@ -70,6 +70,23 @@ describe('appStateManager', () => {
     expect(splash).toHaveLength(0);
     timers[0].run();
     expect(splash).toHaveLength(1);
+  });
+
+  it('logs a splash screen that fails to hide instead of leaving the failure unhandled', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const { navigation, readiness, timers, log } = setUp(() => Promise.reject(new Error('no splash plugin')));
+      Object.assign(readiness, { once: true, concluded: true, updated: true });
+      await navigation.go('main.genius');
+      timers[0].run();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(log.lines).toContainEqual({ level: 'error', message: expect.stringContaining('no splash plugin') });
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
   });
 
   it('returns from the weather screen to where it was opened, with its parameters', async () => {

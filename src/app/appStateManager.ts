@@ -3,6 +3,7 @@ import type { DisplayValuesStore } from './displayValues.ts';
 import { guardDecision } from './navigationGuard.ts';
 import type { Logger } from '../common/consoleLog.ts';
 import type { ContentsService } from '../contents/contentsService.ts';
+import { runLogged } from '../common/runLogged.ts';
 import { State } from './navigation/states.ts';
 
 export type ContentsReadiness = Pick<ContentsService, 'hasBeenCorrectlyInitializedAtLeastOneTime' | 'phase'>;
@@ -11,7 +12,8 @@ interface AppStateDependencies {
   navigation: NavigationService;
   contents: ContentsReadiness;
   isOnline: () => boolean;
-  hideSplash: () => void;
+  /** A failure to hide it is logged. */
+  hideSplash: () => Promise<void> | void;
   display: DisplayValuesStore;
   log: Logger;
   setTimer?: (run: () => void, ms: number) => void;
@@ -54,7 +56,7 @@ export function createAppStateManager(deps: AppStateDependencies): AppStateManag
     deps.navigation.onSuccess((transition) => {
       if (!splashClosed) {
         splashClosed = true;
-        setTimer(deps.hideSplash, 2000);
+        setTimer(() => runLogged(deps.log, name, 'hideSplash', deps.hideSplash), 2000);
       }
       deps.display.set({ transparentHeader: transition.to.transparentHeader === true });
       deps.log.debug(name, `now at ${transition.to.name}`);

@@ -100,7 +100,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     navigation,
     contents,
     isOnline: () => platform.network.isOnline(),
-    hideSplash: () => void platform.chrome.hideSplash(),
+    hideSplash: () => platform.chrome.hideSplash(),
     display,
     log,
   });

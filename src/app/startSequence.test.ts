@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { recordingLogger } from '../contents/testing.ts';
+import { createMemoryChrome, type MemoryDeviceChrome } from '../platform/chrome.memory.ts';
 import { createMemoryPlatform } from '../platform/memory.ts';
 import { createAppStateManager } from './appStateManager.ts';
 import { createDisplayValues } from './displayValues.ts';
@@ -9,8 +10,14 @@ import { runStartSequence } from './startSequence.ts';
 
 const view = async () => ({ render: () => null });
 
-async function start(name: 'web' | 'ios' = 'web') {
-  const platform = { ...createMemoryPlatform(), name };
+interface StartOptions {
+  chrome?: MemoryDeviceChrome;
+  /** Extra platform-ready duties, run after the recorded ones. */
+  duties?: Array<() => unknown>;
+}
+
+async function start(name: 'web' | 'ios' = 'web', options: StartOptions = {}) {
+  const platform = { ...createMemoryPlatform({ chrome: options.chrome ?? createMemoryChrome() }), name };
   await platform.files.writeText('contents/en.hotels.json', '{}');
   const navigation = createNavigationService();
   navigation.register({ name: 'main', url: '/main', view, abstract: true });
@@ -36,6 +43,7 @@ async function start(name: 'web' | 'ios' = 'web') {
     platformReadyDuties: [
       () => order.push('repository'),
       () => order.push('language'),
+      ...(options.duties ?? []),
     ],
     validateLogin: () => order.push('login'),
   });
@@ -73,5 +81,51 @@ describe('runStartSequence', () => {
     const web = await start('web');
     expect(ios.platform.chrome.calls.some((call) => call[0] === 'setFullScreen')).toBe(true);
     expect(web.platform.chrome.calls.some((call) => call[0] === 'setFullScreen')).toBe(false);
+  });
+
+  describe('with device chrome that fails', () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    beforeEach(() => {
+      unhandled.length = 0;
+      process.on('unhandledRejection', record);
+    });
+    afterEach(() => {
+      process.off('unhandledRejection', record);
+    });
+    // Node reports a rejection nobody handled once the microtasks have run out.
+    const aTurnLater = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+    it('logs every failing keyboard, full-screen, status-bar and version call and still reaches the first screen', async () => {
+      const failing = ['setKeyboardAccessoryBar', 'setKeyboardScroll', 'setFullScreen', 'setStatusBarStyle', 'appVersion'] as const;
+      const { platform, router, log, display } = await start('ios', { chrome: createMemoryChrome('1.0.0', failing) });
+      await aTurnLater();
+      expect(router.currentRoute.value.name).toBe('contentsUpdating');
+      expect(platform.chrome.calls.map((call) => call[0])).toEqual(expect.arrayContaining([...failing]));
+      const errors = log.lines.filter((line) => line.level === 'error').map((line) => line.message);
+      expect(errors).toEqual(expect.arrayContaining(failing.map((method) => expect.stringContaining(method))));
+      expect(display.get().appVersion).toBeUndefined();
+      expect(unhandled).toEqual([]);
+    });
+
+    it('logs a platform-ready duty that rejects or throws, and runs the duties after it', async () => {
+      const ran: string[] = [];
+      const { router, log, order } = await start('web', {
+        duties: [
+          () => Promise.reject(new Error('repository unreadable')),
+          () => {
+            throw new Error('no language');
+          },
+          () => ran.push('pictures'),
+        ],
+      });
+      await aTurnLater();
+      expect(order).toEqual(['repository', 'language', 'login']);
+      expect(ran).toEqual(['pictures']);
+      expect(router.currentRoute.value.name).toBe('contentsUpdating');
+      const errors = log.lines.filter((line) => line.level === 'error').map((line) => line.message);
+      expect(errors).toEqual(expect.arrayContaining([expect.stringContaining('repository unreadable'), expect.stringContaining('no language')]));
+      expect(unhandled).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { Logger } from '../common/consoleLog.ts';
+import { runLogged } from '../common/runLogged.ts';
 import type { Platform } from '../platform/types.ts';
 import type { AppStateManager } from './appStateManager.ts';
 import { runDailyPurge } from './dailyPurge.ts';
@@ -33,18 +34,17 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
   deps.loadMaps?.();
 
   await runDailyPurge({ files: deps.platform.files, keyValue: deps.platform.keyValue, now: (deps.now ?? (() => new Date()))() });
-  for (const duty of deps.platformReadyDuties) void duty();
+  // A failing duty or device call is logged; the guide starts without it.
+  const logged = (what: string, call: () => unknown) => runLogged(deps.log, name, what, call);
+  deps.platformReadyDuties.forEach((duty, index) => logged(`platform-ready duty ${index + 1}`, duty));
 
   deps.validateLogin?.();
   const { chrome } = deps.platform;
-  void chrome.setKeyboardAccessoryBar(false);
-  void chrome.setKeyboardScroll(false);
-  if (deps.platform.name === 'ios') void chrome.setFullScreen(true);
-  void chrome.setStatusBarStyle('dark');
-  chrome.appVersion().then(
-    (version) => deps.display.set({ appVersion: version }),
-    () => undefined,
-  );
+  logged('setKeyboardAccessoryBar', () => chrome.setKeyboardAccessoryBar(false));
+  logged('setKeyboardScroll', () => chrome.setKeyboardScroll(false));
+  if (deps.platform.name === 'ios') logged('setFullScreen', () => chrome.setFullScreen(true));
+  logged('setStatusBarStyle', () => chrome.setStatusBarStyle('dark'));
+  logged('appVersion', () => chrome.appVersion().then((version) => deps.display.set({ appVersion: version })));
   deps.display.set({ offlineClass: !deps.platform.network.isOnline() });
   deps.platform.network.onChange((online) => deps.display.set({ offlineClass: !online }));
   deps.navigation.onStart((transition) => {

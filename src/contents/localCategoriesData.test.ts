@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createCategoryRegistry } from './categoryRegistry.ts';
 import type { RepositoryOperations, StoredCategory } from './contentsRepository.ts';
 import { toFilterOption } from './filterOptions.ts';
-import { loadAllLocalCategoriesData, readDayMonthYear } from './localCategoriesData.ts';
+import { events } from './categories/events.ts';
+import { buildCategoryRecord, loadAllLocalCategoriesData, readDayMonthYear } from './localCategoriesData.ts';
 import { recordingLogger } from './testing.ts';
 import type { ContentRecord } from './types.ts';
 
@@ -53,17 +54,71 @@ describe('readDayMonthYear', () => {
   it.each([
     ['19/06/2016', new Date(2016, 5, 19)],
     ['<span class="date-display-single">19/06/2016</span>', new Date(2016, 5, 19)],
+    ['<p><span>12/07/2026</span></p>', new Date(2026, 6, 12)],
+    ['<p><span class="date-display-single">12/07/2026</span>\n</p><p>ore 21</p>', new Date(2026, 6, 12)],
+    // the first element's own close, past the inner element of the same name
+    ['<div><div class="label"></div>12/07/2026</div><div>01/01/2000</div>', new Date(2026, 6, 12)],
+    ['<span title="a > b"><em>12</em>/07/2026</span>', new Date(2026, 6, 12)],
+    ['&nbsp;12/07/2026', new Date(2026, 6, 12)],
+    ['<span>&nbsp;12/07/2026&#160;</span>', new Date(2026, 6, 12)],
+    ['&#xA0;<p>\u00a0 12/07/2026 </p>', new Date(2026, 6, 12)],
+    ['<span>12&#47;07&#x2F;2026</span>', new Date(2026, 6, 12)],
+    ['<br><span>12/07/2026</span>', new Date(2026, 6, 12)],
+    ['<span>12/07/2026', new Date(2026, 6, 12)],
+    ['<p></p>', undefined],
     ['not a date', undefined],
     [undefined, undefined],
-  ])('reads %s', (text, expected) => {
+  ])('reads %j', (text, expected) => {
     const content: ContentRecord = { datainizio: text };
     expect(readDayMonthYear(content, 'datainizio')).toEqual(expected);
   });
 
-  it('keeps the unwrapped text in the field', () => {
-    const content: ContentRecord = { datainizio: '<span>19/06/2016</span>' };
+  it.each([
+    ['<span>19/06/2016</span>', '19/06/2016'],
+    ['<p><span>&nbsp;12/07/2026</span></p>', '12/07/2026'],
+    ['&nbsp; 12/07/2026 \u00a0', '12/07/2026'],
+    ['<p>dal <b>12</b> &amp; &lt;13&gt; &quot;luglio&quot; &#39;26</p>', 'dal 12 & <13> "luglio" \'26'],
+    // decoded once: an escaped entity stays an entity
+    ['<p>&amp;nbsp;12/07/2026</p>', '&nbsp;12/07/2026'],
+    ['12/07/2026', '12/07/2026'],
+  ])('keeps the cleaned text of %j in the field', (text, cleaned) => {
+    const content: ContentRecord = { datainizio: text };
     readDayMonthYear(content, 'datainizio');
-    expect(content.datainizio).toBe('19/06/2016');
+    expect(content.datainizio).toBe(cleaned);
+  });
+});
+
+describe('an events feed with dates inside nested markup', () => {
+  const eventItem = (nid: string, datainizio: string, datafine: string) => ({
+    event: { nid, title: `Evento ${nid}`, datainizio, datafine, latitude: '45.5', longitude: '12.6', category: 'Musica, Sport' },
+  });
+  const body = JSON.stringify({
+    Items: [
+      eventItem('1', '<p><span class="date-display-single">12/07/2026</span></p>', '<p><span class="date-display-single">14/07/2026</span></p>'),
+      eventItem('2', '&nbsp;10/07/2026', '<div><div>&nbsp;</div>20/07/2026</div>'),
+      eventItem('3', '<p><span>01/07/2026</span></p>', '<p><span>11/07/2026</span></p>'),
+    ],
+  });
+  const today = new Date(2026, 6, 12, 9, 30);
+
+  it('keeps the events running today, with their dates read', async () => {
+    const contents = events.contents!.transformResponse(body) as ContentRecord[];
+    const record = buildCategoryRecord(events, stored('events', contents), today);
+    expect((record.contents as ContentRecord[]).map((content) => [content.nid, content.timestampFrom, content.timestampTo])).toEqual([
+      ['1', new Date(2026, 6, 12), new Date(2026, 6, 14)],
+      ['2', new Date(2026, 6, 10), new Date(2026, 6, 20)],
+    ]);
+  });
+
+  it('keeps them through the load of the on-device copy', async () => {
+    const registry = createCategoryRegistry();
+    registry.category(events.key, events);
+    const repository = { getCategories: async () => [stored('events', events.contents!.transformResponse(body) as ContentRecord[])] } as unknown as RepositoryOperations;
+    const [record] = await loadAllLocalCategoriesData({ registry, repository, log: recordingLogger(), now: () => today }, 'it');
+    expect((record.contents as ContentRecord[]).map((content) => [content.nid, content.datainizio, content.datafine])).toEqual([
+      ['1', '12/07/2026', '14/07/2026'],
+      ['2', '10/07/2026', '20/07/2026'],
+    ]);
   });
 });
 

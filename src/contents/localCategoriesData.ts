@@ -2,21 +2,22 @@ import type { CategoryRegistry } from './categoryRegistry.ts';
 import type { Logger } from '../common/consoleLog.ts';
 import type { RepositoryOperations, StoredCategory } from './contentsRepository.ts';
 import { distinctSortedOptions, toFilterOption } from './filterOptions.ts';
+import { firstElementText } from './markupText.ts';
 import { categoryRecordOptions, type CategoryRecord, type ContentRecord, type FilterOption, type Registration } from './types.ts';
 
 
 const decoratedFields = ['iconUrl', 'mainColor', 'listItemRenderer', 'mapInfoRenderer'] as const;
 
-/** "19/06/2016", possibly inside one element, as the local midnight of that day; undefined when it is no date. */
+/**
+ * "19/06/2016", possibly inside markup ("<p><span>&nbsp;19/06/2016</span></p>"), as the
+ * local midnight of that day; undefined when it is no date. The field keeps the cleaned text.
+ */
 export function readDayMonthYear(content: ContentRecord, field: string): Date | undefined {
-  let text = content[field];
-  if (typeof text !== 'string') return undefined;
-  if (text.includes('<')) {
-    const inner = /<[^>]*>([^<]*)</.exec(text);
-    text = inner ? inner[1] : text.replace(/<[^>]*>/g, '');
-    content[field] = text;
-  }
-  const [day, month, year] = (text as string).split('/').map((part) => parseInt(part, 10));
+  const written = content[field];
+  if (typeof written !== 'string') return undefined;
+  const text = firstElementText(written);
+  if (text !== written) content[field] = text;
+  const [day, month, year] = text.split('/').map((part) => parseInt(part, 10));
   if (![day, month, year].every(Number.isFinite)) return undefined;
   const date = new Date(year, month - 1, day);
   return Number.isNaN(date.getTime()) ? undefined : date;

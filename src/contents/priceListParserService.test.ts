@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { priceListParserService, type PriceList } from './priceListParserService';
+import { priceListParserService, readPrice, type PriceList } from './priceListParserService';
 
 describe('priceListParserService', () => {
   it.each<[string, string, PriceList]>([
@@ -39,5 +39,36 @@ describe('priceListParserService', () => {
 
   it.each([undefined, null, ''])('gives nothing for %j', (text) => {
     expect(priceListParserService(text)).toBeUndefined();
+  });
+});
+
+describe('readPrice', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a whole number', '25', 25],
+    ['a decimal comma', '12,50', 12.5],
+    ['a decimal point', '12.50', 12.5],
+    ['one decimal', '1,5', 1.5],
+    ['one decimal after a point', '1.5', 1.5],
+    // The portal's texts are Italian: one separator followed by exactly three digits
+    // groups thousands ("1.200" is twelve hundred euro), though "1.200" could be 1.2 elsewhere.
+    ['a thousands point', '1.200', 1200],
+    ['a thousands comma', '1,200', 1200],
+    ['a thousands point in a larger amount', '250.000', 250000],
+    ['a zero before the separator is no thousands group', '0,500', 0.5],
+    ['four digits after the separator are decimals', '1,2000', 1.2],
+    ['more than three digits before it are no thousands group', '1200.500', 1200.5],
+    ['thousands and a decimal comma', '1.200,50', 1200.5],
+    ['thousands and a decimal point', '1,200.50', 1200.5],
+    ['two thousands groups', '1.200.000', 1200000],
+    ['blanks around', ' 9,50 ', 9.5],
+    ['a number', 8.5, 8.5],
+    ['words', 'su richiesta', undefined],
+    ['a misplaced group', '12.00,50', undefined],
+    ['mixed groups', '1.200,000.5', undefined],
+    ['an empty text', '', undefined],
+    ['no text', undefined, undefined],
+    ['not a finite number', Number.NaN, undefined],
+  ])('reads %s: %j', (_case, price, expected) => {
+    expect(readPrice(price)).toBe(expected);
   });
 });

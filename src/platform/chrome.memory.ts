@@ -16,10 +16,11 @@ export interface MemoryDeviceChrome extends DeviceChrome {
   readonly state: MemoryChromeState;
 }
 
-export function createMemoryChrome(version = '0.0.0-test'): MemoryDeviceChrome {
+/** The calls named in `failing` reject, as those of a broken plugin do. */
+export function createMemoryChrome(version = '0.0.0-test', failing: ReadonlyArray<keyof DeviceChrome> = []): MemoryDeviceChrome {
   const calls: MemoryDeviceChrome['calls'] = [];
   const state: MemoryChromeState = { splashHidden: false, fullScreen: false, awake: false };
-  return {
+  const chrome: MemoryDeviceChrome = {
     calls,
     state,
     async hideSplash() {
@@ -51,4 +52,14 @@ export function createMemoryChrome(version = '0.0.0-test'): MemoryDeviceChrome {
       return version;
     },
   };
+  for (const method of failing) {
+    // Recorded like any call, and leaves the state as it was.
+    Object.assign(chrome, {
+      [method]: async (...argument: [unknown?]) => {
+        calls.push([method, ...argument]);
+        throw new Error(`${method} is not available`);
+      },
+    });
+  }
+  return chrome;
 }

@@ -82,7 +82,7 @@ describe('trustHtml', () => {
     ['https://dunmare-turismo.example/', 'https://dunmare-turismo.example/', 'noopener noreferrer'],
     ['mailto:info@dunmare-turismo.example', 'mailto:info@dunmare-turismo.example', 'noopener noreferrer'],
     ['tel:+390421000111', 'tel:+390421000111', 'noopener noreferrer'],
-    ['#orari', '#orari', null],
+    ['#orari', '#user-content-orari', null],
     ['/node/7', `${portal}/node/7`, 'noopener noreferrer'],
     ['dettaglio?id=3', `${portal}/dettaglio?id=3`, 'noopener noreferrer'],
   ])('keeps the link %s as %s with rel %j', (href, expectedHref, expectedRel) => {
@@ -110,6 +110,28 @@ describe('trustHtml', () => {
   ])('removes addresses of other kinds: %s', (markup, selector) => {
     const element = render(trustHtml(markup, portal)).querySelector(selector);
     expect(element?.hasAttribute('href') || element?.hasAttribute('src')).toBe(false);
+  });
+
+  // Neither DOM emulation gives the window named properties; the browser tests show
+  // window.settings staying undefined in Chromium. Here: no id or name keeps the feed's value.
+  it.each([
+    ['<a id="settings" href="https://dunmare-turismo.example/">Impostazioni</a>', 'a'],
+    ['<a name="settings" href="https://dunmare-turismo.example/">Impostazioni</a>', 'a'],
+    ['<img name="settings" src="http://127.0.0.1:8101/a.jpg">', 'img'],
+    ['<p id="settings" name="settings">Molo</p>', 'p'],
+  ])('gives %s no id or name a script could find as a global', (markup, selector) => {
+    const element = render(trustHtml(markup, portal)).querySelector(selector);
+    expect(element).not.toBeNull();
+    const names = ['id', 'name'].map((attribute) => element!.getAttribute(attribute)).filter((value) => value !== null);
+    expect(names.length).toBeGreaterThan(0);
+    for (const value of names) expect(value).not.toBe('settings');
+  });
+
+  it('keeps a fragment link pointing at its anchor in the same text', () => {
+    const root = render(trustHtml('<p><a href="#orari">Orari</a></p><h3 id="orari">Orari</h3><a name="prezzi"></a><a href="#prezzi">Prezzi</a>', portal));
+    const [toHours, toPrices] = [...root.querySelectorAll('a[href]')].map((link) => link.getAttribute('href'));
+    expect(toHours).toBe(`#${root.querySelector('h3')!.id}`);
+    expect(toPrices).toBe(`#${root.querySelector('a[name]')!.getAttribute('name')}`);
   });
 
   it('escapes nothing that is plain text and gives the empty text for absent markup', () => {

@@ -1,6 +1,6 @@
 // Feed and catalogue markup shown as formatted text. Everything goes through
-// DOMPurify first: no script, no event handler, no form, no style, and links
-// only to web, mail, telephone and fragment addresses.
+// DOMPurify first: no script, no event handler, no form, no style, no id or name
+// that clobbers a global, and links only to web, mail, telephone and fragment addresses.
 import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
 import { portalAddress } from '../portalAddress';
 import { escapeHtml } from './escapeHtml';
@@ -18,7 +18,14 @@ const config: Config = {
   // Addresses with a scheme must name one of these; values without a scheme
   // (widths, languages, ...) pass, and relative addresses are settled in the hook.
   ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  // An id or name of the page is also a property of window or document
+  // (`<a id="settings">` is window.settings): every one gets the prefix below.
+  SANITIZE_NAMED_PROPS: true,
 };
+
+// What DOMPurify puts before ids and names; fragment links get it too, so they
+// still reach their anchors.
+const namedPropsPrefix = 'user-content-';
 
 // Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
 const withoutBlanks = (value: string) =>
@@ -39,7 +46,11 @@ export function createHtmlSanitizer(window: WindowLike): HtmlSanitizer {
 
   purifier.addHook('uponSanitizeAttribute', (_node, event) => {
     if (event.attrName !== 'href' && event.attrName !== 'src') return;
-    if (event.attrName === 'href' && event.attrValue.startsWith('#')) return;
+    if (event.attrName === 'href' && event.attrValue.startsWith('#')) {
+      const fragment = event.attrValue.slice(1);
+      if (fragment !== '' && !fragment.startsWith(namedPropsPrefix)) event.attrValue = `#${namedPropsPrefix}${fragment}`;
+      return;
+    }
     const address = resolveAddress(event.attrValue, baseUrl);
     if (address === undefined || (event.attrName === 'src' && !webAddress.test(address))) {
       event.keepAttr = false;

@@ -15,7 +15,7 @@ import type { ThrottledHttp } from '../../common/throttledHttp.ts';
 import type { ExternalApps } from '../../platform/types.ts';
 import type { LanguageService } from '../../translations/languageService.ts';
 import { productDetailKey } from '../../app/navigation/preparations.ts';
-import { priceListParserService, type PriceEntry } from '../../contents/priceListParserService.ts';
+import { priceListParserService, readPrice, type PriceEntry } from '../../contents/priceListParserService.ts';
 import { timeTableParserService, type OpeningDay, type TimeSpan } from '../../contents/timeTableParserService.ts';
 import type { ContentRecord } from '../../contents/types.ts';
 import { State } from '../../app/navigation/states.ts';
@@ -76,18 +76,6 @@ export interface ContentInfoController {
 const countryCode = '+39';
 // Three non-breaking spaces on each side of the slash between two spans of a day.
 const spanSeparator = '\u00a0\u00a0\u00a0/\u00a0\u00a0\u00a0';
-
-/** A price text as a number: "25", "12,50", "12.50", "1.200,00" or "1,200.00"; undefined otherwise. */
-export function readPrice(price: unknown): number | undefined {
-  if (typeof price === 'number') return Number.isFinite(price) ? price : undefined;
-  if (typeof price !== 'string') return undefined;
-  const text = price.trim();
-  // A single separator is the decimal one, whichever it is.
-  if (/^\d+([.,]\d+)?$/.test(text)) return Number(text.replace(',', '.'));
-  if (/^\d{1,3}(\.\d{3})+(,\d+)?$/.test(text)) return Number(text.replace(/\./g, '').replace(',', '.'));
-  if (/^\d{1,3}(,\d{3})+(\.\d+)?$/.test(text)) return Number(text.replace(/,/g, ''));
-  return undefined;
-}
 
 /** The whole number a price is sorted by: 0 when it has none. */
 function integerValue(price: unknown): number {
