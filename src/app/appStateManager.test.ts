@@ -89,15 +89,28 @@ describe('appStateManager', () => {
     }
   });
 
-  it('returns from the weather screen to where it was opened, with its parameters', async () => {
+  it('returns from the weather screen to where it was opened as a back move, with its parameters', async () => {
     const { navigation, router, readiness, manager } = setUp();
     Object.assign(readiness, ready);
     const record = { key: 'taxis', iconUrl: 'i', coverUrl: 'c' };
+    const arrived = () => new Promise<void>((resolve) => {
+      const off = router.afterEach(() => {
+        off();
+        resolve();
+      });
+    });
+    await navigation.go('main.genius');
     await navigation.go('main.category', { categoryKey: 'taxis', category: record });
     await navigation.go('main.weather');
-    await navigation.go('main.genius');
-    await navigation.go('main.weather');
+    let back = arrived();
     await manager.goBackFromWeather();
+    await back;
+    expect(router.currentRoute.value.name).toBe('main.category');
+    expect(navigation.current().params).toMatchObject({ categoryKey: 'taxis' });
+    // The screen before is the one before the category, not the weather again.
+    back = arrived();
+    navigation.back();
+    await back;
     expect(router.currentRoute.value.name).toBe('main.genius');
   });
 });

@@ -1,4 +1,4 @@
-import type { NavigationService, Params, StateDefinition } from './navigation/navigationService.ts';
+import type { NavigationService } from './navigation/navigationService.ts';
 import type { DisplayValuesStore } from './displayValues.ts';
 import { guardDecision } from './navigationGuard.ts';
 import type { Logger } from '../common/consoleLog.ts';
@@ -31,13 +31,9 @@ const name = 'appStateManager';
 export function createAppStateManager(deps: AppStateDependencies): AppStateManager {
   const setTimer = deps.setTimer ?? ((run, ms) => void setTimeout(run, ms));
   let splashClosed = false;
-  let weatherOrigin: { state: StateDefinition; params: Params } | undefined;
 
   function observeStateChanges(): void {
     deps.navigation.onStart((transition) => {
-      if (transition.to.name === State.weather && transition.from) {
-        weatherOrigin = { state: transition.from, params: transition.fromParams };
-      }
       const decision = guardDecision({
         to: transition.to.name,
         from: transition.from?.name,
@@ -67,12 +63,10 @@ export function createAppStateManager(deps: AppStateDependencies): AppStateManag
     });
   }
 
+  // A back move, not a new visit of the screen before: the next back must not return to the weather.
   async function goBackFromWeather(): Promise<boolean> {
-    if (!weatherOrigin) {
-      deps.navigation.back();
-      return true;
-    }
-    return deps.navigation.reopen({ state: weatherOrigin.state, params: weatherOrigin.params });
+    deps.navigation.back();
+    return true;
   }
 
   return { observeStateChanges, goBackFromWeather };
