@@ -1,6 +1,8 @@
 import { test, expect } from './fixtures.ts';
-import { startOffline, storedFiles } from './pages/device.ts';
+import { startOffline, storedCount, storedFiles } from './pages/device.ts';
 import { Guide } from './pages/guide.ts';
+import { structureTypes } from './portalFeeds.ts';
+import { localDate, nextDay } from './testMoment.ts';
 
 test.describe('first start', () => {
   test('online: downloads the town on the updating screen with a moving progress bar, then opens Genius', async ({ page, guide, portal }) => {
@@ -65,6 +67,29 @@ test.describe('later starts', () => {
     await expect(guide.progressText).toHaveText('Update Content...');
     await guide.genius.expectShown();
     await expect(guide.progressText).toBeHidden();
+  });
+
+  test('the next day a feed that keeps failing leaves its earlier contents on the device, shown offline', async ({ context, guide, portal, feeds, testNow }) => {
+    const restaurants = (await feeds.structures(structureTypes.eatAndDrink)).length;
+    await guide.start();
+    expect(await storedCount(guide.page, 'eatAndDrink')).toBe(restaurants);
+    await guide.page.close();
+
+    // A day and an hour on, the purge is due and the restaurants' feed fails every attempt.
+    const tomorrow = nextDay(testNow, 1);
+    await portal.post('now', { iso: tomorrow });
+    await context.clock.setSystemTime(localDate(tomorrow));
+    await portal.post('faults', { faults: [{ pattern: `^/getstructure/json/${structureTypes.eatAndDrink}/`, times: 4, kind: 'status', status: 500 }] });
+    const later = new Guide(await context.newPage());
+    await later.start();
+    expect(await storedCount(later.page, 'eatAndDrink')).toBe(restaurants);
+    await later.page.close();
+
+    const offline = new Guide(await context.newPage());
+    await startOffline(offline.page, portal.url);
+    await offline.start();
+    await offline.list.open('eatAndDrink');
+    await offline.list.expectRowCount(restaurants);
   });
 
   test('offline after a first start: the main screens open at once', async ({ context, portal }) => {

@@ -25,3 +25,12 @@ export function sameDayAt(iso: string, hours: number, minutes: number): string {
 export function localDate(iso: string): Date {
   return new Date(iso);
 }
+
+/** The next day, `hours` later in the day, as a local ISO moment without offset. */
+export function nextDay(iso: string, hours = 0): string {
+  const moment = localDate(iso);
+  moment.setDate(moment.getDate() + 1);
+  moment.setHours(moment.getHours() + hours);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}T${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`;
+}

@@ -27,7 +27,7 @@ export async function storedFiles(page: Page): Promise<string[]> {
   );
 }
 
-/** How many contents the app keeps on the device for a category. */
+/** How many contents the app keeps on the device for a category (none without a file). */
 export async function storedCount(page: Page, categoryKey: string): Promise<number> {
   return page.evaluate(
     (path) =>
@@ -37,7 +37,10 @@ export async function storedCount(page: Page, categoryKey: string): Promise<numb
         request.onsuccess = () => {
           const db = request.result;
           const read = db.transaction(db.objectStoreNames[0], 'readonly').objectStore(db.objectStoreNames[0]).get(path);
-          read.onsuccess = () => resolve((JSON.parse((read.result as { text: string }).text) as { contents: unknown[] }).contents.length);
+          read.onsuccess = () => {
+            const file = read.result as { text: string } | undefined;
+            resolve(file ? (JSON.parse(file.text) as { contents: unknown[] }).contents.length : 0);
+          };
           read.onerror = () => reject(read.error);
         };
       }),

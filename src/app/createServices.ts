@@ -18,6 +18,7 @@ import { settings as defaultSettings, type Settings } from '../settings.ts';
 import { createCatalogue, type Catalogue } from '../translations/catalogue.ts';
 import { createLanguageService, type LanguageService } from '../translations/languageService.ts';
 import { createAppStateManager, type AppStateManager } from './appStateManager.ts';
+import { lastPurge } from './dailyPurge.ts';
 import { createDisplayValues, type DisplayValuesStore } from './displayValues.ts';
 import { createNavigationService, type NavigationService } from './navigation/navigationService.ts';
 import { createTutorialService, type TutorialService } from '../screens/tutorial/tutorialService.ts';
@@ -93,6 +94,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     log,
     baseUrl: settings.contentsBaseUrl,
     language: () => language.code() ?? 'it',
+    lastPurge: () => lastPurge(platform.keyValue),
     notifyProgress: (total) => contents.notifyProgress(total),
   });
 

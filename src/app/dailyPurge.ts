@@ -1,4 +1,4 @@
-import type { FileStore, KeyValueStore } from '../platform/types.ts';
+import type { KeyValueStore } from '../platform/types.ts';
 
 export const lastUpdateKey = 'lastUpdate';
 const dayMs = 86_400_000;
@@ -11,19 +11,21 @@ export function purgeIsDue(lastUpdate: string | undefined, now: Date): boolean {
   return Math.floor(Math.abs(now.getTime() - last) / dayMs) > 0;
 }
 
+/** The moment of the last purge, or undefined before the first. */
+export function lastPurge(keyValue: KeyValueStore): Date | undefined {
+  const stored = keyValue.get(lastUpdateKey);
+  const time = stored === undefined ? Number.NaN : Date.parse(stored);
+  return Number.isNaN(time) ? undefined : new Date(time);
+}
+
 /**
- * Empties the contents copy once a day; the information copy is never purged.
- * "lastUpdate" is set at once, so a failed removal still waits a day for the next.
- * Resolves when the removal and re-creation are over, whatever their outcome.
+ * Starts the contents copy afresh once a day; the information copy is never purged.
+ * Nothing is removed here: every contents file stored before the purge counts as
+ * stale, and the synchronisation replaces it with a full download, so a feed that
+ * fails leaves its earlier file on the device until a later start replaces it.
  */
-export async function runDailyPurge({ files, keyValue, now = new Date() }: { files: FileStore; keyValue: KeyValueStore; now?: Date }): Promise<boolean> {
+export function runDailyPurge({ keyValue, now = new Date() }: { keyValue: KeyValueStore; now?: Date }): boolean {
   if (!purgeIsDue(keyValue.get(lastUpdateKey), now)) return false;
   keyValue.set(lastUpdateKey, now.toISOString());
-  try {
-    await files.removeDir('contents');
-    await files.makeDir('contents');
-  } catch {
-    // The repository makes a missing directory itself.
-  }
   return true;
 }

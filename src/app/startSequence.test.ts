@@ -51,10 +51,10 @@ async function start(name: 'web' | 'ios' = 'web', options: StartOptions = {}) {
 }
 
 describe('runStartSequence', () => {
-  it('purges first, runs the platform duties in order, then sends the first navigation through the guard', async () => {
+  it('records the purge first, keeping the stored contents, runs the platform duties in order, then sends the first navigation through the guard', async () => {
     const { platform, router, order, log, display } = await start();
     expect(order).toEqual(['repository', 'language', 'login']);
-    expect(await platform.files.list('contents')).toEqual([]);
+    expect(await platform.files.list('contents')).toEqual(['en.hotels.json']);
     expect(platform.keyValue.get('lastUpdate')).toBeDefined();
     expect(router.currentRoute.value.name).toBe('contentsUpdating');
     expect(log.lines.map((line) => line.message)).toContain('going to main');

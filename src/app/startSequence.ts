@@ -8,7 +8,7 @@ import type { NavigationService } from './navigation/navigationService.ts';
 import { State } from './navigation/states.ts';
 
 export interface StartDependencies {
-  platform: Pick<Platform, 'name' | 'files' | 'keyValue' | 'network' | 'chrome'>;
+  platform: Pick<Platform, 'name' | 'keyValue' | 'network' | 'chrome'>;
   appStateManager: AppStateManager;
   navigation: NavigationService;
   display: DisplayValuesStore;
@@ -26,14 +26,14 @@ const name = 'runDunmareApp';
 
 /**
  * Runs once the device is ready. Resolves when the first navigation has been
- * issued. The daily purge completes before the other platform-ready duties run,
- * so the contents copy is never read while it is being emptied.
+ * issued. The daily purge is recorded before the other platform-ready duties run,
+ * so the synchronisation they start already knows which stored contents are stale.
  */
 export async function runStartSequence(deps: StartDependencies): Promise<void> {
   deps.appStateManager.observeStateChanges();
   deps.loadMaps?.();
 
-  await runDailyPurge({ files: deps.platform.files, keyValue: deps.platform.keyValue, now: (deps.now ?? (() => new Date()))() });
+  runDailyPurge({ keyValue: deps.platform.keyValue, now: (deps.now ?? (() => new Date()))() });
   // A failing duty or device call is logged; the guide starts without it.
   const logged = (what: string, call: () => unknown) => runLogged(deps.log, name, what, call);
   deps.platformReadyDuties.forEach((duty, index) => logged(`platform-ready duty ${index + 1}`, duty));

@@ -10,6 +10,9 @@ import { createFetchHttpClient } from '../platform/http.fetch.ts';
 import { createMemoryFileStore, type MemoryFileStore } from '../platform/files.memory.ts';
 import { createMemoryImageCache } from '../platform/imageCache.memory.ts';
 import { createMemoryNetwork } from '../platform/network.memory.ts';
+import { createMemoryKeyValue } from '../platform/keyValue.memory.ts';
+import type { KeyValueStore } from '../platform/types.ts';
+import { lastPurge, runDailyPurge } from '../app/dailyPurge.ts';
 import { createCategoryRegistry } from './categoryRegistry.ts';
 import { createContentsRepository } from './contentsRepository.ts';
 import { loadAllLocalCategoriesData } from './localCategoriesData.ts';
@@ -51,7 +54,7 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 const silent = createConsoleLog({ sink: { debug: () => {}, info: () => {}, error: () => {} } });
 
 /** One device: its files survive between starts, everything else is made anew. */
-async function startDevice(files: MemoryFileStore, now: () => Date = () => today) {
+async function startDevice(files: MemoryFileStore, now: () => Date = () => today, keyValue?: KeyValueStore) {
   const language = 'en';
   const registry = createCategoryRegistry();
   registerAllCategories(registry);
@@ -65,7 +68,9 @@ async function startDevice(files: MemoryFileStore, now: () => Date = () => today
   const store = createContentsRepository({ files, log: silent });
   await store.start();
   const repository = await store.whenReady();
-  const updater = createCategoriesUpdater({ registry, repository, feeds, pictures, log: silent, baseUrl: portal.url, language: () => language, now });
+  const updater = createCategoriesUpdater({ registry, repository, feeds, pictures, log: silent, baseUrl: portal.url, language: () => language, now,
+    lastPurge: keyValue && (() => lastPurge(keyValue)),
+  });
   return { registry, repository, updater, imageCache };
 }
 
@@ -161,6 +166,48 @@ describe('synchronisation against the portal', () => {
     await expect.poll(async () => (await files.list('contents')).length, { timeout: 10_000 }).toBe(withContents.length - 1);
     expect(await files.exists('contents/en.hotels.json')).toBe(false);
     expect(await files.list('info')).toHaveLength(withInfo.length);
+  });
+
+  it('keeps a category whose feed fails at the daily purge until a later start downloads it whole', async () => {
+    const files = createMemoryFileStore();
+    const keyValue = createMemoryKeyValue();
+    runDailyPurge({ keyValue, now: today });
+    await (await startDevice(files, () => today, keyValue)).updater.updateCategories();
+    const failing = { eatAndDrink: '^/getstructure/json/4/', beaches: '^/getcontent/spiaggia/' };
+    const before = new Map(await Promise.all(Object.keys(failing).map(async (key) => [key, await files.readText(`contents/en.${key}.json`)] as const)));
+
+    const tomorrow = addDays(today, 1);
+    await control('now', { iso: localIso(tomorrow) });
+    expect(runDailyPurge({ keyValue, now: tomorrow })).toBe(true);
+    await control('faults', {
+      faults: [
+        { pattern: failing.eatAndDrink, times: 4, kind: 'status', status: 500 },
+        { pattern: failing.beaches, times: 4, kind: 'drop' },
+      ],
+    });
+    const later = await startDevice(files, () => tomorrow, keyValue);
+    await expect(later.updater.updateCategories()).rejects.toMatch(/^download(Changed)?Contents - (eatAndDrink|beaches) - /);
+    // Every failing attempt has been answered.
+    await expect.poll(async () => ((await control('faults')) as { faults: Array<{ times: number }> }).faults.every((fault) => fault.times === 0)).toBe(true);
+    // The others run to their end in the background: each is replaced by the whole feed of the day, not merged.
+    const hotelsOfTheDay = (await (await fetch(`${portal.url}/getstructure/json/12/en/all`)).json()) as { Items: Array<{ node: ContentRecord }> };
+    await expect
+      .poll(async () => ((await later.repository.getContents('hotels', 'en'))?.contents as ContentRecord[]).map((content) => content.nid), { timeout: 10_000 })
+      .toEqual(hotelsOfTheDay.Items.map((item) => item.node.nid));
+    for (const [key, text] of before) expect(await files.readText(`contents/en.${key}.json`), key).toBe(text);
+
+    // The next start of that day asks the failed categories whole again, and the others only for the day's changes.
+    await control('reset-stats', {});
+    const next = await startDevice(files, () => tomorrow, keyValue);
+    await next.updater.updateCategories();
+    const asked = feedPaths((await control('stats')) as PortalStats);
+    expect(asked).toContain('/getstructure/json/4/en/all');
+    expect(asked).toContain('/getcontent/spiaggia/json/en');
+    expect(asked).toContain(`/getstructure/json/12/en/${localDay(tomorrow)}--${localDay(tomorrow)}`);
+    expect(asked).not.toContain('/getcontent/porti/json/en');
+    for (const key of Object.keys(failing)) {
+      expect((await next.repository.getContents(key, 'en'))!.dateTime, key).toEqual(tomorrow);
+    }
   });
 
   it('yields every category record from the synchronised copy', async () => {

@@ -22,6 +22,8 @@ export interface SyncDependencies {
   baseUrl: string;
   language: () => string;
   now?: () => Date;
+  /** The moment of the last daily purge: contents stored before it are replaced by a full download. */
+  lastPurge?: () => Date | undefined;
   /** Told, on the turn after each pipeline succeeds, how many pipelines this run has. */
   notifyProgress?: (total: number) => void;
 }
@@ -142,10 +144,22 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
   const loadLocalContents = (key: string): Promise<StoredContentsValue | undefined> =>
     guarded(() => deps.repository.getContents(key, deps.language()), `loadLocalContents - ${key}`);
 
+  /**
+   * Stored contents older than the last purge (or dated after now, the clock having
+   * been set back) are stale. They stay in use until their replacement is written.
+   */
+  function isFresh(local: StoredContentsValue | undefined): local is StoredContentsValue {
+    if (!local) return false;
+    const stored = local.dateTime.getTime();
+    if (Number.isNaN(stored) || stored > now().getTime()) return false;
+    const purged = deps.lastPurge?.();
+    return purged === undefined || stored >= purged.getTime();
+  }
+
   const fullPipeline: Pipeline = async (registration) => {
     const key = registration.key;
     const feed = registration.contents!;
-    if (await loadLocalContents(key)) return;
+    if (isFresh(await loadLocalContents(key))) return;
     const downloaded = await download(address(feed.url), feed.transformResponse, `downloadContents - ${key}`);
     const field = registration.category;
     if (field && field !== 'category' && Array.isArray(downloaded.data)) {
@@ -161,12 +175,14 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
   const incrementalPipeline: Pipeline = async (registration) => {
     const key = registration.key;
     const feed = registration.contents!;
-    const local = await loadLocalContents(key);
+    const stored = await loadLocalContents(key);
+    // A stale copy is downloaded whole, not merged with.
+    const local = isFresh(stored) ? stored : undefined;
     const window = changedWindow(local?.dateTime, now());
     const changed = await download(address(feed.url, window), feed.transformResponse, `downloadChangedContents - ${key}`);
     await cacheImages(registration, changed.data);
-    const stored = Array.isArray(local?.contents) ? local.contents : [];
-    const merged = mergeChanged(stored, changed.data, registration.id ?? 'nid');
+    const kept = Array.isArray(local?.contents) ? local.contents : [];
+    const merged = mergeChanged(kept, changed.data, registration.id ?? 'nid');
     await guarded(() => deps.repository.setContents(key, deps.language(), merged, changed.dateTime), 'saveUpToDateContents');
   };
 
