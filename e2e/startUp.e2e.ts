@@ -40,12 +40,12 @@ test.describe('first start', () => {
     await guide.genius.expectShown();
   });
 
-  test('a feed failing four times ends on a failure message that cannot be closed', async ({ page, guide, portal }) => {
+  test('a feed failing four times ends on a failure message that only Retry closes; Retry then downloads the town', async ({ page, guide, portal }) => {
     await portal.post('faults', { faults: [{ pattern: '^/getstructure/json/12/', times: 4, kind: 'status', status: 503 }] });
     await page.goto('/');
-    const message = guide.blockingMessage().filter({ hasText: 'The initial download of content failed.' });
+    const message = guide.updating.failureMessage;
     await expect(message).toBeVisible({ timeout: 20_000 });
-    await expect(message.getByRole('button')).toHaveCount(0);
+    await expect(message.getByRole('button')).toHaveText(['Retry']);
     const closing = await guide.watchMessagesClosing();
     await page.mouse.click(20, 800);
     await page.keyboard.press('Escape');
@@ -54,6 +54,13 @@ test.describe('first start', () => {
     expect(await closing()).toBe(0);
     await expect(message).toBeVisible();
     await guide.updating.expectShown();
+
+    await portal.post('faults', { faults: [] });
+    await guide.updating.retryButton.click();
+    await expect(message).toBeHidden();
+    await guide.genius.expectShown();
+    const files = await storedFiles(page);
+    expect(files.filter((path) => /^contents\/en\.\w+\.json$/.test(path))).toHaveLength(26);
   });
 });
 

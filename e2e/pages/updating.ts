@@ -9,6 +9,15 @@ export class UpdatingScreen {
     return this.guide.screen.getByRole('button', { name: 'Tutorial' });
   }
 
+  /** The message of a failed first download; its one button is Retry. */
+  get failureMessage(): Locator {
+    return this.guide.question.filter({ hasText: 'The initial download of content failed.' });
+  }
+
+  get retryButton(): Locator {
+    return this.failureMessage.getByRole('button', { name: 'Retry' });
+  }
+
   async expectShown(): Promise<void> {
     await expect(this.guide.page).toHaveURL(/\/contents-updating$/);
   }

@@ -331,6 +331,40 @@ describe('contentsService first start', () => {
   });
 });
 
+describe('contentsService retry', () => {
+  it('starts a failed first start again from what is stored; whenReady waits for the new outcome', async () => {
+    const { service, sync, start, settle, published, failures, operations, awake, store, titles } = await setUp({ copy: {} });
+    // Nothing to retry before a failure.
+    service.retry();
+    await start();
+    expect(sync.calls).toHaveLength(1);
+    sync.calls[0].reject('saveDownloadedContents - hotels');
+    await settle();
+    expect(service.phase()).toBe('failed');
+    service.retry();
+    expect(service.phase()).toBe('waiting');
+    const retried = service.whenReady();
+    await settle();
+    expect(sync.calls).toHaveLength(2);
+    expect(service.phase()).toBe('updating');
+    expect(awake()).toBe(true);
+
+    await store.setContents('hotels', 'en', [pizzicato], new Date());
+    sync.calls[1].resolve();
+    await settle();
+    const queries = await retried;
+    expect(titles(queries, 'hotels')).toEqual(['Hotel Pizzicato']);
+    expect(service.phase()).toBe('ready');
+    expect(failures).toEqual(['saveDownloadedContents - hotels']);
+    expect(published).toEqual([]);
+    expect(operations).toEqual(['contents.preloading', undefined, 'contents.preloading', undefined]);
+    // Nor after a success.
+    service.retry();
+    await settle();
+    expect([service.phase(), sync.calls.length]).toEqual(['ready', 2]);
+  });
+});
+
 describe('contentsService progress', () => {
   it('counts finished pipelines across runs, moves the bar only forward and only while the updating screen shows', async () => {
     const { service, progress, screen } = await setUp();

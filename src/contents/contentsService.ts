@@ -63,6 +63,11 @@ export interface ContentsService {
    * text once it is `failed`; a later call follows the phase of that moment.
    */
   whenReady(): Promise<ContentsQueries>;
+  /**
+   * After a failed start, starts again from what the device holds; `whenReady` then
+   * waits for the new outcome. Does nothing in any other phase.
+   */
+  retry(): void;
   /** The registrations, in registration order. */
   registrations(): readonly Registration[];
   /** The synchronisation's hook, called after each finished pipeline of a run of `total`. */
@@ -136,15 +141,19 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
   let lifecycle: Lifecycle = { phase: 'waiting' };
   let finishedPipelines = 0;
 
-  // Settles with the first outcome, for whoever waits before there is one.
-  let firstReady!: (queries: ContentsQueries) => void;
-  let firstFailure!: (failure: string) => void;
-  const firstOutcome = new Promise<ContentsQueries>((resolve, reject) => {
-    firstReady = resolve;
-    firstFailure = reject;
-  });
-  // Waiters bring their own handlers; this one keeps a failure nobody waited for from counting as unhandled.
-  firstOutcome.catch(() => undefined);
+  // Settles with the outcome of the start (or of its retry), for whoever waits before there is one.
+  function pendingOutcome() {
+    let ready!: (queries: ContentsQueries) => void;
+    let fail!: (failure: string) => void;
+    const promise = new Promise<ContentsQueries>((resolve, reject) => {
+      ready = resolve;
+      fail = reject;
+    });
+    // Waiters bring their own handlers; this one keeps a failure nobody waited for from counting as unhandled.
+    promise.catch(() => undefined);
+    return { promise, ready, fail };
+  }
+  let outcome = pendingOutcome();
   const settled = () => lifecycle.phase === 'ready' || lifecycle.phase === 'failed';
 
   const languageKnown = new Promise<string>((resolve) => {
@@ -248,14 +257,14 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
     // Those who waited hear the first outcome only; every later query reads the
     // new data, and after a failure a later good copy makes the phase ready.
     lifecycle = { phase: 'ready' };
-    firstReady(queries);
+    outcome.ready(queries);
     contentsState.setCorrectlyInitialized(language!, true);
   }
 
   function endWithFailure(failure: string): void {
     nextTurn(() => progress.setProgressingOperation(undefined));
     lifecycle = { phase: 'failed', failure };
-    firstFailure(failure);
+    outcome.fail(failure);
   }
 
   /**
@@ -322,19 +331,23 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
     else void firstStart();
   }
 
-  deps.repository.whenReady().then(
-    (operations) => {
-      repository = operations;
-      timers.setTimeout(() => {
-        if (language === undefined) log.info(serviceName, 'waiting for the device language before initializing');
-        void languageKnown.then(initialise);
-      }, startDelayMs);
-    },
-    (failure: unknown) => {
-      log.error(serviceName, repositoryUnavailableFailure, failureText(failure));
-      endWithFailure(repositoryUnavailableFailure);
-    },
-  );
+  function begin(delayMs: number): void {
+    deps.repository.whenReady().then(
+      (operations) => {
+        repository = operations;
+        timers.setTimeout(() => {
+          if (language === undefined) log.info(serviceName, 'waiting for the device language before initializing');
+          void languageKnown.then(initialise);
+        }, delayMs);
+      },
+      (failure: unknown) => {
+        log.error(serviceName, repositoryUnavailableFailure, failureText(failure));
+        endWithFailure(repositoryUnavailableFailure);
+      },
+    );
+  }
+
+  begin(startDelayMs);
 
   return {
     hasBeenCorrectlyInitializedAtLeastOneTime: () =>
@@ -344,7 +357,15 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
     whenReady() {
       if (lifecycle.phase === 'ready') return Promise.resolve(queries);
       if (lifecycle.phase === 'failed') return Promise.reject(lifecycle.failure);
-      return firstOutcome;
+      return outcome.promise;
+    },
+    retry() {
+      if (lifecycle.phase !== 'failed') return;
+      log.info(serviceName, 'starting again after a failed start');
+      lifecycle = { phase: 'waiting' };
+      outcome = pendingOutcome();
+      finishedPipelines = 0;
+      begin(0);
     },
     registrations: () => registry.all(),
     notifyProgress(total) {

@@ -13,13 +13,15 @@ export interface MessageOptions {
   message: string;
   /** Shown above the text. */
   icon?: 'alert';
+  /** The message's one button: it closes the message and runs; nothing else closes it. */
+  action?: { text: string; run(): void };
 }
 
 export interface Dialogs {
   alert(title: string, message: string): Promise<void>;
   /** A question with a cancel button and OK; resolves true when the visitor chose OK. */
   confirm(title: string, message: string, cancelText: string): Promise<boolean>;
-  /** A message without buttons that only code can close. */
+  /** A message that only code, or its one button when it has one, can close. */
   message(options: MessageOptions): Promise<MessageDialog>;
 }
 
@@ -45,14 +47,14 @@ export function createDialogs(): Dialogs {
       const { role } = await dialog.onDidDismiss();
       return role === 'confirm';
     },
-    async message({ title, message, icon }) {
+    async message({ title, message, icon, action }) {
       const dialog = await alertController.create({
         header: title,
         message: icon === 'alert' ? `${alertIcon}${message}` : message,
         backdropDismiss: false,
         keyboardClose: false,
         cssClass: 'blocking-message',
-        buttons: [],
+        buttons: action ? [{ text: action.text, handler: () => action.run() }] : [],
       });
       await dialog.present();
       const closed = dialog.onDidDismiss().then(() => undefined);

@@ -1,25 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryNetwork } from '../../platform/network.memory.ts';
-import { contentsUpdatingController, messageBackPriority, type BlockingMessage } from './contentsUpdatingController.ts';
+import { contentsUpdatingController, messageBackPriority, type BlockingMessage, type MessageShown } from './contentsUpdatingController.ts';
 
 function setUp({ online = true, initialisedOnce = false } = {}) {
   const network = createMemoryNetwork(online);
-  // One start-up outcome, as the service gives it to every visit.
+  // One start-up outcome, as the service gives it to every visit; a retry begins another.
   let succeed: () => void = () => undefined;
   let fail: (failure: string) => void = () => undefined;
-  const outcome = new Promise<void>((resolve, reject) => {
-    succeed = resolve;
-    fail = reject;
-  });
+  const pending = () =>
+    new Promise<void>((resolve, reject) => {
+      succeed = resolve;
+      fail = reject;
+    });
+  let outcome = pending();
+  let retries = 0;
   const navigations: string[] = [];
   let state = 'contentsUpdating';
   const backActions = new Map<number, number>();
-  const shown: Array<{ options: { title?: string; message: string; icon?: string }; closed: boolean }> = [];
+  const shown: Array<{ options: MessageShown; closed: boolean }> = [];
   let appear: () => void = () => undefined;
   const controller = contentsUpdatingController({
     contents: {
       hasBeenCorrectlyInitializedAtLeastOneTime: () => initialisedOnce,
       whenReady: () => outcome,
+      retry: () => {
+        retries += 1;
+        outcome = pending();
+      },
     },
     navigation: {
       current: () => ({ state: { name: state, url: `/${state}` }, params: {} }),
@@ -54,7 +61,7 @@ function setUp({ online = true, initialisedOnce = false } = {}) {
     text: async (key) => `text of ${key}`,
   });
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { controller, network, succeed, fail, navigations, shown, backActions, settle, appear: () => appear(), leaveTo: (name: string) => (state = name) };
+  return { controller, network, succeed: () => succeed(), fail: (failure: string) => fail(failure), retries: () => retries, navigations, shown, backActions, settle, appear: () => appear(), leaveTo: (name: string) => (state = name) };
 }
 
 describe('contentsUpdatingController', () => {
@@ -120,8 +127,8 @@ describe('contentsUpdatingController', () => {
     expect(shown).toHaveLength(0);
   });
 
-  it('shows the failure message, which has no button and no way back, in place of the offline one', async () => {
-    const { controller, fail, shown, settle, appear } = setUp({ online: false });
+  it('shows the failure message in place of the offline one, with Retry as its one way on', async () => {
+    const { controller, network, fail, succeed, retries, shown, backActions, navigations, settle, appear } = setUp({ online: false });
     controller.beforeEnter();
     controller.afterEnter();
     await settle();
@@ -132,7 +139,29 @@ describe('contentsUpdatingController', () => {
     await settle();
     expect(shown.map((entry) => entry.options.message)).toEqual(['text of contents.preloading_noInternetMessage', 'text of contents.preload_failed']);
     expect(shown[0].closed).toBe(true);
-    expect(shown[1]).toMatchObject({ options: { icon: 'alert' }, closed: false });
+    const failure = shown[1];
+    expect(failure).toMatchObject({ options: { icon: 'alert', action: { text: 'text of contents.preload_retry' } }, closed: false });
+    expect(backActions.get(messageBackPriority)).toBe(1);
+    // The network coming back does not close it: only Retry leads on.
+    network.setOnline(true);
+    await settle();
+    expect(failure.closed).toBe(false);
+
+    // The dialog closes itself on its button, then runs the action.
+    failure.closed = true;
+    failure.options.action!.run();
+    expect(retries()).toBe(1);
+    fail('downloadChangedContents - hotels - x');
+    await settle();
+    appear();
+    await settle();
+    expect(shown).toHaveLength(3);
+    shown[2].closed = true;
+    shown[2].options.action!.run();
+    succeed();
+    await settle();
+    expect(retries()).toBe(2);
+    expect(navigations).toEqual(['main.genius']);
   });
 
   it('says nothing of a failure that comes once the visitor has left', async () => {

@@ -10,15 +10,25 @@ export interface BlockingMessage {
   closed: Promise<void>;
 }
 
+export interface MessageShown {
+  title?: string;
+  message: string;
+  icon?: 'alert';
+  /** The message's one button: it closes the message and runs. */
+  action?: { text: string; run(): void };
+}
+
 export interface UpdatingDependencies {
   contents: {
     hasBeenCorrectlyInitializedAtLeastOneTime(): boolean;
     whenReady(): Promise<unknown>;
+    /** Starts the download again from what is stored, after a failed start. */
+    retry(): void;
   };
   navigation: Pick<NavigationService, 'current' | 'go'>;
   network: NetworkStatus;
   backButton: { register(priority: number, action: () => void): () => void };
-  showMessage(options: { title?: string; message: string; icon?: 'alert' }): Promise<BlockingMessage>;
+  showMessage(options: MessageShown): Promise<BlockingMessage>;
   /** A catalogue text, once the catalogue has it. */
   text(key: string): Promise<string>;
 }
@@ -49,9 +59,13 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
 
   const stillHere = () => !left && deps.navigation.current().state?.name === State.contentsUpdating;
 
-  async function show(options: { title?: string; message: string; icon?: 'alert' }, backAction: boolean): Promise<void> {
+  // Only the offline message closes when the network returns; the failure message waits for Retry.
+  let networkCloses = false;
+
+  async function show(options: MessageShown, backAction: boolean): Promise<void> {
     opening = true;
     closeOnceOpen = false;
+    networkCloses = options.action === undefined;
     const removeBack = backAction ? deps.backButton.register(messageBackPriority, () => undefined) : undefined;
     try {
       const dialog = await deps.showMessage(options);
@@ -73,8 +87,32 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
   }
 
   function closeMessage(): void {
+    if (!networkCloses) return;
     if (opening) closeOnceOpen = true;
     void open?.close();
+  }
+
+  /** Moves on once the contents are ready; a failure is told with Retry as the only way on. */
+  function follow(thisVisit: number): void {
+    deps.contents.whenReady().then(
+      () => {
+        if (thisVisit === visit && stillHere()) void deps.navigation.go(State.genius);
+      },
+      () => {
+        if (left || thisVisit !== visit) return;
+        // Neither back nor a tap beside it closes the message: Retry does.
+        void (async () => {
+          const [message, retryText] = await Promise.all([deps.text('contents.preload_failed'), deps.text('contents.preload_retry')]);
+          if (open) await open.close();
+          if (left || thisVisit !== visit) return;
+          const retry = () => {
+            deps.contents.retry();
+            follow(thisVisit);
+          };
+          await show({ message, icon: 'alert', action: { text: retryText, run: retry } }, true);
+        })();
+      },
+    );
   }
 
   return {
@@ -82,20 +120,7 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
       left = false;
       const thisVisit = ++visit;
       cleanups.push(deps.backButton.register(screenBackPriority, () => undefined));
-      deps.contents.whenReady().then(
-        () => {
-          if (thisVisit === visit && stillHere()) void deps.navigation.go(State.genius);
-        },
-        () => {
-          if (left || thisVisit !== visit) return;
-          // Only a restart helps: the message has no button and back cannot close it.
-          void (async () => {
-            const message = await deps.text('contents.preload_failed');
-            if (open) await open.close();
-            if (!left) await show({ message, icon: 'alert' }, true);
-          })();
-        },
-      );
+      follow(thisVisit);
     },
     afterEnter() {
       if (!deps.network.isOnline() && !deps.contents.hasBeenCorrectlyInitializedAtLeastOneTime()) void showOfflineMessage();
