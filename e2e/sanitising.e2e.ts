@@ -35,3 +35,24 @@ test('element names in a feed body become no globals of the page', async ({ page
   await expect(detail.body.getByRole('img', { name: 'Policy' })).toHaveCount(1);
   expect(await globalsOf(page, names)).toEqual(names.map((name) => [name, 'undefined', 'undefined']));
 });
+
+test('a place titled with markup is named as text in the call confirmation, and nothing of it runs', async ({ page, portal, guide, feeds }) => {
+  const { feed } = await feeds.hotelWithEverything();
+  const title = `Bar <img src=x onerror="window.hostileRan = true"> <b>Rosa</b> &amp; co`;
+  await page.route(`${portal.url}/getstructure/json/${structureTypes.hotels}/en/*`, async (route) => {
+    const answer = (await (await route.fetch()).json()) as { Items: Array<{ node: { nid: string; title: string } }> };
+    for (const { node } of answer.Items) if (node.nid === feed.nid) node.title = title;
+    await route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(answer) });
+  });
+  await guide.start();
+  const { detail } = guide;
+  await detail.open('hotels', feed.nid);
+  await detail.phoneButton.click();
+  const question = guide.question;
+  await expect(question.getByRole('heading')).toHaveText(`You are about to call ${title}`);
+  await expect(question).toContainText('Confirm?');
+  await expect(question.getByRole('img')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { hostileRan?: boolean }).hostileRan)).toBeUndefined();
+  await question.getByRole('button', { name: 'Cancellation' }).click();
+  await expect(question).toBeHidden();
+});

@@ -1,5 +1,6 @@
 // The composition root's service half: every service of the guide, created once
 // with its dependencies passed in. The screens get them through the frame.
+import { catalogueMarkup } from '../common/markup.ts';
 import { consoleLog as defaultLog, type ConsoleLog } from '../common/consoleLog.ts';
 import { createEventBus, type EventBus } from '../common/eventBus.ts';
 import { createLocalStorageService, type LocalStorageService } from '../common/localStorageService.ts';
@@ -62,7 +63,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
   const localStorage = createLocalStorageService({ keyValue: platform.keyValue });
   const catalogue = createCatalogue();
   const language = createLanguageService({ deviceLanguage: platform.language, catalogue, log });
-  const geolocation = createGeolocation({ position: platform.position, events, showAlert: dialogs.alert, translate: catalogue.t, log });
+  const geolocation = createGeolocation({ position: platform.position, events, showAlert: (title, message) => dialogs.alert(title, catalogueMarkup(message)), translate: catalogue.t, log });
   const repository = createContentsRepository({ files: platform.files, log, startPositionWatch: () => geolocation.watchPosition() });
   const feeds = createThrottledHttp({ http: platform.http, network: platform.network });
   const pictures = createThrottledImageCache({ imageCache: platform.imageCache, network: platform.network });

@@ -1,5 +1,7 @@
 // Dialogs drawn by the framework, behind small interfaces the controllers use.
+// Titles and button texts are drawn as text; messages are parsed as markup.
 import { alertController } from '@ionic/vue';
+import type { Markup } from '../common/markup.ts';
 
 export interface MessageDialog {
   close(): Promise<void>;
@@ -8,9 +10,10 @@ export interface MessageDialog {
 }
 
 export interface MessageOptions {
+  /** Text. */
   title?: string;
-  /** Formatted text (catalogue texts may hold line breaks). */
-  message: string;
+  /** Markup: a catalogue text, or a feed value escaped. */
+  message: Markup;
   /** Shown above the text. */
   icon?: 'alert';
   /** The message's one button: it closes the message and runs; nothing else closes it. */
@@ -18,9 +21,10 @@ export interface MessageOptions {
 }
 
 export interface Dialogs {
-  alert(title: string, message: string): Promise<void>;
-  /** A question with a cancel button and OK; resolves true when the visitor chose OK. */
-  confirm(title: string, message: string, cancelText: string): Promise<boolean>;
+  /** The title is text, the message markup. */
+  alert(title: string, message: Markup): Promise<void>;
+  /** A question with a cancel button and OK; resolves true when the visitor chose OK. The title is text, the message markup. */
+  confirm(title: string, message: Markup, cancelText: string): Promise<boolean>;
   /** A message that only code, or its one button when it has one, can close. */
   message(options: MessageOptions): Promise<MessageDialog>;
 }

@@ -5,6 +5,7 @@
 import { computed, shallowReactive, type ComputedRef, proxyRefs } from 'vue';
 import type { EventBus } from '../../common/eventBus.ts';
 import { contentInfoEvents } from '../../common/events.ts';
+import { catalogueMarkup, type Markup } from '../../common/markup.ts';
 import { asTime } from '../../common/filters/asTime.ts';
 import { onlyAnchorsText } from '../../common/filters/onlyAnchorsText.ts';
 import { trustHtml } from '../../common/filters/trustHtml.ts';
@@ -45,7 +46,7 @@ export interface ContentInfoDeps {
   formatNumber: (value: number, options?: Intl.NumberFormatOptions) => string;
   external: Pick<ExternalApps, 'dial' | 'composeMail' | 'openInBrowser'>;
   /** Resolves true when the visitor confirms. */
-  confirm: (title: string, text: string, cancelText: string) => Promise<boolean>;
+  confirm: (title: string, text: Markup, cancelText: string) => Promise<boolean>;
   storage: Pick<LocalStorageService, 'setObject'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
   log?: Pick<Logger, 'error'>;
@@ -236,9 +237,10 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
 
   async function call(number: string): Promise<void> {
     const dialled = withCountryCode(number);
+    // The place's name goes into the title, which is drawn as text: escaping it would show the entities.
     const confirmed = await deps.confirm(
       `${t('common.callConfirmationMessageTitle')}${text(content.title)}`,
-      t('common.callConfirmationMessageText'),
+      catalogueMarkup(t('common.callConfirmationMessageText')),
       t('common.cancel'),
     );
     if (confirmed) await deps.external.dial(dialled);

@@ -1,6 +1,7 @@
 // The updating screen: holds the visitor while the contents are downloaded or
 // updated, moves on to the Genius screen when they are ready, and explains what
 // stops it (no network at a first start, a failed first download).
+import { catalogueMarkup, type Markup } from '../../common/markup.ts';
 import type { NetworkStatus } from '../../platform/types.ts';
 import { State } from '../../app/navigation/states.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
@@ -11,8 +12,10 @@ export interface BlockingMessage {
 }
 
 export interface MessageShown {
+  /** Text. */
   title?: string;
-  message: string;
+  /** Markup. */
+  message: Markup;
   icon?: 'alert';
   /** The message's one button: it closes the message and runs. */
   action?: { text: string; run(): void };
@@ -83,7 +86,7 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
   async function showOfflineMessage(): Promise<void> {
     const [title, message] = await Promise.all([deps.text('contents.preloading_noInternetTitle'), deps.text('contents.preloading_noInternetMessage')]);
     if (open || opening || deps.network.isOnline() || deps.contents.hasBeenCorrectlyInitializedAtLeastOneTime() || !stillHere()) return;
-    void show({ title, message }, true);
+    void show({ title, message: catalogueMarkup(message) }, true);
   }
 
   function closeMessage(): void {
@@ -109,7 +112,7 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
             deps.contents.retry();
             follow(thisVisit);
           };
-          await show({ message, icon: 'alert', action: { text: retryText, run: retry } }, true);
+          await show({ message: catalogueMarkup(message), icon: 'alert', action: { text: retryText, run: retry } }, true);
         })();
       },
     );
