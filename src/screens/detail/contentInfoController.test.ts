@@ -307,13 +307,14 @@ describe('contentInfoController: taps', () => {
     expect(second.external.opened).toEqual([]);
   });
 
-  it('writes mail to the address and opens web sites in the browser, addresses without scheme as web addresses', async () => {
+  it('writes mail to the address and opens web sites in the browser, addresses without scheme over https, other schemes never', async () => {
     const { create, external } = await setUp();
     const info = create({});
     await info.mail('info@albergo.example');
     await info.navigateWithBrowser('https://albergo.example');
     await info.navigateWithBrowser('www.dunmare-bus.example');
-    expect(external.opened).toEqual(['mail info@albergo.example', 'browser https://albergo.example', 'browser http://www.dunmare-bus.example']);
+    await info.navigateWithBrowser('javascript:alert(document.cookie)');
+    expect(external.opened).toEqual(['mail info@albergo.example', 'browser https://albergo.example', 'browser https://www.dunmare-bus.example']);
   });
 
   it('stores the tapped product and opens its screen below the shop', async () => {

@@ -20,6 +20,7 @@ import { priceListParserService, readPrice, type PriceEntry } from '../../conten
 import { timeTableParserService, type OpeningDay, type TimeSpan } from '../../contents/timeTableParserService.ts';
 import type { ContentRecord } from '../../contents/types.ts';
 import { State } from '../../app/navigation/states.ts';
+import { safeLinkAddress } from '../../common/safeAddress.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import type { Logger } from '../../common/consoleLog.ts';
 import { galleryList, type ProductRecord } from './detailScreen.ts';
@@ -95,10 +96,6 @@ export function withCountryCode(number: string): string {
   return number.includes(countryCode) ? number : `${countryCode}${number}`;
 }
 
-/** Addresses written without a scheme ("www.example.org") are web addresses. */
-function browserAddress(address: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : `http://${address}`;
-}
 
 const isPresent = (value: unknown) => value !== undefined && value !== null && value !== '';
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
@@ -252,7 +249,14 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
     detailLoaded,
     call,
     mail: (address) => deps.external.composeMail(address),
-    navigateWithBrowser: (address) => deps.external.openInBrowser(browserAddress(address)),
+    navigateWithBrowser: async (address: string) => {
+      const safe = safeLinkAddress(address);
+      if (safe === undefined) {
+        deps.log?.error('contentInfo', 'a website address of a kind the guide does not open was dropped', address);
+        return;
+      }
+      await deps.external.openInBrowser(safe);
+    },
     isNumber: (price) => readPrice(price) !== undefined,
     priceOrdering,
     async redirect(product) {

@@ -136,7 +136,7 @@ describe.each([
     expect(external.opened).toEqual([opened]);
   });
 
-  it.each(['#offer', '', '   '])('leaves the link %j alone', (href) => {
+  it.each(['#offer', '', '   ', 'javascript:alert(1)', 'data:text/html,<script>x()</script>', 'file:///etc/passwd'])('leaves the link %j alone', (href) => {
     const { screen, external } = make({});
     expect(screen.openLink(href)).toBeUndefined();
     expect(external.opened).toEqual([]);

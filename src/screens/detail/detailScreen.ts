@@ -9,6 +9,8 @@ import { trustHtml } from '../../common/filters/trustHtml.ts';
 import { globalTimers, type Timers } from '../../common/timers.ts';
 import type { DeviceChrome, ExternalApps, PositionFix } from '../../platform/types.ts';
 import type { CategoryRecord, ContentRecord, Picture } from '../../contents/types.ts';
+import { safeLinkAddress } from '../../common/safeAddress.ts';
+import type { Logger } from '../../common/consoleLog.ts';
 
 /** Time between "the gallery is known" and the swipeable slider. */
 export const sliderDelayMs = 500;
@@ -56,10 +58,19 @@ export function richText(value: unknown, baseUrl: string): string {
 }
 
 /** Links of a shown body open outside: mail addresses in the composer, the rest in the browser. */
-export function openOutside(external: Pick<ExternalApps, 'composeMail' | 'openInBrowser'>, href: string): Promise<void> | undefined {
-  const address = href.trim();
+export function openOutside(
+  external: Pick<ExternalApps, 'composeMail' | 'openInBrowser'>,
+  href: string,
+  log?: Pick<Logger, 'error'>,
+): Promise<void> | undefined {
+  const trimmed = href.trim();
   // A link to a place in the same text has nowhere outside to go.
-  if (address === '' || address.startsWith('#')) return undefined;
+  if (trimmed === '' || trimmed.startsWith('#')) return undefined;
+  const address = safeLinkAddress(trimmed);
+  if (address === undefined) {
+    log?.error('detail', 'a link of a kind the guide does not open was dropped', trimmed);
+    return undefined;
+  }
   if (/^mailto:/i.test(address)) return external.composeMail(address.slice(address.toLowerCase().lastIndexOf('mailto:') + 'mailto:'.length));
   return external.openInBrowser(address);
 }
@@ -175,6 +186,7 @@ export interface DetailController {
 }
 
 export interface DetailDeps {
+  log?: Pick<Logger, 'error'>;
   /** The portal's address, without a trailing "/". */
   baseUrl: string;
   events: Pick<EventBus, 'on'>;
@@ -233,7 +245,7 @@ export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailControll
     viewerIndex: viewer.viewerIndex,
     openLightbox: viewer.openLightbox,
     closeModal: viewer.closeModal,
-    openLink: (href: string) => openOutside(deps.external, href),
+    openLink: (href: string) => openOutside(deps.external, href, deps.log),
     listsProducts: kind.listsProducts,
     loaded: kind.loaded,
     enter() {
