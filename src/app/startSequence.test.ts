@@ -9,7 +9,13 @@ import { runStartSequence } from './startSequence.ts';
 
 const view = async () => ({ render: () => null });
 
-async function start(name: 'web' | 'ios' = 'web') {
+interface StartOptions {
+  name?: 'web' | 'ios';
+  loadTexts?: () => Promise<unknown>;
+}
+
+/** Starts the sequence and leaves it running; `order` records the steps in the order they happened. */
+async function begin({ name = 'web', loadTexts = async () => undefined }: StartOptions = {}) {
   const platform = { ...createMemoryPlatform(), name };
   await platform.files.writeText('contents/en.hotels.json', '{}');
   const navigation = createNavigationService();
@@ -31,21 +37,29 @@ async function start(name: 'web' | 'ios' = 'web') {
     log,
   });
   const order: string[] = [];
-  await runStartSequence({
+  const running = runStartSequence({
     platform, appStateManager, navigation, display, log,
     platformReadyDuties: [
       () => order.push('repository'),
       () => order.push('language'),
     ],
     validateLogin: () => order.push('login'),
+    loadTexts,
+    showFirstScreen: () => order.push(`first screen at ${String(router.currentRoute.value.name)}`),
   });
-  return { platform, router, display, log, order, navigation, ready };
+  return { platform, router, display, log, order, navigation, ready, running };
+}
+
+async function start(name: 'web' | 'ios' = 'web') {
+  const started = await begin({ name });
+  await started.running;
+  return started;
 }
 
 describe('runStartSequence', () => {
   it('purges first, runs the platform duties in order, then sends the first navigation through the guard', async () => {
     const { platform, router, order, log, display } = await start();
-    expect(order).toEqual(['repository', 'language', 'login']);
+    expect(order.filter((step) => !step.startsWith('first screen'))).toEqual(['repository', 'language', 'login']);
     expect(await platform.files.list('contents')).toEqual([]);
     expect(platform.keyValue.get('lastUpdate')).toBeDefined();
     expect(router.currentRoute.value.name).toBe('contentsUpdating');
@@ -73,5 +87,26 @@ describe('runStartSequence', () => {
     const web = await start('web');
     expect(ios.platform.chrome.calls.some((call) => call[0] === 'setFullScreen')).toBe(true);
     expect(web.platform.chrome.calls.some((call) => call[0] === 'setFullScreen')).toBe(false);
+  });
+
+  it('draws the first screen, on whatever route the router opened, and runs the duties only once the texts are loaded', async () => {
+    let loaded!: () => void;
+    const texts = new Promise<void>((resolve) => (loaded = resolve));
+    const { order, running, router, ready } = await begin({ loadTexts: () => texts });
+    // A later start: the copy is there, so the guard lets the home screen open at once.
+    ready.value = true;
+    await router.push('/main/genius');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(order).toEqual([]);
+    loaded();
+    await running;
+    expect(order).toEqual(expect.arrayContaining(['first screen at main.genius', 'repository', 'language', 'login']));
+  });
+
+  it('still draws the first screen and runs the duties when the texts cannot be loaded, and logs why', async () => {
+    const { order, running, log } = await begin({ loadTexts: () => Promise.reject('chunk missing') });
+    await running;
+    expect(order).toEqual(expect.arrayContaining(['first screen at undefined', 'repository', 'language', 'login']));
+    expect(log.lines).toContainEqual({ level: 'error', message: 'the texts could not be loaded' });
   });
 });

@@ -14,6 +14,10 @@ export interface StartDependencies {
   log: Logger;
   /** Duties of other services that run first at platform-ready, in this order (the repository's start, the language). */
   platformReadyDuties: Array<() => unknown>;
+  /** Loads the texts every screen and message needs whatever the device's language: the Italian catalogue and the English one behind it. */
+  loadTexts: () => Promise<unknown>;
+  /** Draws the first screen, whichever route the router opened on. */
+  showFirstScreen: () => unknown;
   /** Starts loading the maps platform, when there is one. */
   loadMaps?: () => void;
   /** Validates a stored login, when accounts exist; not awaited. */
@@ -26,13 +30,25 @@ const name = 'runDunmareApp';
 /**
  * Runs once the device is ready. Resolves when the first navigation has been
  * issued. The daily purge completes before the other platform-ready duties run,
- * so the contents copy is never read while it is being emptied.
+ * so the contents copy is never read while it is being emptied. The texts are
+ * loaded before the first screen draws and before the duties run (the position
+ * watch may raise its alert at once); a later start offline draws the home
+ * screen straight away, with no updating screen to wait on.
  */
 export async function runStartSequence(deps: StartDependencies): Promise<void> {
   deps.appStateManager.observeStateChanges();
   deps.loadMaps?.();
 
-  await runDailyPurge({ files: deps.platform.files, keyValue: deps.platform.keyValue, now: (deps.now ?? (() => new Date()))() });
+  const texts = deps.loadTexts().then(
+    () => undefined,
+    // Keys on screen are still better than no screen at all.
+    (reason: unknown) => void deps.log.error(name, 'the texts could not be loaded', reason),
+  );
+  const firstScreen = texts.then(() => deps.showFirstScreen());
+  await Promise.all([
+    runDailyPurge({ files: deps.platform.files, keyValue: deps.platform.keyValue, now: (deps.now ?? (() => new Date()))() }),
+    texts,
+  ]);
   for (const duty of deps.platformReadyDuties) void duty();
 
   deps.validateLogin?.();
@@ -52,6 +68,7 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
     deps.display.set({ titlesHidden: transition.to.name === State.genius });
   });
 
+  await firstScreen;
   deps.log.info(name, 'going to main');
   await new Promise((resolve) => setTimeout(resolve, 0));
   await deps.navigation.go(State.genius);
