@@ -65,6 +65,11 @@ export class ContentsList {
     return this.pageInView.getByRole('button', { name: /^Category:/ });
   }
 
+  /** The sort and the filter toggle of the page in view, whatever their names read. */
+  get choiceToggles(): Locator {
+    return this.pageInView.getByRole('button').and(this.pageInView.locator('[aria-expanded]'));
+  }
+
   /** The open list of sort or filter choices. */
   get choices(): Locator {
     return this.pageInView.getByRole('list');

@@ -145,7 +145,9 @@ const countingCategories = categories.filter((registration) => registration.show
 const compactCategories = sections
   .flatMap((section) => section.categoriesToShow)
   .filter((entry) => entry.destinationState.name === 'main.category')
-  .map((entry) => entry.key);
+  .map((entry) => entry.key)
+  // The getting-here page opens in the compact screen by its address until its own screen exists.
+  .concat('gettingHere');
 const everyCategory = (suffix: string) => categoryKeys.map((key) => `${key}.${suffix}`);
 const builtKeys: Record<string, readonly string[]> = {
   '${row.key}.name': everyCategory('name'),
