@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { optionLabel } from '../contents/filterOptions.ts';
-import { categoryLabels, distanceText, starsOf } from './rowValues.ts';
+import { categoryLabels, distanceText, headingText, starsOf } from './rowValues.ts';
 
 const texts: Record<string, string> = {
   'shopping.categories.Abbigliamento': 'Clothing',
@@ -19,6 +19,18 @@ describe('row values', () => {
     [undefined, 0],
   ])('%j gives %i stars', (category, stars) => {
     expect(starsOf(category)).toBe(stars);
+  });
+
+  it.each([
+    [{ abstracttitle: 'Lagoon regatta', title: 'Lagoon regatta 2026' }, 'Lagoon regatta'],
+    // The portal leaves an event's or a news item's abstract title out now and then.
+    [{ abstracttitle: '', title: 'Lagoon regatta' }, 'Lagoon regatta'],
+    [{ abstracttitle: '  ', title: 'Lagoon regatta' }, 'Lagoon regatta'],
+    [{ abstracttitle: null, title: 'Lagoon regatta' }, 'Lagoon regatta'],
+    [{ title: 'Lagoon regatta' }, 'Lagoon regatta'],
+    [{}, ''],
+  ])('%j is headed %j', (content, heading) => {
+    expect(headingText(content, 'abstracttitle')).toBe(heading);
   });
 
   it.each([

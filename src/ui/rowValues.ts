@@ -15,6 +15,11 @@ export function richText(value: unknown): string {
   return trustHtml(fromUTF8(plainText(value)));
 }
 
+/** A row's heading from `field` as rich text; the record's title where the portal left that field empty. */
+export function headingText(content: ContentRecord, field: string): string {
+  return (plainText(content[field]).trim() && richText(content[field])) || richText(content.title);
+}
+
 /** "-" for a content that may not be shown as present, else its distance through the distance filter. */
 export function distanceText(content: ContentRecord): string {
   return content.presenzastruttura === 1 ? noDistance : formatDistance(content.distance);
