@@ -146,6 +146,16 @@ test.describe('contents list', () => {
     expect(shownStarts).toEqual([...shownStarts].sort());
   });
 
+  test('opening periods read in the visitor\'s words, not in the portal\'s Italian ones', async ({ guide }) => {
+    await guide.start();
+    const { list } = guide;
+    await list.open('hotels');
+    await expect(list.rowOpeningPeriods.first()).toBeVisible();
+    const periods = await list.rowOpeningPeriods.allTextContents();
+    expect(periods.length).toBeGreaterThan(1);
+    for (const period of periods) expect(['All year', 'Seasonal']).toContain(period);
+  });
+
   test('the first visit of a page brings its category up to date, with the progress text', async ({ guide, portal }) => {
     await guide.start();
     await portal.post('latency', { ms: 1500 });

@@ -53,6 +53,10 @@ export class ContentsList {
     return row.getByTestId('row-distance');
   }
 
+  get rowOpeningPeriods(): Locator {
+    return this.pageInView.getByTestId('row-opening-period');
+  }
+
   rowOpeningPeriod(row: Locator): Locator {
     return row.getByTestId('row-opening-period');
   }

@@ -10,6 +10,7 @@ import { categories, categoryKeys } from '../contents/categories/index.ts';
 import { sections } from '../contents/sections/index.ts';
 import { activities } from '../genius/suggestions.ts';
 import { tutorialPages } from '../screens/tutorial/tutorialController.ts';
+import { openingPeriods } from '../ui/rowValues.ts';
 import { flattenCatalogue, type CatalogueTree } from './catalogue';
 import deTree from './de.json';
 import enTree from './en.json';
@@ -162,6 +163,7 @@ const builtKeys: Record<string, readonly string[]> = {
   'categoryContentsList.sort.options.${option}': sortOptions.map((option) => `categoryContentsList.sort.options.${option}`),
   'categoryContentsList.sort.options.${view.sortField}': sortOptions.map((option) => `categoryContentsList.sort.options.${option}`),
   'common.daysOfWeek.day${day.dayOfWeek}': [0, 1, 2, 3, 4, 5, 6].map((day) => `common.daysOfWeek.day${day}`),
+  'common.openingPeriods.${period}': openingPeriods.map((period) => `common.openingPeriods.${period}`),
   'genius.thingsToDo.${activity.name}': activities.map((activity) => activity.titleKey),
   'tutorial.hint.${label}': tutorialPages.flatMap((page) => page.hints.map((hint) => hint.label)),
 };

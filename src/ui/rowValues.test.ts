@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { optionLabel } from '../contents/filterOptions.ts';
-import { categoryLabels, distanceText, headingText, starsOf } from './rowValues.ts';
+import { categoryLabels, distanceText, headingText, openingPeriodText, starsOf } from './rowValues.ts';
 
 const texts: Record<string, string> = {
+  'common.openingPeriods.Annuale': 'All year',
+  'common.openingPeriods.Stagionale': 'Seasonal',
   'shopping.categories.Abbigliamento': 'Clothing',
   'shopping.categories.Ottica': 'Optics',
 };
@@ -31,6 +33,18 @@ describe('row values', () => {
     [{}, ''],
   ])('%j is headed %j', (content, heading) => {
     expect(headingText(content, 'abstracttitle')).toBe(heading);
+  });
+
+  it.each([
+    ['Annuale', 'All year'],
+    ['Stagionale', 'Seasonal'],
+    // Any other period reads as the portal wrote it.
+    ['Da aprile a ottobre', 'Da aprile a ottobre'],
+    ['annuale', 'annuale'],
+    ['', ''],
+    [undefined, ''],
+  ])('the opening period %j reads %j', (period, text) => {
+    expect(openingPeriodText(period, t)).toBe(text);
   });
 
   it.each([
