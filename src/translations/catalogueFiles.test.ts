@@ -339,6 +339,10 @@ const languages = Object.keys(catalogues) as Array<keyof typeof catalogues>;
 const sharedTexts: Array<[text: string, languages: string]> = [
   ...['Dunmare', 'Genius', 'Beauty & Wellness', 'Info', 'Sport', 'Golf', 'Tennis', 'Pizzeria', 'Pub', 'Taxi']
     .map((text): [string, string] => [text, 'it en de']),
+  // Wind directions: the letters the languages share.
+  ...['N', 'S'].map((text): [string, string] => [text, 'it en de']),
+  ...['NE', 'E', 'SE'].map((text): [string, string] => [text, 'it en']),
+  ...['SW', 'W', 'NW'].map((text): [string, string] => [text, 'en de']),
   ...['Hotel', 'Shopping', 'Media', 'Privacy', 'Tutorial', 'Menu', 'Password', 'Check-in', 'Windsurf', 'Discobar']
     .map((text): [string, string] => [text, 'it en']),
   // English texts the screens show as they are (see bindingEnglish).

@@ -11,6 +11,7 @@ import { sections } from '../contents/sections/index.ts';
 import { activities } from '../genius/suggestions.ts';
 import { tutorialPages } from '../screens/tutorial/tutorialController.ts';
 import { openingPeriods } from '../ui/rowValues.ts';
+import { windDirections } from '../screens/weather/weatherController.ts';
 import { flattenCatalogue, type CatalogueTree } from './catalogue';
 import deTree from './de.json';
 import enTree from './en.json';
@@ -165,6 +166,7 @@ const builtKeys: Record<string, readonly string[]> = {
   'common.daysOfWeek.day${day.dayOfWeek}': [0, 1, 2, 3, 4, 5, 6].map((day) => `common.daysOfWeek.day${day}`),
   'common.openingPeriods.${period}': openingPeriods.map((period) => `common.openingPeriods.${period}`),
   'genius.thingsToDo.${activity.name}': activities.map((activity) => activity.titleKey),
+  'weather.windDirections.${String(value)}': windDirections.map((direction) => `weather.windDirections.${direction}`),
   'tutorial.hint.${label}': tutorialPages.flatMap((page) => page.hints.map((hint) => hint.label)),
 };
 
