@@ -83,16 +83,18 @@ test.describe('content detail', () => {
     await guide.start();
     const { detail, product } = guide;
     await detail.open('shopping', shop.nid);
+    // The portal writes "34,90"; an English visitor reads it as the information block writes prices.
+    const price = `€ ${Number(String(products[0].prezzo).replace(',', '.')).toFixed(2)}`;
     await expect(detail.products).toHaveCount(products.length);
     await expect(detail.products.first()).toContainText(String(products[0].titolo));
-    await expect(detail.products.first()).toContainText(String(products[0].prezzo));
+    await expect(detail.products.first()).toContainText(price);
     const mark = await guide.transitionMark();
     await detail.products.first().click();
 
     expect(await guide.transitionAfter(mark, 'main.products')).toEqual({ to: 'main.products', outcome: 'shown' });
     await expect(page).toHaveURL(new RegExp(`/main/categories/shopping/${shop.nid}/${products[0].nid}$`));
     await expect(product.title).toContainText(String(products[0].titolo));
-    await expect(product.price).toHaveText(String(products[0].prezzo));
+    await expect(product.price).toHaveText(price);
     await expect(product.distance).toHaveText('-');
     await expect(product.gallery).toHaveAttribute('data-slider', 'on');
     await expect(product.body).toContainText('Available while stocks last.');

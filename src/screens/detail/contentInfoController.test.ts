@@ -148,6 +148,8 @@ describe('contentInfoController: rows', () => {
     const row = rowOf(info.rows, 'prices')!;
     expect(row.entries.map((entry) => entry.personType)).toEqual(personTypes);
     expect(row.entries.map((entry) => entry.price)).toEqual(prices);
+    // A shop's products are priced the same way.
+    expect(['su richiesta', '8,5', '20', '216,50', '1.200,00'].map((prezzo) => info.productPrice({ node: { nid: '70', prezzo } }))).toEqual(prices);
   });
 
   it('counts a price without digits as 0 and keeps ties in list order', async () => {
