@@ -236,6 +236,17 @@ describe('the keys the code uses', () => {
   });
 });
 
+describe('the near tiles of the home screen', () => {
+  // Any category that feeds a block of the home screen may become a near tile, labelled by what it counts.
+  const tileCategories = categories.filter((registration) => registration.geniusBlock !== undefined).map((registration) => registration.key);
+
+  it.each(Object.keys(catalogues) as Array<keyof typeof catalogues>)('read differently from each other in the %s catalogue', (code) => {
+    expect(tileCategories.length).toBeGreaterThan(1);
+    const labels = tileCategories.map((key) => catalogues[code].get(`${key}.contentsCountText`));
+    expect(labels.filter((label, index) => labels.indexOf(label) !== index)).toEqual([]);
+  });
+});
+
 describe('the source scan', () => {
   const texts = (literals: Literal[]) => literals.map((literal) => literal.text);
 
