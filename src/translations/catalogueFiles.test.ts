@@ -394,7 +394,7 @@ function markupProblems(html: string, kind: 'page' | 'message' = 'page'): string
     const attributeList = [...attributes.matchAll(/([a-z]+)="([^"]*)"/g)];
     for (const [, attribute, value] of attributeList) {
       if (name !== 'a' || attribute !== 'href') problems.push(`attribute ${attribute} on <${name}>`);
-      else if (!/^(https:\/\/|mailto:)[^\s]+$/.test(value)) problems.push(`link "${value}" is neither https nor mailto`);
+      else if (!/^((https:\/\/|mailto:)[^\s]+|tel:\+\d+)$/.test(value)) problems.push(`link "${value}" is neither https, mailto nor tel`);
     }
     if (name === 'a' && attributeList.length === 0) problems.push('<a> without href');
     open.push(name);
@@ -491,12 +491,16 @@ describe('the three catalogue files', () => {
       expect(page).toMatch(/<a href="mailto:[a-z]+@dunmare-turismo\.example">/);
     });
 
-    it('lists the tourist offices with Italian telephone numbers and mail addresses', () => {
+    it('lists the tourist offices with Italian telephone numbers to tap and mail addresses', () => {
       const page = catalogues[code].get('consortium.text')!;
       const phones = page.match(/\+39 0421 \d{6}/g) ?? [];
       const mailboxes = new Set(page.match(/mailto:[a-z]+@dunmare-turismo\.example/g));
       expect(new Set(phones).size).toBeGreaterThanOrEqual(4);
       expect(mailboxes.size).toBeGreaterThanOrEqual(4);
+      // Every number is a link that dials the number it shows.
+      const links = [...page.matchAll(/<a href="tel:([^"]*)">([^<]*)<\/a>/g)].map(([, dialled, shown]) => [dialled, shown.replace(/ /g, '')]);
+      expect(links.map(([, shown]) => shown)).toEqual(phones.map((phone) => phone.replace(/ /g, '')));
+      for (const [dialled, shown] of links) expect(dialled).toBe(shown);
     });
 
     it('names the controller and the GDPR rights in the privacy policy', () => {
@@ -513,8 +517,8 @@ describe('the markup check', () => {
     ['<p>unclosed', 'unclosed <p>'],
     ['<p><strong>crossed</p></strong>', '</p> closes <strong>'],
     ['<p>x</p><script>alert(1)</script>', 'tag <script> is not kept'],
-    ['<p><a href="javascript:alert(1)">x</a></p>', 'link "javascript:alert(1)" is neither https nor mailto'],
-    ['<p><a href="tel:+390421380110">x</a></p>', 'link "tel:+390421380110" is neither https nor mailto'],
+    ['<p><a href="javascript:alert(1)">x</a></p>', 'link "javascript:alert(1)" is neither https, mailto nor tel'],
+    ['<p><a href="tel:+39 0421 380110">x</a></p>', 'link "tel:+39 0421 380110" is neither https, mailto nor tel'],
     ['<p style="color:red">x</p>', 'attribute style on <p>'],
     ['<li>loose</li>', '<li> outside a list'],
     ['<p><ul><li>x</li></ul></p>', '<ul> inside <p>'],
