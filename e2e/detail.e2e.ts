@@ -16,7 +16,7 @@ test.describe('content detail', () => {
     await expect(detail.gallery).toHaveAttribute('data-slider', 'on');
     await expect(detail.galleryDots).toHaveCount((answer.gallery as unknown[]).length);
 
-    await expect(detail.timetable.getByRole('heading')).toHaveText('Times Tables');
+    await expect(detail.timetable.getByRole('heading')).toHaveText('Opening hours');
     await expect(detail.timetableDays).toHaveCount(7);
     await expect(detail.timetableDays.first()).toHaveText(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat)$/);
 
@@ -39,7 +39,7 @@ test.describe('content detail', () => {
     const question = guide.question;
     await expect(question).toContainText(`You are about to call ${feed.title}`);
     await expect(question).toContainText('Confirm?');
-    await question.getByRole('button', { name: 'Cancellation' }).click();
+    await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(question).toBeHidden();
     await expect(page).toHaveURL(new RegExp(`/main/categories/hotels/${feed.nid}$`));
   });

@@ -40,7 +40,7 @@ test('"Move": a taxi row opens the compact screen, its ranks nearest first; rows
   await guide.menu.open('Move');
   await expect(page).toHaveURL(/\/main\/moving$/);
   const { section } = guide;
-  await section.expectRows(['Bus', 'Taxi', 'On foot', 'Bici', 'Parking', 'Tourist city trains', 'Routes']);
+  await section.expectRows(['Bus', 'Taxi', 'On foot', 'Bikes', 'Parking', 'Tourist city trains', 'Routes']);
   // Taxis carry no count box of their own.
   await expect(section.row('Taxi')).toHaveAccessibleName('Taxi');
   await expect(section.row('Bus')).toBeDisabled();

@@ -16,8 +16,8 @@ const bindingEnglish: Array<[string, string]> = [
   ['common.loginOrRegister', 'Play with Us'],
   ['common.clubProdotto', 'Club product'],
   ['common.priceList', 'Prices'],
-  ['common.timetable', 'Times Tables'],
-  ['common.cancel', 'Cancellation'],
+  ['common.timetable', 'Opening hours'],
+  ['common.cancel', 'Cancel'],
   ['common.daysOfWeek.day0', 'Sun'],
   ['common.callConfirmationMessageTitle', 'You are about to call '],
   ['common.callConfirmationMessageText', 'Confirm?'],
@@ -29,10 +29,10 @@ const bindingEnglish: Array<[string, string]> = [
   ['login.forgotPassword', 'I forgot my password'],
   ['login.or', 'or'],
   ['login.register', 'Register'],
-  ['login.checkin', 'Earn points by registering the checkin at various places'],
+  ['login.checkin', 'Earn points by registering the check-in at various places'],
   ['login.recommendation', 'Receive our recommendations'],
   ['login.findTheKing', 'Find out if you are the king of Dunmare'],
-  ['login.genericErrorMessageTitle', 'An error has occured'],
+  ['login.genericErrorMessageTitle', 'An error has occurred'],
   ['login.genericErrorMessageText', 'Login failed. <br/> Try again later.'],
   ['login.invalidCredentialsMessageTitle', 'Invalid credentials'],
   ['login.invalidCredentialsMessageText', 'Incorrect Email or Password'],
@@ -45,7 +45,7 @@ const bindingEnglish: Array<[string, string]> = [
   ['userProfile.edit.namePlaceholder', 'Name'],
   ['userProfile.edit.surnamePlaceholder', 'Surname'],
   ['userProfile.edit.emailPlaceholder', 'Email'],
-  ['userProfile.edit.genericErrorMessageTitle', 'An error has occured'],
+  ['userProfile.edit.genericErrorMessageTitle', 'An error has occurred'],
   ['userProfile.edit.genericErrorMessageText', 'Profile modification failed. <br/> Try again later.'],
   ['userProfile.checkin.title', 'Check in'],
   ['userProfile.checkin.subtitle', 'Please check in at restaurants, attractions, clubs, hotels, shops within each tab to get new badges'],
@@ -65,7 +65,7 @@ const bindingEnglish: Array<[string, string]> = [
   ['registration.passwordPlaceholder', 'Password'],
   ['registration.passwordConfirmationPlaceholder', 'Confirm password'],
   ['registration.register', 'Register'],
-  ['registration.checkin', 'Earn points by registering the checkin at various places'],
+  ['registration.checkin', 'Earn points by registering the check-in at various places'],
   ['registration.recommendation', 'Receive our recommendations'],
   ['registration.findTheKing', 'Find out if you are the king of Dunmare'],
   ['geolocation.gpsNeededTitle', 'Activate GPS'],
@@ -103,7 +103,7 @@ const bindingEnglish: Array<[string, string]> = [
   ['tutorial.step3.title', 'Learn More'],
   ['tutorial.step3.description', 'read the detailed card with the contacts and details'],
   ['tutorial.step4.title', 'Enjoy the city'],
-  ['tutorial.step4.description', 'where to sleep, what to eat, what to see, how much time to spend ther'],
+  ['tutorial.step4.description', 'where to sleep, what to eat, what to see, how much time to spend there'],
   ['tutorial.hint.menu', 'Menu'],
   ['tutorial.hint.back', 'Back'],
   ['tutorial.hint.map', 'Map'],
@@ -126,13 +126,13 @@ const bindingEnglish: Array<[string, string]> = [
   ['contents.updating', 'Update Content...'],
   ['contents.share', 'Share'],
   ['contents.checkIn', 'Check-in'],
-  ['contents.loginToCheckInMessageTitle', 'Log in to checkin'],
-  ['contents.loginToCheckInMessageText', 'You must log in with your user account to complete the checkin. <br/> Do you want to access your acount?'],
-  ['contents.genericCheckInErrorMessageTitle', 'An error has occured'],
+  ['contents.loginToCheckInMessageTitle', 'Log in to check in'],
+  ['contents.loginToCheckInMessageText', 'You must log in with your user account to complete the check-in. <br/> Do you want to access your account?'],
+  ['contents.genericCheckInErrorMessageTitle', 'An error has occurred'],
   ['contents.genericCheckInErrorMessageText', 'Check-in failed. <br/> Try again later.'],
   ['contents.loginToShareAndEarnPointsMessageTitle', 'Sign in to get the points'],
   ['contents.loginToShareAndEarnPointsMessageText', 'You must log in with your account to get the points. <br/> Do you want to access?'],
-  ['contents.genericShareErrorMessageTitle', 'An error has occured'],
+  ['contents.genericShareErrorMessageTitle', 'An error has occurred'],
   ['contents.genericShareErrorMessageText', 'Sharing failed. <br/> Try again later.'],
   ['aroundYou.menuLabel', 'Around you'],
   ['moving.menuLabel', 'Move'],
@@ -267,7 +267,7 @@ const bindingEnglish: Array<[string, string]> = [
   ['buses.contentsCountText', 'Stops'],
   ['buses.searchView.title', 'Bus route'],
   ['buses.searchView.departureFrom', 'Departure'],
-  ['buses.searchView.useMyLocation', 'Localize my position'],
+  ['buses.searchView.useMyLocation', 'Use my location'],
   ['buses.searchView.arrivalTo', 'Arrival'],
   ['buses.searchView.searchButtonText', 'Itinerary'],
   ['buses.routesViewer.departure', 'Departure'],
@@ -278,7 +278,7 @@ const bindingEnglish: Array<[string, string]> = [
   ['walkingRoutes.name', 'On foot'],
   ['walkingRoutes.title', 'Pedestrian area'],
   ['walkingRoutes.contentsCountText', 'Pedestrian area'],
-  ['bikeSharing.name', 'Bici'],
+  ['bikeSharing.name', 'Bikes'],
   ['bikeSharing.title', 'Bike Sharing'],
   ['bikeSharing.contentsCountText', 'Bike sharing points'],
   ['parkingLots.name', 'Parking'],
@@ -346,7 +346,7 @@ const sharedTexts: Array<[text: string, languages: string]> = [
   ...['Hotel', 'Shopping', 'Media', 'Privacy', 'Tutorial', 'Menu', 'Password', 'Check-in', 'Windsurf', 'Discobar']
     .map((text): [string, string] => [text, 'it en']),
   // English texts the screens show as they are (see bindingEnglish).
-  ...['Basket', 'Bici', 'Locale'].map((text): [string, string] => [text, 'it en']),
+  ...['Basket', 'Locale'].map((text): [string, string] => [text, 'it en']),
   ...['Bus', 'E-Mail', 'Party', 'Restaurant', 'Restaurant & Pizzeria'].map((text): [string, string] => [text, 'en de']),
 ];
 
@@ -429,6 +429,15 @@ describe('the three catalogue files', () => {
 
   it.each(bindingEnglish)('English "%s" reads exactly as the screens show it', (key, text) => {
     expect(catalogues.en.get(key)).toBe(text);
+  });
+
+  it.each([
+    ['occured', /\boccured\b/i],
+    ['acount', /\bacount\b/i],
+    ['checkin, for a check-in or to check in', /\bcheckin\b/i],
+    ['ther', /\bther\b/i],
+  ])('writes no "%s" in an English text', (_word, misspelt) => {
+    expect([...catalogues.en].filter(([, text]) => misspelt.test(text)).map(([key]) => key)).toEqual([]);
   });
 
   it.each(bindingItalian)('Italian "%s" reads "%s"', (key, text) => {
