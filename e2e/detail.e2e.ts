@@ -16,7 +16,7 @@ test.describe('content detail', () => {
     await expect(detail.gallery).toHaveAttribute('data-slider', 'on');
     await expect(detail.galleryDots).toHaveCount((answer.gallery as unknown[]).length);
 
-    await expect(detail.timetable.getByRole('heading')).toHaveText('Times Tables');
+    await expect(detail.timetable.getByRole('heading')).toHaveText('Opening hours');
     await expect(detail.timetableDays).toHaveCount(7);
     await expect(detail.timetableDays.first()).toHaveText(/^(Sun|Mon|Tue|Wed|Thu|Fri|Sat)$/);
 
@@ -39,7 +39,7 @@ test.describe('content detail', () => {
     const question = guide.question;
     await expect(question).toContainText(`You are about to call ${feed.title}`);
     await expect(question).toContainText('Confirm?');
-    await question.getByRole('button', { name: 'Cancellation' }).click();
+    await question.getByRole('button', { name: 'Cancel' }).click();
     await expect(question).toBeHidden();
     await expect(page).toHaveURL(new RegExp(`/main/categories/hotels/${feed.nid}$`));
   });
@@ -83,16 +83,18 @@ test.describe('content detail', () => {
     await guide.start();
     const { detail, product } = guide;
     await detail.open('shopping', shop.nid);
+    // The portal writes "34,90"; an English visitor reads it as the information block writes prices.
+    const price = `€ ${Number(String(products[0].prezzo).replace(',', '.')).toFixed(2)}`;
     await expect(detail.products).toHaveCount(products.length);
     await expect(detail.products.first()).toContainText(String(products[0].titolo));
-    await expect(detail.products.first()).toContainText(String(products[0].prezzo));
+    await expect(detail.products.first()).toContainText(price);
     const mark = await guide.transitionMark();
     await detail.products.first().click();
 
     expect(await guide.transitionAfter(mark, 'main.products')).toEqual({ to: 'main.products', outcome: 'shown' });
     await expect(page).toHaveURL(new RegExp(`/main/categories/shopping/${shop.nid}/${products[0].nid}$`));
     await expect(product.title).toContainText(String(products[0].titolo));
-    await expect(product.price).toHaveText(String(products[0].prezzo));
+    await expect(product.price).toHaveText(price);
     await expect(product.distance).toHaveText('-');
     await expect(product.gallery).toHaveAttribute('data-slider', 'on');
     await expect(product.body).toContainText('Available while stocks last.');

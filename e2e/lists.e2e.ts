@@ -2,7 +2,7 @@ import { test, expect } from './fixtures.ts';
 import { presenceRefusal } from '../src/app/navigation/preparations.ts';
 import { startOffline } from './pages/device.ts';
 import { Guide } from './pages/guide.ts';
-import { structureTypes } from './portalFeeds.ts';
+import { structureTypes, type FeedNode } from './portalFeeds.ts';
 
 const aroundMe = ['events', 'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness'];
 const byCharacterCode = (a: string, b: string) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0);
@@ -127,6 +127,33 @@ test.describe('contents list', () => {
     }).toPass({ timeout: 10_000 });
     expect((await guide.transitionsSince(mark)).filter((transition) => transition.outcome !== 'refused')).toEqual([]);
     await expect(page).toHaveURL(/contents-list\?initialCategoryKey=shopping$/);
+  });
+
+  test('event and news rows each show a title; events come by start date, in the feed\'s order', async ({ guide, feeds }) => {
+    // "19/06/2016", sometimes inside a span, as a sortable "2016-06-19".
+    const startOf = (node: FeedNode) => String(node.datainizio).replace(/<[^>]*>/g, '').split('/').reverse().join('-');
+    const starts = new Map((await feeds.events()).map((node) => [node.nid, startOf(node)]));
+    await guide.start();
+    const { list } = guide;
+    for (const key of ['news', 'events']) {
+      await list.open(key);
+      await expect(list.rowTitles.first()).toBeVisible();
+      for (const title of await list.rowTitles.allTextContents()) expect(title.trim(), `a ${key} row`).not.toBe('');
+    }
+    const shown = await list.rows.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-content-key') ?? ''));
+    expect(shown.length).toBeGreaterThan(1);
+    const shownStarts = shown.map((nid) => starts.get(nid));
+    expect(shownStarts).toEqual([...shownStarts].sort());
+  });
+
+  test('opening periods read in the visitor\'s words, not in the portal\'s Italian ones', async ({ guide }) => {
+    await guide.start();
+    const { list } = guide;
+    await list.open('hotels');
+    await expect(list.rowOpeningPeriods.first()).toBeVisible();
+    const periods = await list.rowOpeningPeriods.allTextContents();
+    expect(periods.length).toBeGreaterThan(1);
+    for (const period of periods) expect(['All year', 'Seasonal']).toContain(period);
   });
 
   test('the first visit of a page brings its category up to date, with the progress text', async ({ guide, portal }) => {

@@ -23,9 +23,14 @@ export class PortalFeeds {
     private readonly portalUrl: string,
   ) {}
 
-  async nodes(path: string): Promise<FeedNode[]> {
-    const answer = (await (await this.request.get(`${this.portalUrl}${path}`)).json()) as { Items: Array<{ node: FeedNode }> };
-    return answer.Items.map((item) => item.node);
+  async nodes(path: string, wrapper = 'node'): Promise<FeedNode[]> {
+    const answer = (await (await this.request.get(`${this.portalUrl}${path}`)).json()) as { Items: Array<Record<string, FeedNode>> };
+    return answer.Items.map((item) => item[wrapper]);
+  }
+
+  /** The events feed in English, in the order the portal lists them. */
+  events(): Promise<FeedNode[]> {
+    return this.nodes('/export/json/events/en/all', 'event');
   }
 
   /** The records of a structure feed, in English. */

@@ -40,7 +40,7 @@ test('"Move": a taxi row opens the compact screen, its ranks nearest first; rows
   await guide.menu.open('Move');
   await expect(page).toHaveURL(/\/main\/moving$/);
   const { section } = guide;
-  await section.expectRows(['Bus', 'Taxi', 'On foot', 'Bici', 'Parking', 'Tourist city trains', 'Routes']);
+  await section.expectRows(['Bus', 'Taxi', 'On foot', 'Bikes', 'Parking', 'Tourist city trains', 'Routes']);
   // Taxis carry no count box of their own.
   await expect(section.row('Taxi')).toHaveAccessibleName('Taxi');
   await expect(section.row('Bus')).toBeDisabled();
@@ -92,6 +92,10 @@ test('consortium and privacy show their formatted pages under the town logo', as
   const mail = textPage.text.getByRole('link', { name: 'info@dunmare-turismo.example' });
   await expect(mail).toBeVisible();
   await expect(mail).toHaveAttribute('href', 'mailto:info@dunmare-turismo.example');
+  // The offices' numbers are taps away from a call.
+  const phone = textPage.text.getByRole('link', { name: '+39 0421 380110' });
+  await expect(phone).toBeVisible();
+  await expect(phone).toHaveAttribute('href', 'tel:+390421380110');
 
   await guide.navBar.backButton.click();
   await section.row('Privacy').click();

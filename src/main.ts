@@ -34,6 +34,9 @@ async function start(): Promise<void> {
   navigation.attach(router);
   if (settings.testHooks) installTestHooks(window as { guideTestHooks?: GuideTestHooks }, navigation, router);
 
+  const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: true, hardwareBackButton: true });
+  app.provide(servicesKey, services);
+
   // The guard subscribes first, so it sees the router's very first navigation too.
   const started = runStartSequence({
     platform,
@@ -42,12 +45,13 @@ async function start(): Promise<void> {
     display: services.display,
     log: services.log,
     platformReadyDuties: platformReadyDuties(services),
+    loadTexts: () => services.catalogue.ready(),
+    showFirstScreen: async () => {
+      await router.isReady();
+      app.mount('#app');
+    },
   });
-
-  const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: true, hardwareBackButton: true }).use(router);
-  app.provide(servicesKey, services);
-  await router.isReady();
-  app.mount('#app');
+  app.use(router);
   await started;
 }
 

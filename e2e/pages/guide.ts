@@ -110,6 +110,45 @@ export class Guide {
     }).toPass({ timeout: 20_000 });
   }
 
+  /**
+   * Every text a visitor can read now: the text of every rendered element, the
+   * framework's own shadow roots included (a back button's text lives there), and
+   * the placeholders of the fields.
+   */
+  async visibleTexts(): Promise<string[]> {
+    return this.page.evaluate(() => {
+      const texts: string[] = [];
+      const shown = (element: Element | null) => element !== null && element.checkVisibility({ visibilityProperty: true });
+      const read = (root: Node) => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node instanceof Text) {
+            const text = node.data.trim();
+            const parent = node.parentElement ?? (node.parentNode instanceof ShadowRoot ? node.parentNode.host : null);
+            if (text && shown(parent)) texts.push(text);
+            continue;
+          }
+          const element = node as Element;
+          if (element.shadowRoot) read(element.shadowRoot);
+          const placeholder = element.getAttribute('placeholder');
+          if (placeholder && shown(element)) texts.push(placeholder);
+        }
+      };
+      read(document.body);
+      return texts;
+    });
+  }
+
+  /**
+   * The visible texts that read like a catalogue key instead of a text: dotted
+   * identifiers ("gettingHere.title", "TUTORIAL.NAME" as a capitalised button shows
+   * "tutorial.name"). Web and mail addresses ("www.dunmare-turismo.example") are not.
+   */
+  async keysShown(): Promise<string[]> {
+    const key = /(?<![\w@./-])[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+(?![\w@./-])/;
+    return (await this.visibleTexts()).filter((text) => key.test(text));
+  }
+
   /** Whether the guide has a navigation state of that name (a missing one is a feature not built yet). */
   async hasState(name: string): Promise<boolean> {
     return this.page.evaluate((state) => window.guideTestHooks!.hasState(state), name);

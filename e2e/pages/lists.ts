@@ -53,6 +53,10 @@ export class ContentsList {
     return row.getByTestId('row-distance');
   }
 
+  get rowOpeningPeriods(): Locator {
+    return this.pageInView.getByTestId('row-opening-period');
+  }
+
   rowOpeningPeriod(row: Locator): Locator {
     return row.getByTestId('row-opening-period');
   }
@@ -63,6 +67,11 @@ export class ContentsList {
 
   get filterToggle(): Locator {
     return this.pageInView.getByRole('button', { name: /^Category:/ });
+  }
+
+  /** The sort and the filter toggle of the page in view, whatever their names read. */
+  get choiceToggles(): Locator {
+    return this.pageInView.getByRole('button').and(this.pageInView.locator('[aria-expanded]'));
   }
 
   /** The open list of sort or filter choices. */

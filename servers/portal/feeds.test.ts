@@ -177,6 +177,26 @@ describe('daily changes', () => {
     for (const record of untouched) expect(record).toEqual(before.get(record.nid));
   });
 
+  it.each([
+    ['events', '/export/json/events/en/all', 'event'],
+    ['news', '/export/json/news/en/all', 'news'],
+  ])('lists %s by start date, as the portal\'s exports do, on every day', async (_key, path, wrapper) => {
+    const isoOf = (text: unknown) => {
+      const [date, month, year] = String(text).replace(/<[^>]*>/g, '').split('/');
+      return `${year}-${month}-${date}`;
+    };
+    for (const offset of [0, 20, 40]) {
+      const portal = createPortal({ dataset: 'standard', seed: 11, now: () => addDays(day, offset) });
+      try {
+        const starts = records(await getJson(portal, path), wrapper).map((record) => isoOf(record.datainizio));
+        expect(starts.length).toBeGreaterThan(10);
+        expect(starts).toEqual([...starts].sort());
+      } finally {
+        await portal.close();
+      }
+    }
+  });
+
   it('moves the events calendar on: new events appear as days pass, old ones drop out', async () => {
     const eventIds = async (now: Date) => {
       const portal = createPortal({ dataset: 'standard', seed: 11, now: () => now });

@@ -63,7 +63,15 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
   const localStorage = createLocalStorageService({ keyValue: platform.keyValue });
   const catalogue = createCatalogue();
   const language = createLanguageService({ deviceLanguage: platform.language, catalogue, log });
-  const geolocation = createGeolocation({ position: platform.position, events, showAlert: (title, message) => dialogs.alert(title, catalogueMarkup(message)), translate: catalogue.t, log });
+  const geolocation = createGeolocation({
+    position: platform.position,
+    events,
+    showAlert: (title, message) => dialogs.alert(title, catalogueMarkup(message)),
+    translate: catalogue.t,
+    // The device's language is known before its catalogue, whose switch ready() then waits for.
+    textsReady: () => language.languageCode().then(() => catalogue.ready()),
+    log,
+  });
   const repository = createContentsRepository({ files: platform.files, log, startPositionWatch: () => geolocation.watchPosition() });
   const feeds = createThrottledHttp({ http: platform.http, network: platform.network });
   const pictures = createThrottledImageCache({ imageCache: platform.imageCache, network: platform.network });

@@ -11,12 +11,16 @@ import { runStartSequence } from './startSequence.ts';
 const view = async () => ({ render: () => null });
 
 interface StartOptions {
+  name?: 'web' | 'ios';
+  loadTexts?: () => Promise<unknown>;
   chrome?: MemoryDeviceChrome;
   /** Extra platform-ready duties, run after the recorded ones. */
   duties?: Array<() => unknown>;
 }
 
-async function start(name: 'web' | 'ios' = 'web', options: StartOptions = {}) {
+/** Starts the sequence and leaves it running; `order` records the steps in the order they happened. */
+async function begin(options: StartOptions = {}) {
+  const { name = 'web', loadTexts = async () => undefined } = options;
   const platform = { ...createMemoryPlatform({ chrome: options.chrome ?? createMemoryChrome() }), name };
   await platform.files.writeText('contents/en.hotels.json', '{}');
   const navigation = createNavigationService();
@@ -38,7 +42,7 @@ async function start(name: 'web' | 'ios' = 'web', options: StartOptions = {}) {
     log,
   });
   const order: string[] = [];
-  await runStartSequence({
+  const running = runStartSequence({
     platform, appStateManager, navigation, display, log,
     platformReadyDuties: [
       () => order.push('repository'),
@@ -46,14 +50,22 @@ async function start(name: 'web' | 'ios' = 'web', options: StartOptions = {}) {
       ...(options.duties ?? []),
     ],
     validateLogin: () => order.push('login'),
+    loadTexts,
+    showFirstScreen: () => order.push(`first screen at ${String(router.currentRoute.value.name)}`),
   });
-  return { platform, router, display, log, order, navigation, ready };
+  return { platform, router, display, log, order, navigation, ready, running };
+}
+
+async function start(name: 'web' | 'ios' = 'web', options: StartOptions = {}) {
+  const started = await begin({ ...options, name });
+  await started.running;
+  return started;
 }
 
 describe('runStartSequence', () => {
   it('records the purge first, keeping the stored contents, runs the platform duties in order, then sends the first navigation through the guard', async () => {
     const { platform, router, order, log, display } = await start();
-    expect(order).toEqual(['repository', 'language', 'login']);
+    expect(order.filter((step) => !step.startsWith('first screen'))).toEqual(['repository', 'language', 'login']);
     expect(await platform.files.list('contents')).toEqual(['en.hotels.json']);
     expect(platform.keyValue.get('lastUpdate')).toBeDefined();
     expect(router.currentRoute.value.name).toBe('contentsUpdating');
@@ -120,12 +132,33 @@ describe('runStartSequence', () => {
         ],
       });
       await aTurnLater();
-      expect(order).toEqual(['repository', 'language', 'login']);
+      expect(order.filter((step) => !step.startsWith('first screen'))).toEqual(['repository', 'language', 'login']);
       expect(ran).toEqual(['pictures']);
       expect(router.currentRoute.value.name).toBe('contentsUpdating');
       const errors = log.lines.filter((line) => line.level === 'error').map((line) => line.message);
       expect(errors).toEqual(expect.arrayContaining([expect.stringContaining('repository unreadable'), expect.stringContaining('no language')]));
       expect(unhandled).toEqual([]);
     });
+  });
+
+  it('draws the first screen, on whatever route the router opened, and runs the duties only once the texts are loaded', async () => {
+    let loaded!: () => void;
+    const texts = new Promise<void>((resolve) => (loaded = resolve));
+    const { order, running, router, ready } = await begin({ loadTexts: () => texts });
+    // A later start: the copy is there, so the guard lets the home screen open at once.
+    ready.value = true;
+    await router.push('/main/genius');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(order).toEqual([]);
+    loaded();
+    await running;
+    expect(order).toEqual(expect.arrayContaining(['first screen at main.genius', 'repository', 'language', 'login']));
+  });
+
+  it('still draws the first screen and runs the duties when the texts cannot be loaded, and logs why', async () => {
+    const { order, running, log } = await begin({ loadTexts: () => Promise.reject('chunk missing') });
+    await running;
+    expect(order).toEqual(expect.arrayContaining(['first screen at undefined', 'repository', 'language', 'login']));
+    expect(log.lines).toContainEqual({ level: 'error', message: 'the texts could not be loaded' });
   });
 });

@@ -15,6 +15,10 @@ export interface StartDependencies {
   log: Logger;
   /** Duties of other services that run first at platform-ready, in this order (the repository's start, the language). */
   platformReadyDuties: Array<() => unknown>;
+  /** Loads the texts every screen and message needs whatever the device's language: the Italian catalogue and the English one behind it. */
+  loadTexts: () => Promise<unknown>;
+  /** Draws the first screen, whichever route the router opened on. */
+  showFirstScreen: () => unknown;
   /** Starts loading the maps platform, when there is one. */
   loadMaps?: () => void;
   /** Validates a stored login, when accounts exist; not awaited. */
@@ -28,12 +32,22 @@ const name = 'runDunmareApp';
  * Runs once the device is ready. Resolves when the first navigation has been
  * issued. The daily purge is recorded before the other platform-ready duties run,
  * so the synchronisation they start already knows which stored contents are stale.
+ * The texts are loaded before the first screen draws and before the duties run (the
+ * position watch may raise its alert at once); a later start offline draws the home
+ * screen straight away, with no updating screen to wait on.
  */
 export async function runStartSequence(deps: StartDependencies): Promise<void> {
   deps.appStateManager.observeStateChanges();
   deps.loadMaps?.();
 
+  const texts = deps.loadTexts().then(
+    () => undefined,
+    // Keys on screen are still better than no screen at all.
+    (reason: unknown) => void deps.log.error(name, 'the texts could not be loaded', reason),
+  );
+  const firstScreen = texts.then(() => deps.showFirstScreen());
   runDailyPurge({ keyValue: deps.platform.keyValue, now: (deps.now ?? (() => new Date()))() });
+  await texts;
   // A failing duty or device call is logged; the guide starts without it.
   const logged = (what: string, call: () => unknown) => runLogged(deps.log, name, what, call);
   deps.platformReadyDuties.forEach((duty, index) => logged(`platform-ready duty ${index + 1}`, duty));
@@ -52,6 +66,7 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
     deps.display.set({ titlesHidden: transition.to.name === State.genius });
   });
 
+  await firstScreen;
   deps.log.info(name, 'going to main');
   await new Promise((resolve) => setTimeout(resolve, 0));
   await deps.navigation.go(State.genius);

@@ -10,7 +10,7 @@ const texts: Record<string, string> = {
   'geolocation.gpsNeededMessage': 'GPS is required to determine your location',
 };
 
-function setUp() {
+function setUp({ textsReady = () => Promise.resolve(), catalogue = texts }: { textsReady?: () => Promise<unknown>; catalogue?: Record<string, string> } = {}) {
   const source: FakePositionSource = createFakePositionSource();
   const events = createEventBus();
   const alerts: [string, string][] = [];
@@ -25,7 +25,8 @@ function setUp() {
     position: source,
     events,
     showAlert: (title, message) => alerts.push([title, message]),
-    translate: (key) => texts[key] ?? key,
+    translate: (key) => catalogue[key] ?? key,
+    textsReady,
     log,
   });
   return { source, events, alerts, heard, geolocation, logLines };
@@ -120,14 +121,34 @@ describe('geolocation watch', () => {
 });
 
 describe('gps alert', () => {
-  it('shows one alert for two errors before the first fix, with the catalogue texts', () => {
+  it('shows one alert for two errors before the first fix, with the catalogue texts', async () => {
     const { source, geolocation, alerts } = setUp();
     geolocation.watchPosition();
     vi.advanceTimersByTime(90000);
     source.emitError(3);
     vi.advanceTimersByTime(90000);
     source.emitError(3);
+    await vi.runOnlyPendingTimersAsync();
     expect(alerts).toEqual([['Activate GPS', 'GPS is required to determine your location']]);
+  });
+
+  it.each([
+    ['arrive', 'resolve', ['Activate GPS', 'GPS is required to determine your location']],
+    ['cannot be loaded', 'reject', ['geolocation.gpsNeededTitle', 'geolocation.gpsNeededMessage']],
+  ] as const)('waits for the texts of the device\'s language before the alert reads them, and shows it when they %s', async (_case, outcome, shown) => {
+    let settle!: { resolve: () => void; reject: (reason: string) => void };
+    const loading = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+    // The catalogue is empty until its texts arrive.
+    const catalogue: Record<string, string> = {};
+    const { source, geolocation, alerts } = setUp({ textsReady: () => loading, catalogue });
+    geolocation.watchPosition();
+    source.emitError(1);
+    await vi.runOnlyPendingTimersAsync();
+    expect(alerts).toEqual([]);
+    if (outcome === 'resolve') Object.assign(catalogue, texts);
+    settle[outcome]('chunk missing');
+    await vi.runOnlyPendingTimersAsync();
+    expect(alerts).toEqual([shown]);
   });
 
   it.each([1, 2, 3] as const)('shows none for error %i once a position was obtained', (code) => {
@@ -150,6 +171,7 @@ describe('gps alert', () => {
       events: createEventBus(),
       showAlert,
       translate: (k) => k,
+      textsReady: () => Promise.resolve(),
       log: createConsoleLog({ sink: { debug: () => {}, info: () => {}, error: () => {} } }),
     });
     geolocation.watchPosition();

@@ -35,6 +35,8 @@ export interface GeolocationDeps {
   /** Shows a dialog with one OK button. */
   showAlert: (title: string, message: string) => unknown;
   translate: (key: string) => string;
+  /** Settles once the texts of the device's language are loaded; the first watch may fail before. */
+  textsReady: () => Promise<unknown>;
   log?: Logger;
   timers?: ClockedTimers;
   pacing?: RestartPacing;
@@ -50,6 +52,7 @@ export function createGeolocation({
   events,
   showAlert,
   translate,
+  textsReady,
   log = consoleLog,
   timers = clockedTimers,
   pacing = createRestartPacing(),
@@ -110,9 +113,11 @@ export function createGeolocation({
 
   function showGpsNeededAlert(): void {
     // A dialog that fails, at once or later, must not keep the watch from restarting.
-    new Promise((resolve) => {
-      resolve(showAlert(translate('geolocation.gpsNeededTitle'), translate('geolocation.gpsNeededMessage')));
-    }).catch((reason: unknown) => log.error('geolocation', 'the GPS alert could not be shown', reason));
+    // Without its texts the alert still shows, in the words the catalogue has.
+    new Promise((resolve) => resolve(textsReady()))
+      .catch(() => undefined)
+      .then(() => showAlert(translate('geolocation.gpsNeededTitle'), translate('geolocation.gpsNeededMessage')))
+      .catch((reason: unknown) => log.error('geolocation', 'the GPS alert could not be shown', reason));
   }
 
   function restartAfter(pauseMs: number): void {

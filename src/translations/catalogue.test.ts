@@ -181,6 +181,7 @@ describe('switching', () => {
 describe('change listeners', () => {
   it('hear switches and locale changes, not refusals or repeats, until unsubscribed', async () => {
     const { catalogue } = fixtureCatalogue();
+    await catalogue.ready();
     const heard: string[] = [];
     const stop = catalogue.onChange(() => heard.push(`${catalogue.current()}/${catalogue.locale()}`));
     await catalogue.use('it');
@@ -192,6 +193,22 @@ describe('change listeners', () => {
     stop();
     await catalogue.use('en');
     expect(heard).toEqual(['it/fr', 'de/fr']);
+  });
+
+  it('hear the catalogue in use and the fallback arrive, so that a screen drawn before them draws again', async () => {
+    const { catalogue, settle } = controlledCatalogue();
+    const heard: string[] = [];
+    catalogue.onChange(() => heard.push(catalogue.t('weather.menuLabel')));
+    const ready = catalogue.ready();
+    await settle('en');
+    await settle('it');
+    await ready;
+    expect(heard).toEqual(['Weather', 'Meteo']);
+    // A catalogue loaded ahead of its switch changes nothing on screen until the switch.
+    const switched = catalogue.use('de');
+    await settle('de');
+    await switched;
+    expect(heard).toEqual(['Weather', 'Meteo', 'Wetter']);
   });
 });
 

@@ -33,7 +33,7 @@ export interface Catalogue {
   /** Settles once the catalogue in use and the fallback are loaded. */
   ready(): Promise<void>;
   current(): CatalogueCode;
-  /** Called after the texts or the formatting locale changed; returns the unsubscribe function. */
+  /** Called after the texts (a switch, or the arrival of the catalogue in use or of the fallback) or the formatting locale changed; returns the unsubscribe function. */
   onChange(listener: () => void): () => void;
   /** The locale for dates and numbers: the language code once known, "it" before. */
   locale(): string;
@@ -96,6 +96,8 @@ export function createCatalogue(deps: CatalogueDeps = {}): Catalogue {
       pending = load(code).then(
         (tree) => {
           loaded.set(code, flattenCatalogue(tree));
+          // A screen drawn before these texts arrived shows keys until it draws again.
+          if (code === inUse || code === fallbackCode) notify();
         },
         (reason: unknown) => {
           // Forget the failure so that a later call tries again.

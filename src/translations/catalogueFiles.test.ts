@@ -16,8 +16,8 @@ const bindingEnglish: Array<[string, string]> = [
   ['common.loginOrRegister', 'Play with Us'],
   ['common.clubProdotto', 'Club product'],
   ['common.priceList', 'Prices'],
-  ['common.timetable', 'Times Tables'],
-  ['common.cancel', 'Cancellation'],
+  ['common.timetable', 'Opening hours'],
+  ['common.cancel', 'Cancel'],
   ['common.daysOfWeek.day0', 'Sun'],
   ['common.callConfirmationMessageTitle', 'You are about to call '],
   ['common.callConfirmationMessageText', 'Confirm?'],
@@ -29,10 +29,10 @@ const bindingEnglish: Array<[string, string]> = [
   ['login.forgotPassword', 'I forgot my password'],
   ['login.or', 'or'],
   ['login.register', 'Register'],
-  ['login.checkin', 'Earn points by registering the checkin at various places'],
+  ['login.checkin', 'Earn points by registering the check-in at various places'],
   ['login.recommendation', 'Receive our recommendations'],
   ['login.findTheKing', 'Find out if you are the king of Dunmare'],
-  ['login.genericErrorMessageTitle', 'An error has occured'],
+  ['login.genericErrorMessageTitle', 'An error has occurred'],
   ['login.genericErrorMessageText', 'Login failed. <br/> Try again later.'],
   ['login.invalidCredentialsMessageTitle', 'Invalid credentials'],
   ['login.invalidCredentialsMessageText', 'Incorrect Email or Password'],
@@ -45,7 +45,7 @@ const bindingEnglish: Array<[string, string]> = [
   ['userProfile.edit.namePlaceholder', 'Name'],
   ['userProfile.edit.surnamePlaceholder', 'Surname'],
   ['userProfile.edit.emailPlaceholder', 'Email'],
-  ['userProfile.edit.genericErrorMessageTitle', 'An error has occured'],
+  ['userProfile.edit.genericErrorMessageTitle', 'An error has occurred'],
   ['userProfile.edit.genericErrorMessageText', 'Profile modification failed. <br/> Try again later.'],
   ['userProfile.checkin.title', 'Check in'],
   ['userProfile.checkin.subtitle', 'Please check in at restaurants, attractions, clubs, hotels, shops within each tab to get new badges'],
@@ -65,7 +65,7 @@ const bindingEnglish: Array<[string, string]> = [
   ['registration.passwordPlaceholder', 'Password'],
   ['registration.passwordConfirmationPlaceholder', 'Confirm password'],
   ['registration.register', 'Register'],
-  ['registration.checkin', 'Earn points by registering the checkin at various places'],
+  ['registration.checkin', 'Earn points by registering the check-in at various places'],
   ['registration.recommendation', 'Receive our recommendations'],
   ['registration.findTheKing', 'Find out if you are the king of Dunmare'],
   ['geolocation.gpsNeededTitle', 'Activate GPS'],
@@ -103,7 +103,7 @@ const bindingEnglish: Array<[string, string]> = [
   ['tutorial.step3.title', 'Learn More'],
   ['tutorial.step3.description', 'read the detailed card with the contacts and details'],
   ['tutorial.step4.title', 'Enjoy the city'],
-  ['tutorial.step4.description', 'where to sleep, what to eat, what to see, how much time to spend ther'],
+  ['tutorial.step4.description', 'where to sleep, what to eat, what to see, how much time to spend there'],
   ['tutorial.hint.menu', 'Menu'],
   ['tutorial.hint.back', 'Back'],
   ['tutorial.hint.map', 'Map'],
@@ -126,13 +126,13 @@ const bindingEnglish: Array<[string, string]> = [
   ['contents.updating', 'Update Content...'],
   ['contents.share', 'Share'],
   ['contents.checkIn', 'Check-in'],
-  ['contents.loginToCheckInMessageTitle', 'Log in to checkin'],
-  ['contents.loginToCheckInMessageText', 'You must log in with your user account to complete the checkin. <br/> Do you want to access your acount?'],
-  ['contents.genericCheckInErrorMessageTitle', 'An error has occured'],
+  ['contents.loginToCheckInMessageTitle', 'Log in to check in'],
+  ['contents.loginToCheckInMessageText', 'You must log in with your user account to complete the check-in. <br/> Do you want to access your account?'],
+  ['contents.genericCheckInErrorMessageTitle', 'An error has occurred'],
   ['contents.genericCheckInErrorMessageText', 'Check-in failed. <br/> Try again later.'],
   ['contents.loginToShareAndEarnPointsMessageTitle', 'Sign in to get the points'],
   ['contents.loginToShareAndEarnPointsMessageText', 'You must log in with your account to get the points. <br/> Do you want to access?'],
-  ['contents.genericShareErrorMessageTitle', 'An error has occured'],
+  ['contents.genericShareErrorMessageTitle', 'An error has occurred'],
   ['contents.genericShareErrorMessageText', 'Sharing failed. <br/> Try again later.'],
   ['aroundYou.menuLabel', 'Around you'],
   ['moving.menuLabel', 'Move'],
@@ -267,7 +267,7 @@ const bindingEnglish: Array<[string, string]> = [
   ['buses.contentsCountText', 'Stops'],
   ['buses.searchView.title', 'Bus route'],
   ['buses.searchView.departureFrom', 'Departure'],
-  ['buses.searchView.useMyLocation', 'Localize my position'],
+  ['buses.searchView.useMyLocation', 'Use my location'],
   ['buses.searchView.arrivalTo', 'Arrival'],
   ['buses.searchView.searchButtonText', 'Itinerary'],
   ['buses.routesViewer.departure', 'Departure'],
@@ -278,7 +278,7 @@ const bindingEnglish: Array<[string, string]> = [
   ['walkingRoutes.name', 'On foot'],
   ['walkingRoutes.title', 'Pedestrian area'],
   ['walkingRoutes.contentsCountText', 'Pedestrian area'],
-  ['bikeSharing.name', 'Bici'],
+  ['bikeSharing.name', 'Bikes'],
   ['bikeSharing.title', 'Bike Sharing'],
   ['bikeSharing.contentsCountText', 'Bike sharing points'],
   ['parkingLots.name', 'Parking'],
@@ -339,10 +339,14 @@ const languages = Object.keys(catalogues) as Array<keyof typeof catalogues>;
 const sharedTexts: Array<[text: string, languages: string]> = [
   ...['Dunmare', 'Genius', 'Beauty & Wellness', 'Info', 'Sport', 'Golf', 'Tennis', 'Pizzeria', 'Pub', 'Taxi']
     .map((text): [string, string] => [text, 'it en de']),
+  // Wind directions: the letters the languages share.
+  ...['N', 'S'].map((text): [string, string] => [text, 'it en de']),
+  ...['NE', 'E', 'SE'].map((text): [string, string] => [text, 'it en']),
+  ...['SW', 'W', 'NW'].map((text): [string, string] => [text, 'en de']),
   ...['Hotel', 'Shopping', 'Media', 'Privacy', 'Tutorial', 'Menu', 'Password', 'Check-in', 'Windsurf', 'Discobar']
     .map((text): [string, string] => [text, 'it en']),
   // English texts the screens show as they are (see bindingEnglish).
-  ...['Basket', 'Bici', 'Locale'].map((text): [string, string] => [text, 'it en']),
+  ...['Basket', 'Locale'].map((text): [string, string] => [text, 'it en']),
   ...['Bus', 'E-Mail', 'Party', 'Restaurant', 'Restaurant & Pizzeria'].map((text): [string, string] => [text, 'en de']),
 ];
 
@@ -390,7 +394,7 @@ function markupProblems(html: string, kind: 'page' | 'message' = 'page'): string
     const attributeList = [...attributes.matchAll(/([a-z]+)="([^"]*)"/g)];
     for (const [, attribute, value] of attributeList) {
       if (name !== 'a' || attribute !== 'href') problems.push(`attribute ${attribute} on <${name}>`);
-      else if (!/^(https:\/\/|mailto:)[^\s]+$/.test(value)) problems.push(`link "${value}" is neither https nor mailto`);
+      else if (!/^((https:\/\/|mailto:)[^\s]+|tel:\+\d+)$/.test(value)) problems.push(`link "${value}" is neither https, mailto nor tel`);
     }
     if (name === 'a' && attributeList.length === 0) problems.push('<a> without href');
     open.push(name);
@@ -425,6 +429,15 @@ describe('the three catalogue files', () => {
 
   it.each(bindingEnglish)('English "%s" reads exactly as the screens show it', (key, text) => {
     expect(catalogues.en.get(key)).toBe(text);
+  });
+
+  it.each([
+    ['occured', /\boccured\b/i],
+    ['acount', /\bacount\b/i],
+    ['checkin, for a check-in or to check in', /\bcheckin\b/i],
+    ['ther', /\bther\b/i],
+  ])('writes no "%s" in an English text', (_word, misspelt) => {
+    expect([...catalogues.en].filter(([, text]) => misspelt.test(text)).map(([key]) => key)).toEqual([]);
   });
 
   it.each(bindingItalian)('Italian "%s" reads "%s"', (key, text) => {
@@ -487,12 +500,16 @@ describe('the three catalogue files', () => {
       expect(page).toMatch(/<a href="mailto:[a-z]+@dunmare-turismo\.example">/);
     });
 
-    it('lists the tourist offices with Italian telephone numbers and mail addresses', () => {
+    it('lists the tourist offices with Italian telephone numbers to tap and mail addresses', () => {
       const page = catalogues[code].get('consortium.text')!;
       const phones = page.match(/\+39 0421 \d{6}/g) ?? [];
       const mailboxes = new Set(page.match(/mailto:[a-z]+@dunmare-turismo\.example/g));
       expect(new Set(phones).size).toBeGreaterThanOrEqual(4);
       expect(mailboxes.size).toBeGreaterThanOrEqual(4);
+      // Every number is a link that dials the number it shows.
+      const links = [...page.matchAll(/<a href="tel:([^"]*)">([^<]*)<\/a>/g)].map(([, dialled, shown]) => [dialled, shown.replace(/ /g, '')]);
+      expect(links.map(([, shown]) => shown)).toEqual(phones.map((phone) => phone.replace(/ /g, '')));
+      for (const [dialled, shown] of links) expect(dialled).toBe(shown);
     });
 
     it('names the controller and the GDPR rights in the privacy policy', () => {
@@ -509,8 +526,8 @@ describe('the markup check', () => {
     ['<p>unclosed', 'unclosed <p>'],
     ['<p><strong>crossed</p></strong>', '</p> closes <strong>'],
     ['<p>x</p><script>alert(1)</script>', 'tag <script> is not kept'],
-    ['<p><a href="javascript:alert(1)">x</a></p>', 'link "javascript:alert(1)" is neither https nor mailto'],
-    ['<p><a href="tel:+390421380110">x</a></p>', 'link "tel:+390421380110" is neither https nor mailto'],
+    ['<p><a href="javascript:alert(1)">x</a></p>', 'link "javascript:alert(1)" is neither https, mailto nor tel'],
+    ['<p><a href="tel:+39 0421 380110">x</a></p>', 'link "tel:+39 0421 380110" is neither https, mailto nor tel'],
     ['<p style="color:red">x</p>', 'attribute style on <p>'],
     ['<li>loose</li>', '<li> outside a list'],
     ['<p><ul><li>x</li></ul></p>', '<ul> inside <p>'],

@@ -10,6 +10,8 @@ import { categories, categoryKeys } from '../contents/categories/index.ts';
 import { sections } from '../contents/sections/index.ts';
 import { activities } from '../genius/suggestions.ts';
 import { tutorialPages } from '../screens/tutorial/tutorialController.ts';
+import { openingPeriods } from '../ui/rowValues.ts';
+import { windDirections } from '../screens/weather/weatherController.ts';
 import { flattenCatalogue, type CatalogueTree } from './catalogue';
 import deTree from './de.json';
 import enTree from './en.json';
@@ -145,7 +147,9 @@ const countingCategories = categories.filter((registration) => registration.show
 const compactCategories = sections
   .flatMap((section) => section.categoriesToShow)
   .filter((entry) => entry.destinationState.name === 'main.category')
-  .map((entry) => entry.key);
+  .map((entry) => entry.key)
+  // The getting-here page opens in the compact screen by its address until its own screen exists.
+  .concat('gettingHere');
 const everyCategory = (suffix: string) => categoryKeys.map((key) => `${key}.${suffix}`);
 const builtKeys: Record<string, readonly string[]> = {
   '${row.key}.name': everyCategory('name'),
@@ -160,7 +164,9 @@ const builtKeys: Record<string, readonly string[]> = {
   'categoryContentsList.sort.options.${option}': sortOptions.map((option) => `categoryContentsList.sort.options.${option}`),
   'categoryContentsList.sort.options.${view.sortField}': sortOptions.map((option) => `categoryContentsList.sort.options.${option}`),
   'common.daysOfWeek.day${day.dayOfWeek}': [0, 1, 2, 3, 4, 5, 6].map((day) => `common.daysOfWeek.day${day}`),
+  'common.openingPeriods.${period}': openingPeriods.map((period) => `common.openingPeriods.${period}`),
   'genius.thingsToDo.${activity.name}': activities.map((activity) => activity.titleKey),
+  'weather.windDirections.${String(value)}': windDirections.map((direction) => `weather.windDirections.${direction}`),
   'tutorial.hint.${label}': tutorialPages.flatMap((page) => page.hints.map((hint) => hint.label)),
 };
 
@@ -227,6 +233,17 @@ describe('the keys the code uses', () => {
   it('leave no reviewed exception behind once the code stops using it', () => {
     const texts = new Set(uses.map(({ literal }) => literal.text));
     expect(Object.keys(notTexts).filter((text) => !texts.has(text))).toEqual([]);
+  });
+});
+
+describe('the near tiles of the home screen', () => {
+  // Any category that feeds a block of the home screen may become a near tile, labelled by what it counts.
+  const tileCategories = categories.filter((registration) => registration.geniusBlock !== undefined).map((registration) => registration.key);
+
+  it.each(Object.keys(catalogues) as Array<keyof typeof catalogues>)('read differently from each other in the %s catalogue', (code) => {
+    expect(tileCategories.length).toBeGreaterThan(1);
+    const labels = tileCategories.map((key) => catalogues[code].get(`${key}.contentsCountText`));
+    expect(labels.filter((label, index) => labels.indexOf(label) !== index)).toEqual([]);
   });
 });
 

@@ -53,8 +53,8 @@ describe('languageService', () => {
   ])('device "%s": code "%s", catalogue "%s" ("%s")', async (tag, code, catalogueCode, weather) => {
     const { service, catalogue } = setUp(tag);
     expect(service.code()).toBeUndefined();
+    // The texts are there once start() settles, also for a language without a catalogue of its own.
     expect(await service.start()).toBe(code);
-    await catalogue.ready();
     expect(service.code()).toBe(code);
     expect(catalogue.current()).toBe(catalogueCode);
     expect(catalogue.t('weather.menuLabel')).toBe(weather);

@@ -10,12 +10,12 @@ const defaultCode = 'it';
 
 export interface LanguageServiceDeps {
   deviceLanguage: DeviceLanguage;
-  catalogue: Pick<Catalogue, 'use' | 'setLocale'>;
+  catalogue: Pick<Catalogue, 'use' | 'ready' | 'setLocale'>;
   log?: Pick<Logger, 'error'>;
 }
 
 export interface LanguageService {
-  /** Asks the device once (at platform-ready); settles with the code after the catalogue switch. */
+  /** Asks the device once (at platform-ready); settles with the code once its texts (or the Italian ones) are loaded. */
   start(): Promise<string>;
   /** Runs the callback with the code once known; in a later turn when it is known already. */
   whenLanguageRetrieved(callback: (code: string) => void): void;
@@ -61,11 +61,14 @@ export function createLanguageService(deps: LanguageServiceDeps): LanguageServic
     known = code;
     for (const callback of waiting.splice(0)) deliver(callback, code);
     deps.catalogue.setLocale(code);
-    // Refused for codes without a catalogue: the Italian texts stay in use.
+    // Refused for codes without a catalogue: the Italian texts stay in use, and must be there.
     // A catalogue that fails to load leaves the texts as they were; the code stands.
-    await deps.catalogue.use(code).catch((reason: unknown) => {
-      log.error('languageService', `the "${code}" texts could not be loaded`, reason);
-    });
+    await deps.catalogue
+      .use(code)
+      .then((switched) => (switched ? undefined : deps.catalogue.ready()))
+      .catch((reason: unknown) => {
+        log.error('languageService', `the "${code}" texts could not be loaded`, reason);
+      });
     return code;
   }
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { optionLabel } from '../contents/filterOptions.ts';
-import { categoryLabels, distanceText, starsOf } from './rowValues.ts';
+import { categoryLabels, distanceText, headingText, openingPeriodText, starsOf } from './rowValues.ts';
 
 const texts: Record<string, string> = {
+  'common.openingPeriods.Annuale': 'All year',
+  'common.openingPeriods.Stagionale': 'Seasonal',
   'shopping.categories.Abbigliamento': 'Clothing',
   'shopping.categories.Ottica': 'Optics',
 };
@@ -19,6 +21,30 @@ describe('row values', () => {
     [undefined, 0],
   ])('%j gives %i stars', (category, stars) => {
     expect(starsOf(category)).toBe(stars);
+  });
+
+  it.each([
+    [{ abstracttitle: 'Lagoon regatta', title: 'Lagoon regatta 2026' }, 'Lagoon regatta'],
+    // The portal leaves an event's or a news item's abstract title out now and then.
+    [{ abstracttitle: '', title: 'Lagoon regatta' }, 'Lagoon regatta'],
+    [{ abstracttitle: '  ', title: 'Lagoon regatta' }, 'Lagoon regatta'],
+    [{ abstracttitle: null, title: 'Lagoon regatta' }, 'Lagoon regatta'],
+    [{ title: 'Lagoon regatta' }, 'Lagoon regatta'],
+    [{}, ''],
+  ])('%j is headed %j', (content, heading) => {
+    expect(headingText(content, 'abstracttitle')).toBe(heading);
+  });
+
+  it.each([
+    ['Annuale', 'All year'],
+    ['Stagionale', 'Seasonal'],
+    // Any other period reads as the portal wrote it.
+    ['Da aprile a ottobre', 'Da aprile a ottobre'],
+    ['annuale', 'annuale'],
+    ['', ''],
+    [undefined, ''],
+  ])('the opening period %j reads %j', (period, text) => {
+    expect(openingPeriodText(period, t)).toBe(text);
   });
 
   it.each([

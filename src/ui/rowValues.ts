@@ -15,6 +15,20 @@ export function richText(value: unknown): string {
   return trustHtml(fromUTF8(plainText(value)));
 }
 
+/** A row's heading from `field` as rich text; the record's title where the portal left that field empty. */
+export function headingText(content: ContentRecord, field: string): string {
+  return (plainText(content[field]).trim() && richText(content[field])) || richText(content.title);
+}
+
+/** The opening periods the portal writes in Italian, each with its words in the catalogue. */
+export const openingPeriods = ['Annuale', 'Stagionale'] as const;
+
+/** A known opening period in the visitor's language; any other value as the portal wrote it. */
+export function openingPeriodText(value: unknown, t: (key: string) => string): string {
+  const period = plainText(value);
+  return (openingPeriods as readonly string[]).includes(period) ? t(`common.openingPeriods.${period}`) : period;
+}
+
 /** "-" for a content that may not be shown as present, else its distance through the distance filter. */
 export function distanceText(content: ContentRecord): string {
   return content.presenzastruttura === 1 ? noDistance : formatDistance(content.distance);

@@ -114,7 +114,7 @@ describe('contentInfoController: rows', () => {
     const nbsp3 = '\u00a0\u00a0\u00a0';
     expect(rowOf(info.rows, 'timetable')).toEqual({
       kind: 'timetable',
-      label: 'Times Tables',
+      label: 'Opening hours',
       days: [
         { day: 'Mon', hours: `09:00 - 12:30${nbsp3}/${nbsp3}15:00 - 19:00` },
         { day: 'Tue', hours: 'Closed' },
@@ -148,6 +148,8 @@ describe('contentInfoController: rows', () => {
     const row = rowOf(info.rows, 'prices')!;
     expect(row.entries.map((entry) => entry.personType)).toEqual(personTypes);
     expect(row.entries.map((entry) => entry.price)).toEqual(prices);
+    // A shop's products are priced the same way.
+    expect(['su richiesta', '8,5', '20', '216,50', '1.200,00'].map((prezzo) => info.productPrice({ node: { nid: '70', prezzo } }))).toEqual(prices);
   });
 
   it('counts a price without digits as 0 and keeps ties in list order', async () => {
@@ -295,7 +297,7 @@ describe('contentInfoController: taps', () => {
     const first = await setUp();
     const info = first.create({ title: 'Albergo Dune' });
     await info.call('0421 934138');
-    expect(first.questions).toEqual([{ title: 'You are about to call Albergo Dune', text: 'Confirm?', cancelText: 'Cancellation' }]);
+    expect(first.questions).toEqual([{ title: 'You are about to call Albergo Dune', text: 'Confirm?', cancelText: 'Cancel' }]);
     expect(first.external.opened).toEqual(['dial +390421 934138']);
     await info.call('+39 0421 621709');
     expect(first.external.opened[1]).toBe('dial +39 0421 621709');

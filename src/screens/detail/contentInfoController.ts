@@ -70,6 +70,8 @@ export interface ContentInfoController {
   call(number: string): Promise<void>;
   mail(address: string): Promise<void>;
   navigateWithBrowser(address: string): Promise<void>;
+  /** A listed product's price, formatted as the prices of the block. */
+  productPrice(product: ProductRecord): string;
   isNumber(price: unknown): boolean;
   priceOrdering(entries: readonly PriceEntry[]): PriceEntry[];
   redirect(product: ProductRecord): Promise<boolean>;
@@ -78,6 +80,13 @@ export interface ContentInfoController {
 const countryCode = '+39';
 // Three non-breaking spaces on each side of the slash between two spans of a day.
 const spanSeparator = '\u00a0\u00a0\u00a0/\u00a0\u00a0\u00a0';
+
+/** A price as the information block shows it: "€ 22.90" in the visitor's number format; a text that is no price as it is. */
+export function euroPrice(price: unknown, formatNumber: (value: number, options?: Intl.NumberFormatOptions) => string): string {
+  const value = readPrice(price);
+  if (value === undefined) return text(price);
+  return `€ ${formatNumber(value, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
 
 /** The whole number a price is sorted by: 0 when it has none. */
 function integerValue(price: unknown): number {
@@ -130,11 +139,7 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
   const content = shallowReactive(params.content);
   const { t } = deps;
 
-  function formatPrice(price: unknown): string {
-    const value = readPrice(price);
-    if (value === undefined) return text(price);
-    return `€ ${deps.formatNumber(value, { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
-  }
+  const formatPrice = (price: unknown) => euroPrice(price, deps.formatNumber);
 
   function hoursOf(day: OpeningDay): string {
     const spans = Array.isArray(day.timeTable) ? day.timeTable : [];
@@ -257,6 +262,7 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
       }
       await deps.external.openInBrowser(safe);
     },
+    productPrice: (product: ProductRecord) => formatPrice(product?.node?.prezzo),
     isNumber: (price) => readPrice(price) !== undefined,
     priceOrdering,
     async redirect(product) {

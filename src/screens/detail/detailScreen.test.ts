@@ -55,7 +55,7 @@ const content: Make = (shown) => {
 
 const product: Make = ({ title, body, gallery, ...position }) => {
   const { common, ...rest } = setUp();
-  const screen = productController(common, { content: { node: { nid: '1281', titolo: title, descrizione: body, Immagini: gallery, ...position } as ContentRecord } });
+  const screen = productController({ ...common, formatNumber: (value) => String(value) }, { content: { node: { nid: '1281', titolo: title, descrizione: body, Immagini: gallery, ...position } as ContentRecord } });
   return { screen, ...rest };
 };
 

@@ -25,7 +25,8 @@ function setUp(content: ContentRecord = structuredClone(stored)) {
   const chrome = createMemoryChrome();
   const external = createMemoryExternalApps();
   const events = createEventBus();
-  const controller = productController({ baseUrl: 'http://portal.test', events, chrome, external }, { content, category: shopping });
+  const formatNumber = (value: number, options?: Intl.NumberFormatOptions) => new Intl.NumberFormat('en', options).format(value);
+  const controller = productController({ baseUrl: 'http://portal.test', events, chrome, external, formatNumber }, { content, category: shopping });
   return { controller, chrome, external, events };
 }
 
@@ -39,7 +40,7 @@ describe('productController', () => {
     expect(controller.category).toBe(shopping);
     expect(controller.slides.map((picture) => picture.src)).toEqual(stored.node.Immagini.map((picture) => picture.src));
     expect(controller.titleHtml).toBe('Linen cushion');
-    expect(controller.bandText).toBe('22,90');
+    expect(controller.bandText).toBe('€ 22.90');
     expect(controller.bandColor).toBe(productBandColor);
     expect(controller.hasMap).toBe(true);
     expect(controller.distanceText).toBe('-');
@@ -72,8 +73,11 @@ describe('productController', () => {
   });
 
   it.each<[unknown, string]>([
-    ['22,90', '22,90'],
-    [12.5, '12.5'],
+    // In euro and the visitor's number format, as the information block writes prices.
+    ['22,90', '€ 22.90'],
+    ['1.200,00', '€ 1,200.00'],
+    [12.5, '€ 12.50'],
+    ['on request', 'on request'],
     [undefined, ''],
     [{ amount: 3 }, ''],
   ])('writes the price %j under the name as %j', (prezzo, shown) => {

@@ -3,6 +3,7 @@
 // product the information block stored before navigating here.
 import { noDistance } from '../../geolocation/distance.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+import { euroPrice } from './contentInfoController.ts';
 import { detailScreen, type DetailController, type DetailDeps, type ProductRecord } from './detailScreen.ts';
 
 /** Products have no category colour of their own. */
@@ -15,10 +16,15 @@ export interface ProductParams {
   category?: CategoryRecord;
 }
 
-export function productController(deps: DetailDeps, params: ProductParams): DetailController {
+export interface ProductDeps extends DetailDeps {
+  formatNumber: (value: number, options?: Intl.NumberFormatOptions) => string;
+}
+
+export function productController(deps: ProductDeps, params: ProductParams): DetailController {
   const node = (params.content as ProductRecord | undefined)?.node;
   const product: ContentRecord = typeof node === 'object' && node !== null ? node : {};
-  const price = typeof product.prezzo === 'string' || typeof product.prezzo === 'number' ? String(product.prezzo) : '';
+  // Written as the shop's information block writes its prices.
+  const price = () => euroPrice(product.prezzo, deps.formatNumber);
 
   return detailScreen(deps, {
     content: product,
@@ -29,7 +35,7 @@ export function productController(deps: DetailDeps, params: ProductParams): Deta
     distanceText: () => noDistance,
     coverUrl: undefined,
     bandColor: productBandColor,
-    bandText: () => price,
+    bandText: price,
     // A product lists no products, whatever its shop's category does.
     listsProducts: false,
     loaded: Promise.resolve(),

@@ -39,6 +39,7 @@ export function useProductDetail(scrollArea: () => ScrollArea | undefined) {
       events: services.events,
       chrome: services.platform.chrome,
       external: services.platform.external,
+      formatNumber: services.catalogue.formatNumber,
       scrollArea,
     },
     { content: params.content, category: params.category },

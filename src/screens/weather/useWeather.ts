@@ -1,6 +1,7 @@
 import { onUnmounted } from 'vue';
 import { createBackButtonActions } from '../../app/navigation/backButton.ts';
 import { useServices } from '../../ui/services.ts';
+import { useTexts } from '../../ui/useTexts.ts';
 import { weatherController } from './weatherController.ts';
 
 /** The weather screen's controller, wired to the guide's services for the screen's life. */
@@ -11,6 +12,8 @@ export function useWeather() {
     goBackFromWeather: () => services.appStateManager.goBackFromWeather(),
     backButton: createBackButtonActions(),
     weekdayName: (date) => services.catalogue.formatDate(date, { weekday: 'long' }),
+    t: useTexts(),
+    formatNumber: services.catalogue.formatNumber,
   });
   onUnmounted(() => controller.destroy());
   return controller;

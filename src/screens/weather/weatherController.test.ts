@@ -1,23 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createCatalogue, type Catalogue } from '../../translations/catalogue.ts';
 import { weatherBackPriority, weatherController } from './weatherController.ts';
 import { getForecastForNow, getImage, getMaxTemp, getMinTemp, offlineFailure, type ForecastSlot, type ForecastTable, type WeatherService } from '../../weather/weatherService.ts';
 
 const hours = ['02', '05', '08', '11', '14', '17', '20', '23'];
 
-function day(date: string, temperature: (hour: number) => number): ForecastSlot[] {
+function day(date: string, temperature: (hour: number) => number, direction = 'NE'): ForecastSlot[] {
   return hours.map((hour) => ({
     time: new Date(`${date}T${hour}:00:00`),
     STATO_CIELO: { valore: Number(hour) === 14 ? 'poco nuvoloso' : 'sereno' },
     CODIFICA_FENOMENI: { valore: 'Assenza fenomeni' },
     TEMPERATURA_ARIA_2_M: { valore: temperature(Number(hour)) },
     INTENSITA_VENTO_10_M: { valore: Number(hour), unita: 'km/h' },
-    DIREZIONE_VENTO_10_M: { valore: 'NE' },
+    DIREZIONE_VENTO_10_M: { valore: direction },
     UMIDITA_RELATIVA: { valore: 60 + Number(hour) },
     PRECIPITAZIONE_TOTALE_CUMULATE_3H: { valore: 0.2, unita: 'mm' },
   }));
 }
 
-function setUp(forecast: Promise<ForecastTable>, at: string) {
+function setUp(forecast: Promise<ForecastTable>, at: string, catalogue: Catalogue = italian) {
   const weather: WeatherService = {
     get: () => forecast,
     getImage,
@@ -39,11 +40,26 @@ function setUp(forecast: Promise<ForecastTable>, at: string) {
       },
     },
     weekdayName: (date) => new Intl.DateTimeFormat('it', { weekday: 'long' }).format(date),
+    t: catalogue.t,
+    formatNumber: catalogue.formatNumber,
   });
   return { controller, actions, returns };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** The bundled catalogue of a language, with its formatting. */
+async function catalogueIn(code: string): Promise<Catalogue> {
+  const catalogue = createCatalogue();
+  await catalogue.use(code);
+  catalogue.setLocale(code);
+  return catalogue;
+}
+
+let italian: Catalogue;
+beforeAll(async () => {
+  italian = await catalogueIn('it');
+});
 
 describe('weatherController', () => {
   it('shows one page per day with the slot of the current hour, its figures and the rounded extremes', async () => {
@@ -60,8 +76,26 @@ describe('weatherController', () => {
     expect(controller.icon(first.now)).toBe('poco_nuvoloso.png');
     expect(controller.temperature(first.now)).toBe('12°');
     expect(first.extremes).toBe('MIN 3° / MAX 12°');
-    expect([controller.wind(first.now), controller.humidity(first.now), controller.precipitation(first.now)]).toEqual(['14 km/h NE', '74', '0.2 mm']);
+    expect([controller.wind(first.now), controller.humidity(first.now), controller.precipitation(first.now)]).toEqual(['14 km/h NE', '74%', '0.2 mm']);
     expect(first.slots.map((slot) => controller.slotTime(slot))).toEqual(hours.map((hour) => `${hour}:00`));
+  });
+
+  it.each([
+    // The forecast's Italian abbreviations: "O" is west, "NO" north-west.
+    ['it', 'NO', '14 km/h NO', '74%'],
+    ['en', 'NO', '14 km/h NW', '74%'],
+    ['de', 'NO', '14 km/h NW', '74\u00a0%'],
+    ['de', 'O', '14 km/h W', '74\u00a0%'],
+    ['de', 'SE', '14 km/h SO', '74\u00a0%'],
+    ['en', 'SO', '14 km/h SW', '74%'],
+    // A direction the forecast has not used before reads as it came.
+    ['de', 'VAR', '14 km/h VAR', '74\u00a0%'],
+  ])('in "%s" the wind from "%s" reads "%s" and the humidity "%s"', async (code, direction, wind, humidity) => {
+    const table: ForecastTable = new Map([['2016-06-19', day('2016-06-19', () => 20, direction)]]);
+    const { controller } = setUp(Promise.resolve(table), '2016-06-19T14:20:00', await catalogueIn(code));
+    await settle();
+    const { now } = controller.days.value[0];
+    expect([controller.wind(now), controller.humidity(now)]).toEqual([wind, humidity]);
   });
 
   it('late in the evening, a day whose last slot is at 23:00 shows its first slot', async () => {

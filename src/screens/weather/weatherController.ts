@@ -34,13 +34,31 @@ interface WeatherControllerDependencies {
   backButton: { register(priority: number, action: () => void): () => void };
   /** The weekday's full name in the app's language. */
   weekdayName: (date: Date) => string;
+  t: (key: string) => string;
+  formatNumber: (value: number, options?: Intl.NumberFormatOptions) => string;
 }
+
+/**
+ * The wind directions the forecast writes, as Italian abbreviations: "O" is west
+ * and "NO" north-west, which a German visitor would read as east and north-east.
+ */
+export const windDirections = ['N', 'NE', 'E', 'SE', 'S', 'SO', 'O', 'NO'] as const;
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const degrees = (value: unknown) => `${round(value as number)}°`;
 const text = (...parts: unknown[]) => parts.filter((part) => part !== undefined && part !== null && part !== '').join(' ');
 
-export function weatherController({ weather, goBackFromWeather, backButton, weekdayName }: WeatherControllerDependencies): WeatherController {
+export function weatherController({ weather, goBackFromWeather, backButton, weekdayName, t, formatNumber }: WeatherControllerDependencies): WeatherController {
+  /** A known direction in the visitor's language; any other one as the forecast wrote it. */
+  function direction(value: unknown): unknown {
+    return (windDirections as readonly unknown[]).includes(value) ? t(`weather.windDirections.${String(value)}`) : value;
+  }
+
+  /** Relative humidity, a percentage, written as the visitor's language writes one ("74%", "74 %"). */
+  function percent(value: unknown): string {
+    return typeof value === 'number' && Number.isFinite(value) ? formatNumber(value / 100, { style: 'percent', maximumFractionDigits: 0 }) : text(value);
+  }
+
   const table = shallowRef<ForecastTable>();
   let removeBack: (() => void) | undefined = backButton.register(weatherBackPriority, () => {
     removeBack?.();
@@ -73,8 +91,8 @@ export function weatherController({ weather, goBackFromWeather, backButton, week
     days,
     icon: (slot) => (slot ? weather.getImage(slot) : undefined),
     temperature: (slot) => (slot ? degrees(slot.TEMPERATURA_ARIA_2_M?.valore) : ''),
-    wind: (slot) => text(slot?.INTENSITA_VENTO_10_M?.valore, slot?.INTENSITA_VENTO_10_M?.unita, slot?.DIREZIONE_VENTO_10_M?.valore),
-    humidity: (slot) => text(slot?.UMIDITA_RELATIVA?.valore),
+    wind: (slot) => text(slot?.INTENSITA_VENTO_10_M?.valore, slot?.INTENSITA_VENTO_10_M?.unita, direction(slot?.DIREZIONE_VENTO_10_M?.valore)),
+    humidity: (slot) => percent(slot?.UMIDITA_RELATIVA?.valore),
     precipitation: (slot) => text(slot?.PRECIPITAZIONE_TOTALE_CUMULATE_3H?.valore, slot?.PRECIPITAZIONE_TOTALE_CUMULATE_3H?.unita),
     slotTime: (slot) => `${pad(slot.time.getHours())}:${pad(slot.time.getMinutes())}`,
     destroy() {

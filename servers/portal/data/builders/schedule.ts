@@ -63,7 +63,7 @@ export class Schedule {
     return item;
   }
 
-  /** The items in the feed on a day, by track and then by date. */
+  /** The items in the feed on a day, by start date as the portal's exports list them (ties by track). */
   listedOn(day: number): ScheduledItem[] {
     const items: ScheduledItem[] = [];
     this.tracks.forEach((plan, track) => {
@@ -74,6 +74,7 @@ export class Schedule {
         if (item.published <= day && day <= item.end + DAYS_KEPT_AFTER_END) items.push(item);
       }
     });
-    return items;
+    // The sort is stable: items starting on the same day keep their track order.
+    return items.sort((a, b) => a.start - b.start);
   }
 }
