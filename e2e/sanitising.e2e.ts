@@ -53,6 +53,6 @@ test('a place titled with markup is named as text in the call confirmation, and 
   await expect(question).toContainText('Confirm?');
   await expect(question.getByRole('img')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { hostileRan?: boolean }).hostileRan)).toBeUndefined();
-  await question.getByRole('button', { name: 'Cancellation' }).click();
+  await question.getByRole('button', { name: 'Cancel' }).click();
   await expect(question).toBeHidden();
 });

@@ -141,7 +141,7 @@ describe('runStartSequence', () => {
     });
   });
 
-  it('draws the first screen, on whatever route the router opened, and runs the duties only once the texts are loaded', async () => {
+  it('runs the duties at once and draws the first screen, on whatever route the router opened, only once the texts are loaded', async () => {
     let loaded!: () => void;
     const texts = new Promise<void>((resolve) => (loaded = resolve));
     const { order, running, router, ready } = await begin({ loadTexts: () => texts });
@@ -149,10 +149,11 @@ describe('runStartSequence', () => {
     ready.value = true;
     await router.push('/main/genius');
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(order).toEqual([]);
+    expect(order).toEqual(['repository', 'language']);
     loaded();
     await running;
     expect(order).toEqual(expect.arrayContaining(['first screen at main.genius', 'repository', 'language', 'login']));
+    expect(order.indexOf('first screen at main.genius')).toBeGreaterThan(order.indexOf('language'));
   });
 
   it('still draws the first screen and runs the duties when the texts cannot be loaded, and logs why', async () => {

@@ -32,9 +32,9 @@ const name = 'runDunmareApp';
  * Runs once the device is ready. Resolves when the first navigation has been
  * issued. The daily purge is recorded before the other platform-ready duties run,
  * so the synchronisation they start already knows which stored contents are stale.
- * The texts are loaded before the first screen draws and before the duties run (the
- * position watch may raise its alert at once); a later start offline draws the home
- * screen straight away, with no updating screen to wait on.
+ * The texts are loaded before the first screen draws (the location alert waits for
+ * them itself); a later start offline draws the home screen straight away, with no
+ * updating screen to wait on.
  */
 export async function runStartSequence(deps: StartDependencies): Promise<void> {
   deps.appStateManager.observeStateChanges();
@@ -47,10 +47,11 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
   );
   const firstScreen = texts.then(() => deps.showFirstScreen());
   runDailyPurge({ keyValue: deps.platform.keyValue, now: (deps.now ?? (() => new Date()))() });
-  await texts;
-  // A failing duty or device call is logged; the guide starts without it.
+  // A failing duty or device call is logged; the guide starts without it. The duties start
+  // at once: the guard's first decision needs the device's language the contents service learns.
   const logged = (what: string, call: () => unknown) => runLogged(deps.log, name, what, call);
   deps.platformReadyDuties.forEach((duty, index) => logged(`platform-ready duty ${index + 1}`, duty));
+  await texts;
 
   deps.validateLogin?.();
   const { chrome } = deps.platform;
