@@ -23,8 +23,7 @@ async function openMenuEntry(guide: Guide, index: number): Promise<string | unde
   const entry = guide.menu.entries.nth(index);
   const address = await entry.getAttribute('href');
   if (address !== null && new URL(guide.page.url()).pathname.endsWith(address)) {
-    await guide.page.keyboard.press('Escape');
-    await expect(guide.menu.panel).toBeHidden();
+    await guide.menu.close();
     return undefined;
   }
   const mark = await guide.transitionMark();
@@ -57,8 +56,7 @@ async function walkEveryScreen(guide: Guide, feeds: PortalFeeds, { online }: { o
   await expect(guide.menu.entries.first()).toBeVisible();
   await expectNoKeys(guide, 'the side menu');
   const entries = await guide.menu.entries.count();
-  await guide.page.keyboard.press('Escape');
-  await expect(guide.menu.panel).toBeHidden();
+  await guide.menu.close();
   for (let index = 0; index < entries; index += 1) {
     const state = await openMenuEntry(guide, index);
     if (state === undefined) continue;

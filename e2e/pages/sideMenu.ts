@@ -34,6 +34,16 @@ export class SideMenu {
     await this.navBar().menuButton.click();
   }
 
+  /** Closes the menu as a tap beside it does. A tap while the menu still slides in is lost, so it is tried again until the menu has gone. */
+  async close(): Promise<void> {
+    const backdrop = this.panel.locator('ion-backdrop');
+    await expect(async () => {
+      const box = await backdrop.boundingBox();
+      if (box) await backdrop.click({ position: { x: box.width - 10, y: box.height / 2 }, timeout: 2000 });
+      await expect(this.panel).toBeHidden({ timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
+  }
+
   /** Opens the menu from the screen in view and taps an entry. */
   async open(label: string): Promise<void> {
     await this.show();
