@@ -223,9 +223,9 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
     return typeof first === 'number' ? getContentById(first) : undefined;
   }
 
-  function searchedFieldsOf(content: ContentRecord): readonly string[] {
-    return registry.category(String(content['@category']))?.searchedFields ?? defaultSearchedFields;
-  }
+  // Read once: the search runs over every content at each keystroke.
+  const searchedFields = new Map(registry.all().map((registration) => [registration.key, registration.searchedFields ?? defaultSearchedFields]));
+  const searchedFieldsOf = (content: ContentRecord) => searchedFields.get(String(content['@category'])) ?? defaultSearchedFields;
 
   function searchContents(keywords: string, mustHavePosition: boolean): ContentRecord[] {
     let found = allContents.slice();
