@@ -13,7 +13,10 @@ test('the weather screen shows a page per day with the current hour, the extreme
   await expect(weather.weekday(first)).toHaveText(weekday);
   await expect(weather.temperature(first)).toHaveText(/^-?\d+°$/);
   await expect(weather.extremes(first)).toHaveText(/^MIN -?\d+° \/ MAX -?\d+°$/);
-  for (const figure of ['wind', 'humidity', 'precipitation'] as const) await expect(weather.figure(first, figure)).toHaveText(/\d/);
+  for (const figure of ['wind', 'humidity', 'precipitation'] as const) {
+    await expect(weather.figure(first, figure)).toHaveText(/\d/);
+    await expect(weather.figureIcon(first, figure)).toBeVisible();
+  }
   await expect(weather.slots(first)).toHaveCount(8);
   const icons = await weather.icons(first).evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
   expect(icons.every((width) => width > 0)).toBe(true);

@@ -6,7 +6,7 @@ export class UpdatingScreen {
   constructor(private readonly guide: Guide) {}
 
   get tutorialButton(): Locator {
-    return this.guide.screen.getByRole('button', { name: 'Tutorial' });
+    return this.guide.screen.getByRole('button', { name: this.guide.text('tutorial.name') });
   }
 
   async expectShown(): Promise<void> {

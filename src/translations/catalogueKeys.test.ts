@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { categories, categoryKeys } from '../contents/categories/index.ts';
 import { sections } from '../contents/sections/index.ts';
 import { activities } from '../genius/suggestions.ts';
+import { phenomena, skies } from '../weather/weatherService.ts';
 import { tutorialPages } from '../screens/tutorial/tutorialController.ts';
 import { flattenCatalogue, type CatalogueTree } from './catalogue';
 import deTree from './de.json';
@@ -162,6 +163,9 @@ const builtKeys: Record<string, readonly string[]> = {
   'common.daysOfWeek.day${day.dayOfWeek}': [0, 1, 2, 3, 4, 5, 6].map((day) => `common.daysOfWeek.day${day}`),
   'genius.thingsToDo.${activity.name}': activities.map((activity) => activity.titleKey),
   'tutorial.hint.${label}': tutorialPages.flatMap((page) => page.hints.map((hint) => hint.label)),
+  // The words for what a weather icon shows.
+  'weather.sky.${sky}': skies.map((sky) => `weather.sky.${sky}`),
+  'weather.phenomena.${phenomenon}': phenomena.map((phenomenon) => `weather.phenomena.${phenomenon}`),
 };
 
 // Literals shaped like keys of a text group that are not checked here, each for its reason.

@@ -53,6 +53,9 @@ export function createDialogs(): Dialogs {
         keyboardClose: false,
         cssClass: 'blocking-message',
         buttons: [],
+        // Without buttons the framework makes it an alert, which may not be marked modal;
+        // the page behind is hidden from readers while it shows all the same.
+        htmlAttributes: { 'aria-modal': null },
       });
       await dialog.present();
       const closed = dialog.onDidDismiss().then(() => undefined);

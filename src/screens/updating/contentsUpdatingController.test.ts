@@ -118,7 +118,8 @@ describe('contentsUpdatingController', () => {
     await settle();
     expect(shown.map((entry) => entry.options.message)).toEqual(['text of contents.preloading_noInternetMessage', 'text of contents.preload_failed']);
     expect(shown[0].closed).toBe(true);
-    expect(shown[1]).toMatchObject({ options: { icon: 'alert' }, closed: false });
+    // A title names the message for a reader.
+    expect(shown[1]).toMatchObject({ options: { title: 'text of contents.preload_failedTitle', icon: 'alert' }, closed: false });
   });
 
   it('ends its subscriptions, its back handler and an open message when left', async () => {

@@ -90,9 +90,9 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
         if (left || thisVisit !== visit) return;
         // Only a restart helps: the message has no button and back cannot close it.
         void (async () => {
-          const message = await deps.text('contents.preload_failed');
+          const [title, message] = await Promise.all([deps.text('contents.preload_failedTitle'), deps.text('contents.preload_failed')]);
           if (open) await open.close();
-          if (!left) await show({ message, icon: 'alert' }, true);
+          if (!left) await show({ title, message, icon: 'alert' }, true);
         })();
       });
     },
