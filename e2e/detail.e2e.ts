@@ -60,6 +60,27 @@ test.describe('content detail', () => {
     await expect(detail.viewer).toBeHidden();
   });
 
+  test('the viewer shows a close button, and its button and Escape on a keyboard close it', async ({ page, guide, feeds }) => {
+    const { feed } = await feeds.hotelWithEverything();
+    await guide.start();
+    const { detail } = guide;
+    await detail.open('hotels', feed.nid);
+    await expect(detail.gallery).toHaveAttribute('data-slider', 'on');
+    const ways: Array<[string, () => Promise<void>]> = [
+      ['the close button', () => detail.viewerCloseButton.click()],
+      ['Escape', () => page.keyboard.press('Escape')],
+    ];
+    for (const [way, close] of ways) {
+      await detail.galleryPictures.first().click();
+      await expect(detail.viewer, way).toBeVisible();
+      await expect(detail.viewerCloseButton, way).toBeInViewport();
+      await close();
+      await expect(detail.viewer, way).toBeHidden();
+    }
+    await expect(page).toHaveURL(new RegExp(`/main/categories/hotels/${feed.nid}$`));
+    await expect(detail.title).toContainText(feed.title);
+  });
+
   test('links of the body open outside the guide, also those of the body the detail answer brought', async ({ page, guide, feeds }) => {
     const { feed } = await feeds.hotelWithEverything();
     await recordBrowserOpenings(page);

@@ -47,8 +47,8 @@ export const test = base.extend<GuideFixtures>({
     await control.post('weather', {});
     await control.post('now', { iso: null });
   },
-  guide: async ({ page }, use) => {
-    await use(new Guide(page));
+  guide: async ({ page, locale }, use) => {
+    await use(new Guide(page, locale));
   },
   feeds: async ({ request, portal }, use) => {
     await use(new PortalFeeds(request, portal.url));

@@ -50,6 +50,7 @@ test.describe('contents list', () => {
     await expect(list.filterToggle).toHaveAttribute('aria-expanded', 'true');
     await expect(list.choices.getByRole('button').first()).toHaveText('All');
     await expect(list.choice('All')).toHaveClass(/selected/);
+    await expect(list.choice('All')).toHaveAttribute('aria-current', 'true');
     await list.choice('Appetizer').click();
     await expect(list.choices).toBeHidden();
     await expect(list.filterToggle).toHaveAccessibleName('Category: Appetizer');
@@ -58,6 +59,8 @@ test.describe('contents list', () => {
 
     await list.filterToggle.click();
     await expect(list.choice('Appetizer')).toHaveClass(/selected/);
+    await expect(list.choice('Appetizer')).toHaveAttribute('aria-current', 'true');
+    await expect(list.choice('All')).not.toHaveAttribute('aria-current');
     await list.choices.getByRole('button').first().click();
     await expect(list.filterToggle).toHaveAccessibleName('Category: All');
     await list.expectRowCount(nodes.length);
@@ -82,18 +85,22 @@ test.describe('contents list', () => {
     await guide.start();
     const { list } = guide;
     await list.open('eatAndDrink');
-    await expect(list.sortToggle).toHaveAccessibleName('Sort by Distance');
+    // The arrow tells the direction in the toggle's name too.
+    await expect(list.sortToggle).toHaveAccessibleName('Sort by Distance ascending');
 
     await list.sortToggle.click();
     await expect(list.choices.getByRole('button')).toHaveText(['Distance', 'Title']);
     await expect(list.sortMarks('ascending')).toHaveCount(1);
+    await expect(list.choice('Distance')).toHaveAttribute('aria-current', 'true');
     await list.choice('Title').click();
     await list.expectFirstTitles([...titles].sort(byCharacterCode));
-    await expect(list.sortToggle).toHaveAccessibleName('Sort by Title');
+    await expect(list.sortToggle).toHaveAccessibleName('Sort by Title ascending');
+    await expect(list.choice('Title')).toHaveAttribute('aria-current', 'true');
 
     await list.choice('Title').click();
     await list.expectFirstTitles([...titles].sort(byCharacterCode).reverse());
     await expect(list.sortArrow('descending')).toBeVisible();
+    await expect(list.sortToggle).toHaveAccessibleName('Sort by Title descending');
     await expect(list.sortMarks('descending')).toHaveCount(1);
     await expect(list.sortMarks('none')).toHaveCount(1);
 
@@ -208,6 +215,8 @@ test.describe('contents list', () => {
     await list.expectShown();
     await expect(list.pageDots).toHaveCount(7);
     await expect(list.pageDots.nth(1)).toHaveClass(/active/);
+    await expect(list.currentPageDot).toHaveCount(1);
+    await expect(list.currentPageDot).toHaveAccessibleName('Eat and drink');
     await expect(list.pageTitle).toHaveText('Eat and drink');
 
     await list.searchBox.fill('zzz');
@@ -215,6 +224,7 @@ test.describe('contents list', () => {
     await list.sortToggle.click();
     await list.nextPageButton.click();
     await expect(list.pageTitle).toHaveText('Shopping');
+    await expect(list.currentPageDot).toHaveAccessibleName('Shopping');
     await expect(list.searchBox).toHaveValue('');
     await expect(list.rowTitles.first()).toBeVisible();
 

@@ -50,6 +50,11 @@ test('"Move": a taxi row opens the compact screen, its ranks nearest first; rows
   await guide.navBar.expectTitle('Taxi');
   await expect(category.band).toHaveText('Taxi points');
   await expect(category.rows).toHaveCount(await storedCount(page, 'taxis'));
+  // The list scrolls by itself: it is named after the band and a keyboard can focus it to scroll it.
+  await expect(category.nearestList).toHaveRole('list');
+  await expect(category.nearestList).toHaveAccessibleName('Taxi points');
+  await category.nearestList.focus();
+  await expect(category.nearestList).toBeFocused();
   // The phone stands a few hundred metres from the lighthouse.
   await expect(category.rowTitles.first()).toHaveText('Taxi rank Lighthouse');
   const distances = (await category.rowDistances.allTextContents()).map(metres);
@@ -123,9 +128,11 @@ test('the gallery shows the media pictures in both sliders, which move together'
   await expect(shownPicture).toBeVisible();
   await expect(shownPicture).toHaveClass(/loaded/);
 
+  await expect(gallery.previousButton).toBeDisabled();
   await gallery.nextButton.click();
   await expect(gallery.slides(main).nth(1)).toHaveClass(/swiper-slide-active/);
   await expect(gallery.slides(thumbs).nth(1)).toHaveClass(/swiper-slide-active/);
+  await expect(gallery.previousButton).toBeEnabled();
   await gallery.slides(thumbs).nth(2).click();
   await expect(gallery.slides(main).nth(2)).toHaveClass(/swiper-slide-active/);
 });

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { startOffline, storedCount, storedFiles } from './pages/device.ts';
+import { fillStorageOnDemand, startOffline, storedCount, storedFiles } from './pages/device.ts';
 import { Guide } from './pages/guide.ts';
 import { structureTypes } from './portalFeeds.ts';
 import { localDate, nextDay } from './testMoment.ts';
@@ -56,6 +56,26 @@ test.describe('first start', () => {
     await guide.updating.expectShown();
 
     await portal.post('faults', { faults: [] });
+    await guide.updating.retryButton.click();
+    await expect(message).toBeHidden();
+    await guide.genius.expectShown();
+    const files = await storedFiles(page);
+    expect(files.filter((path) => /^contents\/en\.\w+\.json$/.test(path))).toHaveLength(26);
+  });
+
+  test('storage full during the first download: the failure message offers Retry, which completes once there is room', async ({ page, guide }) => {
+    await fillStorageOnDemand(page);
+    await page.addInitScript(() => {
+      window.storageFull ??= true;
+    });
+    await page.goto('/');
+    const message = guide.updating.failureMessage;
+    await expect(message).toBeVisible({ timeout: 20_000 });
+    expect((await storedFiles(page)).filter((path) => path.startsWith('contents/'))).toEqual([]);
+
+    await page.evaluate(() => {
+      window.storageFull = false;
+    });
     await guide.updating.retryButton.click();
     await expect(message).toBeHidden();
     await guide.genius.expectShown();

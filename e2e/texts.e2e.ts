@@ -158,13 +158,13 @@ test.describe('a phone in a language the guide does not speak', () => {
 
   test('offline after a first start, every screen shows the Italian texts, never a catalogue key', async ({ context, portal, feeds }) => {
     test.setTimeout(90_000);
-    const first = new Guide(await context.newPage());
+    const first = new Guide(await context.newPage(), 'fr-FR');
     await first.start();
     await first.page.close();
 
     const page = await context.newPage();
     await startOffline(page, portal.url);
-    const guide = new Guide(page);
+    const guide = new Guide(page, 'fr-FR');
     await guide.start();
     await expect(guide.genius.searchBox).toHaveAttribute('placeholder', catalogue('it').get('genius.searchPlaceholder')!);
     await walkEveryScreen(guide, feeds, { online: false });

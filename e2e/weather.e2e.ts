@@ -17,6 +17,9 @@ test('the weather screen shows a page per day with the current hour, the extreme
   await expect(weather.figure(first, 'wind')).toHaveText(/^\d+ km\/h (N|NE|E|SE|S|SW|W|NW)$/);
   await expect(weather.figure(first, 'humidity')).toHaveText(/^\d+%$/);
   await expect(weather.figure(first, 'precipitation')).toHaveText(/\d/);
+  for (const figure of ['wind', 'humidity', 'precipitation'] as const) {
+    await expect(weather.figureIcon(first, figure)).toBeVisible();
+  }
   await expect(weather.slots(first)).toHaveCount(8);
   const icons = await weather.icons(first).evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth));
   expect(icons.every((width) => width > 0)).toBe(true);

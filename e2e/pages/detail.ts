@@ -1,6 +1,6 @@
 import { expect, type Locator } from '@playwright/test';
 import type { Guide } from './guide.ts';
-import { swipeUntil } from './screen.ts';
+import { literally, swipeUntil } from './screen.ts';
 
 /** What the content and the product detail share: the picture gallery, the title band and the body. */
 abstract class DetailScreenModel {
@@ -11,6 +11,11 @@ abstract class DetailScreenModel {
   }
 
   protected abstract readonly galleryId: string;
+
+  /** A name that starts with the text of `key`, then a blank. */
+  protected startingWith(key: string): RegExp {
+    return new RegExp(`^${literally(this.guide.text(key))} `);
+  }
 
   get title(): Locator {
     return this.screen.getByRole('heading', { level: 1 });
@@ -38,14 +43,18 @@ abstract class DetailScreenModel {
     return this.screen.getByTestId('detail-body');
   }
 
-  /** The chevron that opens and closes the body; it has no accessible name. */
+  /** The chevron that opens and closes the body, named as the compact category screen's. */
   get bodyToggle(): Locator {
-    return this.screen.getByTestId('detail-body-toggle');
+    return this.screen.getByRole('button', { name: this.guide.text('tutorial.hint.readTheInfo'), exact: true });
   }
 
   /** The full-screen picture viewer. */
   get viewer(): Locator {
     return this.guide.page.getByRole('dialog');
+  }
+
+  get viewerCloseButton(): Locator {
+    return this.guide.page.getByTestId('picture-viewer').getByRole('button', { name: this.guide.text('common.close'), exact: true });
   }
 
   /** The dialog's role sits inside the framework's shadow root, apart from the pictures it holds: they are found by test id. */
@@ -81,15 +90,15 @@ export class ContentDetail extends DetailScreenModel {
   }
 
   get mailButton(): Locator {
-    return this.screen.getByRole('button', { name: /^E-Mail / });
+    return this.screen.getByRole('button', { name: this.startingWith('common.mail') });
   }
 
   get phoneButton(): Locator {
-    return this.screen.getByRole('button', { name: /^Telephone / });
+    return this.screen.getByRole('button', { name: this.startingWith('common.phone') });
   }
 
   get websiteButton(): Locator {
-    return this.screen.getByRole('button', { name: /^Website / });
+    return this.screen.getByRole('button', { name: this.startingWith('common.website') });
   }
 
   get products(): Locator {

@@ -5,7 +5,22 @@ declare global {
   interface Window {
     /** What the guide handed to the system browser, in a test that records it. */
     openedOutside?: string[];
+    /** While true, the browser storage refuses to write contents files, as a full disk does. */
+    storageFull?: boolean;
   }
+}
+
+/** Makes every write of a contents file fail with the browser's quota error while `window.storageFull` is true. */
+export async function fillStorageOnDemand(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      if (window.storageFull && typeof key === 'string' && key.startsWith('contents/')) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return put.call(this, value, key);
+    };
+  });
 }
 
 /** Paths of every file the app keeps in its browser storage. */

@@ -3,7 +3,7 @@ import type { Guide } from './guide.ts';
 
 /**
  * The town's gallery: a main slider and a strip of thumbnails that move together.
- * Neither slider, nor their slides and arrows, has a role, so the sliders' own classes find them.
+ * Neither slider nor their slides has a role, so the sliders' own classes find them; the arrows are buttons.
  */
 export class GalleryScreen {
   constructor(private readonly guide: Guide) {}
@@ -25,6 +25,10 @@ export class GalleryScreen {
   }
 
   get nextButton(): Locator {
-    return this.main.locator('.swiper-button-next');
+    return this.main.getByRole('button', { name: this.guide.text('media.nextPicture'), exact: true });
+  }
+
+  get previousButton(): Locator {
+    return this.main.getByRole('button', { name: this.guide.text('media.previousPicture'), exact: true });
   }
 }

@@ -14,16 +14,15 @@ export class GeniusScreen {
   }
 
   get heading(): Locator {
-    return this.screen.getByRole('heading', { name: 'Genius', level: 2 });
+    return this.screen.getByRole('heading', { name: this.guide.text('genius.title'), level: 2 });
   }
 
-  /** The search box has no accessible name: it is the screen's only one. */
   get searchBox(): Locator {
-    return this.screen.getByRole('searchbox');
+    return this.screen.getByRole('searchbox', { name: this.guide.text('genius.searchLabel'), exact: true });
   }
 
   get nearHeading(): Locator {
-    return this.screen.getByRole('heading', { name: 'Nearby' });
+    return this.screen.getByRole('heading', { name: this.guide.text('genius.nearToSubtitle') });
   }
 
   get nearTiles(): Locator {
@@ -36,7 +35,7 @@ export class GeniusScreen {
   }
 
   get thingsToDoHeading(): Locator {
-    return this.screen.getByRole('heading', { name: 'Things to do' });
+    return this.screen.getByRole('heading', { name: this.guide.text('genius.thingsToDoSubtitle') });
   }
 
   get blocks(): Locator {

@@ -7,6 +7,7 @@ import { ContentsList } from './lists.ts';
 import { NavBar, visiblePage } from './screen.ts';
 import { CompactCategory, SectionScreen, TextPage } from './sections.ts';
 import { SideMenu } from './sideMenu.ts';
+import { catalogueTexts, type Texts } from './texts.ts';
 import { Tutorial } from './tutorial.ts';
 import { UpdatingScreen } from './updating.ts';
 import { WeatherScreen } from './weather.ts';
@@ -36,9 +37,15 @@ export class Guide {
   readonly textPage = new TextPage(this);
   readonly gallery = new GalleryScreen(this);
   readonly weather = new WeatherScreen(this);
+  /** The catalogue of the language the guide speaks in this page. */
+  readonly text: Texts;
 
-  constructor(readonly page: Page) {
-    this.menu = new SideMenu(page, () => this.navBar);
+  constructor(
+    readonly page: Page,
+    locale?: string,
+  ) {
+    this.text = catalogueTexts(locale);
+    this.menu = new SideMenu(page, () => this.navBar, this.text);
   }
 
   /** Opens the guide at its start and waits for the home screen (the first start downloads the town first). */
@@ -53,16 +60,16 @@ export class Guide {
   }
 
   get navBar(): NavBar {
-    return new NavBar(this.screen);
+    return new NavBar(this.screen, this.text);
   }
 
-  /** The text over the progress bar at the foot of every screen; it has no role of its own. */
+  /** The text over the progress bar at the foot of every screen: the status a reader hears. */
   get progressText(): Locator {
-    return this.page.getByTestId('progress-text');
+    return this.page.getByRole('status');
   }
 
   get progressBar(): Locator {
-    return this.page.getByRole('progressbar');
+    return this.page.getByRole('progressbar', { name: this.text('contents.progress') });
   }
 
   /** Every message the guide draws, also one whose content is not drawn yet. */

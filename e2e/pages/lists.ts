@@ -1,13 +1,13 @@
 import { expect, type Locator } from '@playwright/test';
 import type { Guide } from './guide.ts';
+import { literally } from './screen.ts';
 
 /** Rows come ten at a time: what a list shows before the end of the list asks for more. */
 const firstRows = (count: number) => Math.min(count, 10);
 
 /**
  * The contents list: one slider page per category, each with its sort and filter
- * toolbar, its choice list and its rows. The slider's dots and arrows have no role,
- * so they are found by the slider's own classes.
+ * toolbar, its choice list and its rows; the slider's dots and arrows are buttons.
  */
 export class ContentsList {
   constructor(private readonly guide: Guide) {}
@@ -16,9 +16,8 @@ export class ContentsList {
     return this.guide.screen;
   }
 
-  /** The list's search box; its name is the search bar's own, not the guide's. */
   get searchBox(): Locator {
-    return this.screen.getByRole('searchbox', { name: 'search text' });
+    return this.screen.getByRole('searchbox', { name: this.guide.text('categoryContentsList.search.label'), exact: true });
   }
 
   /** The slider page in view. */
@@ -62,11 +61,11 @@ export class ContentsList {
   }
 
   get sortToggle(): Locator {
-    return this.pageInView.getByRole('button', { name: /^Sort by/ });
+    return this.pageInView.getByRole('button', { name: new RegExp(`^${literally(this.guide.text('categoryContentsList.sort.orderByLabel'))}`) });
   }
 
   get filterToggle(): Locator {
-    return this.pageInView.getByRole('button', { name: /^Category:/ });
+    return this.pageInView.getByRole('button', { name: new RegExp(`^${literally(this.guide.text('categoryContentsList.filter.currentFilterLabel'))}`) });
   }
 
   /** The sort and the filter toggle of the page in view, whatever their names read. */
@@ -83,26 +82,35 @@ export class ContentsList {
     return this.choices.getByRole('button', { name: label, exact: true });
   }
 
-  /** The arrow on the sort toggle that tells the order's direction; it has no name. */
+  /** The arrow on the sort toggle that tells the order's direction, named after it. */
   sortArrow(direction: 'ascending' | 'descending'): Locator {
-    return this.sortToggle.getByTestId(`sort-${direction}`);
+    return this.sortToggle.getByRole('img', { name: this.guide.text(`categoryContentsList.sort.${direction}`), exact: true });
   }
 
-  /** The unnamed marks beside the sort choices: which one orders the list, and which way. */
+  /** The marks beside the sort choices, which only repeat the arrow's direction for the eye: which one orders the list, and which way. */
   sortMarks(mark: 'ascending' | 'descending' | 'none'): Locator {
     return this.choices.getByTestId(`sort-mark-${mark}`);
   }
 
+  /** The dots' row is found by the slider's class; each dot is a button named after its page's category, the one in view marked current. */
+  private get dotsRow(): Locator {
+    return this.screen.getByTestId('list-slider').locator('.swiper-pagination');
+  }
+
   get pageDots(): Locator {
-    return this.screen.locator('.swiper-pagination-bullet');
+    return this.dotsRow.getByRole('button');
+  }
+
+  get currentPageDot(): Locator {
+    return this.pageDots.and(this.dotsRow.locator('[aria-current="true"]'));
   }
 
   get nextPageButton(): Locator {
-    return this.screen.locator('.swiper-button-next');
+    return this.screen.getByRole('button', { name: this.guide.text('categoryContentsList.nextPage'), exact: true });
   }
 
   get previousPageButton(): Locator {
-    return this.screen.locator('.swiper-button-prev');
+    return this.screen.getByRole('button', { name: this.guide.text('categoryContentsList.previousPage'), exact: true });
   }
 
   /** Opens the list of one category, as the guide's links to a list do. */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Texts } from './texts.ts';
 
 /** Ionic keeps pages it has shown in the DOM, hidden: look only at the visible one. */
 export function visiblePage(page: Page): Locator {
@@ -7,22 +8,31 @@ export function visiblePage(page: Page): Locator {
 
 /** The navigation bar of a screen: back or menu on the left, the title in the middle. */
 export class NavBar {
-  constructor(private readonly screen: Locator) {}
+  constructor(
+    private readonly screen: Locator,
+    private readonly text: Texts,
+  ) {}
 
   get bar(): Locator {
     return this.screen.getByRole('banner');
   }
 
   get backButton(): Locator {
-    return this.bar.getByRole('button', { name: 'back' });
+    return this.bar.getByRole('button', { name: this.text('common.back'), exact: true });
   }
 
   get menuButton(): Locator {
-    return this.bar.getByRole('button', { name: 'menu' });
+    return this.bar.getByRole('button', { name: this.text('menu.name'), exact: true });
   }
 
-  /** The title is plain text in the bar, not a heading, so the bar's text is the title. */
+  /** The screen's title, the heading of the whole screen. */
+  get title(): Locator {
+    return this.bar.getByRole('heading', { level: 1 });
+  }
+
+  /** The bar shows the title and nothing else in words. */
   async expectTitle(title: string): Promise<void> {
+    await expect(this.title).toHaveText(title);
     await expect(this.bar).toHaveText(title);
   }
 }

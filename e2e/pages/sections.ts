@@ -74,7 +74,12 @@ export class CompactCategory {
   }
 
   get bodyToggle(): Locator {
-    return this.screen.getByRole('button', { name: 'Read the details' });
+    return this.screen.getByRole('button', { name: this.guide.text('tutorial.hint.readTheInfo'), exact: true });
+  }
+
+  /** The nearest places, which scroll on their own. */
+  get nearestList(): Locator {
+    return this.screen.getByTestId('nearest-contents');
   }
 
   get usefulInfo(): Locator {
@@ -87,7 +92,7 @@ export class TextPage {
   constructor(private readonly guide: Guide) {}
 
   get logo(): Locator {
-    return this.guide.screen.getByRole('img', { name: 'Dunmare' });
+    return this.guide.screen.getByRole('img', { name: this.guide.text('menu.header.title') });
   }
 
   get text(): Locator {

@@ -1,15 +1,17 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { NavBar } from './screen.ts';
+import type { Texts } from './texts.ts';
 
 /** The side menu of the main screens: the town header and the entries that open the sections. */
 export class SideMenu {
   constructor(
     private readonly page: Page,
     private readonly navBar: () => NavBar,
+    private readonly text: Texts,
   ) {}
 
   get panel(): Locator {
-    return this.page.getByRole('navigation', { name: 'menu' });
+    return this.page.getByRole('navigation', { name: this.text('menu.name'), exact: true });
   }
 
   get title(): Locator {

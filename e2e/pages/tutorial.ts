@@ -11,11 +11,11 @@ export class Tutorial {
   }
 
   get skipButton(): Locator {
-    return this.guide.screen.getByRole('button', { name: 'Skip' });
+    return this.guide.screen.getByRole('button', { name: this.guide.text('tutorial.controls.skip') });
   }
 
   get continueButton(): Locator {
-    return this.guide.screen.getByRole('button', { name: 'Continue' });
+    return this.guide.screen.getByRole('button', { name: this.guide.text('tutorial.controls.continue') });
   }
 
   async expectShown(standAlone: boolean): Promise<void> {

@@ -6,16 +6,16 @@ export class UpdatingScreen {
   constructor(private readonly guide: Guide) {}
 
   get tutorialButton(): Locator {
-    return this.guide.screen.getByRole('button', { name: 'Tutorial' });
+    return this.guide.screen.getByRole('button', { name: this.guide.text('tutorial.name') });
   }
 
   /** The message of a failed first download; its one button is Retry. */
   get failureMessage(): Locator {
-    return this.guide.question.filter({ hasText: 'The initial download of content failed.' });
+    return this.guide.page.getByRole('alertdialog', { name: this.guide.text('contents.preload_failedTitle') });
   }
 
   get retryButton(): Locator {
-    return this.failureMessage.getByRole('button', { name: 'Retry' });
+    return this.failureMessage.getByRole('button', { name: this.guide.text('contents.preload_retry') });
   }
 
   async expectShown(): Promise<void> {

@@ -3,7 +3,7 @@ import type { Guide } from './guide.ts';
 
 /**
  * The weather screen: a page per day. A day's page and its figures have no role
- * or name (the figures show only an icon beside the value), so test ids find them.
+ * of their own, so test ids find them; each figure's icon is named after what it measures.
  */
 export class WeatherScreen {
   constructor(private readonly guide: Guide) {}
@@ -26,6 +26,10 @@ export class WeatherScreen {
 
   figure(day: Locator, name: 'wind' | 'humidity' | 'precipitation'): Locator {
     return day.getByTestId(`weather-${name}`);
+  }
+
+  figureIcon(day: Locator, name: 'wind' | 'humidity' | 'precipitation'): Locator {
+    return this.figure(day, name).getByRole('img', { name: this.guide.text(`weather.figures.${name}`), exact: true });
   }
 
   slots(day: Locator): Locator {

@@ -347,7 +347,7 @@ const sharedTexts: Array<[text: string, languages: string]> = [
     .map((text): [string, string] => [text, 'it en']),
   // English texts the screens show as they are (see bindingEnglish).
   ...['Basket', 'Locale'].map((text): [string, string] => [text, 'it en']),
-  ...['Bus', 'E-Mail', 'Party', 'Restaurant', 'Restaurant & Pizzeria'].map((text): [string, string] => [text, 'en de']),
+  ...['Bus', 'E-Mail', 'Party', 'Restaurant', 'Restaurant & Pizzeria', 'Wind'].map((text): [string, string] => [text, 'en de']),
 ];
 
 const pageKeys = ['consortium.text', 'privacy.text'];

@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { categories, categoryKeys } from '../contents/categories/index.ts';
 import { sections } from '../contents/sections/index.ts';
 import { activities } from '../genius/suggestions.ts';
+import { phenomena, skies } from '../weather/weatherService.ts';
 import { tutorialPages } from '../screens/tutorial/tutorialController.ts';
 import { openingPeriods } from '../ui/rowValues.ts';
 import { windDirections } from '../screens/weather/weatherController.ts';
@@ -168,6 +169,9 @@ const builtKeys: Record<string, readonly string[]> = {
   'genius.thingsToDo.${activity.name}': activities.map((activity) => activity.titleKey),
   'weather.windDirections.${String(value)}': windDirections.map((direction) => `weather.windDirections.${direction}`),
   'tutorial.hint.${label}': tutorialPages.flatMap((page) => page.hints.map((hint) => hint.label)),
+  // The words for what a weather icon shows.
+  'weather.sky.${sky}': skies.map((sky) => `weather.sky.${sky}`),
+  'weather.phenomena.${phenomenon}': phenomena.map((phenomenon) => `weather.phenomena.${phenomenon}`),
 };
 
 // Literals shaped like keys of a text group that are not checked here, each for its reason.

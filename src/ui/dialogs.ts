@@ -59,6 +59,9 @@ export function createDialogs(): Dialogs {
         keyboardClose: false,
         cssClass: 'blocking-message',
         buttons: action ? [{ text: action.text, handler: () => action.run() }] : [],
+        // Without buttons the framework makes it an alert, which may not be marked modal;
+        // the page behind is hidden from readers while it shows all the same.
+        htmlAttributes: action ? undefined : { 'aria-modal': null },
       });
       await dialog.present();
       const closed = dialog.onDidDismiss().then(() => undefined);

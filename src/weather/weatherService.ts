@@ -32,6 +32,9 @@ export const lastWeatherDateKey = 'lastWeatherDate';
 export const lastWeatherKey = 'lastWeather';
 
 const noPhenomenon = 'Assenza fenomeni';
+/** The skies and phenomena the feed names (in any case), as the catalogue keys their words. */
+export const skies = ['sereno', 'poco nuvoloso', 'nuvoloso', 'molto nuvoloso', 'coperto'] as const;
+export const phenomena = ['foschia', 'nebbia', 'neve', 'pioggia', 'temporale'] as const;
 const badSkies = ['molto nuvoloso', 'coperto'];
 const badPhenomena = ['foschia', 'nebbia', 'neve', 'pioggia', 'temporale'];
 
@@ -92,6 +95,12 @@ export function getImage(slot: ForecastSlot): string {
   const hour = slot.time.getHours();
   if (hour < 5 || hour > 18) name += 'n';
   return `${name}.png`;
+}
+
+/** What a slot's icon shows, for those who cannot see it: its sky and its phenomenon, each when the feed names a known one. */
+export function skyOf(slot: ForecastSlot): { sky?: (typeof skies)[number]; phenomenon?: (typeof phenomena)[number] } {
+  const known = <T extends string>(names: readonly T[], value: unknown) => names.find((name) => name === String(value ?? '').trim().toLowerCase());
+  return { sky: known(skies, slot.STATO_CIELO?.valore), phenomenon: known(phenomena, slot.CODIFICA_FENOMENI?.valore) };
 }
 
 const temperatures = (slots: readonly ForecastSlot[]) => slots.map((slot) => Number(slot.TEMPERATURA_ARIA_2_M?.valore));

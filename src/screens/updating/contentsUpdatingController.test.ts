@@ -139,8 +139,9 @@ describe('contentsUpdatingController', () => {
     await settle();
     expect(shown.map((entry) => entry.options.message)).toEqual(['text of contents.preloading_noInternetMessage', 'text of contents.preload_failed']);
     expect(shown[0].closed).toBe(true);
+    // A title names the message for a reader.
     const failure = shown[1];
-    expect(failure).toMatchObject({ options: { icon: 'alert', action: { text: 'text of contents.preload_retry' } }, closed: false });
+    expect(failure).toMatchObject({ options: { title: 'text of contents.preload_failedTitle', icon: 'alert', action: { text: 'text of contents.preload_retry' } }, closed: false });
     expect(backActions.get(messageBackPriority)).toBe(1);
     // The network coming back does not close it: only Retry leads on.
     network.setOnline(true);

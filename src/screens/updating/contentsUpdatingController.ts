@@ -105,14 +105,18 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
         if (left || thisVisit !== visit) return;
         // Neither back nor a tap beside it closes the message: Retry does.
         void (async () => {
-          const [message, retryText] = await Promise.all([deps.text('contents.preload_failed'), deps.text('contents.preload_retry')]);
+          const [title, message, retryText] = await Promise.all([
+            deps.text('contents.preload_failedTitle'),
+            deps.text('contents.preload_failed'),
+            deps.text('contents.preload_retry'),
+          ]);
           if (open) await open.close();
           if (left || thisVisit !== visit) return;
           const retry = () => {
             deps.contents.retry();
             follow(thisVisit);
           };
-          await show({ message: catalogueMarkup(message), icon: 'alert', action: { text: retryText, run: retry } }, true);
+          await show({ title, message: catalogueMarkup(message), icon: 'alert', action: { text: retryText, run: retry } }, true);
         })();
       },
     );

@@ -74,6 +74,8 @@ describe('weatherController', () => {
     expect(first.now?.time.getHours()).toBe(14);
     expect(second.now?.time.getHours()).toBe(14);
     expect(controller.icon(first.now)).toBe('poco_nuvoloso.png');
+    expect(controller.skyKeys(first.now)).toEqual(['weather.sky.poco nuvoloso']);
+    expect(controller.skyKeys(undefined)).toEqual([]);
     expect(controller.temperature(first.now)).toBe('12°');
     expect(first.extremes).toBe('MIN 3° / MAX 12°');
     expect([controller.wind(first.now), controller.humidity(first.now), controller.precipitation(first.now)]).toEqual(['14 km/h NE', '74%', '0.2 mm']);
@@ -96,6 +98,18 @@ describe('weatherController', () => {
     await settle();
     const { now } = controller.days.value[0];
     expect([controller.wind(now), controller.humidity(now)]).toEqual([wind, humidity]);
+  });
+
+  it.each([
+    ['sereno', 'Assenza fenomeni', ['weather.sky.sereno']],
+    ['Molto Nuvoloso', 'pioggia', ['weather.sky.molto nuvoloso', 'weather.phenomena.pioggia']],
+    ['coperto ', 'Temporale', ['weather.sky.coperto', 'weather.phenomena.temporale']],
+    ['grandine', 'Assenza fenomeni', []],
+    [undefined, 'nebbia', ['weather.phenomena.nebbia']],
+  ])('words the icon of a sky %j with %j as %j', (sky, phenomenon, keys) => {
+    const { controller } = setUp(Promise.resolve(new Map()), '2016-06-19T10:00:00');
+    const slot: ForecastSlot = { time: new Date('2016-06-19T11:00:00'), STATO_CIELO: sky === undefined ? undefined : { valore: sky }, CODIFICA_FENOMENI: { valore: phenomenon } };
+    expect(controller.skyKeys(slot)).toEqual(keys);
   });
 
   it('late in the evening, a day whose last slot is at 23:00 shows its first slot', async () => {

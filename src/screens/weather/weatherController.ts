@@ -1,6 +1,6 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { round } from '../../common/filters/round.ts';
-import type { ForecastSlot, ForecastTable, WeatherService } from '../../weather/weatherService.ts';
+import { skyOf, type ForecastSlot, type ForecastTable, type WeatherService } from '../../weather/weatherService.ts';
 
 /** Above every other back action: on the weather screen, back returns where the visitor came from. */
 export const weatherBackPriority = 100000;
@@ -19,6 +19,8 @@ export interface WeatherController {
   table: ShallowRef<ForecastTable | undefined>;
   days: ComputedRef<DayPage[]>;
   icon(slot: ForecastSlot | undefined): string | undefined;
+  /** The catalogue keys of the words for what the icon shows: the sky, then the phenomenon. */
+  skyKeys(slot: ForecastSlot | undefined): string[];
   temperature(slot: ForecastSlot | undefined): string;
   wind(slot: ForecastSlot | undefined): string;
   humidity(slot: ForecastSlot | undefined): string;
@@ -90,6 +92,10 @@ export function weatherController({ weather, goBackFromWeather, backButton, week
     table,
     days,
     icon: (slot) => (slot ? weather.getImage(slot) : undefined),
+    skyKeys(slot) {
+      const { sky, phenomenon } = slot ? skyOf(slot) : {};
+      return [sky && `weather.sky.${sky}`, phenomenon && `weather.phenomena.${phenomenon}`].filter((key): key is string => Boolean(key));
+    },
     temperature: (slot) => (slot ? degrees(slot.TEMPERATURA_ARIA_2_M?.valore) : ''),
     wind: (slot) => text(slot?.INTENSITA_VENTO_10_M?.valore, slot?.INTENSITA_VENTO_10_M?.unita, direction(slot?.DIREZIONE_VENTO_10_M?.valore)),
     humidity: (slot) => percent(slot?.UMIDITA_RELATIVA?.valore),

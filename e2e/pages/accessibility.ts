@@ -1,0 +1,69 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+/** The success criteria of WCAG 2.0, 2.1 and 2.2 at levels A and AA, as the checker tags its rules. */
+export const wcagAA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** Findings of these impacts fail the test; the lesser ones are reported beside it. */
+const blocking = new Set(['serious', 'critical']);
+
+export interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  /** Where it was found, one selector per element. */
+  targets: string[];
+  /** What the checker says is wrong with the first of them. */
+  summary?: string;
+}
+
+/**
+ * Runs the accessibility checker over the screens a test visits and keeps what
+ * it finds, so that one test reports every screen before it fails.
+ */
+export class AccessibilityAudit {
+  readonly findings: Finding[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  /** Waits for the guide's own animations (page, menu and dialog transitions) to end: a half-faded text reads as a contrast fault. */
+  async settled(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.page.evaluate(
+          () => document.getAnimations().filter((animation) => !(animation instanceof CSSAnimation) && !(animation instanceof CSSTransition) && animation.playState === 'running').length,
+        ),
+      )
+      .toBe(0);
+  }
+
+  /** Checks the page as it stands, under the name of the screen in view. */
+  async check(screen: string): Promise<void> {
+    await this.settled();
+    const results = await new AxeBuilder({ page: this.page }).withTags(wcagAA).analyze();
+    for (const violation of results.violations) {
+      this.findings.push({
+        screen,
+        rule: violation.id,
+        impact: violation.impact ?? 'unknown',
+        help: violation.help,
+        targets: violation.nodes.map((node) => node.target.join(' >>> ')),
+        summary: violation.nodes[0]?.failureSummary,
+      });
+    }
+  }
+
+  /** Fails on any serious or critical finding; lists the others among the test's annotations. */
+  expectNothingSerious(): void {
+    const info = test.info();
+    for (const finding of this.findings.filter((found) => !blocking.has(found.impact))) {
+      info.annotations.push({ type: `accessibility (${finding.impact})`, description: `${finding.screen}: ${finding.rule} at ${finding.targets.join(', ')}` });
+    }
+    void info.attach('accessibility findings', { body: JSON.stringify(this.findings, null, 2), contentType: 'application/json' });
+    const serious = this.findings
+      .filter((found) => blocking.has(found.impact))
+      .map((found) => `${found.screen}: ${found.rule} (${found.impact}) ${found.help} at ${found.targets.join(', ')}: ${found.summary ?? ''}`);
+    expect(serious).toEqual([]);
+  }
+}
