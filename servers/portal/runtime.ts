@@ -1,29 +1,26 @@
-// What can change while the portal runs: its clock, the delay and faults put on
-// answers, a forced forecast, and the request counts.
+// What can change while the portal runs: besides the clock, delay, faults and
+// request counts of every stand-in, a forced forecast.
 
-import { PortalClock } from './clock.ts';
 import { localDay } from './data/dates.ts';
-import { FaultInjector, type Fault } from './faults.ts';
-import { RequestStats } from './requestStats.ts';
+import { RequestStats, type StatsSnapshot } from '../shared/requestStats.ts';
+import { ServiceRuntime, type RuntimeOptions } from '../shared/runtime.ts';
 import type { WeatherOverride } from './weather/forecast.ts';
 
-export interface RuntimeOptions {
-  latencyMs?: number;
-  faults?: readonly Fault[];
-  now?: () => Date;
+export type RequestKind = 'feed' | 'picture' | 'other';
+export type PortalStatsSnapshot = StatsSnapshot<RequestKind>;
+
+const FEED_PREFIXES = ['/getstructure/', '/getstructuredetail/', '/getcontent/', '/export/json/', '/productlist/'];
+
+export function requestKind(path: string): RequestKind {
+  if (path.startsWith('/sites/')) return 'picture';
+  return FEED_PREFIXES.some((prefix) => path.startsWith(prefix)) ? 'feed' : 'other';
 }
 
-export class PortalRuntime {
-  readonly clock: PortalClock;
-  readonly faults: FaultInjector;
-  readonly stats = new RequestStats();
-  latencyMs: number;
+export class PortalRuntime extends ServiceRuntime<RequestKind> {
   weather: WeatherOverride | null = null;
 
   constructor(options: RuntimeOptions = {}) {
-    this.clock = new PortalClock(options.now);
-    this.faults = new FaultInjector(options.faults ?? []);
-    this.latencyMs = options.latencyMs ?? 0;
+    super(new RequestStats(['feed', 'picture', 'other'], requestKind), options);
   }
 
   /** The portal's local calendar day. */

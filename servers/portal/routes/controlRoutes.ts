@@ -1,45 +1,14 @@
-// Test controls, present only in test mode: latency, faults, a forced forecast,
-// the clock, and request statistics.
+// Test controls, present only in test mode: those of every stand-in (latency,
+// faults, the clock, request statistics) and a forced forecast.
 
 import type { FastifyInstance } from 'fastify';
-import type { Fault } from '../faults.ts';
+import { registerControlRoutes as registerServiceControls } from '../../shared/controlRoutes.ts';
+import { CONTROL_PREFIX } from '../../shared/testHooks.ts';
 import type { PortalRuntime } from '../runtime.ts';
 import type { WeatherOverride } from '../weather/forecast.ts';
 
-export const CONTROL_PREFIX = '/__control/';
-
-const faultSchema = {
-  type: 'object',
-  required: ['pattern', 'times', 'kind'],
-  additionalProperties: false,
-  properties: {
-    pattern: { type: 'string' },
-    times: { type: 'integer', minimum: 0 },
-    kind: { type: 'string', enum: ['status', 'drop', 'malformed'] },
-    status: { type: 'integer', minimum: 100, maximum: 599 },
-  },
-} as const;
-
 export function registerControlRoutes(app: FastifyInstance, runtime: PortalRuntime): void {
-  app.post<{ Body: { ms: number } }>(`${CONTROL_PREFIX}latency`, {
-    schema: { body: { type: 'object', required: ['ms'], additionalProperties: false, properties: { ms: { type: 'number', minimum: 0 } } } },
-  }, async (request) => {
-    runtime.latencyMs = request.body.ms;
-    return { ms: runtime.latencyMs };
-  });
-
-  app.get(`${CONTROL_PREFIX}faults`, async () => ({ faults: runtime.faults.list() }));
-
-  app.post<{ Body: { faults: Fault[] } }>(`${CONTROL_PREFIX}faults`, {
-    schema: { body: { type: 'object', required: ['faults'], additionalProperties: false, properties: { faults: { type: 'array', items: faultSchema } } } },
-  }, async (request, reply) => {
-    try {
-      runtime.faults.replace(request.body.faults);
-    } catch (error) {
-      return reply.code(400).send({ error: (error as Error).message });
-    }
-    return { faults: runtime.faults.list() };
-  });
+  registerServiceControls(app, runtime);
 
   app.post<{ Body: WeatherOverride | null }>(`${CONTROL_PREFIX}weather`, {
     schema: {
@@ -53,23 +22,5 @@ export function registerControlRoutes(app: FastifyInstance, runtime: PortalRunti
     const body = request.body;
     runtime.weather = body && (body.sky || body.phenomenon) ? { sky: body.sky ?? null, phenomenon: body.phenomenon ?? null } : null;
     return { weather: runtime.weather };
-  });
-
-  app.post<{ Body: { iso: string | null } }>(`${CONTROL_PREFIX}now`, {
-    schema: { body: { type: 'object', required: ['iso'], additionalProperties: false, properties: { iso: { type: ['string', 'null'] } } } },
-  }, async (request, reply) => {
-    try {
-      runtime.clock.pin(request.body.iso);
-    } catch (error) {
-      return reply.code(400).send({ error: (error as Error).message });
-    }
-    return { now: runtime.clock.now().toISOString(), pinned: runtime.clock.isPinned };
-  });
-
-  app.get(`${CONTROL_PREFIX}stats`, async () => runtime.stats.snapshot());
-
-  app.post(`${CONTROL_PREFIX}reset-stats`, async () => {
-    runtime.stats.reset();
-    return { reset: true };
   });
 }

@@ -14,5 +14,5 @@ export function answerContext(request: FastifyRequest, runtime: PortalRuntime, l
   return { language: answeredLanguage(languageCode), base: baseAddress(request), day: runtime.today() };
 }
 
-export const JSON_TYPE = 'application/json; charset=utf-8';
+export { JSON_TYPE } from '../../shared/testHooks.ts';
 export const HTML_TYPE = 'text/html; charset=utf-8';

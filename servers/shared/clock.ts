@@ -1,7 +1,7 @@
-// The portal's idea of now. Tests pin it to a moment (it then stands still) to
-// see a given day's feeds and forecast.
+// A stand-in's idea of now. Tests pin it to a moment (it then stands still) to
+// see a given day's feeds and forecast, or to let tokens and links expire.
 
-export class PortalClock {
+export class ServiceClock {
   private pinned: Date | undefined;
 
   constructor(private readonly source: () => Date = () => new Date()) {}

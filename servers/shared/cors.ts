@@ -1,4 +1,4 @@
-// Which web origins may read the portal's answers: the app served from any local
+// Which web origins may read a stand-in's answers: the app served from any local
 // port, the phone shells, and whatever a deployment adds.
 
 const LOOPBACK = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
