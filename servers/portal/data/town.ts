@@ -138,6 +138,11 @@ export class Town {
     return definition ? this.listing(definition, day).find((listed) => listed.record.nid === nid) : undefined;
   }
 
+  /** Whether the portal hands out this id: a fixed record, a product, or an item of the endless event and news calendars. */
+  hasId(nid: string): boolean {
+    return this.byNid.has(nid) || this.productsByNid.has(nid) || (/^\d+$/.test(nid) && Number(nid) >= EVENT_NID_BASE);
+  }
+
   product(nid: string): Product | undefined {
     return this.productsByNid.get(nid);
   }
