@@ -7,11 +7,15 @@ import { defaultPorts } from '../src/settings.ts';
 import { startAppServer } from './appServer.ts';
 import { ensureBuilt } from './build.ts';
 import { startPortal, type Dataset } from './portal/server.ts';
+import { startUsers } from './users/server.ts';
 
 export interface GuideOptions {
   host?: string;
   appPort?: number;
   portalPort?: number;
+  usersPort?: number;
+  /** The users service's database and outbox; its own data folder by default. */
+  usersDataDir?: string;
   dataset?: Dataset;
   seed?: number;
   latencyMs?: number;
@@ -21,14 +25,15 @@ export interface GuideOptions {
 }
 
 export interface RunningGuide {
-  addresses: { app: string; portal: string };
+  addresses: { app: string; portal: string; users: string };
   close(): Promise<void>;
 }
 
 /** The build settings that point the app at the stand-ins started here. */
-function buildEnv(portalUrl: string, testMode: boolean): Record<string, string> {
+function buildEnv(portalUrl: string, usersUrl: string, testMode: boolean): Record<string, string> {
   return {
     VITE_CONTENTS_BASE_URL: portalUrl,
+    VITE_USERS_API_BASE_URL: `${usersUrl}/api/`,
     VITE_WEATHER_BASE_URL: portalUrl,
     VITE_BOOKING_SITE_BASE_URL: portalUrl,
     VITE_RESERVATION_ENGINE_BASE_URL: portalUrl,
@@ -48,20 +53,33 @@ export async function startGuide(options: GuideOptions = {}): Promise<RunningGui
     latencyMs: options.latencyMs ?? 0,
     testMode: options.testMode ?? false,
   });
+  let users: Awaited<ReturnType<typeof startUsers>> | undefined;
   try {
+    users = await startUsers({
+      host,
+      port: options.usersPort ?? defaultPorts.users,
+      dataDir: options.usersDataDir,
+      dataset: options.dataset ?? 'standard',
+      seed: options.seed ?? 1,
+      testMode: options.testMode ?? false,
+    });
     // A guide on other ports is another build: keep it apart from the default one.
     const appPort = options.appPort ?? defaultPorts.app;
-    const outDir = options.outDir ?? (appPort === defaultPorts.app && portal.url.endsWith(`:${defaultPorts.portal}`) ? 'dist' : `dist-${appPort}`);
-    ensureBuilt(outDir, buildEnv(portal.url, options.testMode ?? false), log);
+    const onDefaultPorts = appPort === defaultPorts.app && portal.url.endsWith(`:${defaultPorts.portal}`) && users.url.endsWith(`:${defaultPorts.users}`);
+    const outDir = options.outDir ?? (onDefaultPorts ? 'dist' : `dist-${appPort}`);
+    ensureBuilt(outDir, buildEnv(portal.url, users.url, options.testMode ?? false), log);
     const app = await startAppServer({ dir: outDir, host, port: appPort });
+    const running = users;
     return {
-      addresses: { app: app.url, portal: portal.url },
+      addresses: { app: app.url, portal: portal.url, users: running.url },
       close: async () => {
         await app.close();
+        await running.close();
         await portal.close();
       },
     };
   } catch (error) {
+    await users?.close();
     await portal.close();
     throw error;
   }
@@ -79,6 +97,7 @@ async function main(): Promise<void> {
     options: {
       'app-port': { type: 'string', default: process.env.APP_PORT },
       'portal-port': { type: 'string', default: process.env.PORTAL_PORT },
+      'users-port': { type: 'string', default: process.env.USERS_PORT },
       dataset: { type: 'string', default: process.env.PORTAL_DATASET ?? 'standard' },
       seed: { type: 'string', default: process.env.PORTAL_SEED },
       latency: { type: 'string', default: process.env.PORTAL_LATENCY },
@@ -90,6 +109,7 @@ async function main(): Promise<void> {
   const guide = await startGuide({
     appPort: numberFrom(values['app-port']),
     portalPort: numberFrom(values['portal-port']),
+    usersPort: numberFrom(values['users-port']),
     dataset,
     seed: numberFrom(values.seed),
     latencyMs: numberFrom(values.latency),
