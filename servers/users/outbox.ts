@@ -38,14 +38,28 @@ export function mailText(mail: Mail, date: Date): string {
 }
 
 export class Outbox {
-  constructor(readonly dir: string, private readonly now: () => Date) {}
+  /** File names start with it, so they sort in the order written, whatever the clock did. */
+  private sequence: number;
+
+  constructor(readonly dir: string, private readonly now: () => Date) {
+    this.sequence = this.fileNames().length;
+  }
+
+  private fileNames(): string[] {
+    try {
+      return readdirSync(this.dir).filter((file) => file.endsWith('.eml')).sort();
+    } catch {
+      return [];
+    }
+  }
 
   /** Writes the mail; gives its file name. */
   send(mail: Mail): string {
     mkdirSync(this.dir, { recursive: true, mode: 0o700 });
     const date = this.now();
     const stamp = date.toISOString().replace(/[-:]/g, '').replace(/\.\d+Z$/, 'Z');
-    const name = `${stamp}-${randomBytes(4).toString('hex')}.eml`;
+    this.sequence += 1;
+    const name = `${String(this.sequence).padStart(6, '0')}-${stamp}-${randomBytes(4).toString('hex')}.eml`;
     const temporary = join(this.dir, `.${name}.tmp`);
     writeFileSync(temporary, mailText(mail, date), { mode: 0o600 });
     renameSync(temporary, join(this.dir, name));
@@ -54,12 +68,6 @@ export class Outbox {
 
   /** The mails written so far, oldest first, as file name and text. */
   list(): Array<{ file: string; text: string }> {
-    let files: string[];
-    try {
-      files = readdirSync(this.dir).filter((file) => file.endsWith('.eml')).sort();
-    } catch {
-      return [];
-    }
-    return files.map((file) => ({ file, text: readFileSync(join(this.dir, file), 'utf8') }));
+    return this.fileNames().map((file) => ({ file, text: readFileSync(join(this.dir, file), 'utf8') }));
   }
 }

@@ -1,7 +1,7 @@
 // Helpers shared by the users service's tests: a service on a free loopback port
 // with an empty data folder of its own, and a small client for its API.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startUsers, type RunningUsers, type StartOptions } from './server.ts';
@@ -18,6 +18,8 @@ export interface TestUsers extends RunningUsers {
   get<T = Record<string, unknown>>(path: string, token?: string): Promise<Answer<T>>;
   post<T = Record<string, unknown>>(path: string, body: unknown, token?: string): Promise<Answer<T>>;
   control(path: string, body?: unknown): Promise<Answer>;
+  /** The texts of the mails in the outbox, oldest first. */
+  outboxMails(): string[];
   /** A new account; gives its token. */
   register(email: string, password?: string): Promise<string>;
 }
@@ -50,6 +52,11 @@ export async function startTestUsers(options: StartOptions = {}): Promise<TestUs
     dataDir,
     get: (path, token) => send('GET', api + path, undefined, token),
     post: (path, body, token) => send('POST', api + path, body, token),
+    outboxMails: () => (existsSync(users.outboxDir) ? readdirSync(users.outboxDir, { withFileTypes: true })
+      .filter((entry) => entry.isFile() && entry.name.endsWith('.eml'))
+      .map((entry) => entry.name)
+      .sort()
+      .map((name) => readFileSync(join(users.outboxDir, name), 'utf8')) : []),
     control: (path, body) => send('POST', `${users.url}/__control/${path}`, body ?? {}),
     async register(email, password = GOOD_PASSWORD) {
       const registered = await test.post<{ token: string }>('auth/register', { firstName: 'Ada', lastName: 'Marin', email, password, lingua: 'en' });
