@@ -12,7 +12,7 @@ import { generateTown } from '../portal/data/town.ts';
 import type { Dataset } from '../portal/data/sizes.ts';
 import { isAllowedOrigin } from '../shared/cors.ts';
 import type { Fault } from '../shared/faults.ts';
-import { listenAt } from '../shared/listen.ts';
+import { listenAt, listeningAddress } from '../shared/listen.ts';
 import { registerTestHooks } from '../shared/testHooks.ts';
 import { Accounts } from './accounts.ts';
 import type { UsersContext } from './context.ts';
@@ -133,8 +133,7 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
     publicBase: () => {
       if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
-      const address = app.server.address();
-      return address && typeof address === 'object' ? `http://${address.family === 'IPv6' ? `[${address.address}]` : address.address}:${address.port}` : 'http://127.0.0.1';
+      return listeningAddress(app) ?? 'http://127.0.0.1';
     },
     background: (work) => {
       const running = work().catch((error: unknown) => app.log.error({ err: error }, 'background work failed')).finally(() => pending.delete(running));

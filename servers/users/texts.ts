@@ -1,7 +1,7 @@
 // What the service says in its own words: failure texts (the app shows some of
 // them as they stand), the reset mail and the reset page.
 
-import type { Language, Localized } from './game/languages.ts';
+import { fillIn, type Language, type Localized } from './game/languages.ts';
 
 const l = (it: string, en: string, de: string): Localized => ({ it, en, de });
 
@@ -24,7 +24,7 @@ export const ERRORS = {
 export type ErrorKey = keyof typeof ERRORS;
 
 export function errorText(key: ErrorKey, language: Language, values: Record<string, string | number> = {}): string {
-  return ERRORS[key][language].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  return fillIn(ERRORS[key][language], values);
 }
 
 export const RESET_MAIL = {
@@ -59,5 +59,5 @@ export const RESET_PAGE = {
 } satisfies Record<string, Localized>;
 
 export function pageText(key: keyof typeof RESET_PAGE, language: Language, values: Record<string, string | number> = {}): string {
-  return RESET_PAGE[key][language].replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+  return fillIn(RESET_PAGE[key][language], values);
 }

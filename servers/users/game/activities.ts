@@ -3,7 +3,7 @@
 // a place the app shows.
 
 import { Random } from '../../portal/data/random.ts';
-import { inLanguage, picturesOf, type Theme, type TownRecord } from '../../portal/data/records.ts';
+import { inLanguage, picturesOf, type Text, type Theme, type TownRecord } from '../../portal/data/records.ts';
 import { picturePath } from '../../portal/data/pictureAddresses.ts';
 import type { Town } from '../../portal/data/town.ts';
 import { fillIn, type Localized } from './languages.ts';
@@ -111,7 +111,7 @@ function pictureOf(record: TownRecord): { path: string; theme: Theme } {
 }
 
 function activityOf(record: TownRecord, suggestion: Suggestion, random: Random): Activity {
-  const title = record.fields.title as Parameters<typeof inLanguage>[0];
+  const title = record.fields.title as Text;
   const localize = (template: Localized): Localized => ({
     it: fillIn(template.it, { title: inLanguage(title, 'it') }),
     en: fillIn(template.en, { title: inLanguage(title, 'en') }),
