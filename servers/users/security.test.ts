@@ -243,3 +243,25 @@ describe('request bodies and addresses', () => {
     expect(await origin('https://evil.example')).toBeNull();
   });
 });
+
+describe('content types', () => {
+  let users: TestUsers;
+
+  beforeAll(async () => {
+    users = await startTestUsers();
+  });
+
+  afterAll(() => users.close());
+
+  it('read API bodies as JSON only: a form post (which any site can send) is refused', async () => {
+    for (const [type, status] of [['application/x-www-form-urlencoded', 415], ['text/plain', 400]] as const) {
+      const answer = await fetch(`${users.url}/api/auth/register`, {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body: new URLSearchParams({ firstName: 'A', lastName: 'B', email: 'form@example.org', password: GOOD_PASSWORD, lingua: 'en' }).toString(),
+      });
+      expect(answer.status, type).toBe(status);
+    }
+    expect((await users.post('auth/login', { email: 'form@example.org', password: GOOD_PASSWORD })).status).toBe(401);
+  });
+});

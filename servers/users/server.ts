@@ -156,7 +156,6 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
-  await app.register(formBody, { bodyLimit: BODY_LIMIT });
   await app.register(rateLimit, { global: false });
   // The request log keeps paths only: the reset page's address carries its secret.
   registerTestHooks(app, runtime, { loggedPath: pathOnly });
@@ -181,7 +180,11 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
   registerAuthRoutes(app, context);
   registerUserRoutes(app, context);
   registerGamingRoutes(app, context);
-  registerResetPageRoutes(app, context);
+  // Only the reset page takes a form; the API reads JSON alone.
+  await app.register(async (page) => {
+    await page.register(formBody, { bodyLimit: BODY_LIMIT });
+    registerResetPageRoutes(page, context);
+  });
   registerPictureRoutes(app, context);
   if (options.testMode) registerControlRoutes(app, context);
 
