@@ -16,12 +16,31 @@ export interface BeachResortRequest {
 
 export const beachDays: readonly BeachDay[] = ['TODAY', 'TOMORROW'];
 
-export function beachResortBookingController(deps: BeachResortDeps, params: { bookableBeachResorts: readonly ContentRecord[] }) {
+export interface BeachResortBookingController {
+  readonly request: BeachResortRequest;
+  alreadyAttempted: boolean;
+  readonly bookableBeachResorts: readonly ContentRecord[];
+  select(resort: ContentRecord): void;
+  isSelected(resort: ContentRecord): boolean;
+  /** Chooses the row of a resort by its id, as the choice list reports it. */
+  selectById(nid: unknown): void;
+  chooseDay(when: unknown): void;
+  /** Drawn invalid after an attempt while nothing is chosen. */
+  readonly dayInvalid: boolean;
+  readonly resortInvalid: boolean;
+  /** Opens the resort's page for the day; false when a choice is missing or the page could not be opened. */
+  checkAvailability(values?: BeachResortRequest): Promise<boolean>;
+}
+
+export function beachResortBookingController(
+  deps: BeachResortDeps,
+  params: { bookableBeachResorts: readonly ContentRecord[] },
+): BeachResortBookingController {
   const now = deps.now ?? (() => new Date());
   // The shared records stay as they are: only the choice is reactive.
   const request = reactive<BeachResortRequest>({});
 
-  const state = reactive({
+  const state: BeachResortBookingController = reactive({
     request,
     alreadyAttempted: false,
     bookableBeachResorts: markRaw([...params.bookableBeachResorts]),
@@ -31,7 +50,6 @@ export function beachResortBookingController(deps: BeachResortDeps, params: { bo
     isSelected(resort: ContentRecord): boolean {
       return request.beachResortToBook === resort;
     },
-    /** The row of a resort by its id, as the choice list reports it. */
     selectById(nid: unknown) {
       const resort = state.bookableBeachResorts.find((candidate) => String(candidate.nid) === String(nid));
       if (resort) state.select(resort);
@@ -39,13 +57,12 @@ export function beachResortBookingController(deps: BeachResortDeps, params: { bo
     chooseDay(when: unknown) {
       request.when = beachDays.includes(when as BeachDay) ? (when as BeachDay) : undefined;
     },
-    get dayInvalid() {
+    get dayInvalid(): boolean {
       return state.alreadyAttempted && request.when === undefined;
     },
-    get resortInvalid() {
+    get resortInvalid(): boolean {
       return state.alreadyAttempted && request.beachResortToBook === undefined;
     },
-    /** Opens the resort's page for the day; false when a choice is missing or the page could not be opened. */
     async checkAvailability(values: BeachResortRequest = request): Promise<boolean> {
       state.alreadyAttempted = true;
       const resort = values.beachResortToBook;
@@ -55,5 +72,3 @@ export function beachResortBookingController(deps: BeachResortDeps, params: { bo
   });
   return state;
 }
-
-export type BeachResortBookingController = ReturnType<typeof beachResortBookingController>;

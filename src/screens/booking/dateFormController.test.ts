@@ -20,7 +20,7 @@ function setUp(kind: keyof typeof dateFormControllers = 'hotels') {
 }
 
 function key(name: 'Tab' | 'Enter' | '5', keyCode: number) {
-  const event = { key: name, keyCode, prevented: false, preventDefault: () => void (event.prevented = true) } satisfies FormKeyEvent & { prevented: boolean };
+  const event = { key: name, keyCode, prevented: false as boolean, preventDefault: () => void (event.prevented = true) } satisfies FormKeyEvent & { prevented: boolean };
   return event;
 }
 
