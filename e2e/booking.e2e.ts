@@ -154,17 +154,29 @@ test('beach resorts: the bookable ones with their distances; a resort and a day 
 for (const locale of ['en-US', 'de-DE']) {
   test.describe(`booking screens in ${locale}`, () => {
     test.use({ locale });
-    test('pictured', async ({ guide }, testInfo) => {
+    test('pictured', async ({ page, guide }, testInfo) => {
       test.skip(!process.env.GUIDE_SCREENSHOTS || testInfo.project.name !== 'android', 'only when pictures are asked for');
       const language = locale.slice(0, 2);
-      await guide.show('/main/booking/hotel', 'main.bookingHotel');
+      // A page reached forward slides in over the one it leaves, which is hidden once the new one stands.
+      const show = async (path: string, state: string) => {
+        const leaving = await guide.screen.elementHandle();
+        await guide.show(path, state);
+        await page.waitForFunction((element) => element?.classList.contains('ion-page-hidden'), leaving);
+      };
+      await show('/main/booking/hotel', 'main.bookingHotel');
       const form = guide.booking.form;
       await expect(form.incipit).toBeVisible();
       await guide.page.screenshot({ path: `docs/screenshots/booking-hotel-${language}.png` });
       await form.submit.click();
       await form.expectInvalid(form.adults);
       await guide.page.screenshot({ path: `docs/screenshots/booking-hotel-invalid-${language}.png` });
-      await guide.show('/main/booking/beach-resort', 'main.bookingBeachResort');
+      await form.checkIn.click();
+      const done = page.getByRole('button', { name: guide.text('bookingForm.confirmDate'), exact: true });
+      await expect(done).toBeVisible();
+      await guide.page.screenshot({ path: `docs/screenshots/booking-hotel-picker-${language}.png` });
+      await page.getByRole('button', { name: guide.text('common.cancel'), exact: true }).click();
+      await expect(form.picker).toBeHidden();
+      await show('/main/booking/beach-resort', 'main.bookingBeachResort');
       await expect(guide.booking.beach.resorts.first()).toBeVisible();
       await guide.page.screenshot({ path: `docs/screenshots/booking-beach-${language}.png` });
     });
