@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { GuideTestHooks, TransitionOutcome } from '../../src/app/testHooks.ts';
+import { BeachResortBooking, BookingForm } from './booking.ts';
 import { ContentDetail, ProductDetail } from './detail.ts';
 import { GalleryScreen } from './gallery.ts';
 import { GeniusScreen } from './genius.ts';
@@ -37,6 +38,7 @@ export class Guide {
   readonly textPage = new TextPage(this);
   readonly gallery = new GalleryScreen(this);
   readonly weather = new WeatherScreen(this);
+  readonly booking = { form: new BookingForm(this), beach: new BeachResortBooking(this) };
   /** The catalogue of the language the guide speaks in this page. */
   readonly text: Texts;
 

@@ -9,7 +9,7 @@ import { createCacheStorageImageCache } from './imageCache.cacheStorage';
 import { createDeviceLanguage } from './deviceLanguage.device';
 import { createDevicePosition } from './position.device';
 import { createDeviceChrome } from './chrome.device';
-import { createWebViewExternalApps } from './external.webView';
+import { createDeviceExternalApps } from './external.device';
 
 /** Settles once the stored preferences and the network state are loaded. */
 export async function createDevicePlatform(): Promise<Platform> {
@@ -24,6 +24,6 @@ export async function createDevicePlatform(): Promise<Platform> {
     language: createDeviceLanguage(),
     position: createDevicePosition(),
     chrome: createDeviceChrome(),
-    external: createWebViewExternalApps(),
+    external: createDeviceExternalApps(),
   };
 }

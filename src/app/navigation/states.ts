@@ -10,6 +10,8 @@ import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { ProductRecord } from '../../screens/detail/detailScreen.ts';
 import type { NavigationService, StateDefinition } from './navigationService.ts';
 import { categoryToShow, prepareCategory, prepareCategoryContent, prepareProduct } from './preparations.ts';
+import type { DateFormKind } from '../../booking/bookingAddresses.ts';
+import { bookableBeachResorts } from '../../booking/bookableBeachResorts.ts';
 
 export const State = {
   main: 'main',
@@ -38,6 +40,7 @@ export const State = {
   directions: 'main.directions',
   busesSearch: 'main.busesSearch',
   gettingHere: 'main.gettingHere',
+  // The booking screens.
   bookingHotel: 'main.bookingHotel',
   bookingApartments: 'main.bookingApartments',
   bookingCampings: 'main.bookingCampings',
@@ -111,6 +114,16 @@ export interface CategoryScreenParams {
   initialCategoryKey?: string;
 }
 
+/** A booking form; the section hands on the tapped record, which the form does not read. */
+export interface DateFormParams extends CategoryScreenParams {
+  form: DateFormKind;
+}
+
+export interface BeachResortBookingParams extends CategoryScreenParams {
+  /** Set by the preparation. */
+  bookableBeachResorts: ContentRecord[];
+}
+
 type NoParams = Record<string, never>;
 
 /** The parameters of every state, by name. */
@@ -138,11 +151,11 @@ export interface StateParams {
   'main.directions': DirectionsParams;
   'main.busesSearch': CategoryScreenParams;
   'main.gettingHere': CategoryScreenParams;
-  'main.bookingHotel': CategoryScreenParams;
-  'main.bookingApartments': CategoryScreenParams;
-  'main.bookingCampings': CategoryScreenParams;
-  'main.bookingBeachResort': CategoryScreenParams;
-  'main.bookingAttraction': CategoryScreenParams;
+  'main.bookingHotel': DateFormParams;
+  'main.bookingApartments': DateFormParams;
+  'main.bookingCampings': DateFormParams;
+  'main.bookingBeachResort': BeachResortBookingParams;
+  'main.bookingAttraction': DateFormParams;
 }
 
 const sectionLayouts = {
@@ -151,6 +164,14 @@ const sectionLayouts = {
 };
 
 const tutorialView = () => import('../../screens/tutorial/tutorial.vue');
+const dateFormView = () => import('../../screens/booking/dateForm.vue');
+
+const dateFormStates: Array<[StateName, string, DateFormKind]> = [
+  [State.bookingHotel, '/booking/hotel', 'hotels'],
+  [State.bookingApartments, '/booking/apartments', 'apartments'],
+  [State.bookingCampings, '/booking/campings', 'campings'],
+  [State.bookingAttraction, '/booking/attraction', 'attractions'],
+];
 
 /** The table; `services` gives the preparations what they read. */
 export function stateTable(services: Pick<Services, 'contents' | 'geolocation' | 'localStorage'>): StateDefinition[] {
@@ -199,6 +220,14 @@ export function stateTable(services: Pick<Services, 'contents' | 'geolocation' |
       url: '/categories/:categoryKey/:contentKey/:productNid',
       view: () => import('../../screens/detail/product-detail.vue'),
       prepare: (params) => prepareProduct({ contents: services.contents, storage: services.localStorage }, String(params.categoryKey)),
+      transparentHeader: true,
+    },
+    ...dateFormStates.map(([name, url, form]): StateDefinition => ({ name, url, view: dateFormView, params: { form }, transparentHeader: true })),
+    {
+      name: State.bookingBeachResort,
+      url: '/booking/beach-resort',
+      view: () => import('../../screens/booking/beachResort.vue'),
+      prepare: async () => ({ bookableBeachResorts: await bookableBeachResorts(services.contents, services.geolocation) }),
       transparentHeader: true,
     },
   ];

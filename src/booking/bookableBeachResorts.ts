@@ -1,0 +1,24 @@
+// The beach resorts that take bookings on a page of their own, with their distances.
+import type { ContentsService } from '../contents/contentsService.ts';
+import type { ContentRecord } from '../contents/types.ts';
+import type { Geolocation } from '../geolocation/geolocation.ts';
+
+export const beachResortsKey = 'beachResorts';
+
+/** The resorts whose `booking` is a non-empty text, in stored order; each gets its `distance` in the shared record. */
+export async function bookableBeachResorts(
+  contents: Pick<ContentsService, 'whenReady'>,
+  geolocation: Pick<Geolocation, 'calculateDistance'>,
+): Promise<ContentRecord[]> {
+  const queries = await contents.whenReady();
+  const resorts = queries.getCategory(beachResortsKey)?.contents;
+  if (!Array.isArray(resorts)) return [];
+  const bookable = resorts.filter((resort) => typeof resort.booking === 'string' && resort.booking.trim() !== '');
+  for (const resort of bookable) {
+    resort.distance = geolocation.calculateDistance({
+      lat: Number.parseFloat(String(resort.latitude)),
+      lon: Number.parseFloat(String(resort.longitude)),
+    });
+  }
+  return bookable;
+}

@@ -1,0 +1,25 @@
+// Hands a booking address to the system browser, checked as every link the guide
+// hands on is; a booking page is a web page, so only http and https go.
+import { safeLinkAddress } from '../common/safeAddress.ts';
+import type { Logger } from '../common/consoleLog.ts';
+import type { ExternalApps } from '../platform/types.ts';
+
+export type OpenBookingPage = (address: string) => Promise<boolean>;
+
+export function bookingPageOpener(external: Pick<ExternalApps, 'openInBrowser'>, log: Pick<Logger, 'error'>): OpenBookingPage {
+  return async (address) => {
+    const safe = safeLinkAddress(address);
+    if (!safe || !/^https?:/i.test(safe)) {
+      // The address itself may carry the visitor's request: only the refusal is logged.
+      log.error('booking', 'a booking address that is no web page was not opened');
+      return false;
+    }
+    try {
+      await external.openInBrowser(safe);
+      return true;
+    } catch (reason) {
+      log.error('booking', 'the booking page could not be opened', String(reason));
+      return false;
+    }
+  };
+}
