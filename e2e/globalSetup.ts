@@ -8,6 +8,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const guide = await startGuide({ appPort: 0, portalPort: 0, dataset: 'small', testMode: true, outDir, log: () => {} });
   process.env.GUIDE_APP_URL = guide.addresses.app;
   process.env.GUIDE_PORTAL_URL = guide.addresses.portal;
+  // A test that stops the app's server serves this build from one of its own.
+  process.env.GUIDE_APP_DIR = outDir;
   return async () => {
     await guide.close();
     rmSync(outDir, { recursive: true, force: true });

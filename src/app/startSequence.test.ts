@@ -16,12 +16,15 @@ interface StartOptions {
   chrome?: MemoryDeviceChrome;
   /** Extra platform-ready duties, run after the recorded ones. */
   duties?: Array<() => unknown>;
+  /** A version of the web app installed in an earlier visit waits. */
+  updateWaiting?: boolean;
 }
 
 /** Starts the sequence and leaves it running; `order` records the steps in the order they happened. */
 async function begin(options: StartOptions = {}) {
   const { name = 'web', loadTexts = async () => undefined } = options;
   const platform = { ...createMemoryPlatform({ chrome: options.chrome ?? createMemoryChrome() }), name };
+  platform.updates.waiting = options.updateWaiting ?? false;
   await platform.files.writeText('contents/en.hotels.json', '{}');
   const navigation = createNavigationService();
   navigation.register({ name: 'main', url: '/main', view, abstract: true });
@@ -86,6 +89,20 @@ describe('runStartSequence', () => {
     expect(display.get().titlesHidden).toBe(true);
     await navigation.go('main.info');
     expect(display.get().titlesHidden).toBe(false);
+  });
+
+  it('takes a waiting version of the app before anything is drawn or purged, and announces one that arrives during the visit', async () => {
+    const reloading = await start('web', { updateWaiting: true });
+    expect(reloading.order).toEqual([]);
+    expect(reloading.platform.keyValue.get('lastUpdate')).toBeUndefined();
+    expect(reloading.platform.updates.registered).toBe(false);
+
+    const { platform, display, order } = await start();
+    expect(order).toContain('first screen at undefined');
+    expect(platform.updates.registered).toBe(true);
+    expect(display.get().updateWaiting).toBe(false);
+    platform.updates.announce();
+    expect(display.get().updateWaiting).toBe(true);
   });
 
   it('goes full screen on iOS only', async () => {

@@ -8,7 +8,7 @@ import type { NavigationService } from './navigation/navigationService.ts';
 import { State } from './navigation/states.ts';
 
 export interface StartDependencies {
-  platform: Pick<Platform, 'name' | 'keyValue' | 'network' | 'chrome'>;
+  platform: Pick<Platform, 'name' | 'keyValue' | 'network' | 'chrome' | 'updates'>;
   appStateManager: AppStateManager;
   navigation: NavigationService;
   display: DisplayValuesStore;
@@ -39,6 +39,9 @@ const name = 'runDunmareApp';
 export async function runStartSequence(deps: StartDependencies): Promise<void> {
   deps.appStateManager.observeStateChanges();
   deps.loadMaps?.();
+  // A new version of the web app installed during an earlier visit is taken now, before
+  // anything is drawn or stored: the page reloads into it.
+  if (await deps.platform.updates.takeWaiting().catch(() => false)) return;
 
   const texts = deps.loadTexts().then(
     () => undefined,
@@ -68,6 +71,7 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
   });
 
   await firstScreen;
+  logged('register updates', () => deps.platform.updates.register(() => deps.display.set({ updateWaiting: true })));
   deps.log.info(name, 'going to main');
   await new Promise((resolve) => setTimeout(resolve, 0));
   await deps.navigation.go(State.genius);

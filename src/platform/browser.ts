@@ -9,6 +9,7 @@ import { createBrowserLanguage } from './deviceLanguage.browser';
 import { createBrowserPosition } from './position.browser';
 import { createBrowserChrome } from './chrome.browser';
 import { createWebViewExternalApps } from './external.webView';
+import { createServiceWorkerUpdates } from './appUpdates.serviceWorker';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -22,5 +23,6 @@ export function createBrowserPlatform(): Platform {
     position: createBrowserPosition(),
     chrome: createBrowserChrome(),
     external: createWebViewExternalApps(),
+    updates: createServiceWorkerUpdates(),
   };
 }

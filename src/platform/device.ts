@@ -10,6 +10,7 @@ import { createDeviceLanguage } from './deviceLanguage.device';
 import { createDevicePosition } from './position.device';
 import { createDeviceChrome } from './chrome.device';
 import { createWebViewExternalApps } from './external.webView';
+import { noAppUpdates } from './appUpdates.device';
 
 /** Settles once the stored preferences and the network state are loaded. */
 export async function createDevicePlatform(): Promise<Platform> {
@@ -25,5 +26,6 @@ export async function createDevicePlatform(): Promise<Platform> {
     position: createDevicePosition(),
     chrome: createDeviceChrome(),
     external: createWebViewExternalApps(),
+    updates: noAppUpdates,
   };
 }

@@ -126,6 +126,17 @@ export interface ExternalApps {
   composeMail(address: string): Promise<void>;
 }
 
+/**
+ * The web app's own offline copy of its code and pictures. A new version is taken at
+ * a start, never in the middle of a visit; the phone shells carry their code and have none.
+ */
+export interface AppUpdates {
+  /** At a start, before the first screen: switches to a version that waits and reloads the page; false when none waits. */
+  takeWaiting(): Promise<boolean>;
+  /** Installs the offline copy; `onWaiting` is called once a newer version waits for the next start. */
+  register(onWaiting: () => void): void;
+}
+
 export type PlatformName = 'ios' | 'android' | 'web';
 
 export interface Platform {
@@ -140,4 +151,5 @@ export interface Platform {
   position: PositionSource;
   chrome: DeviceChrome;
   external: ExternalApps;
+  updates: AppUpdates;
 }

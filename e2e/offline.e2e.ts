@@ -1,0 +1,72 @@
+import { startAppServer } from '../servers/appServer.ts';
+import { test, expect } from './fixtures.ts';
+import { expectAppCopyInControl } from './pages/appCopy.ts';
+import { startOffline } from './pages/device.ts';
+import { Guide } from './pages/guide.ts';
+import { localDate } from './testMoment.ts';
+
+test('with the app server stopped, a new page starts the guide from its copy: a list and a detail with texts and pictures', async ({ browser, portal, testNow }) => {
+  // A server of this test alone, so that stopping it leaves the other tests theirs.
+  const server = await startAppServer({ dir: process.env.GUIDE_APP_DIR ?? '', host: '127.0.0.1', port: 0 });
+  const context = await browser.newContext({ baseURL: server.url, locale: 'en-US' });
+  try {
+    await context.clock.install({ time: localDate(testNow) });
+    const first = new Guide(await context.newPage());
+    await first.start();
+    await expectAppCopyInControl(first.page);
+    await first.page.close();
+    await server.close();
+
+    const later = new Guide(await context.newPage());
+    await startOffline(later.page, portal.url);
+    await later.start();
+    await later.list.open('hotels');
+    await expect(later.list.rowTitles.first()).not.toBeEmpty();
+    await expect(later.list.rows.first().locator('.cached-picture.loaded')).toHaveCount(1);
+    const title = (await later.list.rowTitles.first().textContent()) ?? '';
+    await later.list.rows.first().click();
+    await expect(later.detail.title).toContainText(title.trim());
+    await expect(later.detail.galleryPictures.first()).toBeVisible();
+    await expect(later.detail.gallery.locator('.cached-picture.loaded').first()).toBeVisible();
+  } finally {
+    await context.close();
+    await server.close().catch(() => undefined);
+  }
+});
+
+test('fully offline, every screen of the side menu opens from the copy, those not visited before too, and a detail', async ({ page, context, guide, feeds }) => {
+  const { feed } = await feeds.hotelWithEverything();
+  await guide.start();
+  await expectAppCopyInControl(page);
+  await context.setOffline(true);
+  await guide.menu.show();
+  const count = await guide.menu.entries.count();
+  await guide.menu.close();
+  const opened: string[] = [];
+  for (let index = 0; index < count; index++) {
+    await guide.menu.show();
+    const link = guide.menu.entries.nth(index);
+    const label = (await link.textContent()) ?? '';
+    const href = await link.getAttribute('href');
+    await link.click();
+    if (href) await expect(page, label).toHaveURL(new RegExp(`${href}$`));
+    if (href) opened.push(href);
+    await expect(guide.messages, label).toHaveCount(0);
+  }
+  // Every entry opens a screen, but one whose screen is not there yet (its entry does nothing).
+  expect(opened.length).toBeGreaterThanOrEqual(count - 1);
+  await guide.detail.open('hotels', feed.nid);
+  await expect(guide.detail.title).toContainText(feed.title);
+});
+
+test.describe('without the offline copy of the app', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('offline, a screen whose code cannot be loaded says so instead of doing nothing', async ({ page, context, guide }) => {
+    await guide.start();
+    await context.setOffline(true);
+    await guide.menu.open(guide.text('housing.menuLabel'));
+    await expect(guide.page.getByRole('alertdialog').or(guide.page.getByRole('alert'))).toContainText(guide.text('offline.screenUnavailable'));
+    await expect(page).toHaveURL(/\/main\/genius$/);
+  });
+});
