@@ -1,20 +1,32 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, serviceOrigins } from './scripts/contentSecurityPolicy.ts';
 import { assertServiceAddresses } from './scripts/serviceAddresses.ts';
 import { webManifest } from './scripts/webManifest.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+/** The built page carries its policy; the development server's live reload needs what the policy forbids. */
+function pagePolicy(policy: string): Plugin {
+  return {
+    name: 'dunmare-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
   // A build outside the stand-ins' mode is a release: its service addresses must be real.
-  if (command === 'build') assertServiceAddresses(mode, loadEnv(mode, root, 'VITE_'));
+  if (command === 'build') assertServiceAddresses(mode, env);
   return {
     plugins: [
       vue(),
+      pagePolicy(contentSecurityPolicy(serviceOrigins(mode, env))),
       VitePWA({
         // The app registers the worker itself (src/platform/) and only on the web, never in the phone shells.
         injectRegister: false,

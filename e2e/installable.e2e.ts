@@ -32,3 +32,33 @@ test('the manifest is served, Chromium finds nothing that keeps the guide from b
     rmSync(profile, { recursive: true, force: true });
   }
 });
+
+test('the page carries its security policy, as a header too, and walking every screen breaks none of it', async ({ page, guide, feeds }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { policyViolations?: string[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective} ${event.blockedURI}`));
+  });
+  const answer = await page.goto('/');
+  const header = answer?.headers()['content-security-policy'] ?? '';
+  expect(header).toContain("script-src 'self'");
+  expect(header).toContain("frame-ancestors 'none'");
+  await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute('content', /object-src 'none'/);
+  await guide.genius.expectShown();
+
+  await guide.menu.show();
+  const count = await guide.menu.entries.count();
+  await guide.menu.close();
+  for (let index = 0; index < count; index++) {
+    await guide.menu.show();
+    await guide.menu.entries.nth(index).click();
+    await expect(guide.menu.panel).toBeHidden();
+  }
+  await guide.list.open('hotels');
+  const { feed } = await feeds.hotelWithEverything();
+  await guide.detail.open('hotels', feed.nid);
+  await expect(guide.detail.gallery).toHaveAttribute('data-slider', 'on');
+  await guide.detail.galleryPictures.first().click();
+  await expect(guide.detail.viewer).toBeVisible();
+  expect(await page.evaluate(() => (window as { policyViolations?: string[] }).policyViolations)).toEqual([]);
+});
