@@ -70,3 +70,17 @@ test.describe('without the offline copy of the app', () => {
     await expect(page).toHaveURL(/\/main\/genius$/);
   });
 });
+
+test('offline after a first start, the home screen suggests and the weather screen shows the stored forecast with its issue time', async ({ context, guide, portal }) => {
+  await guide.start();
+  await guide.page.close();
+
+  const offline = new Guide(await context.newPage());
+  await startOffline(offline.page, portal.url);
+  await offline.start();
+  await expect(offline.genius.blocks.first()).toBeVisible();
+  await offline.menu.open(offline.text('weather.menuLabel'));
+  await expect(offline.weather.days.first()).toBeVisible();
+  await expect(offline.weather.issued).toContainText(offline.text('offline.forecastIssued'));
+  await offline.page.screenshot({ path: '/tmp/pw-pwa/weather-offline.png' });
+});
