@@ -84,3 +84,23 @@ test('offline after a first start, the home screen suggests and the weather scre
   await expect(offline.weather.issued).toContainText(offline.text('offline.forecastIssued'));
   await offline.page.screenshot({ path: '/tmp/pw-pwa/weather-offline.png' });
 });
+
+test('the info section tells when the copy was brought up to date and the room it takes; offline every screen says whose contents it shows', async ({ page, context, guide }) => {
+  await guide.start();
+  await guide.menu.open(guide.text('help.menuLabel'));
+  const copy = guide.screen.getByRole('region', { name: guide.text('offline.copyTitle') });
+  await expect(copy).toContainText(/Brought up to date on \w{3} \d{1,2}, \d{4}/);
+  await expect(copy).toContainText(/Room it takes: [\d.,]+ (MB|kB)/);
+  await expect(copy).toContainText(/The browser (keeps|may clear) it/);
+
+  const banner = page.getByTestId('offline-banner');
+  await expect(banner).toHaveCount(0);
+  await context.setOffline(true);
+  await expect(banner).toHaveText(/^Offline: contents of \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s?[AP]M$/);
+  await page.screenshot({ path: '/tmp/pw-pwa/info-offline.png' });
+  await guide.menu.open(guide.text('genius.menuLabel'));
+  await guide.genius.expectShown();
+  await expect(banner).toBeVisible();
+  await context.setOffline(false);
+  await expect(banner).toHaveCount(0);
+});

@@ -1,6 +1,7 @@
 // The platform of the guide in the Android and iOS shells.
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
+import { createDeviceStorage } from './storage.device';
 import { createDeviceFileStore } from './files.device';
 import { createDeviceKeyValue } from './keyValue.device';
 import { createDeviceNetwork } from './network.device';
@@ -26,6 +27,7 @@ export async function createDevicePlatform(): Promise<Platform> {
     position: createDevicePosition(),
     chrome: createDeviceChrome(),
     external: createWebViewExternalApps(),
+    storage: createDeviceStorage(),
     updates: noAppUpdates,
   };
 }

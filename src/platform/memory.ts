@@ -12,6 +12,7 @@ import { createMemoryPosition, type MemoryPositionSource } from './position.memo
 import { createMemoryChrome, type MemoryDeviceChrome } from './chrome.memory';
 import { createMemoryExternalApps, type MemoryExternalApps } from './external.memory';
 import { createMemoryAppUpdates, type MemoryAppUpdates } from './appUpdates.memory';
+import { createMemoryStorage, type MemoryDeviceStorage } from './storage.memory';
 
 export interface MemoryPlatform extends Platform {
   files: MemoryFileStore;
@@ -24,6 +25,7 @@ export interface MemoryPlatform extends Platform {
   chrome: MemoryDeviceChrome;
   external: MemoryExternalApps;
   updates: MemoryAppUpdates;
+  storage: MemoryDeviceStorage;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = Record<never, never>>(
@@ -41,6 +43,7 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     chrome: createMemoryChrome(),
     external: createMemoryExternalApps(),
     updates: createMemoryAppUpdates(),
+    storage: createMemoryStorage(),
   };
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

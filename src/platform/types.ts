@@ -137,6 +137,18 @@ export interface AppUpdates {
   register(onWaiting: () => void): void;
 }
 
+/** Whether the browser keeps the guide's stored data when space runs low; the phone shells' data is never evicted. */
+export type Persistence = 'granted' | 'refused' | 'not-needed';
+
+/** The room the guide's data takes on the device, and whether it may be evicted. */
+export interface DeviceStorage {
+  /** Bytes in use by the guide's data; undefined when the device does not say. */
+  usage(): Promise<number | undefined>;
+  /** Asks the browser to keep the data when space runs low. */
+  persist(): Promise<Persistence>;
+  persisted(): Promise<Persistence>;
+}
+
 export type PlatformName = 'ios' | 'android' | 'web';
 
 export interface Platform {
@@ -152,4 +164,5 @@ export interface Platform {
   chrome: DeviceChrome;
   external: ExternalApps;
   updates: AppUpdates;
+  storage: DeviceStorage;
 }
