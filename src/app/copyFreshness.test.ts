@@ -29,7 +29,7 @@ describe('copyFreshness', () => {
 
   it('reads nothing from an unreadable stored time', () => {
     const { keyValue, freshness } = setUp();
-    keyValue.set('contents.copyUpdatedAt', 'yesterday');
+    keyValue.set('copyUpdatedAt', 'yesterday');
     expect(freshness.updatedAt()).toBeUndefined();
   });
 });

@@ -3,7 +3,7 @@
 import type { Logger } from '../common/consoleLog.ts';
 import type { DeviceStorage, KeyValueStore } from '../platform/types.ts';
 
-export const copyUpdatedKey = 'contents.copyUpdatedAt';
+export const copyUpdatedKey = 'copyUpdatedAt';
 
 export interface CopyFreshness {
   /** The end of the last complete update; undefined before the first one. */
