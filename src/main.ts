@@ -47,6 +47,7 @@ async function start(): Promise<void> {
   // The guard subscribes first, so it sees the router's very first navigation too.
   const started = runStartSequence({
     platform,
+    pushAppId: settings.pushAppId,
     appStateManager: services.appStateManager,
     navigation,
     display: services.display,

@@ -8,7 +8,9 @@ import type { NavigationService } from './navigation/navigationService.ts';
 import { State } from './navigation/states.ts';
 
 export interface StartDependencies {
-  platform: Pick<Platform, 'name' | 'keyValue' | 'network' | 'chrome' | 'updates'>;
+  platform: Pick<Platform, 'name' | 'keyValue' | 'network' | 'chrome' | 'updates' | 'push'>;
+  /** The push service's identifier of this application. */
+  pushAppId: string;
   appStateManager: AppStateManager;
   navigation: NavigationService;
   display: DisplayValuesStore;
@@ -62,6 +64,16 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
   logged('setKeyboardScroll', () => chrome.setKeyboardScroll(false));
   if (deps.platform.name === 'ios') logged('setFullScreen', () => chrome.setFullScreen(true));
   logged('setStatusBarStyle', () => chrome.setStatusBarStyle('dark'));
+  const { push } = deps.platform;
+  // The web has no push client: the step is skipped without a word.
+  if (push) {
+    logged('push', () => push.start({
+      appId: deps.pushAppId,
+      onOpened: (data) => deps.log.info(name, `didReceiveRemoteNotificationCallBack: ${JSON.stringify(data)}`),
+      vibration: true,
+      sound: true,
+    }));
+  }
   logged('appVersion', () => chrome.appVersion().then((version) => deps.display.set({ appVersion: version })));
   deps.display.set({ offlineClass: !deps.platform.network.isOnline() });
   deps.platform.network.onChange((online) => deps.display.set({ offlineClass: !online }));

@@ -2,6 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
 import { createDeviceStorage } from './storage.device';
+import { createDevicePush } from './push.device';
 import { createDeviceFileStore } from './files.device';
 import { createDeviceKeyValue } from './keyValue.device';
 import { createDeviceNetwork } from './network.device';
@@ -28,6 +29,7 @@ export async function createDevicePlatform(): Promise<Platform> {
     chrome: createDeviceChrome(),
     external: createWebViewExternalApps(),
     storage: createDeviceStorage(),
+    push: createDevicePush(),
     updates: noAppUpdates,
   };
 }

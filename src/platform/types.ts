@@ -149,6 +149,20 @@ export interface DeviceStorage {
   persisted(): Promise<Persistence>;
 }
 
+export interface PushStart {
+  /** The push service's identifier of this application. */
+  appId: string;
+  /** Called with a notification's data when the visitor opens it. */
+  onOpened(data: unknown): void;
+  vibration: boolean;
+  sound: boolean;
+}
+
+/** The phone's push-notification client; the web build has none. */
+export interface PushClient {
+  start(options: PushStart): Promise<void>;
+}
+
 export type PlatformName = 'ios' | 'android' | 'web';
 
 export interface Platform {
@@ -165,4 +179,6 @@ export interface Platform {
   external: ExternalApps;
   updates: AppUpdates;
   storage: DeviceStorage;
+  /** Absent where the device has no push client (the web). */
+  push?: PushClient;
 }
