@@ -42,6 +42,9 @@ export default defineConfig(({ command, mode }) => {
           clientsClaim: true,
           skipWaiting: false,
           cleanupOutdatedCaches: true,
+          // One file, whose listeners exist from its first evaluation: a worker woken for the
+          // message that makes it take over would otherwise miss it.
+          inlineWorkboxRuntime: true,
         },
       }),
     ],

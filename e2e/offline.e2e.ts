@@ -1,3 +1,6 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { startAppServer } from '../servers/appServer.ts';
 import { test, expect } from './fixtures.ts';
 import { expectAppCopyInControl } from './pages/appCopy.ts';
@@ -103,4 +106,40 @@ test('the info section tells when the copy was brought up to date and the room i
   await expect(banner).toBeVisible();
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
+});
+
+test('a new version waits during the visit, the side menu says so, and the next start takes it', async ({ browser, testNow }) => {
+  // A copy of the build of this test alone, so that its new version leaves the other tests theirs.
+  const dir = mkdtempSync(join(tmpdir(), 'dunmare-version-'));
+  cpSync(process.env.GUIDE_APP_DIR ?? '', dir, { recursive: true });
+  const server = await startAppServer({ dir, host: '127.0.0.1', port: 0 });
+  const context = await browser.newContext({ baseURL: server.url, locale: 'en-US' });
+  const waitingWorker = (guide: Guide) => guide.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none');
+  try {
+    await context.clock.install({ time: localDate(testNow) });
+    const guide = new Guide(await context.newPage());
+    await guide.start();
+    await expectAppCopyInControl(guide.page);
+    const waitingLine = guide.menu.panel.getByRole('status').filter({ hasText: guide.text('offline.updateWaiting') });
+
+    appendFileSync(join(dir, 'sw.js'), '\n// the next version\n');
+    await guide.page.reload();
+    await guide.genius.expectShown();
+    await expect.poll(() => waitingWorker(guide), { timeout: 20_000 }).toBe('installed');
+    await guide.menu.show();
+    await expect(waitingLine).toBeVisible();
+    await guide.page.close();
+
+    // The next start: the guide opened again.
+    const next = new Guide(await context.newPage());
+    await next.start();
+    await expect.poll(() => waitingWorker(next)).toBe('none');
+    await next.menu.show();
+    await expect(next.menu.title).toBeVisible();
+    await expect(next.menu.panel.getByRole('status').filter({ hasText: next.text('offline.updateWaiting') })).toHaveCount(0);
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

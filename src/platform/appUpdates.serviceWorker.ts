@@ -3,8 +3,9 @@
 // before anything is drawn, so a visit never changes code under the visitor's hands.
 import type { AppUpdates } from './types';
 
-// A worker that does not take over in this time is left waiting; the guide starts as it is.
-const takeOverMs = 3000;
+// A worker that does not take over in this time (the old one may still be busy) is left
+// waiting, and takes over once no page of the guide is open; the guide starts as it is.
+const takeOverMs = 2000;
 
 export function createServiceWorkerUpdates(scriptUrl = `${import.meta.env.BASE_URL}sw.js`): AppUpdates {
   const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
