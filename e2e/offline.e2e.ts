@@ -120,7 +120,7 @@ test('a new version waits during the visit, the side menu says so, and the next 
     const guide = new Guide(await context.newPage());
     await guide.start();
     await expectAppCopyInControl(guide.page);
-    const waitingLine = guide.menu.panel.getByRole('status').filter({ hasText: guide.text('offline.updateWaiting') });
+    const waitingLine = guide.menu.panel.getByText(guide.text('offline.updateWaiting'), { exact: true });
 
     appendFileSync(join(dir, 'sw.js'), '\n// the next version\n');
     await guide.page.reload();
@@ -136,7 +136,7 @@ test('a new version waits during the visit, the side menu says so, and the next 
     await expect.poll(() => waitingWorker(next)).toBe('none');
     await next.menu.show();
     await expect(next.menu.title).toBeVisible();
-    await expect(next.menu.panel.getByRole('status').filter({ hasText: next.text('offline.updateWaiting') })).toHaveCount(0);
+    await expect(next.menu.panel.getByText(next.text('offline.updateWaiting'), { exact: true })).toHaveCount(0);
   } finally {
     await context.close();
     await server.close();

@@ -19,7 +19,7 @@ export class WeatherScreen {
 
   /** Offline with no forecast ever read. */
   get noForecast(): Locator {
-    return this.guide.screen.getByRole('status').filter({ hasText: this.guide.text('offline.noForecast') });
+    return this.guide.screen.getByText(this.guide.text('offline.noForecast'), { exact: true });
   }
 
   weekday(day: Locator): Locator {
