@@ -1,17 +1,53 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, serviceOrigins } from './scripts/contentSecurityPolicy.ts';
 import { assertServiceAddresses } from './scripts/serviceAddresses.ts';
+import { webManifest } from './scripts/webManifest.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-export default defineConfig(({ command, mode }) => {
-  // A build outside the stand-ins' mode is a release: its service addresses must be real.
-  if (command === 'build') assertServiceAddresses(mode, loadEnv(mode, root, 'VITE_'));
+/** The built page carries its policy; the development server's live reload needs what the policy forbids. */
+function pagePolicy(policy: string): Plugin {
   return {
-    plugins: [vue()],
+    name: 'dunmare-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
+  // A build outside the stand-ins' mode is a release: its service addresses must be real.
+  if (command === 'build') assertServiceAddresses(mode, env);
+  return {
+    plugins: [
+      vue(),
+      pagePolicy(contentSecurityPolicy(serviceOrigins(mode, env))),
+      VitePWA({
+        // The app registers the worker itself (src/platform/) and only on the web, never in the phone shells.
+        injectRegister: false,
+        registerType: 'prompt',
+        manifest: webManifest,
+        workbox: {
+          // The app shell, every screen's chunk and the pictures shipped with the app. The feeds
+          // and the portal's pictures are another origin and the guide's own copy: not cached here.
+          globPatterns: ['**/*.{js,css,html}', 'img/**/*.{png,jpg}'],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          // The first install controls the page at once; a later version waits for the next start.
+          clientsClaim: true,
+          skipWaiting: false,
+          cleanupOutdatedCaches: true,
+          // One file, whose listeners exist from its first evaluation: a worker woken for the
+          // message that makes it take over would otherwise miss it.
+          inlineWorkboxRuntime: true,
+        },
+      }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
     build: { target: 'es2020', chunkSizeWarningLimit: 1200 },

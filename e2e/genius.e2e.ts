@@ -141,7 +141,7 @@ test('transport results are plain cards with their figures, which lead nowhere u
   await expect(page).toHaveURL(/\/main\/genius$/);
 });
 
-test('offline, the home screen suggests nothing and says nothing, and the search still works', async ({ context, page, guide, portal }) => {
+test('offline, the home screen suggests by the forecast read last, and the search still works', async ({ context, page, guide, portal }) => {
   await guide.start();
   await page.close();
 
@@ -151,6 +151,9 @@ test('offline, the home screen suggests nothing and says nothing, and the search
   await offline.start();
   const { genius } = offline;
   await expect(genius.thingsToDoHeading).toBeVisible();
+  await expect(genius.blocks.first()).toBeVisible();
+  // The forecast of the first start covers the present hour: the weather test is made.
+  await expect(genius.withoutWeather).toHaveCount(0);
 
   await genius.search('bar');
   await expect(genius.results.first()).toBeVisible();
@@ -158,7 +161,6 @@ test('offline, the home screen suggests nothing and says nothing, and the search
   // search waits for those contents after them. With results shown, the suggestions have had their say.
   await genius.search('');
   await expect(genius.thingsToDoHeading).toBeVisible();
-  await expect(genius.blocks).toHaveCount(0);
-  await expect(genius.nearHeading).toHaveCount(0);
+  await expect(genius.blocks.first()).toBeVisible();
   await expect(offline.messages).toHaveCount(0);
 });

@@ -13,6 +13,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.GUIDE_APP_URL = guide.addresses.app;
   process.env.GUIDE_PORTAL_URL = guide.addresses.portal;
   process.env.GUIDE_USERS_URL = guide.addresses.users;
+  // A test that stops the app's server serves this build from one of its own.
+  process.env.GUIDE_APP_DIR = outDir;
   return async () => {
     await guide.close();
     rmSync(outDir, { recursive: true, force: true });

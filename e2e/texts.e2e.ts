@@ -35,9 +35,10 @@ async function openMenuEntry(guide: Guide, index: number): Promise<string | unde
 }
 
 /** What each menu screen has drawn once its contents are in. */
-async function expectDrawn(guide: Guide, state: string, online: boolean): Promise<void> {
+async function expectDrawn(guide: Guide, state: string): Promise<void> {
   if (state === 'main.genius') await guide.genius.expectShown();
-  else if (state === 'main.weather') await expect(guide.weather.days).toHaveCount(online ? 5 : 0);
+  // Offline the weather screen shows the forecast read at the first start.
+  else if (state === 'main.weather') await expect(guide.weather.days).toHaveCount(5);
   else await expect(guide.section.rows.first()).toBeVisible();
 }
 
@@ -46,7 +47,7 @@ async function expectDrawn(guide: Guide, state: string, online: boolean): Promis
  * a list of each kind of row with its choice lists, a content detail, a product,
  * the compact category screens (taxis, getting here), the tutorial, the
  * consortium and privacy pages and the gallery. Offline there are no products
- * to open and no forecast.
+ * to open.
  */
 async function walkEveryScreen(guide: Guide, feeds: PortalFeeds, { online }: { online: boolean }): Promise<void> {
   await guide.genius.expectShown();
@@ -60,7 +61,7 @@ async function walkEveryScreen(guide: Guide, feeds: PortalFeeds, { online }: { o
   for (let index = 0; index < entries; index += 1) {
     const state = await openMenuEntry(guide, index);
     if (state === undefined) continue;
-    await expectDrawn(guide, state, online);
+    await expectDrawn(guide, state);
     await expectNoKeys(guide, state);
   }
 

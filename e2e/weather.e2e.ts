@@ -25,7 +25,7 @@ test('the weather screen shows a page per day with the current hour, the extreme
   expect(icons.every((width) => width > 0)).toBe(true);
 });
 
-test('offline, the weather screen is empty and says nothing', async ({ page, context, guide, portal }) => {
+test('offline, the weather screen shows the forecast read last with the time it was issued, asking the portal nothing', async ({ page, context, guide, portal }) => {
   const forecastRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().startsWith(`${portal.url}/weather/`)) forecastRequests.push(request.url());
@@ -46,7 +46,8 @@ test('offline, the weather screen is empty and says nothing', async ({ page, con
   // offline it asks nothing, so nothing is still to come.
   await guide.navBar.expectTitle('Weather');
   expect(forecastRequests).toEqual([]);
-  await expect(guide.weather.days).toHaveCount(0);
+  await expect(guide.weather.days).toHaveCount(5);
+  await expect(guide.weather.issued).toHaveText(/^Forecast issued on \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}\s?[AP]M$/);
   await expect(guide.messages).toHaveCount(0);
   await context.setOffline(false);
 });

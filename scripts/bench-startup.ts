@@ -1,12 +1,13 @@
 // The guide's start in Chromium against the stand-in portal (standard dataset,
 // 30 ms per request): a first start, from the first navigation to the Genius
 // screen, compared with what the two six-slot queues allow at best; then a later
-// start offline, from the page load to the Genius screen.
+// start offline, from the page load to the Genius screen, with the app's files from its
+// service worker and, for comparison, from the app server with the worker blocked.
 //
 //   npx tsx scripts/bench-startup.ts [--latency 30]
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { startPortal } from '../servers/portal/server.ts';
 import { launchChromium, serveApp } from './benchSupport.ts';
 
@@ -51,21 +52,42 @@ try {
   const bound = Math.max(Math.ceil(stats.feed.requests / 6), Math.ceil(stats.picture.requests / 6)) * latencyMs;
   await page.close();
 
-  const offline = await context.newPage();
-  await offline.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true }));
-  await offline.route(`${portal.url}/**`, (route) => route.abort('internetdisconnected'));
-  const offlineStarted = performance.now();
-  await offline.goto(app.url);
-  await geniusShown(offline);
-  const laterOffline = performance.now() - offlineStarted;
+  async function laterStartOffline(on: BrowserContext): Promise<number> {
+    const offline = await on.newPage();
+    await offline.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true }));
+    await offline.route(`${portal.url}/**`, (route) => route.abort('internetdisconnected'));
+    const offlineStarted = performance.now();
+    await offline.goto(app.url);
+    await geniusShown(offline);
+    const took = performance.now() - offlineStarted;
+    await offline.close();
+    return took;
+  }
+  // The worker has stored the app once it is active.
+  const probe = await context.newPage();
+  await probe.goto(app.url);
+  const controlled = await probe.evaluate(async () => (await navigator.serviceWorker.ready).active !== null);
+  await probe.close();
+  const laterOffline = await laterStartOffline(context);
+
+  const blocked = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', serviceWorkers: 'block' });
+  const seed = await blocked.newPage();
+  await control('latency', { ms: 0 });
+  await seed.goto(app.url);
+  await geniusShown(seed);
+  await seed.close();
+  const laterOfflineBlocked = await laterStartOffline(blocked);
+  await blocked.close();
 
   console.log(`first start in Chromium, standard dataset, ${latencyMs} ms per portal request`);
   console.log(`  first navigation to the Genius screen  ${firstStart.toFixed(0)} ms`);
   console.log(`  feed requests ${stats.feed.requests}, pictures ${stats.picture.requests}`);
   console.log(`  queue-bound minimum                     ${bound} ms`);
   console.log(`  ratio                                   ${(firstStart / bound).toFixed(3)}`);
-  console.log('later start offline');
-  console.log(`  page load to the Genius screen         ${laterOffline.toFixed(0)} ms`);
+  console.log('later start offline, page load to the Genius screen');
+  console.log(`  app files from the service worker${controlled ? '' : ' (not active!)'}      ${laterOffline.toFixed(0)} ms`);
+  console.log(`  app files from the server, no worker   ${laterOfflineBlocked.toFixed(0)} ms`);
+  console.log(`  ratio                                   ${(laterOffline / laterOfflineBlocked).toFixed(3)}`);
 } finally {
   await browser.close();
   await app.close();

@@ -1,18 +1,28 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { headerPolicy, policyOfPage } from '../scripts/contentSecurityPolicy.ts';
 
 export interface RunningServer {
   url: string;
   close(): Promise<void>;
 }
 
-/** Serves the built app; unknown paths get index.html so deep links open the app. */
+/**
+ * Serves the built app; unknown paths get index.html so deep links open the app. Every
+ * answer carries the policy the build wrote into the page, plus what only a header can say.
+ */
 export async function startAppServer(options: { dir: string; host: string; port: number }): Promise<RunningServer> {
   const root = resolve(options.dir);
   if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No built app in ${root}`);
   const app = Fastify({ logger: false });
+  const policy = policyOfPage(readFileSync(resolve(root, 'index.html'), 'utf8'));
+  if (policy !== undefined) {
+    app.addHook('onSend', async (_request, reply) => {
+      reply.header('content-security-policy', headerPolicy(policy));
+    });
+  }
   await app.register(fastifyStatic, { root, index: ['index.html'], cacheControl: false });
   app.setNotFoundHandler((request, reply) => {
     if (request.method !== 'GET' || request.url.startsWith('/assets/')) {

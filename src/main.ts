@@ -16,7 +16,9 @@ import { createServices, platformReadyDuties } from './app/createServices.ts';
 import { registerStates } from './app/navigation/states.ts';
 import { runStartSequence } from './app/startSequence.ts';
 import { installTestHooks, type GuideTestHooks } from './app/testHooks.ts';
+import { unloadableScreenHandler } from './app/unloadableScreen.ts';
 import { createPlatform } from './platform/index.ts';
+import { catalogueMarkup } from './common/markup.ts';
 import { settings } from './settings.ts';
 import { createDialogs } from './ui/dialogs.ts';
 import { servicesKey } from './ui/services.ts';
@@ -32,6 +34,11 @@ async function start(): Promise<void> {
     routes: [...navigation.routes(), { path: '/:pathMatch(.*)*', redirect: '/main/genius' }],
   });
   navigation.attach(router);
+  router.onError(unloadableScreenHandler({
+    showMessage: (text) => services.dialogs.alert('', catalogueMarkup(text)),
+    translate: services.catalogue.t,
+    log: services.log,
+  }));
   if (settings.testHooks) installTestHooks(window as { guideTestHooks?: GuideTestHooks }, navigation, router);
 
   const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: true, hardwareBackButton: true });
@@ -40,6 +47,7 @@ async function start(): Promise<void> {
   // The guard subscribes first, so it sees the router's very first navigation too.
   const started = runStartSequence({
     platform,
+    pushAppId: settings.pushAppId,
     appStateManager: services.appStateManager,
     navigation,
     display: services.display,

@@ -34,6 +34,11 @@ export class GeniusScreen {
     return this.screen.getByTestId('near-no-gps');
   }
 
+  /** The line that says the suggestions were made without the weather. */
+  get withoutWeather(): Locator {
+    return this.screen.getByText(this.guide.text('offline.withoutWeather'), { exact: true });
+  }
+
   get thingsToDoHeading(): Locator {
     return this.screen.getByRole('heading', { name: this.guide.text('genius.thingsToDoSubtitle') });
   }

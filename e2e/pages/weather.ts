@@ -12,6 +12,16 @@ export class WeatherScreen {
     return this.guide.screen.getByTestId('weather-day');
   }
 
+  /** Under a forecast from the device's copy: when the portal issued it. */
+  get issued(): Locator {
+    return this.guide.screen.getByTestId('weather-issued');
+  }
+
+  /** Offline with no forecast ever read. */
+  get noForecast(): Locator {
+    return this.guide.screen.getByText(this.guide.text('offline.noForecast'), { exact: true });
+  }
+
   weekday(day: Locator): Locator {
     return day.getByRole('heading', { level: 2 });
   }

@@ -1,4 +1,5 @@
 // Every picture the guide ships: its path below public/, size, format and how it is drawn.
+import { appIconSizes, appIconSvg } from './appIcons.ts';
 import { badgeSize, categoryIconSvg } from './badges.ts';
 import { emblemSize, emblemSvg, logoHeight, logoSvg, logoWidth, splashLogoHeight, splashLogoSvg, splashLogoWidth } from './brand.ts';
 import { carouselScenes, categoryScenes, updatingScenes } from './categoryScenes.ts';
@@ -87,6 +88,8 @@ function brandJobs(): ImageJob[] {
     png('img/logo.png', logoWidth, logoHeight, logoSvg, { truecolour: true }),
     png('img/emblem.png', emblemSize, emblemSize, emblemSvg, { truecolour: true }),
     png('img/userLocation.png', userPositionSize, userPositionSize, userPositionSvg, { truecolour: true }),
+    ...appIconSizes.map((size) => png(`img/icons/icon-${size}.png`, size, size, () => appIconSvg(size), { truecolour: true })),
+    png('img/icons/maskable-512.png', 512, 512, () => appIconSvg(512, true), { truecolour: true }),
   ];
 }
 

@@ -24,6 +24,7 @@ import { createDisplayValues, type DisplayValuesStore } from './displayValues.ts
 import { createNavigationService, type NavigationService } from './navigation/navigationService.ts';
 import { createTutorialService, type TutorialService } from '../screens/tutorial/tutorialService.ts';
 import { createWeatherService, type WeatherService } from '../weather/weatherService.ts';
+import { createCopyFreshness, type CopyFreshness } from './copyFreshness.ts';
 import { State } from './navigation/states.ts';
 import type { Dialogs } from '../ui/dialogs.ts';
 
@@ -47,6 +48,8 @@ export interface Services {
   navigation: NavigationService;
   appStateManager: AppStateManager;
   tutorial: TutorialService;
+  /** When the copy was last brought up to date. */
+  copy: CopyFreshness;
   /** The weather service, created when a screen first asks for it. */
   readonly $weather: WeatherService;
 }
@@ -81,13 +84,14 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
   const display = createDisplayValues();
   const navigation = createNavigationService();
 
+  const copy = createCopyFreshness({ keyValue: platform.keyValue, storage: platform.storage, log });
   const contents = createContentsService({
     registry,
     repository,
     language,
     contentsState: createContentsStateService({ localStorage }),
     // The two need each other: the synchronisation reports progress to the service.
-    updateCategories: (keys) => updater.updateCategories(keys),
+    updateCategories: copy.recording((keys) => updater.updateCategories(keys)),
     network: platform.network,
     chrome: platform.chrome,
     events,
@@ -120,7 +124,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
 
   return {
     platform, dialogs, settings, log, events, localStorage, catalogue, language, registry, repository, feeds, pictures,
-    geolocation, contents, progress, display, navigation, appStateManager,
+    geolocation, contents, progress, display, navigation, appStateManager, copy,
     tutorial: createTutorialService({ localStorage }),
     get $weather() {
       weather ??= createWeatherService({

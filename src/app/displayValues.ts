@@ -7,6 +7,8 @@ export interface DisplayValues {
   offlineClass: boolean;
   transparentHeader: boolean;
   titlesHidden: boolean;
+  /** A new version of the web app is installed and is taken at the next start. */
+  updateWaiting: boolean;
 }
 
 export interface DisplayValuesStore {
@@ -16,7 +18,7 @@ export interface DisplayValuesStore {
 }
 
 export function createDisplayValues(): DisplayValuesStore {
-  let values: DisplayValues = { offlineClass: false, transparentHeader: false, titlesHidden: false };
+  let values: DisplayValues = { offlineClass: false, transparentHeader: false, titlesHidden: false, updateWaiting: false };
   const listeners: Array<(values: Readonly<DisplayValues>) => void> = [];
   return {
     get: () => values,

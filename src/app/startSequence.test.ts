@@ -3,6 +3,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { recordingLogger } from '../contents/testing.ts';
 import { createMemoryChrome, type MemoryDeviceChrome } from '../platform/chrome.memory.ts';
 import { createMemoryPlatform } from '../platform/memory.ts';
+import { createMemoryPush, type MemoryPushClient } from '../platform/push.memory.ts';
 import { createAppStateManager } from './appStateManager.ts';
 import { createDisplayValues } from './displayValues.ts';
 import { createNavigationService } from './navigation/navigationService.ts';
@@ -16,12 +17,17 @@ interface StartOptions {
   chrome?: MemoryDeviceChrome;
   /** Extra platform-ready duties, run after the recorded ones. */
   duties?: Array<() => unknown>;
+  /** A version of the web app installed in an earlier visit waits. */
+  updateWaiting?: boolean;
+  /** The device has a push client (the phone shells). */
+  push?: MemoryPushClient;
 }
 
 /** Starts the sequence and leaves it running; `order` records the steps in the order they happened. */
 async function begin(options: StartOptions = {}) {
   const { name = 'web', loadTexts = async () => undefined } = options;
-  const platform = { ...createMemoryPlatform({ chrome: options.chrome ?? createMemoryChrome() }), name };
+  const platform = { ...createMemoryPlatform({ chrome: options.chrome ?? createMemoryChrome(), push: options.push }), name };
+  platform.updates.waiting = options.updateWaiting ?? false;
   await platform.files.writeText('contents/en.hotels.json', '{}');
   const navigation = createNavigationService();
   navigation.register({ name: 'main', url: '/main', view, abstract: true });
@@ -43,7 +49,7 @@ async function begin(options: StartOptions = {}) {
   });
   const order: string[] = [];
   const running = runStartSequence({
-    platform, appStateManager, navigation, display, log,
+    platform, appStateManager, navigation, display, log, pushAppId: '6f1d2c3a-8b4e-4f7a-9c21-5e0d7b3a9f14',
     platformReadyDuties: [
       () => order.push('repository'),
       () => order.push('language'),
@@ -86,6 +92,32 @@ describe('runStartSequence', () => {
     expect(display.get().titlesHidden).toBe(true);
     await navigation.go('main.info');
     expect(display.get().titlesHidden).toBe(false);
+  });
+
+  it('takes a waiting version of the app before anything is drawn or purged, and announces one that arrives during the visit', async () => {
+    const reloading = await start('web', { updateWaiting: true });
+    expect(reloading.order).toEqual([]);
+    expect(reloading.platform.keyValue.get('lastUpdate')).toBeUndefined();
+    expect(reloading.platform.updates.registered).toBe(false);
+
+    const { platform, display, order } = await start();
+    expect(order).toContain('first screen at undefined');
+    expect(platform.updates.registered).toBe(true);
+    expect(display.get().updateWaiting).toBe(false);
+    platform.updates.announce();
+    expect(display.get().updateWaiting).toBe(true);
+  });
+
+  it('starts the push client with the app id, vibration and sound, logging an opened notification; without a client says nothing', async () => {
+    const push = createMemoryPush();
+    const { log } = await start('ios', { push });
+    expect(push.started).toMatchObject({ appId: '6f1d2c3a-8b4e-4f7a-9c21-5e0d7b3a9f14', vibration: true, sound: true });
+    push.open({ offer: 'sunset cruise' });
+    expect(log.lines.map((line) => line.message)).toContain('didReceiveRemoteNotificationCallBack: {"offer":"sunset cruise"}');
+
+    const web = await start('web');
+    expect(web.platform.push).toBeUndefined();
+    expect(web.log.lines.filter((line) => /push/i.test(line.message))).toEqual([]);
   });
 
   it('goes full screen on iOS only', async () => {

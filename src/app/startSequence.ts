@@ -8,7 +8,9 @@ import type { NavigationService } from './navigation/navigationService.ts';
 import { State } from './navigation/states.ts';
 
 export interface StartDependencies {
-  platform: Pick<Platform, 'name' | 'keyValue' | 'network' | 'chrome'>;
+  platform: Pick<Platform, 'name' | 'keyValue' | 'network' | 'chrome' | 'updates' | 'push'>;
+  /** The push service's identifier of this application. */
+  pushAppId: string;
   appStateManager: AppStateManager;
   navigation: NavigationService;
   display: DisplayValuesStore;
@@ -39,6 +41,9 @@ const name = 'runDunmareApp';
 export async function runStartSequence(deps: StartDependencies): Promise<void> {
   deps.appStateManager.observeStateChanges();
   deps.loadMaps?.();
+  // A new version of the web app installed during an earlier visit is taken now, before
+  // anything is drawn or stored: the page reloads into it.
+  if (await deps.platform.updates.takeWaiting().catch(() => false)) return;
 
   const texts = deps.loadTexts().then(
     () => undefined,
@@ -59,6 +64,16 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
   logged('setKeyboardScroll', () => chrome.setKeyboardScroll(false));
   if (deps.platform.name === 'ios') logged('setFullScreen', () => chrome.setFullScreen(true));
   logged('setStatusBarStyle', () => chrome.setStatusBarStyle('dark'));
+  const { push } = deps.platform;
+  // The web has no push client: the step is skipped without a word.
+  if (push) {
+    logged('push', () => push.start({
+      appId: deps.pushAppId,
+      onOpened: (data) => deps.log.info(name, `didReceiveRemoteNotificationCallBack: ${JSON.stringify(data)}`),
+      vibration: true,
+      sound: true,
+    }));
+  }
   logged('appVersion', () => chrome.appVersion().then((version) => deps.display.set({ appVersion: version })));
   deps.display.set({ offlineClass: !deps.platform.network.isOnline() });
   deps.platform.network.onChange((online) => deps.display.set({ offlineClass: !online }));
@@ -68,6 +83,7 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
   });
 
   await firstScreen;
+  logged('register updates', () => deps.platform.updates.register(() => deps.display.set({ updateWaiting: true })));
   deps.log.info(name, 'going to main');
   await new Promise((resolve) => setTimeout(resolve, 0));
   await deps.navigation.go(State.genius);

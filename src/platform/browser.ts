@@ -1,5 +1,6 @@
 // The platform of the guide running in a browser.
 import type { Platform } from './types';
+import { createBrowserStorage } from './storage.browser';
 import { createIndexedDbFileStore } from './files.indexedDb';
 import { createBrowserKeyValue } from './keyValue.browser';
 import { createBrowserNetwork } from './network.browser';
@@ -9,6 +10,7 @@ import { createBrowserLanguage } from './deviceLanguage.browser';
 import { createBrowserPosition } from './position.browser';
 import { createBrowserChrome } from './chrome.browser';
 import { createWebViewExternalApps } from './external.webView';
+import { createServiceWorkerUpdates } from './appUpdates.serviceWorker';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -22,5 +24,7 @@ export function createBrowserPlatform(): Platform {
     position: createBrowserPosition(),
     chrome: createBrowserChrome(),
     external: createWebViewExternalApps(),
+    storage: createBrowserStorage(),
+    updates: createServiceWorkerUpdates(),
   };
 }

@@ -1,6 +1,8 @@
 // The platform of the guide in the Android and iOS shells.
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './types';
+import { createDeviceStorage } from './storage.device';
+import { createDevicePush } from './push.device';
 import { createDeviceFileStore } from './files.device';
 import { createDeviceKeyValue } from './keyValue.device';
 import { createDeviceNetwork } from './network.device';
@@ -10,6 +12,7 @@ import { createDeviceLanguage } from './deviceLanguage.device';
 import { createDevicePosition } from './position.device';
 import { createDeviceChrome } from './chrome.device';
 import { createDeviceExternalApps } from './external.device';
+import { noAppUpdates } from './appUpdates.device';
 
 /** Settles once the stored preferences and the network state are loaded. */
 export async function createDevicePlatform(): Promise<Platform> {
@@ -25,5 +28,8 @@ export async function createDevicePlatform(): Promise<Platform> {
     position: createDevicePosition(),
     chrome: createDeviceChrome(),
     external: createDeviceExternalApps(),
+    storage: createDeviceStorage(),
+    push: createDevicePush(),
+    updates: noAppUpdates,
   };
 }

@@ -11,6 +11,8 @@ import { createMemoryLanguage } from './deviceLanguage.memory';
 import { createMemoryPosition, type MemoryPositionSource } from './position.memory';
 import { createMemoryChrome, type MemoryDeviceChrome } from './chrome.memory';
 import { createMemoryExternalApps, type MemoryExternalApps } from './external.memory';
+import { createMemoryAppUpdates, type MemoryAppUpdates } from './appUpdates.memory';
+import { createMemoryStorage, type MemoryDeviceStorage } from './storage.memory';
 
 export interface MemoryPlatform extends Platform {
   files: MemoryFileStore;
@@ -22,6 +24,8 @@ export interface MemoryPlatform extends Platform {
   position: MemoryPositionSource;
   chrome: MemoryDeviceChrome;
   external: MemoryExternalApps;
+  updates: MemoryAppUpdates;
+  storage: MemoryDeviceStorage;
 }
 
 export function createMemoryPlatform<O extends Partial<Platform> = Record<never, never>>(
@@ -38,6 +42,8 @@ export function createMemoryPlatform<O extends Partial<Platform> = Record<never,
     position: createMemoryPosition(),
     chrome: createMemoryChrome(),
     external: createMemoryExternalApps(),
+    updates: createMemoryAppUpdates(),
+    storage: createMemoryStorage(),
   };
   return { ...platform, ...overrides } as Omit<MemoryPlatform, keyof O> & O;
 }

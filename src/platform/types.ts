@@ -126,6 +126,43 @@ export interface ExternalApps {
   composeMail(address: string): Promise<void>;
 }
 
+/**
+ * The web app's own offline copy of its code and pictures. A new version is taken at
+ * a start, never in the middle of a visit; the phone shells carry their code and have none.
+ */
+export interface AppUpdates {
+  /** At a start, before the first screen: switches to a version that waits and reloads the page; false when none waits. */
+  takeWaiting(): Promise<boolean>;
+  /** Installs the offline copy; `onWaiting` is called once a newer version waits for the next start. */
+  register(onWaiting: () => void): void;
+}
+
+/** Whether the browser keeps the guide's stored data when space runs low; the phone shells' data is never evicted. */
+export type Persistence = 'granted' | 'refused' | 'not-needed';
+
+/** The room the guide's data takes on the device, and whether it may be evicted. */
+export interface DeviceStorage {
+  /** Bytes in use by the guide's data; undefined when the device does not say. */
+  usage(): Promise<number | undefined>;
+  /** Asks the browser to keep the data when space runs low. */
+  persist(): Promise<Persistence>;
+  persisted(): Promise<Persistence>;
+}
+
+export interface PushStart {
+  /** The push service's identifier of this application. */
+  appId: string;
+  /** Called with a notification's data when the visitor opens it. */
+  onOpened(data: unknown): void;
+  vibration: boolean;
+  sound: boolean;
+}
+
+/** The phone's push-notification client; the web build has none. */
+export interface PushClient {
+  start(options: PushStart): Promise<void>;
+}
+
 export type PlatformName = 'ios' | 'android' | 'web';
 
 export interface Platform {
@@ -140,4 +177,8 @@ export interface Platform {
   position: PositionSource;
   chrome: DeviceChrome;
   external: ExternalApps;
+  updates: AppUpdates;
+  storage: DeviceStorage;
+  /** Absent where the device has no push client (the web). */
+  push?: PushClient;
 }

@@ -24,7 +24,8 @@ function scadenza(dataOra: string, sky: string, phenomenon: string, temperature:
   </SCADENZA>`;
 }
 
-const feed = (slots: string) => `<?xml version="1.0"?><PREVISIONI_COMUNE_DUNMARE><VALIDITA><SITO>${slots}</SITO></VALIDITA></PREVISIONI_COMUNE_DUNMARE>`;
+const feed = (slots: string, issued = '2016-06-19T05:15:00') =>
+  `<?xml version="1.0"?><PREVISIONI_COMUNE_DUNMARE emissione="${issued}"><VALIDITA><SITO>${slots}</SITO></VALIDITA></PREVISIONI_COMUNE_DUNMARE>`;
 
 describe('getImage', () => {
   it.each([
@@ -81,10 +82,9 @@ describe('parseForecast', () => {
   });
 });
 
-function service(body: string | { status: number }, online = true, now = new Date('2016-06-19T06:30:00')) {
+function service(body: string | { status: number }, online = true, now = new Date('2016-06-19T06:30:00'), keyValue = createMemoryKeyValue()) {
   const http = createMemoryHttpClient();
   http.on('GET', 'https://portal.test/weather/meteo.xml', typeof body === 'string' ? { status: 200, body, headers: { 'content-type': 'application/xml' } } : { status: body.status, body: 'no' });
-  const keyValue = createMemoryKeyValue({ lastWeather: 'old', lastWeatherDate: 'old' });
   const events = createEventBus();
   const loading: unknown[] = [];
   events.on('weather:isLoadingData', (value) => loading.push(value));
@@ -98,10 +98,10 @@ function service(body: string | { status: number }, online = true, now = new Dat
 describe('$weather', () => {
   const today = feed(scadenza('2016-06-19T04:00:00', 'coperto', 'Assenza fenomeni', 14) + scadenza('2016-06-19T07:00:00', 'sereno', 'Assenza fenomeni', 18));
 
-  it('removes the stored keys when created, fetches with the loading events, stores and judges the weather now', async () => {
+  it('fetches with the loading events, stores and judges the weather now', async () => {
     const { weather, keyValue, loading } = service(today);
-    expect(keyValue.get('lastWeather')).toBeUndefined();
     expect(() => weather.isActuallyBadWeather()).toThrow();
+    expect(weather.stored()).toBeUndefined();
     const table = await weather.get();
     expect(loading).toEqual([true, false]);
     expect([...table.keys()]).toEqual(['2016-06-19']);
@@ -109,6 +109,26 @@ describe('$weather', () => {
     expect(JSON.parse(keyValue.get('lastWeather')!)).toHaveProperty('2016-06-19');
     // At 06:30 the 05:00 slot stands for now: covered sky.
     expect(weather.isActuallyBadWeather()).toBe(true);
+  });
+
+  it('keeps the last forecast on the device: a later run offline has it back, with its slots and issue time', async () => {
+    const first = service(today);
+    const table = await first.weather.get();
+    const later = service(today, false, new Date('2016-06-19T08:00:00'), first.keyValue);
+    await expect(later.weather.get()).rejects.toBe(offlineFailure);
+    const stored = later.weather.stored();
+    expect(stored?.table).toEqual(table);
+    expect(stored?.issuedAt).toEqual(new Date('2016-06-19T05:15:00'));
+  });
+
+  it.each([
+    ['not JSON', '{'],
+    ['no table', '[1, 2]'],
+    ['a slot without a time', '{"2016-06-19": [{"STATO_CIELO": {"valore": "sereno"}}]}'],
+    ['an empty table', '{}'],
+  ])('has no stored forecast when what is stored is %s', (_case, text) => {
+    const { weather } = service(today, false, undefined, createMemoryKeyValue({ lastWeather: text }));
+    expect(weather.stored()).toBeUndefined();
   });
 
   it('fails at once offline, without events', async () => {

@@ -5,6 +5,7 @@ import type { EventBus } from '../common/eventBus.ts';
 import { weatherEvents } from '../common/events.ts';
 import type { LocalStorageService } from '../common/localStorageService.ts';
 import type { HttpClient, NetworkStatus } from '../platform/types.ts';
+import { reviveForecast, reviveIssueTime, type StoredForecast } from './storedForecast.ts';
 
 export const measurementNames = [
   'STATO_CIELO',
@@ -30,6 +31,7 @@ export type ForecastTable = Map<string, ForecastSlot[]>;
 export const offlineFailure = 'The device is not online';
 export const lastWeatherDateKey = 'lastWeatherDate';
 export const lastWeatherKey = 'lastWeather';
+export const lastWeatherIssuedKey = 'lastWeatherIssued';
 
 const noPhenomenon = 'Assenza fenomeni';
 /** The skies and phenomena the feed names (in any case), as the catalogue keys their words. */
@@ -55,9 +57,15 @@ function firstChild(parent: Element | Document, name: string): Element | undefin
 
 /** Reads the feed; throws when it is not a forecast document of the expected shape. */
 export function parseForecast(xml: string, parser: DOMParser): ForecastTable {
+  return readForecast(xml, parser).table;
+}
+
+/** The forecast and the time the portal issued it (its root's `emissione`, local time). */
+export function readForecast(xml: string, parser: DOMParser): StoredForecast {
   const document = parser.parseFromString(xml, 'application/xml');
   if (document.getElementsByTagName('parsererror').length > 0) throw new Error('The forecast is not well-formed XML');
   const root = firstChild(document, 'PREVISIONI_COMUNE_DUNMARE');
+  const issuedAt = reviveIssueTime(root?.getAttribute('emissione') ?? undefined);
   const validity = root && firstChild(root, 'VALIDITA');
   const site = validity && firstChild(validity, 'SITO');
   if (!site) throw new Error('The forecast has no PREVISIONI_COMUNE_DUNMARE > VALIDITA > SITO');
@@ -82,7 +90,7 @@ export function parseForecast(xml: string, parser: DOMParser): ForecastTable {
     if (!table.has(day)) table.set(day, []);
     table.get(day)!.push(slot);
   }
-  return table;
+  return { table, issuedAt };
 }
 
 const asIconPart = (text: unknown) => String(text ?? '').replace(/\s+/g, '_').toLowerCase();
@@ -115,6 +123,13 @@ export function getForecastForNow(slots: readonly ForecastSlot[], now: Date = ne
   return index > 0 ? slots[index - 1] : slots[0];
 }
 
+/** Whether the weather is bad at `now` by the table; undefined when it holds no slot for that day. */
+export function badWeatherAt(table: ForecastTable, now: Date): boolean | undefined {
+  const today = table.get(localDayKey(now));
+  const slot = today && getForecastForNow(today, now);
+  return slot ? isBadWeather(slot) : undefined;
+}
+
 export function isBadWeather(slot: ForecastSlot): boolean {
   const sky = String(slot.STATO_CIELO?.valore ?? '').toLowerCase();
   const phenomenon = String(slot.CODIFICA_FENOMENI?.valore ?? '').toLowerCase();
@@ -129,6 +144,8 @@ export interface WeatherService {
   getForecastForNow(slots: readonly ForecastSlot[]): ForecastSlot | undefined;
   /** Throws before a successful get, or when the last forecast has no slot for today. */
   isActuallyBadWeather(): boolean;
+  /** The last forecast read, in this run or an earlier one (kept on the device); undefined when none was ever read. */
+  stored(): StoredForecast | undefined;
 }
 
 export interface WeatherDependencies {
@@ -147,17 +164,21 @@ const ddMMyyyy = (date: Date) => `${pad(date.getDate())}${pad(date.getMonth() + 
 export function createWeatherService(deps: WeatherDependencies): WeatherService {
   const now = deps.now ?? (() => new Date());
   const createdOn = ddMMyyyy(now());
-  deps.localStorage.remove(lastWeatherDateKey).remove(lastWeatherKey);
+  // The last forecast stays on the device: offline it is all the guide knows of the weather.
   let lastRetrieved: ForecastTable | undefined;
+  let lastIssued: Date | undefined;
 
   async function get(): Promise<ForecastTable> {
     if (!deps.network.isOnline()) throw offlineFailure;
     deps.events.emit(weatherEvents.isLoadingData, true);
     try {
       const response = await deps.http.get<string>(deps.url, { transformResponse: (body) => body });
-      const table = parseForecast(response.data, deps.parser());
+      const { table, issuedAt } = readForecast(response.data, deps.parser());
       deps.localStorage.set(lastWeatherDateKey, createdOn).setObject(lastWeatherKey, Object.fromEntries(table));
+      if (issuedAt) deps.localStorage.set(lastWeatherIssuedKey, issuedAt.toISOString());
+      else deps.localStorage.remove(lastWeatherIssuedKey);
       lastRetrieved = table;
+      lastIssued = issuedAt;
       return table;
     } finally {
       deps.events.emit(weatherEvents.isLoadingData, false);
@@ -171,10 +192,14 @@ export function createWeatherService(deps: WeatherDependencies): WeatherService 
     getMaxTemp,
     getForecastForNow: (slots) => getForecastForNow(slots, now()),
     isActuallyBadWeather() {
-      const today = lastRetrieved?.get(localDayKey(now()));
-      const slot = today && getForecastForNow(today, now());
-      if (!slot) throw new Error('No forecast for today');
-      return isBadWeather(slot);
+      const bad = lastRetrieved && badWeatherAt(lastRetrieved, now());
+      if (bad === undefined) throw new Error('No forecast for today');
+      return bad;
+    },
+    stored() {
+      if (lastRetrieved) return { table: lastRetrieved, issuedAt: lastIssued };
+      const table = reviveForecast(deps.localStorage.getObject(lastWeatherKey));
+      return table && table.size > 0 ? { table, issuedAt: reviveIssueTime(deps.localStorage.get(lastWeatherIssuedKey)) } : undefined;
     },
   };
 }

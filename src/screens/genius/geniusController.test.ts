@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContentsQueries } from '../../contents/contentsService.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+import type { StoredForecast } from '../../weather/storedForecast.ts';
 import type { ForecastSlot, ForecastTable } from '../../weather/weatherService.ts';
 import { geniusController, searchThrottleMs, type GeniusControllerDeps } from './geniusController.ts';
 
@@ -30,7 +31,7 @@ function fakeContents(categories: CategoryRecord[], search: (text: string) => Co
 
 function setUp(options: { categories?: CategoryRecord[]; search?: (text: string) => ContentRecord[]; weather?: Partial<GeniusControllerDeps['weather']>; position?: boolean; states?: string[] } = {}) {
   const contents = fakeContents(options.categories ?? [], options.search);
-  const weather = { get: vi.fn(async () => todayTable), isActuallyBadWeather: vi.fn(() => false), ...options.weather };
+  const weather = { get: vi.fn(async () => todayTable), isActuallyBadWeather: vi.fn(() => false), stored: vi.fn((): StoredForecast | undefined => undefined), ...options.weather };
   const go = vi.fn(async () => true);
   const states = options.states ?? ['main.categoriesContentsList', 'main.categoryContent'];
   const controller = geniusController({
@@ -95,16 +96,34 @@ describe('the refresh', () => {
     expect(nids(controller.thingsToDo!.shopping)).toEqual(['shop']);
   });
 
+  const dinnerOf = (controller: { thingsToDo?: { basedOnActualTime: Array<{ name: string; contents: ContentRecord[] }> } }) =>
+    nids(controller.thingsToDo?.basedOnActualTime.find((activity) => activity.name === 'dinner')?.contents);
+  const overcastAt = (time: string): StoredForecast => ({
+    table: new Map([[time.slice(0, 10), [{ time: new Date(time), STATO_CIELO: { valore: 'coperto' } } as ForecastSlot]]]),
+  });
+  const offline = { get: vi.fn(() => Promise.reject('The device is not online')) };
+
   it.each<[string, Partial<GeniusControllerDeps['weather']>]>([
-    ['offline', { get: vi.fn(() => Promise.reject('The device is not online')) }],
+    ['offline', offline],
     ['a failed request', { get: vi.fn(() => Promise.reject(new Error('500'))) }],
     ['no slot for today', { get: vi.fn(async () => new Map([['2016-07-14', [{ time: new Date('2016-07-14T09:00:00') }]]])) }],
-  ])('computes nothing with %s', async (_case, weather) => {
-    const { controller, contents } = setUp({ categories, weather });
+    ['offline with a stored forecast that no longer covers the hour', { ...offline, stored: () => overcastAt('2016-07-13T14:00:00') }],
+  ])('suggests without the weather test, and says so, with %s', async (_case, weather) => {
+    const { controller, contents } = setUp({ categories, weather: { isActuallyBadWeather: vi.fn(() => true), ...weather } });
     contents.initialize();
     await controller.refresh();
-    expect(controller.nearTo).toBeUndefined();
-    expect(controller.thingsToDo).toBeUndefined();
+    expect(controller.withoutWeather).toBe(true);
+    expect(controller.nearTo?.length).toBeGreaterThan(0);
+    expect(dinnerOf(controller)).toEqual(['terrace', 'dining room']);
+  });
+
+  it('offline, judges the weather by the stored forecast when it covers the present hour', async () => {
+    const { controller, contents } = setUp({ categories, weather: { ...offline, stored: () => overcastAt('2016-07-13T20:00:00') } });
+    contents.initialize();
+    await controller.refresh();
+    expect(controller.withoutWeather).toBe(false);
+    expect(dinnerOf(controller)).toEqual(['dining room']);
+    expect(controller.thingsToDo!.attractions).toEqual([]);
   });
 
   it('without a position shows no near category and keeps the categories’ own order, without distances', async () => {
@@ -116,15 +135,16 @@ describe('the refresh', () => {
     expect(controller.distance(controller.thingsToDo!.todaysEvents[0])).toBeUndefined();
   });
 
-  it('keeps the last refresh’s suggestions when a later one fails', async () => {
+  it('a later refresh without the forecast still suggests, then without the weather test', async () => {
     const get = vi.fn(async () => todayTable);
     const { controller, contents } = setUp({ categories, weather: { get } });
     contents.initialize();
     await controller.refresh();
-    const first = controller.thingsToDo;
+    expect(controller.withoutWeather).toBe(false);
     get.mockRejectedValueOnce('The device is not online');
     await controller.refresh();
-    expect(controller.thingsToDo).toBe(first);
+    expect(controller.withoutWeather).toBe(true);
+    expect(controller.thingsToDo?.todaysEvents.length).toBeGreaterThan(0);
   });
 });
 

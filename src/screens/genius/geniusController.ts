@@ -8,7 +8,8 @@ import { categories as allCategories } from '../../contents/categories/index.ts'
 import type { ContentsQueries, ContentsService } from '../../contents/contentsService.ts';
 import type { CategoryRecord, ContentRecord, GeniusBlock, Registration } from '../../contents/types.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
-import { localDayKey, type WeatherService } from '../../weather/weatherService.ts';
+import { coversHour } from '../../weather/storedForecast.ts';
+import { badWeatherAt, localDayKey, type WeatherService } from '../../weather/weatherService.ts';
 import { byDistance, distanceFrom, nearCategories, thingsToDo, unknownDistance, type DistanceOf, type ThingsToDo } from '../../genius/suggestions.ts';
 
 export const searchThrottleMs = 300;
@@ -16,7 +17,7 @@ export const searchThrottleMs = 300;
 export const resultsPage = 20;
 
 export interface GeniusControllerDeps {
-  weather: Pick<WeatherService, 'get' | 'isActuallyBadWeather'>;
+  weather: Pick<WeatherService, 'get' | 'isActuallyBadWeather' | 'stored'>;
   contents: Pick<ContentsService, 'whenReady'>;
   geolocation: Pick<Geolocation, 'calculateDistance'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
@@ -43,6 +44,8 @@ export interface GeniusController {
   allResultsShown: boolean;
   nearTo: CategoryRecord[] | undefined;
   thingsToDo: ThingsToDo | undefined;
+  /** The suggestions were made without the weather test: no forecast covers the present hour. */
+  withoutWeather: boolean;
   /** The sliders to show; empty lists are left out. */
   blocks: SuggestionBlock[];
   /** Resolves once this refresh has set the suggestions, or has given up. */
@@ -73,6 +76,7 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
   const shownCount = ref(resultsPage);
   const nearTo = shallowRef<CategoryRecord[]>();
   const suggestions = shallowRef<ThingsToDo>();
+  const withoutWeather = ref(false);
   // Distances of the last computation, so cards show what they were ordered by.
   let distances = new WeakMap<ContentRecord, number>();
   let pendingText: string | undefined;
@@ -93,22 +97,35 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
   // Contents that never came leave the suggestions and the results as they are: the wait does not end.
   const initialized = () => new Promise<ContentsQueries>((resolve) => void deps.contents.whenReady().then(resolve, () => undefined));
 
-  async function refresh(): Promise<void> {
-    let table;
-    try {
-      table = await deps.weather.get();
-    } catch {
-      return; // offline or no forecast: the blocks stay as they are
+  /**
+   * Whether the weather is bad now: by the portal's forecast, else (offline, or a
+   * forecast without today) by the one read last when it covers the present hour;
+   * undefined when nothing says.
+   */
+  function badWeatherNow(live: boolean): boolean | undefined {
+    if (live) {
+      try {
+        return deps.weather.isActuallyBadWeather();
+      } catch {
+        // a later forecast without today replaced this one
+      }
     }
-    if (!table.get(localDayKey(now()))?.length) return;
+    const stored = deps.weather.stored();
+    const at = now();
+    return stored && coversHour(stored.table, at) ? badWeatherAt(stored.table, at) : undefined;
+  }
+
+  async function refresh(): Promise<void> {
+    const live = await deps.weather.get().then(
+      (table) => Boolean(table.get(localDayKey(now()))?.length),
+      () => false,
+    );
     const queries = await initialized();
     if (destroyed) return;
-    let badWeather: boolean;
-    try {
-      badWeather = deps.weather.isActuallyBadWeather();
-    } catch {
-      return; // a later forecast without today replaced this one
-    }
+    // Without a forecast for this hour the guide still suggests, only without the weather test.
+    const verdict = badWeatherNow(live);
+    withoutWeather.value = verdict === undefined;
+    const badWeather = verdict ?? false;
     distances = new WeakMap();
     const records = suggested.map((registration) => ({ block: registration.geniusBlock!, record: queries.getCategory(registration.key) }));
     const feeds: Partial<Record<GeniusBlock, CategoryRecord[]>> = {};
@@ -153,6 +170,7 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     allResultsShown: computed(() => shownCount.value >= (searchResults.value?.length ?? 0)),
     nearTo,
     thingsToDo: suggestions,
+    withoutWeather,
     blocks,
     refresh,
     willEnter: () => (leftOnce ? Promise.resolve() : refresh()),

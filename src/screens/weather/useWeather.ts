@@ -14,6 +14,7 @@ export function useWeather() {
     weekdayName: (date) => services.catalogue.formatDate(date, { weekday: 'long' }),
     t: useTexts(),
     formatNumber: services.catalogue.formatNumber,
+    formatDateTime: (date) => services.catalogue.formatDate(date, { dateStyle: 'medium', timeStyle: 'short' }),
   });
   onUnmounted(() => controller.destroy());
   return controller;

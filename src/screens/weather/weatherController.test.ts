@@ -18,8 +18,9 @@ function day(date: string, temperature: (hour: number) => number, direction = 'N
   }));
 }
 
-function setUp(forecast: Promise<ForecastTable>, at: string, catalogue: Catalogue = italian) {
+function setUp(forecast: Promise<ForecastTable>, at: string, catalogue: Catalogue = italian, stored?: ReturnType<WeatherService['stored']>) {
   const weather: WeatherService = {
+    stored: () => stored,
     get: () => forecast,
     getImage,
     getMinTemp,
@@ -42,6 +43,8 @@ function setUp(forecast: Promise<ForecastTable>, at: string, catalogue: Catalogu
     weekdayName: (date) => new Intl.DateTimeFormat('it', { weekday: 'long' }).format(date),
     t: catalogue.t,
     formatNumber: catalogue.formatNumber,
+    formatDateTime: (date) => catalogue.formatDate(date, { dateStyle: 'medium', timeStyle: 'short' }),
+    now: () => new Date(at),
   });
   return { controller, actions, returns };
 }
@@ -118,10 +121,37 @@ describe('weatherController', () => {
     expect(controller.days.value[0].now?.time.getHours()).toBe(2);
   });
 
-  it('stays empty without a message when the forecast cannot be had', async () => {
-    const { controller } = setUp(Promise.reject(offlineFailure), '2016-06-19T10:00:00');
+  it('offline shows the forecast read last, from today on, with the time it was issued', async () => {
+    const stored = {
+      table: new Map([['2016-06-18', day('2016-06-18', () => 9)], ['2016-06-19', day('2016-06-19', () => 21)], ['2016-06-20', day('2016-06-20', () => 22)]]),
+      issuedAt: new Date('2016-06-18T17:45:00'),
+    };
+    const { controller } = setUp(Promise.reject(offlineFailure), '2016-06-19T10:00:00', italian, stored);
+    await settle();
+    expect(controller.source.value).toBe('stored');
+    expect(controller.days.value.map((page) => page.day)).toEqual(['2016-06-19', '2016-06-20']);
+    expect(controller.temperature(controller.days.value[0].now)).toBe('21°');
+    expect(controller.issuedLine.value).toBe('Previsioni emesse il 18 giu 2016, 17:45');
+  });
+
+  it.each([
+    ['none was ever read', undefined],
+    ['the one read last is over', { table: new Map([['2016-06-18', day('2016-06-18', () => 9)]]) }],
+  ])('offline, when %s, says there is no forecast instead of showing nothing', async (_case, stored) => {
+    const { controller } = setUp(Promise.reject(offlineFailure), '2016-06-19T10:00:00', italian, stored);
     await settle();
     expect(controller.days.value).toEqual([]);
+    expect(controller.source.value).toBe('none');
+    expect(controller.issuedLine.value).toBeUndefined();
+  });
+
+  it('online shows the live forecast without an issue line', async () => {
+    const { controller } = setUp(Promise.resolve(new Map([['2016-06-19', day('2016-06-19', () => 21)]])), '2016-06-19T10:00:00', italian, {
+      table: new Map(), issuedAt: new Date('2016-06-18T17:45:00'),
+    });
+    await settle();
+    expect(controller.source.value).toBe('live');
+    expect(controller.issuedLine.value).toBeUndefined();
   });
 
   it('takes the back button above every other action, once, and returns where the visitor came from', async () => {

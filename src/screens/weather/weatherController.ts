@@ -1,6 +1,6 @@
 import { computed, shallowRef, type ComputedRef, type ShallowRef } from 'vue';
 import { round } from '../../common/filters/round.ts';
-import { skyOf, type ForecastSlot, type ForecastTable, type WeatherService } from '../../weather/weatherService.ts';
+import { localDayKey, skyOf, type ForecastSlot, type ForecastTable, type WeatherService } from '../../weather/weatherService.ts';
 
 /** Above every other back action: on the weather screen, back returns where the visitor came from. */
 export const weatherBackPriority = 100000;
@@ -15,8 +15,14 @@ export interface DayPage {
   slots: readonly ForecastSlot[];
 }
 
+/** Where the forecast shown comes from: the portal now, the copy of an earlier read (offline), or nowhere. */
+export type ForecastSource = 'loading' | 'live' | 'stored' | 'none';
+
 export interface WeatherController {
   table: ShallowRef<ForecastTable | undefined>;
+  source: ShallowRef<ForecastSource>;
+  /** "Forecast issued on …", for a forecast from the copy whose issue time is known. */
+  issuedLine: ComputedRef<string | undefined>;
   days: ComputedRef<DayPage[]>;
   icon(slot: ForecastSlot | undefined): string | undefined;
   /** The catalogue keys of the words for what the icon shows: the sky, then the phenomenon. */
@@ -38,6 +44,9 @@ interface WeatherControllerDependencies {
   weekdayName: (date: Date) => string;
   t: (key: string) => string;
   formatNumber: (value: number, options?: Intl.NumberFormatOptions) => string;
+  /** Date and time in the app's language. */
+  formatDateTime: (date: Date) => string;
+  now?: () => Date;
 }
 
 /**
@@ -50,7 +59,9 @@ const pad = (value: number) => String(value).padStart(2, '0');
 const degrees = (value: unknown) => `${round(value as number)}°`;
 const text = (...parts: unknown[]) => parts.filter((part) => part !== undefined && part !== null && part !== '').join(' ');
 
-export function weatherController({ weather, goBackFromWeather, backButton, weekdayName, t, formatNumber }: WeatherControllerDependencies): WeatherController {
+export function weatherController({
+  weather, goBackFromWeather, backButton, weekdayName, t, formatNumber, formatDateTime, now = () => new Date(),
+}: WeatherControllerDependencies): WeatherController {
   /** A known direction in the visitor's language; any other one as the forecast wrote it. */
   function direction(value: unknown): unknown {
     return (windDirections as readonly unknown[]).includes(value) ? t(`weather.windDirections.${String(value)}`) : value;
@@ -62,16 +73,34 @@ export function weatherController({ weather, goBackFromWeather, backButton, week
   }
 
   const table = shallowRef<ForecastTable>();
+  const source = shallowRef<ForecastSource>('loading');
+  let issuedAt: Date | undefined;
   let removeBack: (() => void) | undefined = backButton.register(weatherBackPriority, () => {
     removeBack?.();
     removeBack = undefined;
     goBackFromWeather();
   });
 
-  // Offline or a failed fetch leave the screen empty, without a message.
+  /** Offline or after a failed fetch: the forecast read last, from today on. */
+  function showStored(): void {
+    const stored = weather.stored();
+    const today = localDayKey(now());
+    const days = [...(stored?.table ?? new Map<string, ForecastSlot[]>()).entries()].filter(([day]) => day >= today);
+    if (days.length === 0) {
+      source.value = 'none';
+      return;
+    }
+    issuedAt = stored?.issuedAt;
+    table.value = new Map(days);
+    source.value = 'stored';
+  }
+
   weather.get().then(
-    (forecast) => (table.value = forecast),
-    () => undefined,
+    (forecast) => {
+      table.value = forecast;
+      source.value = 'live';
+    },
+    showStored,
   );
 
   const days = computed(() =>
@@ -90,6 +119,8 @@ export function weatherController({ weather, goBackFromWeather, backButton, week
 
   return {
     table,
+    source,
+    issuedLine: computed(() => (source.value === 'stored' && issuedAt ? `${t('offline.forecastIssued')} ${formatDateTime(issuedAt)}` : undefined)),
     days,
     icon: (slot) => (slot ? weather.getImage(slot) : undefined),
     skyKeys(slot) {

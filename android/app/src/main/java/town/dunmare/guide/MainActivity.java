@@ -1,0 +1,5 @@
+package town.dunmare.guide;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
