@@ -24,6 +24,12 @@ import { createDisplayValues, type DisplayValuesStore } from './displayValues.ts
 import { createNavigationService, type NavigationService } from './navigation/navigationService.ts';
 import { createTutorialService, type TutorialService } from '../screens/tutorial/tutorialService.ts';
 import { createWeatherService, type WeatherService } from '../weather/weatherService.ts';
+import { createMapsPlatform, type MapsPlatform } from '../maps/mapsPlatform.ts';
+import { createMapService, type MapService } from '../maps/mapService.ts';
+import { createGeocoderService, type GeocoderService } from '../maps/geocoderService.ts';
+import { createAutocompleteService, type AutocompleteService } from '../maps/autocompleteService.ts';
+import { createPlaceService, type PlaceService } from '../maps/placeService.ts';
+import { assetUrl } from '../ui/assets.ts';
 import { State } from './navigation/states.ts';
 import type { Dialogs } from '../ui/dialogs.ts';
 
@@ -47,6 +53,12 @@ export interface Services {
   navigation: NavigationService;
   appStateManager: AppStateManager;
   tutorial: TutorialService;
+  mapsPlatform: MapsPlatform;
+  /** Maps in screen areas; the drawing library loads with the first one. */
+  maps: MapService;
+  geocoderService: GeocoderService;
+  autocompleteService: AutocompleteService;
+  placeService: PlaceService;
   /** The weather service, created when a screen first asks for it. */
   readonly $weather: WeatherService;
 }
@@ -116,12 +128,33 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     log,
   });
 
+  const mapsPlatform = createMapsPlatform({
+    http: platform.http,
+    baseUrl: settings.mapsPlatformUrl,
+    key: settings.mapsKey,
+    language: () => catalogue.current(),
+  });
+  const maps = createMapService({
+    // Its own chunk: the first screen carries none of the drawing library.
+    loadEngine: () => import('../maps/leafletEngine.ts').then((module) => module.leafletEngine),
+    geolocation,
+    tilesUrl: settings.mapTilesUrl,
+    attribution: settings.mapAttribution,
+    assetUrl,
+    log,
+  });
+
   let weather: WeatherService | undefined;
 
   return {
     platform, dialogs, settings, log, events, localStorage, catalogue, language, registry, repository, feeds, pictures,
     geolocation, contents, progress, display, navigation, appStateManager,
     tutorial: createTutorialService({ localStorage }),
+    mapsPlatform,
+    maps,
+    geocoderService: createGeocoderService(mapsPlatform),
+    autocompleteService: createAutocompleteService(mapsPlatform),
+    placeService: createPlaceService(mapsPlatform),
     get $weather() {
       weather ??= createWeatherService({
         http: platform.http,

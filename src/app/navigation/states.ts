@@ -9,7 +9,7 @@ import type { MapPoint, SectionDefinition } from '../../contents/sections/sectio
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { ProductRecord } from '../../screens/detail/detailScreen.ts';
 import type { NavigationService, StateDefinition } from './navigationService.ts';
-import { categoryToShow, prepareCategory, prepareCategoryContent, prepareProduct } from './preparations.ts';
+import { categoryToShow, prepareCategory, prepareCategoryContent, prepareContentMap, prepareProduct } from './preparations.ts';
 
 export const State = {
   main: 'main',
@@ -33,11 +33,13 @@ export const State = {
   categoriesContentsList: 'main.categoriesContentsList',
   categoryContent: 'main.categoryContent',
   products: 'main.products',
-  // Not registered yet.
   map: 'main.map',
+  /** The single content's map; nothing in the guide leads to it. */
+  categoryContentMap: 'main.cagoryContentMap',
+  gettingHere: 'main.gettingHere',
+  // Not registered yet.
   directions: 'main.directions',
   busesSearch: 'main.busesSearch',
-  gettingHere: 'main.gettingHere',
   bookingHotel: 'main.bookingHotel',
   bookingApartments: 'main.bookingApartments',
   bookingCampings: 'main.bookingCampings',
@@ -99,6 +101,13 @@ export interface MapParams {
   mapZoom?: number;
 }
 
+export interface ContentMapParams {
+  categoryKey: string;
+  contentKey: string;
+  /** Set by the preparation. */
+  content: ContentRecord;
+}
+
 export interface DirectionsParams {
   to: ContentRecord;
   localizeUser: boolean;
@@ -135,6 +144,7 @@ export interface StateParams {
   'main.categoryContent': ContentParams;
   'main.products': ProductParams;
   'main.map': MapParams;
+  'main.cagoryContentMap': ContentMapParams;
   'main.directions': DirectionsParams;
   'main.busesSearch': CategoryScreenParams;
   'main.gettingHere': CategoryScreenParams;
@@ -200,6 +210,28 @@ export function stateTable(services: Pick<Services, 'contents' | 'geolocation' |
       view: () => import('../../screens/detail/product-detail.vue'),
       prepare: (params) => prepareProduct({ contents: services.contents, storage: services.localStorage }, String(params.categoryKey)),
       transparentHeader: true,
+    },
+    ...mapStates(services),
+  ];
+}
+
+/** The maps' screens; their code, and the drawing library, load when a map is first shown. */
+function mapStates(services: Pick<Services, 'contents'>): StateDefinition[] {
+  return [
+    { name: State.map, url: '/map', view: () => import('../../screens/map/categoriesContentsMap.vue'), params: { categories: [], titleKey: '' } },
+    {
+      name: State.categoryContentMap,
+      url: '/categories/:categoryKey/:contentKey/map',
+      view: () => import('../../screens/map/categoryContentMap.vue'),
+      prepare: (params) => prepareContentMap(services.contents, String(params.categoryKey), String(params.contentKey)),
+    },
+    {
+      name: State.gettingHere,
+      url: '/getting-here',
+      view: () => import('../../screens/map/gettingHere.vue'),
+      params: { initialCategoryKey: 'gettingHere' },
+      transparentHeader: true,
+      prepare: async (params) => ({ category: await categoryToShow(services.contents, { category: params.category, categoryKey: params.initialCategoryKey }) }),
     },
   ];
 }

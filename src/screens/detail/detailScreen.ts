@@ -11,6 +11,8 @@ import type { DeviceChrome, ExternalApps, PositionFix } from '../../platform/typ
 import type { CategoryRecord, ContentRecord, Picture } from '../../contents/types.ts';
 import { safeLinkAddress } from '../../common/safeAddress.ts';
 import type { Logger } from '../../common/consoleLog.ts';
+import type { NavigationService } from '../../app/navigation/navigationService.ts';
+import { State } from '../../app/navigation/states.ts';
 
 /** Time between "the gallery is known" and the swipeable slider. */
 export const sliderDelayMs = 500;
@@ -176,6 +178,8 @@ export interface DetailController {
   openLightbox(index: number): void;
   closeModal(): void;
   openLink(href: string): Promise<void> | undefined;
+  /** A tap on the small map: route planning to the record, where the guide has it. */
+  showFullMap(): Promise<boolean>;
   /** Whether the information block lists the record's products. */
   listsProducts: boolean;
   /** Settles when the screen's own request (a shop's products) has ended; at once when it makes none. */
@@ -194,6 +198,7 @@ export interface DetailDeps {
   external: Pick<ExternalApps, 'composeMail' | 'openInBrowser'>;
   scrollArea?: () => ScrollArea | undefined;
   timers?: Timers;
+  navigation?: Pick<NavigationService, 'state' | 'go'>;
 }
 
 /** What one kind of detail says about its record. */
@@ -246,6 +251,11 @@ export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailControll
     openLightbox: viewer.openLightbox,
     closeModal: viewer.closeModal,
     openLink: (href: string) => openOutside(deps.external, href, deps.log),
+    showFullMap() {
+      const navigation = deps.navigation;
+      if (!navigation || navigation.state(State.directions) === undefined) return Promise.resolve(false);
+      return navigation.go(State.directions, { to: kind.content, localizeUser: true });
+    },
     listsProducts: kind.listsProducts,
     loaded: kind.loaded,
     enter() {
