@@ -4,6 +4,7 @@ import { ContentDetail, ProductDetail } from './detail.ts';
 import { GalleryScreen } from './gallery.ts';
 import { GeniusScreen } from './genius.ts';
 import { ContentsList } from './lists.ts';
+import { ContentsMap, MapArea } from './map.ts';
 import { NavBar, visiblePage } from './screen.ts';
 import { CompactCategory, SectionScreen, TextPage } from './sections.ts';
 import { SideMenu } from './sideMenu.ts';
@@ -37,6 +38,9 @@ export class Guide {
   readonly textPage = new TextPage(this);
   readonly gallery = new GalleryScreen(this);
   readonly weather = new WeatherScreen(this);
+  readonly contentsMap = new ContentsMap(this);
+  readonly smallMap = new MapArea(this, 'small-map');
+  readonly gettingHereMap = new MapArea(this, 'getting-here-map');
   /** The catalogue of the language the guide speaks in this page. */
   readonly text: Texts;
 

@@ -1,0 +1,119 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Guide } from './guide.ts';
+
+/** A map area of any screen: the drawn map, its loading spinner or the offline symbol. */
+export class MapArea {
+  constructor(
+    private readonly guide: Guide,
+    private readonly testId: string,
+  ) {}
+
+  get area(): Locator {
+    return this.guide.screen.getByTestId(this.testId);
+  }
+
+  /** The content markers: buttons named by their content's title. */
+  get markers(): Locator {
+    return this.area.locator('.leaflet-marker-pane').getByRole('button');
+  }
+
+  marker(title: string): Locator {
+    return this.area.locator('.leaflet-marker-pane').getByRole('button', { name: title, exact: true });
+  }
+
+  /** Every marker picture, the user's position included. */
+  get markerPictures(): Locator {
+    return this.area.locator('.leaflet-marker-icon');
+  }
+
+  get userMarker(): Locator {
+    return this.area.locator('.leaflet-marker-icon[src$="img/userLocation.png"]');
+  }
+
+  get offlineSymbol(): Locator {
+    return this.area.getByText(this.guide.text('maps.offline'), { exact: true });
+  }
+
+  get tiles(): Locator {
+    return this.area.locator('img.leaflet-tile-loaded');
+  }
+
+  async expectDrawn(): Promise<void> {
+    await expect(this.area).toHaveAttribute('data-phase', 'drawn', { timeout: 15_000 });
+    // await expect(this.tiles.first()).toBeVisible();
+  }
+
+  /** The zoom level the map shows, from the address of its tiles. */
+  async zoom(): Promise<number> {
+    const source = await this.tiles.first().getAttribute('src');
+    const match = /\/(\d+)\/\d+\/\d+\.png/.exec(source ?? '');
+    if (!match) throw new Error(`no zoom in the tile address ${source}`);
+    return Number(match[1]);
+  }
+
+  /** Taps the map at its middle, beside any marker. */
+  async tapEmptySpot(page: Page): Promise<void> {
+    const box = await this.area.boundingBox();
+    if (!box) throw new Error('no map to tap');
+    await page.mouse.click(box.x + 12, box.y + box.height * 0.35);
+  }
+}
+
+/** The contents map of a section, a category or a list: markers and the box of the tapped one. */
+export class ContentsMap {
+  readonly map: MapArea;
+
+  constructor(private readonly guide: Guide) {
+    this.map = new MapArea(guide, 'contents-map');
+  }
+
+  /** The information box of the tapped marker; a tap on it opens the detail. */
+  get infoBox(): Locator {
+    return this.guide.screen.getByTestId('map-info-box');
+  }
+
+  get infoTitle(): Locator {
+    return this.infoBox.getByRole('heading', { level: 2 });
+  }
+
+  get infoChips(): Locator {
+    return this.infoBox.getByRole('listitem');
+  }
+
+  get infoDistance(): Locator {
+    return this.infoBox.getByTestId('map-info-distance');
+  }
+
+  /** The marker count the map reports having drawn. */
+  async markedCount(): Promise<number> {
+    return Number(await this.map.area.getAttribute('data-marked'));
+  }
+}
+
+/** How many contents of these categories the device's copy holds with both coordinates readable as numbers. */
+export async function storedLocatedCount(page: Page, categoryKeys: readonly string[]): Promise<number> {
+  return page.evaluate(
+    (paths) =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('dunmare-files');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const store = db.transaction(db.objectStoreNames[0], 'readonly').objectStore(db.objectStoreNames[0]);
+          let count = 0;
+          let left = paths.length;
+          for (const path of paths) {
+            const read = store.get(path);
+            read.onsuccess = () => {
+              const file = read.result as { text: string } | undefined;
+              const contents = file ? (JSON.parse(file.text) as { contents: Array<{ latitude?: unknown; longitude?: unknown }> }).contents : [];
+              count += contents.filter((content) => [content.latitude, content.longitude].every((value) => !Number.isNaN(Number.parseFloat(String(value))))).length;
+              if (--left === 0) resolve(count);
+            };
+            read.onerror = () => reject(read.error);
+          }
+        };
+      }),
+    categoryKeys.map((key) => `contents/en.${key}.json`),
+  );
+}
