@@ -2,7 +2,6 @@
 
 import { tr, type Localized } from './records.ts';
 import type { Random } from '../../shared/random.ts';
-import type { Theme } from './records.ts';
 
 export { LANDMARKS, type Landmark } from '../../shared/geography/landmarks.ts';
 
