@@ -28,7 +28,7 @@ function wavy(a0: number, a1: number, inland: number, amplitude: number, steps =
   return points;
 }
 
-const FAR = 12;
+const FAR = 8;
 
 export const HARBOUR_BASIN: readonly [number, number] = [0.048, 0.088];
 
@@ -52,8 +52,23 @@ const FRAME_AREAS: ReadonlyArray<{ kind: AreaKind; ring: FrameRing }> = [
   { kind: 'water', ring: rect(0.0635, 0.0665, 0.09, 1.02) },
 ];
 
+/** Long edges get intermediate points: a straight line of latitudes and longitudes bends on a Mercator map. */
+const MAX_EDGE = 0.1;
+
+function densified(ring: FrameRing): FrameRing {
+  const points: FrameRing = [];
+  ring.forEach((point, index) => {
+    const next = ring[(index + 1) % ring.length];
+    const pieces = Math.max(1, Math.ceil(Math.hypot(next[0] - point[0], next[1] - point[1]) / MAX_EDGE));
+    for (let piece = 0; piece < pieces; piece += 1) {
+      points.push([point[0] + ((next[0] - point[0]) * piece) / pieces, point[1] + ((next[1] - point[1]) * piece) / pieces]);
+    }
+  });
+  return points;
+}
+
 export function buildAreas(): Area[] {
-  return FRAME_AREAS.map(({ kind, ring }) => ({ kind, ring: ring.map(([along, inland]) => framePoint(along, inland)) }));
+  return FRAME_AREAS.map(({ kind, ring }) => ({ kind, ring: densified(ring).map(([along, inland]) => framePoint(along, inland)) }));
 }
 
 /** The harbour's two breakwaters, as lines. */

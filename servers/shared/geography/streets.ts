@@ -15,6 +15,8 @@ export interface Street {
   /** A straight line: streets of the frame are straight. */
   from: LatLon;
   to: LatLon;
+  /** Where its name reads best on a map: halfway between the streets that cross it. */
+  labels: LatLon[];
 }
 
 export interface Square {
@@ -69,12 +71,22 @@ export function streetId(name: string): string {
   return name.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-');
 }
 
-function line(name: string, streetClass: StreetClass, from: LatLon, to: LatLon): Street {
-  return { id: streetId(name), name, class: streetClass, from, to };
+function line(name: string, streetClass: StreetClass, from: LatLon, to: LatLon, labels: LatLon[]): Street {
+  return { id: streetId(name), name, class: streetClass, from, to, labels };
+}
+
+const CROSS_ALONG = Array.from({ length: CROSS_STREET_COUNT }, (_, index) => FIRST_CROSS + CROSS_STEP * index);
+const ROAD_INLAND = [...new Set(COAST_ROADS.map(([inland]) => inland))];
+
+/** The midpoints between consecutive crossings that lie inside [from, to]. */
+function midpoints(crossings: readonly number[], from: number, to: number): number[] {
+  const inside = crossings.filter((value) => value >= from - 1e-9 && value <= to + 1e-9);
+  return inside.slice(1).map((value, index) => (value + inside[index]) / 2);
 }
 
 export function buildStreets(seed: number): Street[] {
-  const streets = COAST_ROADS.map(([inland, from, to, name, streetClass]) => line(name, streetClass, framePoint(from, inland), framePoint(to, inland)));
+  const streets = COAST_ROADS.map(([inland, from, to, name, streetClass]) => line(name, streetClass, framePoint(from, inland), framePoint(to, inland),
+    midpoints(CROSS_ALONG, from, to).map((along) => framePoint(along, inland))));
   const names = Random.of(seed, 'streets').shuffle(CROSS_NAMES);
   let next = 0;
   for (let index = 0; index < CROSS_STREET_COUNT; index += 1) {
@@ -82,7 +94,8 @@ export function buildStreets(seed: number): Street[] {
     const [name, streetClass] = NAMED_CROSS[index] ?? [names[next++], 'minor'];
     const start = along > HARBOUR_ALONG[0] && along < HARBOUR_ALONG[1] ? 0.14 : 0.05;
     const end = along < 0.03 || along > 0.93 ? 0.68 : 0.85;
-    streets.push(line(name, streetClass, framePoint(along, start), framePoint(along, end)));
+    streets.push(line(name, streetClass, framePoint(along, start), framePoint(along, end),
+      midpoints(ROAD_INLAND, start, end).map((inland) => framePoint(along, inland))));
   }
   return streets;
 }

@@ -112,6 +112,19 @@ export class TownMap {
     return at.side === 1 ? 2 * pair + 1 : 2 * pair + 2;
   }
 
+  /** Where a house number's door stands, if the street is long enough to have it. */
+  doorOf(street: Street, number: number): LatLon | undefined {
+    const geometry = this.geometry.find((candidate) => candidate.street === street);
+    if (!geometry || !Number.isInteger(number) || number < 1) return undefined;
+    const side = number % 2 === 1 ? 1 : -1;
+    const offset = (Math.floor((number - 1) / 2) + 0.5) * NUMBER_SPACING;
+    if (offset > geometry.length) return undefined;
+    return fromMetres({
+      x: geometry.start.x + geometry.direction.x * offset - geometry.direction.y * side * DOOR_OFFSET,
+      y: geometry.start.y + geometry.direction.y * offset + geometry.direction.x * side * DOOR_OFFSET,
+    });
+  }
+
   /**
    * A door on the street nearest to a point: on the point's side, in the middle
    * of a house number's stretch, and never where another street or a square is
@@ -125,11 +138,7 @@ export class TownMap {
     for (const shift of [0, 2, -2, 4, -4, 6, -6, 8, -8, 12, -12]) {
       const pair = first + shift;
       if (pair < 1 || pair >= pairs - 1) continue;
-      const offset = (pair + 0.5) * NUMBER_SPACING;
-      const location = fromMetres({
-        x: geometry.start.x + geometry.direction.x * offset - geometry.direction.y * near.side * DOOR_OFFSET,
-        y: geometry.start.y + geometry.direction.y * offset + geometry.direction.x * near.side * DOOR_OFFSET,
-      });
+      const location = this.doorOf(near.street, near.side === 1 ? 2 * pair + 1 : 2 * pair + 2) as LatLon;
       const check = this.nearestStreet(location);
       const ground = this.groundAt(location);
       if (check.street !== near.street || this.squareAt(location) || ground === 'water' || ground === 'sea' || ground === 'lagoon') continue;
