@@ -18,7 +18,7 @@ const geocodeQuery = {
   required: ['latlng'],
   additionalProperties: false,
   properties: {
-    latlng: { type: 'string', maxLength: 40, pattern: '^\\s*-?[0-9]{1,3}(\\.[0-9]{1,12})?\\s*,\\s*-?[0-9]{1,3}(\\.[0-9]{1,12})?\\s*$' },
+    latlng: { type: 'string', maxLength: 60, pattern: '^\\s*-?[0-9]{1,3}(\\.[0-9]{1,17})?\\s*,\\s*-?[0-9]{1,3}(\\.[0-9]{1,17})?\\s*$' },
     language: LANGUAGE,
     key: KEY,
   },
