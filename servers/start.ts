@@ -58,7 +58,6 @@ export async function startGuide(options: GuideOptions = {}): Promise<RunningGui
       host,
       port: options.mapsPort ?? defaultPorts.maps,
       seed: options.seed ?? 1,
-      latencyMs: options.latencyMs ?? 0,
       testMode: options.testMode ?? false,
     });
   } catch (error) {
