@@ -6,12 +6,14 @@ import { pathToFileURL } from 'node:url';
 import { defaultPorts } from '../src/settings.ts';
 import { startAppServer } from './appServer.ts';
 import { ensureBuilt } from './build.ts';
+import { startMaps } from './maps/server.ts';
 import { startPortal, type Dataset } from './portal/server.ts';
 
 export interface GuideOptions {
   host?: string;
   appPort?: number;
   portalPort?: number;
+  mapsPort?: number;
   dataset?: Dataset;
   seed?: number;
   latencyMs?: number;
@@ -21,17 +23,19 @@ export interface GuideOptions {
 }
 
 export interface RunningGuide {
-  addresses: { app: string; portal: string };
+  addresses: { app: string; portal: string; maps: string };
   close(): Promise<void>;
 }
 
 /** The build settings that point the app at the stand-ins started here. */
-function buildEnv(portalUrl: string, testMode: boolean): Record<string, string> {
+function buildEnv(portalUrl: string, mapsUrl: string, testMode: boolean): Record<string, string> {
   return {
     VITE_CONTENTS_BASE_URL: portalUrl,
     VITE_WEATHER_BASE_URL: portalUrl,
     VITE_BOOKING_SITE_BASE_URL: portalUrl,
     VITE_RESERVATION_ENGINE_BASE_URL: portalUrl,
+    VITE_MAPS_PLATFORM_URL: mapsUrl,
+    VITE_MAP_TILES_URL: `${mapsUrl}/tiles/{z}/{x}/{y}.png`,
     // Test mode builds the guide with the hooks its browser tests use.
     VITE_TEST_HOOKS: testMode ? '1' : '',
   };
@@ -48,20 +52,35 @@ export async function startGuide(options: GuideOptions = {}): Promise<RunningGui
     latencyMs: options.latencyMs ?? 0,
     testMode: options.testMode ?? false,
   });
+  let maps;
+  try {
+    maps = await startMaps({
+      host,
+      port: options.mapsPort ?? defaultPorts.maps,
+      seed: options.seed ?? 1,
+      testMode: options.testMode ?? false,
+    });
+  } catch (error) {
+    await portal.close();
+    throw error;
+  }
   try {
     // A guide on other ports is another build: keep it apart from the default one.
     const appPort = options.appPort ?? defaultPorts.app;
-    const outDir = options.outDir ?? (appPort === defaultPorts.app && portal.url.endsWith(`:${defaultPorts.portal}`) ? 'dist' : `dist-${appPort}`);
-    ensureBuilt(outDir, buildEnv(portal.url, options.testMode ?? false), log);
+    const onDefaultPorts = portal.url.endsWith(`:${defaultPorts.portal}`) && maps.url.endsWith(`:${defaultPorts.maps}`);
+    const outDir = options.outDir ?? (appPort === defaultPorts.app && onDefaultPorts ? 'dist' : `dist-${appPort}`);
+    ensureBuilt(outDir, buildEnv(portal.url, maps.url, options.testMode ?? false), log);
     const app = await startAppServer({ dir: outDir, host, port: appPort });
     return {
-      addresses: { app: app.url, portal: portal.url },
+      addresses: { app: app.url, portal: portal.url, maps: maps.url },
       close: async () => {
         await app.close();
+        await maps.close();
         await portal.close();
       },
     };
   } catch (error) {
+    await maps.close();
     await portal.close();
     throw error;
   }
@@ -79,6 +98,7 @@ async function main(): Promise<void> {
     options: {
       'app-port': { type: 'string', default: process.env.APP_PORT },
       'portal-port': { type: 'string', default: process.env.PORTAL_PORT },
+      'maps-port': { type: 'string', default: process.env.MAPS_PORT },
       dataset: { type: 'string', default: process.env.PORTAL_DATASET ?? 'standard' },
       seed: { type: 'string', default: process.env.PORTAL_SEED },
       latency: { type: 'string', default: process.env.PORTAL_LATENCY },
@@ -90,6 +110,7 @@ async function main(): Promise<void> {
   const guide = await startGuide({
     appPort: numberFrom(values['app-port']),
     portalPort: numberFrom(values['portal-port']),
+    mapsPort: numberFrom(values['maps-port']),
     dataset,
     seed: numberFrom(values.seed),
     latencyMs: numberFrom(values.latency),

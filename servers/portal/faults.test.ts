@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createPortal, startPortal, type RunningPortal, type StatsSnapshot } from './server.ts';
-import { FaultInjector } from './faults.ts';
+import { FaultInjector } from '../shared/faults.ts';
 
 let portal: RunningPortal;
 

@@ -3,8 +3,9 @@
 
 import { PortalClock } from './clock.ts';
 import { localDay } from './data/dates.ts';
-import { FaultInjector, type Fault } from './faults.ts';
-import { RequestStats } from './requestStats.ts';
+import { FaultInjector, type Fault } from '../shared/faults.ts';
+import { RequestStats } from '../shared/requestStats.ts';
+import { REQUEST_KINDS, requestKind, type RequestKind } from './requestKinds.ts';
 import type { WeatherOverride } from './weather/forecast.ts';
 
 export interface RuntimeOptions {
@@ -16,7 +17,7 @@ export interface RuntimeOptions {
 export class PortalRuntime {
   readonly clock: PortalClock;
   readonly faults: FaultInjector;
-  readonly stats = new RequestStats();
+  readonly stats = new RequestStats<RequestKind>(REQUEST_KINDS, requestKind);
   latencyMs: number;
   weather: WeatherOverride | null = null;
 

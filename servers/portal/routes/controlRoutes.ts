@@ -1,45 +1,15 @@
-// Test controls, present only in test mode: latency, faults, a forced forecast,
-// the clock, and request statistics.
+// Test controls, present only in test mode: the shared latency, faults and
+// statistics, plus the portal's forced forecast and clock.
 
 import type { FastifyInstance } from 'fastify';
-import type { Fault } from '../faults.ts';
+import { CONTROL_PREFIX, registerTestControlRoutes } from '../../shared/testControls.ts';
 import type { PortalRuntime } from '../runtime.ts';
 import type { WeatherOverride } from '../weather/forecast.ts';
 
-export const CONTROL_PREFIX = '/__control/';
-
-const faultSchema = {
-  type: 'object',
-  required: ['pattern', 'times', 'kind'],
-  additionalProperties: false,
-  properties: {
-    pattern: { type: 'string' },
-    times: { type: 'integer', minimum: 0 },
-    kind: { type: 'string', enum: ['status', 'drop', 'malformed'] },
-    status: { type: 'integer', minimum: 100, maximum: 599 },
-  },
-} as const;
+export { CONTROL_PREFIX } from '../../shared/testControls.ts';
 
 export function registerControlRoutes(app: FastifyInstance, runtime: PortalRuntime): void {
-  app.post<{ Body: { ms: number } }>(`${CONTROL_PREFIX}latency`, {
-    schema: { body: { type: 'object', required: ['ms'], additionalProperties: false, properties: { ms: { type: 'number', minimum: 0 } } } },
-  }, async (request) => {
-    runtime.latencyMs = request.body.ms;
-    return { ms: runtime.latencyMs };
-  });
-
-  app.get(`${CONTROL_PREFIX}faults`, async () => ({ faults: runtime.faults.list() }));
-
-  app.post<{ Body: { faults: Fault[] } }>(`${CONTROL_PREFIX}faults`, {
-    schema: { body: { type: 'object', required: ['faults'], additionalProperties: false, properties: { faults: { type: 'array', items: faultSchema } } } },
-  }, async (request, reply) => {
-    try {
-      runtime.faults.replace(request.body.faults);
-    } catch (error) {
-      return reply.code(400).send({ error: (error as Error).message });
-    }
-    return { faults: runtime.faults.list() };
-  });
+  registerTestControlRoutes(app, runtime);
 
   app.post<{ Body: WeatherOverride | null }>(`${CONTROL_PREFIX}weather`, {
     schema: {
@@ -64,12 +34,5 @@ export function registerControlRoutes(app: FastifyInstance, runtime: PortalRunti
       return reply.code(400).send({ error: (error as Error).message });
     }
     return { now: runtime.clock.now().toISOString(), pinned: runtime.clock.isPinned };
-  });
-
-  app.get(`${CONTROL_PREFIX}stats`, async () => runtime.stats.snapshot());
-
-  app.post(`${CONTROL_PREFIX}reset-stats`, async () => {
-    runtime.stats.reset();
-    return { reset: true };
   });
 }

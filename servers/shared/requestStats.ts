@@ -1,7 +1,5 @@
-// Requests in flight and served, by kind, so tests can check that the app never
-// runs more than six feed requests or six picture downloads at once.
-
-export type RequestKind = 'feed' | 'picture' | 'other';
+// Requests in flight and served, by kind, so tests can check how many requests
+// of a kind the app runs at once (feeds and pictures on the portal, tiles on the maps service).
 
 export interface KindStats {
   inFlight: number;
@@ -9,40 +7,36 @@ export interface KindStats {
   requests: number;
 }
 
-export interface LoggedRequest {
+export interface LoggedRequest<K extends string = string> {
   method: string;
   path: string;
-  kind: RequestKind;
+  kind: K;
   /** When the request arrived (wall clock, ISO). */
   time: string;
 }
 
-export interface StatsSnapshot {
-  feed: KindStats;
-  picture: KindStats;
-  other: KindStats;
-  log: LoggedRequest[];
-}
+export type StatsSnapshot<K extends string = string> = Record<K, KindStats> & { log: LoggedRequest<K>[] };
 
-const FEED_PREFIXES = ['/getstructure/', '/getstructuredetail/', '/getcontent/', '/export/json/', '/productlist/'];
 const LOG_LIMIT = 20_000;
-
-export function requestKind(path: string): RequestKind {
-  if (path.startsWith('/sites/')) return 'picture';
-  return FEED_PREFIXES.some((prefix) => path.startsWith(prefix)) ? 'feed' : 'other';
-}
 
 function emptyKind(): KindStats {
   return { inFlight: 0, maxInFlight: 0, requests: 0 };
 }
 
-export class RequestStats {
-  private kinds: Record<RequestKind, KindStats> = { feed: emptyKind(), picture: emptyKind(), other: emptyKind() };
-  private log: LoggedRequest[] = [];
+export class RequestStats<K extends string> {
+  private kinds: Record<K, KindStats>;
+  private log: LoggedRequest<K>[] = [];
+
+  constructor(
+    kinds: readonly K[],
+    private readonly classify: (path: string) => K,
+  ) {
+    this.kinds = Object.fromEntries(kinds.map((kind) => [kind, emptyKind()])) as Record<K, KindStats>;
+  }
 
   /** Counts a request in; the returned function counts it out (only once). */
   begin(method: string, path: string): () => void {
-    const kind = requestKind(path);
+    const kind = this.classify(path);
     const stats = this.kinds[kind];
     stats.inFlight += 1;
     stats.requests += 1;
@@ -58,18 +52,14 @@ export class RequestStats {
     };
   }
 
-  snapshot(): StatsSnapshot {
-    return {
-      feed: { ...this.kinds.feed },
-      picture: { ...this.kinds.picture },
-      other: { ...this.kinds.other },
-      log: this.log.slice(),
-    };
+  snapshot(): StatsSnapshot<K> {
+    const counts = Object.fromEntries(Object.entries<KindStats>(this.kinds).map(([kind, stats]) => [kind, { ...stats }]));
+    return { ...counts, log: this.log.slice() } as StatsSnapshot<K>;
   }
 
   /** Clears counts and log; requests still running stay counted as in flight. */
   reset(): void {
-    for (const stats of Object.values(this.kinds)) {
+    for (const stats of Object.values<KindStats>(this.kinds)) {
       stats.requests = 0;
       stats.maxInFlight = stats.inFlight;
     }

@@ -1,0 +1,153 @@
+// One map tile as SVG, drawn from the town map: ground first, then the harbour's
+// breakwaters, squares, streets (casing under fill, wider by class and zoom), and
+// at close zooms the names of landmarks and streets. Everything is placed in world
+// pixels, so a name that crosses a tile edge is drawn the same on both tiles.
+
+import type { LatLon } from '../../shared/geography/frame.ts';
+import { breakwaters, type AreaKind } from '../../shared/geography/areas.ts';
+import type { TownMap } from '../../shared/geography/townMap.ts';
+import type { StreetClass } from '../../shared/geography/streets.ts';
+import { frameOf, framePoint } from '../../shared/geography/frame.ts';
+import { TILE_SIZE, worldPixel, type Pixel } from './projection.ts';
+
+const COLOURS: Record<AreaKind | 'sea', string> = {
+  sea: '#a8d0e6',
+  lagoon: '#b3d9d4',
+  water: '#a8d0e6',
+  land: '#f2efe9',
+  beach: '#f4e6bd',
+  green: '#c4e0ad',
+};
+
+/** Street widths in pixels by zoom; minor streets appear from zoom 13. */
+const WIDTHS: Record<StreetClass, Record<number, number>> = {
+  main: { 9: 0.6, 10: 0.8, 11: 1, 12: 1.5, 13: 2, 14: 3.5, 15: 5.5, 16: 8, 17: 13, 18: 20 },
+  minor: { 13: 0.8, 14: 1.5, 15: 3, 16: 5.5, 17: 9, 18: 14 },
+};
+const FILLS: Record<StreetClass, string> = { main: '#fbe3a1', minor: '#ffffff' };
+const CASINGS: Record<StreetClass, string> = { main: '#d9b76a', minor: '#cfc6b8' };
+
+export const LABEL_ZOOM = 16;
+const LANDMARK_LABEL_ZOOM = 14;
+/** At zoom 16 one gap between crossings in three carries the name, at 17 one in two, at 18 each. */
+const LABEL_STEP: Record<number, number> = { 16: 3, 17: 2, 18: 1 };
+const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
+
+function escapeXml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
+}
+
+function round(value: number): string {
+  return value.toFixed(1);
+}
+
+interface TileView {
+  zoom: number;
+  origin: Pixel;
+}
+
+function local(view: TileView, point: LatLon): Pixel {
+  const world = worldPixel(point, view.zoom);
+  return { x: world.x - view.origin.x, y: world.y - view.origin.y };
+}
+
+/** Whether pixels spanning [min, max] (tile-local) touch the tile widened by margin. */
+function touches(min: Pixel, max: Pixel, margin: number): boolean {
+  return max.x >= -margin && max.y >= -margin && min.x <= TILE_SIZE + margin && min.y <= TILE_SIZE + margin;
+}
+
+function bounds(points: readonly Pixel[]): { min: Pixel; max: Pixel } {
+  const xs = points.map((point) => point.x);
+  const ys = points.map((point) => point.y);
+  return { min: { x: Math.min(...xs), y: Math.min(...ys) }, max: { x: Math.max(...xs), y: Math.max(...ys) } };
+}
+
+function pathOf(points: readonly Pixel[], closed: boolean): string {
+  return points.map((point, index) => `${index === 0 ? 'M' : 'L'}${round(point.x)} ${round(point.y)}`).join('') + (closed ? 'Z' : '');
+}
+
+/** Text with a light halo, turned to run along a direction but never upside down. */
+function label(at: Pixel, angle: number, text: string, size: number, colour: string, italic = false): string {
+  let degrees = (angle * 180) / Math.PI;
+  if (degrees > 90) degrees -= 180;
+  if (degrees < -90) degrees += 180;
+  const common = `x="0" y="0" font-family="${FONT}" font-size="${size}" text-anchor="middle" dominant-baseline="central"${italic ? ' font-style="italic"' : ''}`;
+  const content = escapeXml(text);
+  return `<g transform="translate(${round(at.x)} ${round(at.y)}) rotate(${degrees.toFixed(2)})">`
+    + `<text ${common} fill="none" stroke="#ffffff" stroke-width="3" stroke-linejoin="round" stroke-opacity="0.9">${content}</text>`
+    + `<text ${common} fill="${colour}">${content}</text></g>`;
+}
+
+const LANDMARK_COLOURS: Record<string, string> = { lagoon: '#3f6f8f', harbour: '#3f6f8f', pinewood: '#3d6b2f', beach: '#8a6d2f' };
+
+export function tileSvg(map: TownMap, zoom: number, x: number, y: number, language: 'it' | 'en' | 'de' = 'it'): string {
+  const view: TileView = { zoom, origin: { x: x * TILE_SIZE, y: y * TILE_SIZE } };
+  const parts: string[] = [`<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${COLOURS.sea}"/>`];
+
+  for (const area of map.areas) {
+    const points = area.ring.map((point) => local(view, point));
+    const box = bounds(points);
+    if (!touches(box.min, box.max, 2)) continue;
+    parts.push(`<path d="${pathOf(points, true)}" fill="${COLOURS[area.kind]}"/>`);
+  }
+
+  if (zoom >= 13) {
+    const width = Math.max(1, 6 / 2 ** (18 - zoom) * 2);
+    for (const [from, to] of breakwaters()) {
+      parts.push(`<path d="${pathOf([local(view, from), local(view, to)], false)}" stroke="#b5ada3" stroke-width="${round(width)}" stroke-linecap="round"/>`);
+    }
+  }
+
+  if (zoom >= 14) {
+    for (const square of map.squares) {
+      const centre = frameOf(square.centre);
+      const corners = [[-1, -1], [1, -1], [1, 1], [-1, 1]].map(([a, i]) => local(view, framePoint(centre.along + a * square.halfAlong, centre.inland + i * square.halfInland)));
+      parts.push(`<path d="${pathOf(corners, true)}" fill="#e8e1d6" stroke="#cfc6b8" stroke-width="1"/>`);
+    }
+  }
+
+  const visible = map.streets
+    .map((street) => ({ street, line: [local(view, street.from), local(view, street.to)] as const, width: WIDTHS[street.class][zoom] }))
+    .filter(({ line, width }) => width !== undefined && touches(bounds(line).min, bounds(line).max, width + 2));
+  // Casings of every street first, so crossings show one road surface, not two.
+  for (const pass of ['casing', 'fill'] as const) {
+    for (const streetClass of ['minor', 'main'] as const) {
+      for (const { street, line, width } of visible) {
+        if (street.class !== streetClass) continue;
+        const stroke = pass === 'casing' ? CASINGS[streetClass] : FILLS[streetClass];
+        const strokeWidth = pass === 'casing' ? width + (zoom >= 15 ? 2 : 0.8) : width;
+        if (pass === 'fill' && zoom < 14) continue;
+        parts.push(`<path d="${pathOf(line, false)}" stroke="${stroke}" stroke-width="${round(strokeWidth)}" stroke-linecap="round"/>`);
+      }
+    }
+  }
+
+  if (zoom >= LANDMARK_LABEL_ZOOM) {
+    for (const landmark of map.landmarks) {
+      // A square that is a landmark is named once, by its square's label.
+      if (zoom >= LABEL_ZOOM && map.squares.some((square) => square.name === landmark.name.it)) continue;
+      const at = local(view, landmark.location);
+      if (!touches(at, at, 140)) continue;
+      parts.push(label(at, 0, landmark.name[language], zoom >= 16 ? 13 : 11, LANDMARK_COLOURS[landmark.theme] ?? '#4a4a4a', true));
+    }
+  }
+
+  if (zoom >= LABEL_ZOOM) {
+    const size = zoom >= 18 ? 13 : zoom >= 17 ? 12 : 11;
+    const step = LABEL_STEP[zoom] ?? 1;
+    for (const { street, line } of visible) {
+      const angle = Math.atan2(line[1].y - line[0].y, line[1].x - line[0].x);
+      street.labels.forEach((point, index) => {
+        if (index % step !== Math.floor(step / 2) % Math.max(1, street.labels.length) || map.squareAt(point)) return;
+        const at = local(view, point);
+        if (touches(at, at, 140)) parts.push(label(at, angle, street.name, size, '#3b3b3b'));
+      });
+    }
+    for (const square of map.squares) {
+      const at = local(view, square.centre);
+      if (touches(at, at, 120)) parts.push(label(at, 0, square.name, size, '#3b3b3b'));
+    }
+  }
+
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}" fill="none">${parts.join('')}</svg>`;
+}
