@@ -40,15 +40,36 @@ export class MapArea {
 
   async expectDrawn(): Promise<void> {
     await expect(this.area).toHaveAttribute('data-phase', 'drawn', { timeout: 15_000 });
-    // await expect(this.tiles.first()).toBeVisible();
+    await expect(this.tiles.first()).toBeVisible();
   }
 
-  /** The zoom level the map shows, from the address of its tiles. */
-  async zoom(): Promise<number> {
-    const source = await this.tiles.first().getAttribute('src');
-    const match = /\/(\d+)\/\d+\/\d+\.png/.exec(source ?? '');
-    if (!match) throw new Error(`no zoom in the tile address ${source}`);
-    return Number(match[1]);
+  /** The zoom levels of the tiles shown, from their addresses: one level once the map has settled. */
+  async zoomLevels(): Promise<number[]> {
+    const sources = await this.area.locator('.leaflet-tile-container img.leaflet-tile-loaded').evaluateAll((tiles) =>
+      tiles.filter((tile) => getComputedStyle(tile.parentElement!).visibility !== 'hidden' && (tile as HTMLElement).offsetParent !== null).map((tile) => tile.getAttribute('src') ?? ''),
+    );
+    const levels = new Set(sources.map((source) => Number(/\/(\d+)\/\d+\/\d+\.png/.exec(source)?.[1])));
+    return [...levels].sort((a, b) => a - b);
+  }
+
+  /** The address of the tile under the middle of the map. */
+  async tileAtCentre(): Promise<string | null> {
+    const box = await this.area.boundingBox();
+    if (!box) throw new Error('no map');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Tiles take no taps, so they are found by where they lie.
+    return this.area.locator('img.leaflet-tile-loaded').evaluateAll((tiles, { x, y }) => {
+      const tile = tiles.find((element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.left <= x && x < rect.right && rect.top <= y && y < rect.bottom;
+      });
+      return tile?.getAttribute('src') ?? null;
+    }, centre);
+  }
+
+  /** A double tap in the middle, which zooms in one level. */
+  async zoomIn(): Promise<void> {
+    await this.area.dblclick();
   }
 
   /** Taps the map at its middle, beside any marker. */
@@ -90,7 +111,7 @@ export class ContentsMap {
   }
 }
 
-/** How many contents of these categories the device's copy holds with both coordinates readable as numbers. */
+/** How many contents of these categories the device's copy holds with both coordinates readable as numbers other than 0 (unknown). */
 export async function storedLocatedCount(page: Page, categoryKeys: readonly string[]): Promise<number> {
   return page.evaluate(
     (paths) =>
@@ -107,7 +128,7 @@ export async function storedLocatedCount(page: Page, categoryKeys: readonly stri
             read.onsuccess = () => {
               const file = read.result as { text: string } | undefined;
               const contents = file ? (JSON.parse(file.text) as { contents: Array<{ latitude?: unknown; longitude?: unknown }> }).contents : [];
-              count += contents.filter((content) => [content.latitude, content.longitude].every((value) => !Number.isNaN(Number.parseFloat(String(value))))).length;
+              count += contents.filter((content) => [content.latitude, content.longitude].every((value) => ![Number.NaN, 0].includes(Number.parseFloat(String(value))))).length;
               if (--left === 0) resolve(count);
             };
             read.onerror = () => reject(read.error);

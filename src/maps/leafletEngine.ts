@@ -30,6 +30,11 @@ function markerOf(marker: EngineMarker): L.Marker {
       if (event.originalEvent) L.DomEvent.stopPropagation(event.originalEvent);
       onClick();
     });
+    // A marker in focus opens as a button does.
+    layer.on('keypress', (event: L.LeafletKeyboardEvent) => {
+      const key = event.originalEvent.key;
+      if (key === 'Enter' || key === ' ') onClick();
+    });
   }
   return layer;
 }

@@ -184,6 +184,8 @@ export interface DetailController {
   listsProducts: boolean;
   /** Settles when the screen's own request (a shop's products) has ended; at once when it makes none. */
   loaded: Promise<void>;
+  /** True while the screen is in view, from its entry to its leaving. */
+  readonly shown: boolean;
   enter(): void;
   leave(): void;
   destroy(): void;
@@ -231,6 +233,7 @@ export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailControll
   const body = collapsibleBody(timers, deps.scrollArea ?? (() => undefined));
   const viewer = pictureViewer();
   const statusBar = statusBarOverPicture(deps.chrome);
+  const shown = ref(false);
 
   const controller = {
     content,
@@ -258,11 +261,16 @@ export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailControll
     },
     listsProducts: kind.listsProducts,
     loaded: kind.loaded,
+    shown,
     enter() {
+      shown.value = true;
       statusBar.enter();
       if (kind.sliderAfter === 'entry') slider.startOnce();
     },
-    leave: statusBar.leave,
+    leave() {
+      shown.value = false;
+      statusBar.leave();
+    },
     destroy() {
       stopListening();
       slider.destroy();

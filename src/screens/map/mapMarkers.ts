@@ -7,9 +7,15 @@ export const contentMarkerSize = { width: 31, height: 45 } as const;
 
 const decimal = (value: unknown) => Number.parseFloat(String(value));
 
-/** Both coordinates read as decimal numbers (0 included). */
+/**
+ * Both coordinates read as decimal numbers. A coordinate of exactly 0 is how the
+ * portal writes "unknown" (distances skip it too): such a marker would stand in the
+ * ocean off Africa.
+ */
 export function isLocated(content: ContentRecord): boolean {
-  return !Number.isNaN(decimal(content.latitude)) && !Number.isNaN(decimal(content.longitude));
+  const lat = decimal(content.latitude);
+  const lon = decimal(content.longitude);
+  return !Number.isNaN(lat) && !Number.isNaN(lon) && lat !== 0 && lon !== 0;
 }
 
 /**
