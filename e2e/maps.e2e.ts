@@ -1,9 +1,10 @@
+import type { APIRequestContext } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { storedLocatedCount } from './pages/map.ts';
 
 const aroundYouCategories = ['events', 'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness'];
 
-test.beforeEach(async ({ guide, page }) => {
+test.beforeEach(async ({ guide }) => {
   await guide.start();
 });
 
@@ -77,10 +78,17 @@ test('a detail shows its small map with its marker; zooming in stops at 18', asy
   await expect(marker).toHaveCount(1);
   await expect(marker).toHaveCSS('width', '31px');
   expect(await smallMap.zoomLevels()).toEqual([15]);
-  for (let step = 0; step < 5; step += 1) await smallMap.zoomIn();
-  await expect.poll(() => smallMap.zoomLevels(), { timeout: 10_000 }).toEqual([18]);
+  // Double taps during a zoom's animation are lost, so the map is tapped until it arrives.
+  await expect(async () => {
+    await smallMap.zoomIn();
+    expect(await smallMap.zoomLevels()).toEqual([18]);
+  }).toPass({ timeout: 20_000 });
   await smallMap.zoomIn();
-  await expect.poll(() => smallMap.zoomLevels()).toEqual([18]);
+  await smallMap.zoomIn();
+  // A drag loads new tiles: they are still of level 18.
+  await smallMap.drag(page, 120);
+  await expect(async () => expect(await smallMap.zoomLevels()).toEqual([18])).toPass();
+  expect(await smallMap.tileCount()).toBeGreaterThan(0);
 });
 
 test('getting here shows the town with its marker', async ({ guide }) => {
@@ -109,4 +117,60 @@ test('offline, a map area shows the offline symbol; the map appears when the net
   await context.setOffline(false);
   await expect(map.offlineSymbol).toBeHidden();
   await map.expectDrawn();
+});
+
+test.describe('the place search of the map', () => {
+  /** A street of the town, as the maps service predicts it. */
+  async function aStreet(request: APIRequestContext): Promise<{ name: string; row: string }> {
+    const answer = (await (await request.get(`${process.env.GUIDE_MAPS_URL}/place/autocomplete/json?input=Via&types=geocode&components=country:it&language=en`)).json()) as {
+      predictions: Array<{ terms: Array<{ value: string }> }>;
+    };
+    const terms = answer.predictions[0].terms;
+    return { name: terms[0].value, row: terms.length > 1 ? `${terms[0].value}, ${terms[1].value}` : terms[0].value };
+  }
+
+  test.beforeEach(async ({ guide }) => {
+    await guide.menu.open('Sleep');
+    await guide.screen.getByRole('button', { name: guide.text('maps.showMap'), exact: true }).click();
+    await guide.contentsMap.map.expectDrawn();
+  });
+
+  test('finds a content of the guide and a street; a street moves the map there with a pin', async ({ guide, feeds, request }) => {
+    const { placeSearch, contentsMap } = guide;
+    const { feed } = await feeds.hotelWithEverything();
+    await placeSearch.open();
+    await placeSearch.field.fill(feed.title);
+    await expect(placeSearch.localRows.filter({ hasText: feed.title }).first()).toBeVisible();
+    await placeSearch.localRows.filter({ hasText: feed.title }).first().click();
+    await expect(placeSearch.box).toBeHidden();
+    await expect(contentsMap.infoTitle).toHaveText(feed.title);
+
+    const street = await aStreet(request);
+    await placeSearch.open();
+    await expect(placeSearch.field).toHaveValue('');
+    await placeSearch.field.fill(street.name);
+    const row = placeSearch.remoteRows.filter({ hasText: street.row }).first();
+    await expect(row).toBeVisible();
+    await expect(row.locator('.highlighted').first()).toHaveText(street.name);
+    await row.click();
+    await expect(placeSearch.box).toBeHidden();
+    await expect(contentsMap.map.area.locator(`.leaflet-marker-icon[title="${street.name}"]`)).toHaveCount(1);
+  });
+
+  test('a prediction whose details fail closes the box with nothing chosen; reopened, it is empty', async ({ guide, maps, request }) => {
+    const { placeSearch, contentsMap } = guide;
+    const street = await aStreet(request);
+    const markers = await contentsMap.map.markerPictures.count();
+    await placeSearch.open();
+    await placeSearch.field.fill(street.name);
+    await expect(placeSearch.remoteRows.first()).toBeVisible();
+    await maps.post('faults', { faults: [{ pattern: '^/place/details/', times: 1, kind: 'status', status: 500 }] });
+    await placeSearch.remoteRows.first().click();
+    await expect(placeSearch.box).toBeHidden();
+    await expect(contentsMap.map.markerPictures).toHaveCount(markers);
+    await placeSearch.open();
+    await expect(placeSearch.field).toHaveValue('');
+    await expect(placeSearch.localRows).toHaveCount(0);
+    await expect(placeSearch.remoteRows).toHaveCount(0);
+  });
 });

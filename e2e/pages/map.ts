@@ -67,6 +67,21 @@ export class MapArea {
     }, centre);
   }
 
+  /** Drags the map sideways by `dx` pixels with the mouse. */
+  async drag(page: Page, dx: number): Promise<void> {
+    const box = await this.area.boundingBox();
+    if (!box) throw new Error('no map to drag');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - dx, y, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  async tileCount(): Promise<number> {
+    return this.tiles.count();
+  }
+
   /** A double tap in the middle, which zooms in one level. */
   async zoomIn(): Promise<void> {
     await this.area.dblclick();
@@ -137,4 +152,34 @@ export async function storedLocatedCount(page: Page, categoryKeys: readonly stri
       }),
     categoryKeys.map((key) => `contents/en.${key}.json`),
   );
+}
+
+/** The place search box: a text field, the guide's contents and the maps service's places. */
+export class PlaceSearchBox {
+  constructor(private readonly guide: Guide) {}
+
+  get box(): Locator {
+    return this.guide.page.getByRole('search');
+  }
+
+  get field(): Locator {
+    return this.box.getByRole('searchbox', { name: this.guide.text('places.searchBoxLabel') });
+  }
+
+  get closeButton(): Locator {
+    return this.box.getByRole('button', { name: this.guide.text('maps.closeSearch'), exact: true });
+  }
+
+  get localRows(): Locator {
+    return this.box.getByRole('region', { name: this.guide.text('maps.localResults') }).getByRole('button');
+  }
+
+  get remoteRows(): Locator {
+    return this.box.getByRole('region', { name: this.guide.text('maps.remoteResults') }).getByRole('button');
+  }
+
+  async open(): Promise<void> {
+    await this.guide.screen.getByRole('button', { name: this.guide.text('maps.searchPlace'), exact: true }).click();
+    await expect(this.field).toBeFocused();
+  }
 }

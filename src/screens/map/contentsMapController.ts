@@ -8,7 +8,9 @@ import { globalTimers, type Timers } from '../../common/timers.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { MapPoint } from '../../contents/sections/sectionDefinition.ts';
 import type { GuideMap, MapService } from '../../maps/mapService.ts';
-import { collectMarkedContents, contentMarker } from './mapMarkers.ts';
+import type { PlaceDetails } from '../../maps/types.ts';
+import { collectMarkedContents, contentMarker, isLocated } from './mapMarkers.ts';
+import type { ChosenPlace } from './placeSearchController.ts';
 
 export const defaultMapCenter: MapPoint = { lat: 45.5041178, lon: 12.6247021 };
 export const defaultMapZoom = 9;
@@ -42,6 +44,10 @@ export interface ContentsMapController {
   /** The screen's entry has ended: the map is built in this area a moment later. */
   entered(container: HTMLElement): void;
   showDetail(): Promise<boolean>;
+  /** The place search box is open. */
+  searchOpen: boolean;
+  /** A place chosen in the search box: a content shows its box, an address gets a pin; the map moves there. */
+  showPlace(place: ChosenPlace): void;
   destroy(): void;
 }
 
@@ -51,6 +57,7 @@ export function contentsMapController(deps: ContentsMapDeps, params: ContentsMap
   const phase = shallowRef<MapPhase>('waiting');
   const map = shallowRef<GuideMap | undefined>(undefined);
   const markedCount = shallowRef(0);
+  const searchOpen = shallowRef(false);
   let pending: unknown;
   let started = false;
   let destroyed = false;
@@ -95,6 +102,26 @@ export function contentsMapController(deps: ContentsMapDeps, params: ContentsMap
       const idField = typeof content.categoryId === 'string' ? content.categoryId : 'nid';
       // The detail refuses contents that may not be opened; the map then stays.
       return deps.navigation.go(State.categoryContent, { categoryKey: content.categoryKey, contentKey: String(content[idField]) });
+    },
+    searchOpen,
+    showPlace(place: ChosenPlace) {
+      const shown = map.value;
+      if (!place || !shown) return;
+      if ('address_components' in place) {
+        const details = place as PlaceDetails;
+        const location = details.geometry?.location;
+        if (!location) return;
+        shown.center(location.lat, location.lng);
+        shown.addMarker({ position: { lat: location.lat, lon: location.lng }, title: details.name ?? details.formatted_address });
+        selectedContent.value = undefined;
+        return;
+      }
+      const content = place as ContentRecord;
+      if (!isLocated(content)) return;
+      shown.center(String(content.latitude), String(content.longitude));
+      // A content of another category has no marker here: it gets one, and its box.
+      if (typeof content.categoryKey !== 'string') shown.addMarker(contentMarker(content, deps.assetUrl, () => (selectedContent.value = content)));
+      selectedContent.value = content;
     },
     destroy() {
       destroyed = true;
