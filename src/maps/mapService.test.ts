@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { EngineMap, EngineMapOptions, EngineMarker, MapEngine } from './mapEngine.ts';
 import { createMapService, maximumZoom } from './mapService.ts';
 import { createMapsPlatform } from './mapsPlatform.ts';
+import type { HttpClient } from '../platform/types.ts';
 
 interface FakeMap extends EngineMap {
   options: EngineMapOptions;
@@ -106,7 +107,11 @@ describe('the map service', () => {
 
 describe('the maps platform', () => {
   it('loads once for every caller; look-ups carry the language of the moment and the key only when there is one', async () => {
-    const get = vi.fn(async (url: string) => ({ status: 200, data: { url }, headers: {} }));
+    const calls: string[] = [];
+    const get = (async (url: string) => {
+      calls.push(url);
+      return { status: 200, data: { url }, headers: {} };
+    }) as HttpClient['get'];
     let language = 'it';
     const keyless = createMapsPlatform({ http: { get }, baseUrl: 'https://maps.test', key: '', language: () => language });
     const first = keyless.load();
@@ -115,12 +120,12 @@ describe('the maps platform', () => {
     await lookup.get('geocode/json', { latlng: '45.5,12.6' });
     language = 'de';
     await lookup.get('geocode/json', { latlng: '45.5,12.6' });
-    expect(get.mock.calls.map(([url]) => url)).toEqual([
+    expect(calls).toEqual([
       'https://maps.test/geocode/json?latlng=45.5%2C12.6&language=it',
       'https://maps.test/geocode/json?latlng=45.5%2C12.6&language=de',
     ]);
     const keyed = await createMapsPlatform({ http: { get }, baseUrl: 'https://maps.test', key: 'K'.repeat(39), language: () => 'en' }).load();
     await keyed.get('place/details/json', { reference: 'r' });
-    expect(get.mock.calls[2][0]).toBe(`https://maps.test/place/details/json?reference=r&language=en&key=${'K'.repeat(39)}`);
+    expect(calls[2]).toBe(`https://maps.test/place/details/json?reference=r&language=en&key=${'K'.repeat(39)}`);
   });
 });

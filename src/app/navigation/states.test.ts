@@ -40,7 +40,7 @@ function setUp(published: CategoryRecord[] = []) {
 // Screens not built yet. Code that leads there asks whether the state exists, so each
 // is a feature switch: it turns on when its screen joins the table.
 const featureSwitches: StateName[] = [
-  State.map, State.directions, State.busesSearch, State.gettingHere, State.bookingHotel, State.bookingApartments,
+  State.directions, State.busesSearch, State.bookingHotel, State.bookingApartments,
   State.bookingCampings, State.bookingBeachResort, State.bookingAttraction,
 ];
 
