@@ -8,7 +8,7 @@ import { breakwaters, type AreaKind } from '../../shared/geography/areas.ts';
 import type { TownMap } from '../../shared/geography/townMap.ts';
 import type { StreetClass } from '../../shared/geography/streets.ts';
 import { frameOf, framePoint } from '../../shared/geography/frame.ts';
-import { TILE_SIZE, worldPixel, type Pixel } from './projection.ts';
+import { metresPerPixel, TILE_SIZE, worldPixel, type Pixel } from './projection.ts';
 
 const COLOURS: Record<AreaKind | 'sea', string> = {
   sea: '#a8d0e6',
@@ -31,6 +31,7 @@ export const LABEL_ZOOM = 16;
 const LANDMARK_LABEL_ZOOM = 14;
 /** At zoom 16 one gap between crossings in three carries the name, at 17 one in two, at 18 each. */
 const LABEL_STEP: Record<number, number> = { 16: 3, 17: 2, 18: 1 };
+const BREAKWATER_METRES = 9;
 const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
 
 function escapeXml(text: string): string {
@@ -92,17 +93,9 @@ export function tileSvg(map: TownMap, zoom: number, x: number, y: number, langua
   }
 
   if (zoom >= 13) {
-    const width = Math.max(1, 6 / 2 ** (18 - zoom) * 2);
+    const width = Math.max(1.5, BREAKWATER_METRES / metresPerPixel(map.squares[0].centre.lat, zoom));
     for (const [from, to] of breakwaters()) {
       parts.push(`<path d="${pathOf([local(view, from), local(view, to)], false)}" stroke="#b5ada3" stroke-width="${round(width)}" stroke-linecap="round"/>`);
-    }
-  }
-
-  if (zoom >= 14) {
-    for (const square of map.squares) {
-      const centre = frameOf(square.centre);
-      const corners = [[-1, -1], [1, -1], [1, 1], [-1, 1]].map(([a, i]) => local(view, framePoint(centre.along + a * square.halfAlong, centre.inland + i * square.halfInland)));
-      parts.push(`<path d="${pathOf(corners, true)}" fill="#e8e1d6" stroke="#cfc6b8" stroke-width="1"/>`);
     }
   }
 
@@ -122,11 +115,31 @@ export function tileSvg(map: TownMap, zoom: number, x: number, y: number, langua
     }
   }
 
+  // Squares are paved over the streets that lead into them.
+  if (zoom >= 14) {
+    for (const square of map.squares) {
+      const centre = frameOf(square.centre);
+      const corners = [[-1, -1], [1, -1], [1, 1], [-1, 1]].map(([a, i]) => local(view, framePoint(centre.along + a * square.halfAlong, centre.inland + i * square.halfInland)));
+      parts.push(`<path d="${pathOf(corners, true)}" fill="#e8e1d6" stroke="#cfc6b8" stroke-width="1"/>`);
+    }
+  }
+
+  if (zoom >= 14) {
+    const faro = map.landmarks.find((landmark) => landmark.theme === 'lighthouse');
+    const at = faro && local(view, faro.location);
+    const radius = zoom >= 16 ? 6 : 4;
+    if (at && touches(at, at, radius + 2)) {
+      parts.push(`<circle cx="${round(at.x)}" cy="${round(at.y)}" r="${radius}" fill="#ffffff" stroke="#c0392b" stroke-width="${zoom >= 16 ? 3 : 2}"/>`);
+    }
+  }
+
   if (zoom >= LANDMARK_LABEL_ZOOM) {
     for (const landmark of map.landmarks) {
       // A square that is a landmark is named once, by its square's label.
       if (zoom >= LABEL_ZOOM && map.squares.some((square) => square.name === landmark.name.it)) continue;
-      const at = local(view, landmark.location);
+      const spot = local(view, landmark.location);
+      // The lighthouse's name goes above its symbol.
+      const at = landmark.theme === 'lighthouse' ? { x: spot.x, y: spot.y - 16 } : spot;
       if (!touches(at, at, 140)) continue;
       parts.push(label(at, 0, landmark.name[language], zoom >= 16 ? 13 : 11, LANDMARK_COLOURS[landmark.theme] ?? '#4a4a4a', true));
     }

@@ -30,7 +30,7 @@ export const LANDMARKS: readonly Landmark[] = [
     name: names('Faro di Punta Salina', 'Punta Salina lighthouse', 'Leuchtturm von Punta Salina'),
     near: names('vicino al faro di Punta Salina', 'near the Punta Salina lighthouse', 'nahe dem Leuchtturm von Punta Salina'),
     theme: 'lighthouse',
-    location: framePoint(0.995, 0.012),
+    location: framePoint(0.984, 0.012),
   },
   {
     id: 'porto-peschereccio',
