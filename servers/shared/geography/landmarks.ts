@@ -86,7 +86,7 @@ export const LANDMARKS: readonly Landmark[] = [
     name: names('Canale dei Pescatori', 'Fishermen\'s canal', 'Fischerkanal'),
     near: names('lungo il canale dei Pescatori', 'along the Fishermen\'s canal', 'am Fischerkanal'),
     theme: 'harbour',
-    location: framePoint(0.07, 0.5),
+    location: framePoint(0.065, 0.5),
   },
   {
     id: 'isola-garzette',
