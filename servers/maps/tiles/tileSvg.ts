@@ -8,6 +8,7 @@ import { breakwaters, type AreaKind } from '../../shared/geography/areas.ts';
 import type { TownMap } from '../../shared/geography/townMap.ts';
 import type { StreetClass } from '../../shared/geography/streets.ts';
 import { frameOf, framePoint } from '../../shared/geography/frame.ts';
+import { clipRing, clipSegment, type Box } from './clip.ts';
 import { metresPerPixel, TILE_SIZE, worldPixel, type Pixel } from './projection.ts';
 
 const COLOURS: Record<AreaKind | 'sea', string> = {
@@ -52,15 +53,12 @@ function local(view: TileView, point: LatLon): Pixel {
   return { x: world.x - view.origin.x, y: world.y - view.origin.y };
 }
 
+/** What is drawn of a tile: the tile and a margin wider than any stroke or label. */
+const CLIP: Box = { min: -160, max: TILE_SIZE + 160 };
+
 /** Whether pixels spanning [min, max] (tile-local) touch the tile widened by margin. */
 function touches(min: Pixel, max: Pixel, margin: number): boolean {
   return max.x >= -margin && max.y >= -margin && min.x <= TILE_SIZE + margin && min.y <= TILE_SIZE + margin;
-}
-
-function bounds(points: readonly Pixel[]): { min: Pixel; max: Pixel } {
-  const xs = points.map((point) => point.x);
-  const ys = points.map((point) => point.y);
-  return { min: { x: Math.min(...xs), y: Math.min(...ys) }, max: { x: Math.max(...xs), y: Math.max(...ys) } };
 }
 
 function pathOf(points: readonly Pixel[], closed: boolean): string {
@@ -72,7 +70,8 @@ function label(at: Pixel, angle: number, text: string, size: number, colour: str
   let degrees = (angle * 180) / Math.PI;
   if (degrees > 90) degrees -= 180;
   if (degrees < -90) degrees += 180;
-  const common = `x="0" y="0" font-family="${FONT}" font-size="${size}" text-anchor="middle" dominant-baseline="central"${italic ? ' font-style="italic"' : ''}`;
+  // Centred on the line: the baseline a third of the size below it.
+  const common = `x="0" y="${round(size * 0.35)}" font-family="${FONT}" font-size="${size}" text-anchor="middle"${italic ? ' font-style="italic"' : ''}`;
   const content = escapeXml(text);
   return `<g transform="translate(${round(at.x)} ${round(at.y)}) rotate(${degrees.toFixed(2)})">`
     + `<text ${common} fill="none" stroke="#ffffff" stroke-width="3" stroke-linejoin="round" stroke-opacity="0.9">${content}</text>`
@@ -86,10 +85,8 @@ export function tileSvg(map: TownMap, zoom: number, x: number, y: number, langua
   const parts: string[] = [`<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${COLOURS.sea}"/>`];
 
   for (const area of map.areas) {
-    const points = area.ring.map((point) => local(view, point));
-    const box = bounds(points);
-    if (!touches(box.min, box.max, 2)) continue;
-    parts.push(`<path d="${pathOf(points, true)}" fill="${COLOURS[area.kind]}"/>`);
+    const points = clipRing(area.ring.map((point) => local(view, point)), CLIP);
+    if (points.length >= 3) parts.push(`<path d="${pathOf(points, true)}" fill="${COLOURS[area.kind]}"/>`);
   }
 
   if (zoom >= 13) {
@@ -99,9 +96,11 @@ export function tileSvg(map: TownMap, zoom: number, x: number, y: number, langua
     }
   }
 
-  const visible = map.streets
-    .map((street) => ({ street, line: [local(view, street.from), local(view, street.to)] as const, width: WIDTHS[street.class][zoom] }))
-    .filter(({ line, width }) => width !== undefined && touches(bounds(line).min, bounds(line).max, width + 2));
+  const visible = map.streets.flatMap((street) => {
+    const width = WIDTHS[street.class][zoom];
+    const line = width === undefined ? undefined : clipSegment(local(view, street.from), local(view, street.to), CLIP);
+    return line ? [{ street, line, width }] : [];
+  });
   // Casings of every street first, so crossings show one road surface, not two.
   for (const pass of ['casing', 'fill'] as const) {
     for (const streetClass of ['minor', 'main'] as const) {
