@@ -8,6 +8,7 @@ import { breakwaters, type AreaKind } from '../../shared/geography/areas.ts';
 import type { TownMap } from '../../shared/geography/townMap.ts';
 import type { StreetClass } from '../../shared/geography/streets.ts';
 import { frameOf, framePoint } from '../../shared/geography/frame.ts';
+import type { Block } from './buildings.ts';
 import { clipRing, clipSegment, type Box } from './clip.ts';
 import { metresPerPixel, TILE_SIZE, worldPixel, type Pixel } from './projection.ts';
 
@@ -29,6 +30,7 @@ const FILLS: Record<StreetClass, string> = { main: '#fbe3a1', minor: '#ffffff' }
 const CASINGS: Record<StreetClass, string> = { main: '#d9b76a', minor: '#cfc6b8' };
 
 export const LABEL_ZOOM = 16;
+const HOUSE_ZOOM = 16;
 const LANDMARK_LABEL_ZOOM = 14;
 /** At zoom 16 one gap between crossings in three carries the name, at 17 one in two, at 18 each. */
 const LABEL_STEP: Record<number, number> = { 16: 3, 17: 2, 18: 1 };
@@ -80,13 +82,22 @@ function label(at: Pixel, angle: number, text: string, size: number, colour: str
 
 const LANDMARK_COLOURS: Record<string, string> = { lagoon: '#3f6f8f', harbour: '#3f6f8f', pinewood: '#3d6b2f', beach: '#8a6d2f' };
 
-export function tileSvg(map: TownMap, zoom: number, x: number, y: number, language: 'it' | 'en' | 'de' = 'it'): string {
+export function tileSvg(map: TownMap, zoom: number, x: number, y: number, blocks: readonly Block[] = [], language: 'it' | 'en' | 'de' = 'it'): string {
   const view: TileView = { zoom, origin: { x: x * TILE_SIZE, y: y * TILE_SIZE } };
   const parts: string[] = [`<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${COLOURS.sea}"/>`];
 
   for (const area of map.areas) {
     const points = clipRing(area.ring.map((point) => local(view, point)), CLIP);
     if (points.length >= 3) parts.push(`<path d="${pathOf(points, true)}" fill="${COLOURS[area.kind]}"/>`);
+  }
+
+  if (zoom >= HOUSE_ZOOM) {
+    for (const block of blocks) {
+      const corners = [local(view, { lat: block.north, lon: block.west }), local(view, { lat: block.south, lon: block.east })];
+      if (!touches({ x: corners[0].x, y: corners[0].y }, { x: corners[1].x, y: corners[1].y }, 0)) continue;
+      const path = block.houses.map((ring) => pathOf(ring.map((point) => local(view, point)), true)).join('');
+      parts.push(`<path d="${path}" fill="#e3dcd1"${zoom >= 17 ? ' stroke="#d3cabd" stroke-width="1"' : ''}/>`);
+    }
   }
 
   if (zoom >= 13) {

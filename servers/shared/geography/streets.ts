@@ -75,8 +75,8 @@ function line(name: string, streetClass: StreetClass, from: LatLon, to: LatLon, 
   return { id: streetId(name), name, class: streetClass, from, to, labels };
 }
 
-const CROSS_ALONG = Array.from({ length: CROSS_STREET_COUNT }, (_, index) => FIRST_CROSS + CROSS_STEP * index);
-const ROAD_INLAND = [...new Set(COAST_ROADS.map(([inland]) => inland))];
+export const CROSS_ALONG = Array.from({ length: CROSS_STREET_COUNT }, (_, index) => FIRST_CROSS + CROSS_STEP * index);
+export const ROAD_INLAND = [...new Set(COAST_ROADS.map(([inland]) => inland))].sort((a, b) => a - b);
 
 /** The midpoints between consecutive crossings that lie inside [from, to]. */
 function midpoints(crossings: readonly number[], from: number, to: number): number[] {
