@@ -52,18 +52,16 @@ export async function startGuide(options: GuideOptions = {}): Promise<RunningGui
     latencyMs: options.latencyMs ?? 0,
     testMode: options.testMode ?? false,
   });
-  let maps;
-  try {
-    maps = await startMaps({
-      host,
-      port: options.mapsPort ?? defaultPorts.maps,
-      seed: options.seed ?? 1,
-      testMode: options.testMode ?? false,
-    });
-  } catch (error) {
+  // The maps service draws the portal's town: same seed.
+  const maps = await startMaps({
+    host,
+    port: options.mapsPort ?? defaultPorts.maps,
+    seed: options.seed ?? 1,
+    testMode: options.testMode ?? false,
+  }).catch(async (error: unknown) => {
     await portal.close();
     throw error;
-  }
+  });
   try {
     // A guide on other ports is another build: keep it apart from the default one.
     const appPort = options.appPort ?? defaultPorts.app;

@@ -45,7 +45,8 @@ export function createMaps(options: MapsOptions = {}): FastifyInstance {
   const map = townMap(options.seed ?? 1);
   const runtime = new MapsRuntime({ latencyMs: options.latencyMs, faults: options.faults });
   const allowedOrigins = options.allowedOrigins ?? [];
-  const app = Fastify({ logger: false });
+  // Stopping closes every connection: a client's keep-alive socket must not hold a stand-in open.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, allowedOrigins)),

@@ -51,9 +51,12 @@ describe('tiles', () => {
 
   it('answers 304 to a client that has the tile already, and the same tile again otherwise', async () => {
     const first = await tile(16, PHONE);
-    const again = await tile(16, PHONE, { 'if-none-match': String(first.headers.etag) });
-    expect(again.statusCode).toBe(304);
-    expect(again.rawPayload.length).toBe(0);
+    for (const known of [String(first.headers.etag), `"other", W/${String(first.headers.etag)}`]) {
+      const again = await tile(16, PHONE, { 'if-none-match': known });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    }
+    expect((await tile(16, PHONE, { 'if-none-match': '"other"' })).statusCode).toBe(200);
     const fresh = await tile(16, PHONE);
     expect(fresh.rawPayload.equals(first.rawPayload)).toBe(true);
   });

@@ -17,13 +17,19 @@ const paramsSchema = {
   },
 } as const;
 
+/** If-None-Match may list several tags, weak ones among them, or "*". */
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').map((tag) => tag.trim().replace(/^W\//, '')).some((tag) => tag === etag || tag === '*');
+}
+
 export function registerTileRoutes(app: FastifyInstance, renderer: TileRenderer): void {
   app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', { schema: { params: paramsSchema }, attachValidation: true }, async (request, reply) => {
     const [zoom, x, y] = [Number(request.params.z), Number(request.params.x), Number(request.params.y)];
     if (request.validationError || !isTile(zoom, x, y)) return reply.code(404).send({ error: 'No such tile' });
     const tile = await renderer.render(zoom, x, y);
     reply.header('cache-control', `public, max-age=${MAX_AGE_SECONDS}`).header('etag', tile.etag);
-    if (request.headers['if-none-match'] === tile.etag) return reply.code(304).send();
+    if (matchesEtag(request.headers['if-none-match'], tile.etag)) return reply.code(304).send();
     return reply.type('image/png').send(tile.png);
   });
 }

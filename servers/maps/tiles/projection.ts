@@ -25,3 +25,8 @@ export function isTile(zoom: number, x: number, y: number): boolean {
   return Number.isInteger(zoom) && zoom >= MIN_ZOOM && zoom <= MAX_ZOOM
     && Number.isInteger(x) && Number.isInteger(y) && x >= 0 && y >= 0 && x < count && y < count;
 }
+
+/** Ground metres one pixel spans at a latitude and zoom. */
+export function metresPerPixel(lat: number, zoom: number): number {
+  return (40_075_016.686 * Math.cos((lat * Math.PI) / 180)) / (TILE_SIZE * 2 ** zoom);
+}

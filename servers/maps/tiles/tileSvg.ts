@@ -8,7 +8,9 @@ import { breakwaters, type AreaKind } from '../../shared/geography/areas.ts';
 import type { TownMap } from '../../shared/geography/townMap.ts';
 import type { StreetClass } from '../../shared/geography/streets.ts';
 import { frameOf, framePoint } from '../../shared/geography/frame.ts';
-import { TILE_SIZE, worldPixel, type Pixel } from './projection.ts';
+import type { Block } from './buildings.ts';
+import { clipRing, clipSegment, type Box } from './clip.ts';
+import { metresPerPixel, TILE_SIZE, worldPixel, type Pixel } from './projection.ts';
 
 const COLOURS: Record<AreaKind | 'sea', string> = {
   sea: '#a8d0e6',
@@ -28,9 +30,11 @@ const FILLS: Record<StreetClass, string> = { main: '#fbe3a1', minor: '#ffffff' }
 const CASINGS: Record<StreetClass, string> = { main: '#d9b76a', minor: '#cfc6b8' };
 
 export const LABEL_ZOOM = 16;
+const HOUSE_ZOOM = 16;
 const LANDMARK_LABEL_ZOOM = 14;
 /** At zoom 16 one gap between crossings in three carries the name, at 17 one in two, at 18 each. */
 const LABEL_STEP: Record<number, number> = { 16: 3, 17: 2, 18: 1 };
+const BREAKWATER_METRES = 9;
 const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
 
 function escapeXml(text: string): string {
@@ -51,15 +55,12 @@ function local(view: TileView, point: LatLon): Pixel {
   return { x: world.x - view.origin.x, y: world.y - view.origin.y };
 }
 
+/** What is drawn of a tile: the tile and a margin wider than any stroke or label. */
+const CLIP: Box = { min: -160, max: TILE_SIZE + 160 };
+
 /** Whether pixels spanning [min, max] (tile-local) touch the tile widened by margin. */
 function touches(min: Pixel, max: Pixel, margin: number): boolean {
   return max.x >= -margin && max.y >= -margin && min.x <= TILE_SIZE + margin && min.y <= TILE_SIZE + margin;
-}
-
-function bounds(points: readonly Pixel[]): { min: Pixel; max: Pixel } {
-  const xs = points.map((point) => point.x);
-  const ys = points.map((point) => point.y);
-  return { min: { x: Math.min(...xs), y: Math.min(...ys) }, max: { x: Math.max(...xs), y: Math.max(...ys) } };
 }
 
 function pathOf(points: readonly Pixel[], closed: boolean): string {
@@ -71,7 +72,8 @@ function label(at: Pixel, angle: number, text: string, size: number, colour: str
   let degrees = (angle * 180) / Math.PI;
   if (degrees > 90) degrees -= 180;
   if (degrees < -90) degrees += 180;
-  const common = `x="0" y="0" font-family="${FONT}" font-size="${size}" text-anchor="middle" dominant-baseline="central"${italic ? ' font-style="italic"' : ''}`;
+  // Centred on the line: the baseline a third of the size below it.
+  const common = `x="0" y="${round(size * 0.35)}" font-family="${FONT}" font-size="${size}" text-anchor="middle"${italic ? ' font-style="italic"' : ''}`;
   const content = escapeXml(text);
   return `<g transform="translate(${round(at.x)} ${round(at.y)}) rotate(${degrees.toFixed(2)})">`
     + `<text ${common} fill="none" stroke="#ffffff" stroke-width="3" stroke-linejoin="round" stroke-opacity="0.9">${content}</text>`
@@ -80,35 +82,36 @@ function label(at: Pixel, angle: number, text: string, size: number, colour: str
 
 const LANDMARK_COLOURS: Record<string, string> = { lagoon: '#3f6f8f', harbour: '#3f6f8f', pinewood: '#3d6b2f', beach: '#8a6d2f' };
 
-export function tileSvg(map: TownMap, zoom: number, x: number, y: number, language: 'it' | 'en' | 'de' = 'it'): string {
+export function tileSvg(map: TownMap, zoom: number, x: number, y: number, blocks: readonly Block[] = [], language: 'it' | 'en' | 'de' = 'it'): string {
   const view: TileView = { zoom, origin: { x: x * TILE_SIZE, y: y * TILE_SIZE } };
   const parts: string[] = [`<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${COLOURS.sea}"/>`];
 
   for (const area of map.areas) {
-    const points = area.ring.map((point) => local(view, point));
-    const box = bounds(points);
-    if (!touches(box.min, box.max, 2)) continue;
-    parts.push(`<path d="${pathOf(points, true)}" fill="${COLOURS[area.kind]}"/>`);
+    const points = clipRing(area.ring.map((point) => local(view, point)), CLIP);
+    if (points.length >= 3) parts.push(`<path d="${pathOf(points, true)}" fill="${COLOURS[area.kind]}"/>`);
+  }
+
+  if (zoom >= HOUSE_ZOOM) {
+    for (const block of blocks) {
+      const corners = [local(view, { lat: block.north, lon: block.west }), local(view, { lat: block.south, lon: block.east })];
+      if (!touches({ x: corners[0].x, y: corners[0].y }, { x: corners[1].x, y: corners[1].y }, 0)) continue;
+      const path = block.houses.map((ring) => pathOf(ring.map((point) => local(view, point)), true)).join('');
+      parts.push(`<path d="${path}" fill="#e3dcd1"${zoom >= 17 ? ' stroke="#d3cabd" stroke-width="1"' : ''}/>`);
+    }
   }
 
   if (zoom >= 13) {
-    const width = Math.max(1, 6 / 2 ** (18 - zoom) * 2);
+    const width = Math.max(1.5, BREAKWATER_METRES / metresPerPixel(map.squares[0].centre.lat, zoom));
     for (const [from, to] of breakwaters()) {
       parts.push(`<path d="${pathOf([local(view, from), local(view, to)], false)}" stroke="#b5ada3" stroke-width="${round(width)}" stroke-linecap="round"/>`);
     }
   }
 
-  if (zoom >= 14) {
-    for (const square of map.squares) {
-      const centre = frameOf(square.centre);
-      const corners = [[-1, -1], [1, -1], [1, 1], [-1, 1]].map(([a, i]) => local(view, framePoint(centre.along + a * square.halfAlong, centre.inland + i * square.halfInland)));
-      parts.push(`<path d="${pathOf(corners, true)}" fill="#e8e1d6" stroke="#cfc6b8" stroke-width="1"/>`);
-    }
-  }
-
-  const visible = map.streets
-    .map((street) => ({ street, line: [local(view, street.from), local(view, street.to)] as const, width: WIDTHS[street.class][zoom] }))
-    .filter(({ line, width }) => width !== undefined && touches(bounds(line).min, bounds(line).max, width + 2));
+  const visible = map.streets.flatMap((street) => {
+    const width = WIDTHS[street.class][zoom];
+    const line = width === undefined ? undefined : clipSegment(local(view, street.from), local(view, street.to), CLIP);
+    return line ? [{ street, line, width }] : [];
+  });
   // Casings of every street first, so crossings show one road surface, not two.
   for (const pass of ['casing', 'fill'] as const) {
     for (const streetClass of ['minor', 'main'] as const) {
@@ -122,11 +125,31 @@ export function tileSvg(map: TownMap, zoom: number, x: number, y: number, langua
     }
   }
 
+  // Squares are paved over the streets that lead into them.
+  if (zoom >= 14) {
+    for (const square of map.squares) {
+      const centre = frameOf(square.centre);
+      const corners = [[-1, -1], [1, -1], [1, 1], [-1, 1]].map(([a, i]) => local(view, framePoint(centre.along + a * square.halfAlong, centre.inland + i * square.halfInland)));
+      parts.push(`<path d="${pathOf(corners, true)}" fill="#e8e1d6" stroke="#cfc6b8" stroke-width="1"/>`);
+    }
+  }
+
+  if (zoom >= 14) {
+    const faro = map.landmarks.find((landmark) => landmark.theme === 'lighthouse');
+    const at = faro && local(view, faro.location);
+    const radius = zoom >= 16 ? 6 : 4;
+    if (at && touches(at, at, radius + 2)) {
+      parts.push(`<circle cx="${round(at.x)}" cy="${round(at.y)}" r="${radius}" fill="#ffffff" stroke="#c0392b" stroke-width="${zoom >= 16 ? 3 : 2}"/>`);
+    }
+  }
+
   if (zoom >= LANDMARK_LABEL_ZOOM) {
     for (const landmark of map.landmarks) {
       // A square that is a landmark is named once, by its square's label.
       if (zoom >= LABEL_ZOOM && map.squares.some((square) => square.name === landmark.name.it)) continue;
-      const at = local(view, landmark.location);
+      const spot = local(view, landmark.location);
+      // The lighthouse's name goes above its symbol.
+      const at = landmark.theme === 'lighthouse' ? { x: spot.x, y: spot.y - 16 } : spot;
       if (!touches(at, at, 140)) continue;
       parts.push(label(at, 0, landmark.name[language], zoom >= 16 ? 13 : 11, LANDMARK_COLOURS[landmark.theme] ?? '#4a4a4a', true));
     }

@@ -51,3 +51,7 @@ export function distanceMetres(a: LatLon, b: LatLon): number {
   const q = toMetres(b);
   return Math.hypot(p.x - q.x, p.y - q.y);
 }
+
+/** Metres of one frame unit along the coast and inland. */
+export const ALONG_METRES = Math.hypot(toMetres(framePoint(1, 0)).x - toMetres(framePoint(0, 0)).x, toMetres(framePoint(1, 0)).y - toMetres(framePoint(0, 0)).y);
+export const INLAND_METRES = Math.hypot(toMetres(framePoint(0, 1)).x - toMetres(framePoint(0, 0)).x, toMetres(framePoint(0, 1)).y - toMetres(framePoint(0, 0)).y);

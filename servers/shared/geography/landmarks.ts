@@ -30,7 +30,7 @@ export const LANDMARKS: readonly Landmark[] = [
     name: names('Faro di Punta Salina', 'Punta Salina lighthouse', 'Leuchtturm von Punta Salina'),
     near: names('vicino al faro di Punta Salina', 'near the Punta Salina lighthouse', 'nahe dem Leuchtturm von Punta Salina'),
     theme: 'lighthouse',
-    location: framePoint(0.995, 0.012),
+    location: framePoint(0.984, 0.012),
   },
   {
     id: 'porto-peschereccio',
@@ -86,7 +86,7 @@ export const LANDMARKS: readonly Landmark[] = [
     name: names('Canale dei Pescatori', 'Fishermen\'s canal', 'Fischerkanal'),
     near: names('lungo il canale dei Pescatori', 'along the Fishermen\'s canal', 'am Fischerkanal'),
     theme: 'harbour',
-    location: framePoint(0.07, 0.5),
+    location: framePoint(0.065, 0.5),
   },
   {
     id: 'isola-garzette',

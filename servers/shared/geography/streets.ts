@@ -75,8 +75,8 @@ function line(name: string, streetClass: StreetClass, from: LatLon, to: LatLon, 
   return { id: streetId(name), name, class: streetClass, from, to, labels };
 }
 
-const CROSS_ALONG = Array.from({ length: CROSS_STREET_COUNT }, (_, index) => FIRST_CROSS + CROSS_STEP * index);
-const ROAD_INLAND = [...new Set(COAST_ROADS.map(([inland]) => inland))];
+export const CROSS_ALONG = Array.from({ length: CROSS_STREET_COUNT }, (_, index) => FIRST_CROSS + CROSS_STEP * index);
+export const ROAD_INLAND = [...new Set(COAST_ROADS.map(([inland]) => inland))].sort((a, b) => a - b);
 
 /** The midpoints between consecutive crossings that lie inside [from, to]. */
 function midpoints(crossings: readonly number[], from: number, to: number): number[] {
@@ -92,7 +92,8 @@ export function buildStreets(seed: number): Street[] {
   for (let index = 0; index < CROSS_STREET_COUNT; index += 1) {
     const along = FIRST_CROSS + CROSS_STEP * index;
     const [name, streetClass] = NAMED_CROSS[index] ?? [names[next++], 'minor'];
-    const start = along > HARBOUR_ALONG[0] && along < HARBOUR_ALONG[1] ? 0.14 : 0.05;
+    // Behind the harbour basin streets start at the harbour road; the last one leads down to the lighthouse.
+    const start = along > HARBOUR_ALONG[0] && along < HARBOUR_ALONG[1] ? 0.14 : index === CROSS_STREET_COUNT - 1 ? 0.015 : 0.05;
     const end = along < 0.03 || along > 0.93 ? 0.68 : 0.85;
     streets.push(line(name, streetClass, framePoint(along, start), framePoint(along, end),
       midpoints(ROAD_INLAND, start, end).map((inland) => framePoint(along, inland))));
