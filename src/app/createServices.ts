@@ -25,10 +25,7 @@ import { createNavigationService, type NavigationService } from './navigation/na
 import { createTutorialService, type TutorialService } from '../screens/tutorial/tutorialService.ts';
 import { createWeatherService, type WeatherService } from '../weather/weatherService.ts';
 import { createMapsPlatform, type MapsPlatform } from '../maps/mapsPlatform.ts';
-import { createMapService, type MapService } from '../maps/mapService.ts';
-import { createGeocoderService, type GeocoderService } from '../maps/geocoderService.ts';
-import { createAutocompleteService, type AutocompleteService } from '../maps/autocompleteService.ts';
-import { createPlaceService, type PlaceService } from '../maps/placeService.ts';
+import type { MapServices } from '../maps/mapServices.ts';
 import { assetUrl } from '../ui/assets.ts';
 import { State } from './navigation/states.ts';
 import type { Dialogs } from '../ui/dialogs.ts';
@@ -54,11 +51,8 @@ export interface Services {
   appStateManager: AppStateManager;
   tutorial: TutorialService;
   mapsPlatform: MapsPlatform;
-  /** Maps in screen areas; the drawing library loads with the first one. */
-  maps: MapService;
-  geocoderService: GeocoderService;
-  autocompleteService: AutocompleteService;
-  placeService: PlaceService;
+  /** The map service and the look-ups, made once, when a screen first asks (their code is a chunk of its own). */
+  mapServices(): Promise<MapServices>;
   /** The weather service, created when a screen first asks for it. */
   readonly $weather: WeatherService;
 }
@@ -134,15 +128,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     key: settings.mapsKey,
     language: () => catalogue.current(),
   });
-  const maps = createMapService({
-    // Its own chunk: the first screen carries none of the drawing library.
-    loadEngine: () => import('../maps/leafletEngine.ts').then((module) => module.leafletEngine),
-    geolocation,
-    tilesUrl: settings.mapTilesUrl,
-    attribution: settings.mapAttribution,
-    assetUrl,
-    log,
-  });
+  let mapServices: Promise<MapServices> | undefined;
 
   let weather: WeatherService | undefined;
 
@@ -151,10 +137,12 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     geolocation, contents, progress, display, navigation, appStateManager,
     tutorial: createTutorialService({ localStorage }),
     mapsPlatform,
-    maps,
-    geocoderService: createGeocoderService(mapsPlatform),
-    autocompleteService: createAutocompleteService(mapsPlatform),
-    placeService: createPlaceService(mapsPlatform),
+    mapServices() {
+      mapServices ??= import('../maps/mapServices.ts').then((module) =>
+        module.createMapServices({ platform: mapsPlatform, geolocation, tilesUrl: settings.mapTilesUrl, attribution: settings.mapAttribution, assetUrl, log }),
+      );
+      return mapServices;
+    },
     get $weather() {
       weather ??= createWeatherService({
         http: platform.http,

@@ -3,12 +3,13 @@ import { State } from '../../app/navigation/states.ts';
 import { assetUrl } from '../../ui/assets.ts';
 import { useServices } from '../../ui/services.ts';
 import { contentsMapController } from './contentsMapController.ts';
+import { lazyMaps } from './lazyMapServices.ts';
 
 /** The contents map's controller, for the screen's life. */
 export function useContentsMap() {
   const services = useServices();
   const controller = contentsMapController(
-    { maps: services.maps, navigation: services.navigation, assetUrl },
+    { maps: lazyMaps(services), navigation: services.navigation, assetUrl },
     services.navigation.paramsOf(State.map),
   );
   onUnmounted(() => controller.destroy());
