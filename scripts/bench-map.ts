@@ -5,7 +5,8 @@
 // Entry: from the tap on the section's map button to every marker in the DOM and
 // laid out (the screen waits 300 ms after its entry before it builds the map; that
 // wait is part of the time and shown apart). Panning: a finger drag across the
-// map, frame times from requestAnimationFrame while it moves.
+// map, frame times from requestAnimationFrame while it moves, with the frame rate
+// not held to the display's (so a frame takes what its work takes).
 // It also reports the JavaScript the first start loads before the home screen.
 //
 //   npx tsx scripts/bench-map.ts [--datasets standard,large] [--runs 5]
@@ -15,7 +16,9 @@ import { startMaps } from '../servers/maps/server.ts';
 import { startPortal, type Dataset } from '../servers/portal/server.ts';
 import { startAppServer } from '../servers/appServer.ts';
 import { ensureBuilt } from '../servers/build.ts';
-import { launchChromium, summary } from './benchSupport.ts';
+import { execFileSync } from 'node:child_process';
+import { chromium } from '@playwright/test';
+import { summary } from './benchSupport.ts';
 import { homeScreenScripts, kilobytes } from './homeScreenScripts.ts';
 
 const { values } = parseArgs({ options: { datasets: { type: 'string', default: 'standard,large' }, runs: { type: 'string', default: '5' } } });
@@ -75,7 +78,11 @@ async function panFrames(page: Page): Promise<number[]> {
   });
 }
 
-const browser = await launchChromium();
+// Frames are not held to the display's rate, so a frame's time is the work it took.
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu-vsync', '--disable-frame-rate-limit'],
+});
 try {
   for (const dataset of datasets) {
     const portal = await startPortal({ dataset, seed: 1, port: 0, pictureCacheSize: 100_000 });

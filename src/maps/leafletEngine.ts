@@ -2,11 +2,19 @@
 // no wheel zoom, the zoom held at its maximum. Imported only by the first map shown.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import './leafletEngine.css';
 import type { EngineMap, EngineMapOptions, EngineMarker, MapEngine } from './mapEngine.ts';
 
-// A pin drawn in CSS for contents without a marker picture of their own.
-const defaultIcon = L.divIcon({ className: 'guide-default-marker', iconSize: [26, 38], iconAnchor: [13, 38] });
+// The pin of places without a marker picture of their own: a drop in the guide's blue.
+const defaultPin =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="26" height="38" viewBox="0 0 26 38">' +
+  '<path d="M13 1C6.4 1 1 6.3 1 12.8 1 21.7 13 37 13 37s12-15.3 12-24.2C25 6.3 19.6 1 13 1z" fill="#0a6e8a" stroke="#fff" stroke-width="2"/>' +
+  '<circle cx="13" cy="13" r="4.5" fill="#fff"/></svg>';
+const defaultIcon = L.icon({
+  iconUrl: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(defaultPin)}`,
+  iconSize: [26, 38],
+  iconAnchor: [13, 38],
+  className: 'guide-default-marker',
+});
 
 function iconOf(marker: EngineMarker): L.Icon | L.DivIcon {
   if (!marker.icon) return defaultIcon;
