@@ -37,13 +37,17 @@ function timeToMarkers(page: Page): Promise<{ ms: number; markers: number }> {
           const area = [...document.querySelectorAll('[data-testid="contents-map"]')].pop() as HTMLElement | undefined;
           const expected = Number(area?.dataset.marked ?? 0);
           if (!area || area.dataset.phase !== 'drawn' || expected === 0) return;
-          const markers = area.querySelectorAll('.leaflet-marker-pane [role="button"]').length;
+          // Many markers are painted on a canvas, which tells how many it holds once painted.
+          const canvas = area.querySelector('canvas.guide-canvas-markers') as HTMLCanvasElement | null;
+          const markers = canvas
+            ? canvas.dataset.complete === 'true' ? Number(canvas.dataset.markers ?? 0) : 0
+            : area.querySelectorAll('.leaflet-marker-pane [role="button"]').length;
           if (markers < expected) return;
           observer.disconnect();
           void area.offsetHeight;
           resolve({ ms: performance.now() - started, markers });
         });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-phase', 'data-marked'] });
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-phase', 'data-marked', 'data-markers', 'data-complete'] });
         started = performance.now();
         button.click();
       }),
