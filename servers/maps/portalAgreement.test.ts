@@ -53,6 +53,25 @@ describe('the portal\'s places on the town map', () => {
     }
   });
 
+  it.each(['taxis', 'parkingLots', 'bikeSharing'])('%s stand on a street', async (key) => {
+    const feed = await getFeed(portal, feedCategory(key).contents!.path.replace(':language', 'it'));
+    const located = records(feed).filter((record) => Number(record.latitude) !== 0);
+    expect(located.length).toBeGreaterThan(0);
+    for (const record of located) {
+      expect(townMap(SEED).nearestStreet({ lat: Number(record.latitude), lon: Number(record.longitude) }).distance).toBeLessThan(1);
+    }
+  });
+
+  it('puts each pedestrian area on the street it is named after', async () => {
+    const feed = await getFeed(portal, feedCategory('walkingRoutes').contents!.path.replace(':language', 'it'));
+    const map = townMap(SEED);
+    for (const record of records(feed).filter((candidate) => Number(candidate.latitude) !== 0)) {
+      const point = { lat: Number(record.latitude), lon: Number(record.longitude) };
+      const named = map.squareAt(point)?.name ?? map.nearestStreet(point).street.name;
+      expect(String(record.title)).toContain(named);
+    }
+  });
+
   it('has every street the portal names its walking routes after', () => {
     const names = new Set([...townMap(SEED).streets, ...townMap(SEED).squares].map((street) => street.name));
     expect(STREETS.filter((street) => !names.has(street))).toEqual([]);

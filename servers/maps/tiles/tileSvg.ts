@@ -160,8 +160,10 @@ export function tileSvg(map: TownMap, zoom: number, x: number, y: number, blocks
     const step = LABEL_STEP[zoom] ?? 1;
     for (const { street, line } of visible) {
       const angle = Math.atan2(line[1].y - line[0].y, line[1].x - line[0].x);
+      // Every step-th gap carries the name, starting mid-step; a street with fewer gaps still gets one.
+      const first = Math.floor(step / 2) % Math.max(1, street.labels.length);
       street.labels.forEach((point, index) => {
-        if (index % step !== Math.floor(step / 2) % Math.max(1, street.labels.length) || map.squareAt(point)) return;
+        if (index % step !== first || map.squareAt(point)) return;
         const at = local(view, point);
         if (touches(at, at, 140)) parts.push(label(at, angle, street.name, size, '#3b3b3b'));
       });

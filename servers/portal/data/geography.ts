@@ -57,3 +57,22 @@ export function randomSite(random: Random, zone: Zone, seed: number): { position
   const site = townMap(seed).siteNear(point);
   return { position: positionText({ lat: site.location.lat, lon: site.location.lon }), address: `${site.street.name} ${site.number}, Dunmare` };
 }
+
+/** A spot by the kerb of the street nearest to a point of the zone (a taxi rank, a car park, a stop). */
+export function randomKerbPosition(random: Random, zone: Zone, seed: number): Position {
+  const { along, inland } = ZONES[zone];
+  const point = townPoint(random.between(along[0], along[1]), random.between(inland[0], inland[1]));
+  return positionText(townMap(seed).nearestStreet(point).foot);
+}
+
+/** A point on a named street or square of the town map; the same two draws as any position. */
+export function randomPositionOn(random: Random, name: string, seed: number): Position {
+  const share = random.between(0.15, 0.85);
+  random.next();
+  const map = townMap(seed);
+  const square = map.squares.find((candidate) => candidate.name === name);
+  if (square) return positionText(square.centre);
+  const street = map.streets.find((candidate) => candidate.name === name);
+  if (!street) throw new Error(`No street named ${name}`);
+  return positionText({ lat: street.from.lat + (street.to.lat - street.from.lat) * share, lon: street.from.lon + (street.to.lon - street.from.lon) * share });
+}
