@@ -9,6 +9,7 @@ export interface PortalControl {
   stats(): Promise<unknown>;
 }
 
+/** A stand-in's /__control/ endpoints. */
 function portalControl(request: APIRequestContext, url: string): PortalControl {
   return {
     url,
@@ -24,6 +25,8 @@ function portalControl(request: APIRequestContext, url: string): PortalControl {
 
 interface GuideFixtures {
   portal: PortalControl;
+  /** The maps stand-in's controls: faults, latency, stats and reset, with the same bodies as the portal's. */
+  maps: PortalControl;
   /** The guide in the test's page; a test that opens more pages makes a Guide for each. */
   guide: Guide;
   feeds: PortalFeeds;
@@ -46,6 +49,11 @@ export const test = base.extend<GuideFixtures>({
     await control.post('latency', { ms: 0 });
     await control.post('weather', {});
     await control.post('now', { iso: null });
+  },
+  maps: async ({ request }, use) => {
+    const control = portalControl(request, process.env.GUIDE_MAPS_URL ?? '');
+    await use(control);
+    await control.post('reset', {});
   },
   guide: async ({ page, locale }, use) => {
     await use(new Guide(page, locale));

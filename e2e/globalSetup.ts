@@ -9,10 +9,11 @@ import { startGuide } from '../servers/start.ts';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = `dist-e2e/run-${process.pid}`;
   const usersDataDir = mkdtempSync(join(tmpdir(), 'dunmare-users-e2e-'));
-  const guide = await startGuide({ appPort: 0, portalPort: 0, usersPort: 0, usersDataDir, dataset: 'small', testMode: true, outDir, log: () => {} });
+  const guide = await startGuide({ appPort: 0, portalPort: 0, usersPort: 0, usersDataDir, mapsPort: 0, dataset: 'small', testMode: true, outDir, log: () => {} });
   process.env.GUIDE_APP_URL = guide.addresses.app;
   process.env.GUIDE_PORTAL_URL = guide.addresses.portal;
   process.env.GUIDE_USERS_URL = guide.addresses.users;
+  process.env.GUIDE_MAPS_URL = guide.addresses.maps;
   // A test that stops the app's server serves this build from one of its own.
   process.env.GUIDE_APP_DIR = outDir;
   return async () => {

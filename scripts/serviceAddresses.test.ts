@@ -16,6 +16,8 @@ describe('the service addresses of a build', () => {
     ['plain http to a remote host', 'production', { ...remote, VITE_BOOKING_SITE_BASE_URL: 'http://booking.dunmare.example' }, [/^VITE_BOOKING_SITE_BASE_URL .*plain http/]],
     ['no address at all', 'production', { ...remote, VITE_RESERVATION_ENGINE_BASE_URL: 'booking.dunmare.example' }, [/^VITE_RESERVATION_ENGINE_BASE_URL .*not an address/]],
     ['another scheme', 'production', { ...remote, VITE_MAPS_PLATFORM_URL: 'ftp://maps.dunmare.example' }, [/^VITE_MAPS_PLATFORM_URL .*https/]],
+    ['a tile template over plain http', 'production', { ...remote, VITE_MAP_TILES_URL: 'http://tiles.dunmare.example/{z}/{x}/{y}.png' }, [/^VITE_MAP_TILES_URL .*plain http/]],
+    ['a tile template over https', 'production', { ...remote, VITE_MAP_TILES_URL: 'https://tiles.dunmare.example/{z}/{x}/{y}.png' }, []],
     ['https to remote hosts', 'production', remote, []],
     ['https to remote hosts in a mode of its own', 'staging', remote, []],
     ['unset in any other mode', 'staging', {}, serviceAddressVariables.map((name) => new RegExp(`^${name} is not set`))],

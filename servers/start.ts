@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { defaultPorts } from '../src/settings.ts';
 import { startAppServer } from './appServer.ts';
 import { ensureBuilt } from './build.ts';
+import { startMaps } from './maps/server.ts';
 import { startPortal, type Dataset } from './portal/server.ts';
 import { startUsers } from './users/server.ts';
 
@@ -16,6 +17,7 @@ export interface GuideOptions {
   usersPort?: number;
   /** The users service's database and outbox; its own data folder by default. */
   usersDataDir?: string;
+  mapsPort?: number;
   dataset?: Dataset;
   seed?: number;
   latencyMs?: number;
@@ -25,18 +27,20 @@ export interface GuideOptions {
 }
 
 export interface RunningGuide {
-  addresses: { app: string; portal: string; users: string };
+  addresses: { app: string; portal: string; users: string; maps: string };
   close(): Promise<void>;
 }
 
 /** The build settings that point the app at the stand-ins started here. */
-function buildEnv(portalUrl: string, usersUrl: string, testMode: boolean): Record<string, string> {
+function buildEnv(portalUrl: string, usersUrl: string, mapsUrl: string, testMode: boolean): Record<string, string> {
   return {
     VITE_CONTENTS_BASE_URL: portalUrl,
     VITE_USERS_API_BASE_URL: `${usersUrl}/api/`,
     VITE_WEATHER_BASE_URL: portalUrl,
     VITE_BOOKING_SITE_BASE_URL: portalUrl,
     VITE_RESERVATION_ENGINE_BASE_URL: portalUrl,
+    VITE_MAPS_PLATFORM_URL: mapsUrl,
+    VITE_MAP_TILES_URL: `${mapsUrl}/tiles/{z}/{x}/{y}.png`,
     // Test mode builds the guide with the hooks its browser tests use.
     VITE_TEST_HOOKS: testMode ? '1' : '',
   };
@@ -53,6 +57,16 @@ export async function startGuide(options: GuideOptions = {}): Promise<RunningGui
     latencyMs: options.latencyMs ?? 0,
     testMode: options.testMode ?? false,
   });
+  // The maps service draws the portal's town: same seed.
+  const maps = await startMaps({
+    host,
+    port: options.mapsPort ?? defaultPorts.maps,
+    seed: options.seed ?? 1,
+    testMode: options.testMode ?? false,
+  }).catch(async (error: unknown) => {
+    await portal.close();
+    throw error;
+  });
   let users: Awaited<ReturnType<typeof startUsers>> | undefined;
   try {
     users = await startUsers({
@@ -65,21 +79,27 @@ export async function startGuide(options: GuideOptions = {}): Promise<RunningGui
     });
     // A guide on other ports is another build: keep it apart from the default one.
     const appPort = options.appPort ?? defaultPorts.app;
-    const onDefaultPorts = appPort === defaultPorts.app && portal.url.endsWith(`:${defaultPorts.portal}`) && users.url.endsWith(`:${defaultPorts.users}`);
+    const onDefaultPorts =
+      appPort === defaultPorts.app &&
+      portal.url.endsWith(`:${defaultPorts.portal}`) &&
+      users.url.endsWith(`:${defaultPorts.users}`) &&
+      maps.url.endsWith(`:${defaultPorts.maps}`);
     const outDir = options.outDir ?? (onDefaultPorts ? 'dist' : `dist-${appPort}`);
-    ensureBuilt(outDir, buildEnv(portal.url, users.url, options.testMode ?? false), log);
+    ensureBuilt(outDir, buildEnv(portal.url, users.url, maps.url, options.testMode ?? false), log);
     const app = await startAppServer({ dir: outDir, host, port: appPort });
     const running = users;
     return {
-      addresses: { app: app.url, portal: portal.url, users: running.url },
+      addresses: { app: app.url, portal: portal.url, users: running.url, maps: maps.url },
       close: async () => {
         await app.close();
         await running.close();
+        await maps.close();
         await portal.close();
       },
     };
   } catch (error) {
     await users?.close();
+    await maps.close();
     await portal.close();
     throw error;
   }
@@ -98,6 +118,7 @@ async function main(): Promise<void> {
       'app-port': { type: 'string', default: process.env.APP_PORT },
       'portal-port': { type: 'string', default: process.env.PORTAL_PORT },
       'users-port': { type: 'string', default: process.env.USERS_PORT },
+      'maps-port': { type: 'string', default: process.env.MAPS_PORT },
       dataset: { type: 'string', default: process.env.PORTAL_DATASET ?? 'standard' },
       seed: { type: 'string', default: process.env.PORTAL_SEED },
       latency: { type: 'string', default: process.env.PORTAL_LATENCY },
@@ -110,6 +131,7 @@ async function main(): Promise<void> {
     appPort: numberFrom(values['app-port']),
     portalPort: numberFrom(values['portal-port']),
     usersPort: numberFrom(values['users-port']),
+    mapsPort: numberFrom(values['maps-port']),
     dataset,
     seed: numberFrom(values.seed),
     latencyMs: numberFrom(values.latency),

@@ -54,6 +54,7 @@ async function start(): Promise<void> {
     log: services.log,
     platformReadyDuties: platformReadyDuties(services),
     loadTexts: () => services.catalogue.ready(),
+    loadMaps: () => void services.mapsPlatform.load(),
     showFirstScreen: async () => {
       await router.isReady();
       app.mount('#app');

@@ -21,6 +21,7 @@ export const defaultPorts = { app: 8100, portal: 8101, users: 8102, maps: 8103 }
 export const serviceAddressVariables = [
   'VITE_CONTENTS_BASE_URL', 'VITE_WEATHER_BASE_URL', 'VITE_USERS_API_BASE_URL',
   'VITE_BOOKING_SITE_BASE_URL', 'VITE_RESERVATION_ENGINE_BASE_URL', 'VITE_MAPS_PLATFORM_URL',
+  'VITE_MAP_TILES_URL',
 ] as const;
 
 const localPortal = `http://127.0.0.1:${defaultPorts.portal}`;
@@ -45,11 +46,17 @@ export interface Settings {
   /** Maps service: key (secret, empty by default) and the address the platform loads from. */
   mapsKey: string;
   mapsPlatformUrl: string;
+  /** XYZ address template of the map tiles, with {z}, {x} and {y}. */
+  mapTilesUrl: string;
+  /** The map data's credit, shown in a corner of every map. */
+  mapAttribution: string;
   /** Push-notification service id of this application. */
   pushAppId: string;
   /** Test builds expose a few hooks to the browser tests (never set in a release build). */
   testHooks: boolean;
 }
+
+const mapsPlatformUrl = withoutTrailingSlash(read('VITE_MAPS_PLATFORM_URL', `http://127.0.0.1:${defaultPorts.maps}`));
 
 export const settings: Settings = Object.freeze({
   contentsBaseUrl: withoutTrailingSlash(read('VITE_CONTENTS_BASE_URL', localPortal)),
@@ -62,7 +69,9 @@ export const settings: Settings = Object.freeze({
   busOperatorPhone: read('VITE_BUS_OPERATOR_PHONE', '0421594671'),
   busOperatorWeb: read('VITE_BUS_OPERATOR_WEB', 'www.dunmare-bus.example'),
   mapsKey: read('VITE_MAPS_KEY', ''),
-  mapsPlatformUrl: withoutTrailingSlash(read('VITE_MAPS_PLATFORM_URL', `http://127.0.0.1:${defaultPorts.maps}`)),
+  mapsPlatformUrl,
+  mapTilesUrl: read('VITE_MAP_TILES_URL', `${mapsPlatformUrl}/tiles/{z}/{x}/{y}.png`),
+  mapAttribution: read('VITE_MAP_ATTRIBUTION', '© Dunmare town map data'),
   pushAppId: read('VITE_PUSH_APP_ID', '6f1d2c3a-8b4e-4f7a-9c21-5e0d7b3a9f14'),
   testHooks: read('VITE_TEST_HOOKS', '') === '1',
 });

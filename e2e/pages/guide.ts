@@ -5,6 +5,7 @@ import { ContentDetail, ProductDetail } from './detail.ts';
 import { GalleryScreen } from './gallery.ts';
 import { GeniusScreen } from './genius.ts';
 import { ContentsList } from './lists.ts';
+import { ContentsMap, MapArea, PlaceSearchBox } from './map.ts';
 import { NavBar, visiblePage } from './screen.ts';
 import { CompactCategory, SectionScreen, TextPage } from './sections.ts';
 import { SideMenu } from './sideMenu.ts';
@@ -39,6 +40,10 @@ export class Guide {
   readonly gallery = new GalleryScreen(this);
   readonly weather = new WeatherScreen(this);
   readonly booking = { form: new BookingForm(this), beach: new BeachResortBooking(this) };
+  readonly contentsMap = new ContentsMap(this);
+  readonly smallMap = new MapArea(this, 'small-map');
+  readonly gettingHereMap = new MapArea(this, 'getting-here-map');
+  readonly placeSearch = new PlaceSearchBox(this);
   /** The catalogue of the language the guide speaks in this page. */
   readonly text: Texts;
 

@@ -55,7 +55,8 @@ export function createPortal(options: PortalOptions = {}): FastifyInstance {
   const town = generateTown({ seed, dataset: options.dataset ?? 'standard' });
   const runtime = new PortalRuntime({ latencyMs: options.latencyMs, faults: options.faults, now: options.now });
   const allowedOrigins = options.allowedOrigins ?? [];
-  const app = Fastify({ logger: false });
+  // Stopping closes every connection: a client's keep-alive socket must not hold a stand-in open.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, allowedOrigins)),

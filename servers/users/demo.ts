@@ -5,7 +5,7 @@
 
 import type Database from 'better-sqlite3';
 import type { Town } from '../portal/data/town.ts';
-import { Random } from '../portal/data/random.ts';
+import { Random } from '../shared/random.ts';
 import type { Accounts } from './accounts.ts';
 import type { Activity } from './game/activities.ts';
 import type { Scores } from './game/scores.ts';

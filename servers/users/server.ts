@@ -115,6 +115,8 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
 
   const app = Fastify({
     logger: loggerOptions(options.log),
+    // Stopping closes every connection: a client's keep-alive socket must not hold a stand-in open.
+    forceCloseConnections: true,
     bodyLimit: BODY_LIMIT,
     // Refuse what the schemas do not allow instead of stripping or converting it.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },

@@ -25,6 +25,9 @@ import { createNavigationService, type NavigationService } from './navigation/na
 import { createTutorialService, type TutorialService } from '../screens/tutorial/tutorialService.ts';
 import { createWeatherService, type WeatherService } from '../weather/weatherService.ts';
 import { createCopyFreshness, type CopyFreshness } from './copyFreshness.ts';
+import { createMapsPlatform, type MapsPlatform } from '../maps/mapsPlatform.ts';
+import type { MapServices } from '../maps/mapServices.ts';
+import { assetUrl } from '../ui/assets.ts';
 import { State } from './navigation/states.ts';
 import type { Dialogs } from '../ui/dialogs.ts';
 
@@ -50,6 +53,9 @@ export interface Services {
   tutorial: TutorialService;
   /** When the copy was last brought up to date. */
   copy: CopyFreshness;
+  mapsPlatform: MapsPlatform;
+  /** The map service and the look-ups, made once, when a screen first asks (their code is a chunk of its own). */
+  mapServices(): Promise<MapServices>;
   /** The weather service, created when a screen first asks for it. */
   readonly $weather: WeatherService;
 }
@@ -120,12 +126,27 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     log,
   });
 
+  const mapsPlatform = createMapsPlatform({
+    http: platform.http,
+    baseUrl: settings.mapsPlatformUrl,
+    key: settings.mapsKey,
+    language: () => catalogue.current(),
+  });
+  let mapServices: Promise<MapServices> | undefined;
+
   let weather: WeatherService | undefined;
 
   return {
     platform, dialogs, settings, log, events, localStorage, catalogue, language, registry, repository, feeds, pictures,
     geolocation, contents, progress, display, navigation, appStateManager, copy,
     tutorial: createTutorialService({ localStorage }),
+    mapsPlatform,
+    mapServices() {
+      mapServices ??= import('../maps/mapServices.ts').then((module) =>
+        module.createMapServices({ platform: mapsPlatform, geolocation, tilesUrl: settings.mapTilesUrl, attribution: settings.mapAttribution, assetUrl, log }),
+      );
+      return mapServices;
+    },
     get $weather() {
       weather ??= createWeatherService({
         http: platform.http,

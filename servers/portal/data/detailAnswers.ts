@@ -3,7 +3,7 @@
 import { bodyOn, feedRecord, type AnswerContext, type Envelope, type FeedRecord } from './feedAnswers.ts';
 import { feedCategory } from './catalogue.ts';
 import { picturePath } from './pictureAddresses.ts';
-import { Random } from './random.ts';
+import { Random } from '../../shared/random.ts';
 import {
   fill, inLanguage, isLocalized, joinTexts, localizeValue, picturesOf, tr, type PictureRef, type Text, type TownRecord,
 } from './records.ts';

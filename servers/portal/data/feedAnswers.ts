@@ -3,7 +3,7 @@
 
 import { formatDayMonthYear, isInWindow, localTimestamp, type ChangedWindow } from './dates.ts';
 import { type FeedCategory, type Language, type Wrapper } from './catalogue.ts';
-import { mixSeed } from './random.ts';
+import { mixSeed } from '../../shared/random.ts';
 import {
   fill, isLocalized, joinTexts, localizeValue, type AnswerValue, type FieldValue, type Text, type TownRecord,
 } from './records.ts';

@@ -1,7 +1,9 @@
 // Dunmare lies on a strip between the lagoon (north-west) and the sea (south-east).
 // A place is placed by where it is along the coast and how far inland.
 
-import type { Random } from './random.ts';
+import { framePoint } from '../../shared/geography/frame.ts';
+import { townMap } from '../../shared/geography/townMap.ts';
+import type { Random } from '../../shared/random.ts';
 
 export const TOWN_BOUNDS = { minLat: 45.47, maxLat: 45.56, minLon: 12.58, maxLon: 12.72 } as const;
 
@@ -32,8 +34,7 @@ function clamp(value: number, min: number, max: number): number {
 
 /** A point of the town: the shore runs from the south-west corner to the north-east one. */
 export function townPoint(along: number, inland: number): { lat: number; lon: number } {
-  const lat = 45.474 + 0.07 * along + 0.014 * inland;
-  const lon = 12.6 + 0.115 * along - 0.02 * inland;
+  const { lat, lon } = framePoint(along, inland);
   return {
     lat: clamp(lat, TOWN_BOUNDS.minLat, TOWN_BOUNDS.maxLat),
     lon: clamp(lon, TOWN_BOUNDS.minLon, TOWN_BOUNDS.maxLon),
@@ -47,4 +48,31 @@ export function positionText(point: { lat: number; lon: number }): Position {
 export function randomPosition(random: Random, zone: Zone): Position {
   const { along, inland } = ZONES[zone];
   return positionText(townPoint(random.between(along[0], along[1]), random.between(inland[0], inland[1])));
+}
+
+/** A business's door: on the street nearest to a point of its zone, with the address that names that street. */
+export function randomSite(random: Random, zone: Zone, seed: number): { position: Position; address: string } {
+  const { along, inland } = ZONES[zone];
+  const point = townPoint(random.between(along[0], along[1]), random.between(inland[0], inland[1]));
+  const site = townMap(seed).siteNear(point);
+  return { position: positionText({ lat: site.location.lat, lon: site.location.lon }), address: `${site.street.name} ${site.number}, Dunmare` };
+}
+
+/** A spot by the kerb of the street nearest to a point of the zone (a taxi rank, a car park, a stop). */
+export function randomKerbPosition(random: Random, zone: Zone, seed: number): Position {
+  const { along, inland } = ZONES[zone];
+  const point = townPoint(random.between(along[0], along[1]), random.between(inland[0], inland[1]));
+  return positionText(townMap(seed).nearestStreet(point).foot);
+}
+
+/** A point on a named street or square of the town map; the same two draws as any position. */
+export function randomPositionOn(random: Random, name: string, seed: number): Position {
+  const share = random.between(0.15, 0.85);
+  random.next();
+  const map = townMap(seed);
+  const square = map.squares.find((candidate) => candidate.name === name);
+  if (square) return positionText(square.centre);
+  const street = map.streets.find((candidate) => candidate.name === name);
+  if (!street) throw new Error(`No street named ${name}`);
+  return positionText({ lat: street.from.lat + (street.to.lat - street.from.lat) * share, lon: street.from.lon + (street.to.lon - street.from.lon) * share });
 }

@@ -1,69 +1,11 @@
 // Dunmare's landmarks and streets, and the proper names of its businesses.
 
 import { tr, type Localized } from './records.ts';
-import type { Random } from './random.ts';
-import type { Theme } from './records.ts';
+import type { Random } from '../../shared/random.ts';
 
-export interface Landmark {
-  name: Localized;
-  /** "near the ..." in each language. */
-  near: Localized;
-  theme: Theme;
-}
+export { LANDMARKS, type Landmark } from '../../shared/geography/landmarks.ts';
 
-export const LANDMARKS: readonly Landmark[] = [
-  {
-    name: tr('Faro di Punta Salina', 'Punta Salina lighthouse', 'Leuchtturm von Punta Salina'),
-    near: tr('vicino al faro di Punta Salina', 'near the Punta Salina lighthouse', 'nahe dem Leuchtturm von Punta Salina'),
-    theme: 'lighthouse',
-  },
-  {
-    name: tr('Porto peschereccio', 'Fishing harbour', 'Fischereihafen'),
-    near: tr('a due passi dal porto peschereccio', 'a stone\'s throw from the fishing harbour', 'nur wenige Schritte vom Fischereihafen'),
-    theme: 'harbour',
-  },
-  {
-    name: tr('Laguna di Valgrande', 'Valgrande lagoon', 'Lagune von Valgrande'),
-    near: tr('affacciato sulla laguna di Valgrande', 'overlooking the Valgrande lagoon', 'mit Blick auf die Lagune von Valgrande'),
-    theme: 'lagoon',
-  },
-  {
-    name: tr('Pineta del Gallo', 'Gallo pine wood', 'Pinienwald del Gallo'),
-    near: tr("all'ombra della pineta del Gallo", 'in the shade of the Gallo pine wood', 'im Schatten des Pinienwalds del Gallo'),
-    theme: 'pinewood',
-  },
-  {
-    name: tr('Lungomare delle Dune', 'Dunes promenade', 'Dünenpromenade'),
-    near: tr('sul lungomare delle Dune', 'on the Dunes promenade', 'an der Dünenpromenade'),
-    theme: 'beach',
-  },
-  {
-    name: tr('Piazza Marina', 'Piazza Marina', 'Piazza Marina'),
-    near: tr('nel cuore di piazza Marina', 'in the heart of Piazza Marina', 'im Herzen der Piazza Marina'),
-    theme: 'town',
-  },
-  {
-    name: tr('Ciclabile della laguna', 'Lagoon cycle path', 'Lagunenradweg'),
-    near: tr('lungo la ciclabile della laguna', 'along the lagoon cycle path', 'am Lagunenradweg'),
-    theme: 'cycle',
-  },
-  {
-    name: tr('Spiaggia di Levante', 'Levante beach', 'Levante-Strand'),
-    near: tr('a pochi metri dalla spiaggia di Levante', 'a few metres from Levante beach', 'wenige Meter vom Levante-Strand'),
-    theme: 'beach',
-  },
-  {
-    name: tr('Canale dei Pescatori', 'Fishermen\'s canal', 'Fischerkanal'),
-    near: tr('lungo il canale dei Pescatori', 'along the Fishermen\'s canal', 'am Fischerkanal'),
-    theme: 'harbour',
-  },
-  {
-    name: tr('Isola delle Garzette', 'Egret island', 'Reiherinsel'),
-    near: tr("di fronte all'isola delle Garzette", 'facing Egret island', 'gegenüber der Reiherinsel'),
-    theme: 'lagoon',
-  },
-];
-
+/** Streets of the town map whatever the seed: walking routes are named after them. */
 export const STREETS = [
   'Via del Faro', 'Viale delle Dune', 'Via della Pineta', 'Piazza Marina', 'Via dei Pescatori', 'Via Laguna',
   'Via delle Conchiglie', 'Via dei Gabbiani', 'Via Sabbiadoro', 'Viale del Sole', 'Via delle Tamerici',

@@ -3,7 +3,7 @@ import sharp from 'sharp';
 import type { FastifyInstance } from 'fastify';
 import { createPortal } from '../server.ts';
 import { getJson, records, SUMMER_MORNING } from '../testing.ts';
-import { LruCache } from './lruCache.ts';
+import { LruCache } from '../../shared/lruCache.ts';
 import { createPictureRenderer } from './pictureRenderer.ts';
 
 let app: FastifyInstance;

@@ -5,7 +5,7 @@ import { CATEGORIES, type FeedCategory } from '../data/catalogue.ts';
 import { parseChangedWindow } from '../data/dates.ts';
 import { contentsFeed, infoFeed } from '../data/feedAnswers.ts';
 import type { Town } from '../data/town.ts';
-import { LruCache } from '../pictures/lruCache.ts';
+import { LruCache } from '../../shared/lruCache.ts';
 import type { PortalRuntime } from '../runtime.ts';
 import { answerContext, JSON_TYPE } from './requestContext.ts';
 

@@ -3,7 +3,7 @@
 // given day stays the same on every document that lists it.
 
 import { dayParts, formatLocalDateTime } from '../data/dates.ts';
-import { Random } from '../data/random.ts';
+import { Random } from '../../shared/random.ts';
 
 export interface ForecastSlot {
   /** Local "YYYY-MM-DDTHH:mm:ss". */

@@ -2,7 +2,7 @@
 // portal's generated records, same seed and size), so that every activity names
 // a place the app shows.
 
-import { Random } from '../../portal/data/random.ts';
+import { Random } from '../../shared/random.ts';
 import { inLanguage, picturesOf, type Text, type Theme, type TownRecord } from '../../portal/data/records.ts';
 import { picturePath } from '../../portal/data/pictureAddresses.ts';
 import type { Town } from '../../portal/data/town.ts';

@@ -9,7 +9,7 @@ import type { MapPoint, SectionDefinition } from '../../contents/sections/sectio
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { ProductRecord } from '../../screens/detail/detailScreen.ts';
 import type { NavigationService, StateDefinition } from './navigationService.ts';
-import { categoryToShow, prepareCategory, prepareCategoryContent, prepareProduct } from './preparations.ts';
+import { categoryToShow, prepareCategory, prepareCategoryContent, prepareContentMap, prepareProduct } from './preparations.ts';
 import type { DateFormKind } from '../../booking/bookingAddresses.ts';
 import { bookableBeachResorts } from '../../booking/bookableBeachResorts.ts';
 
@@ -35,11 +35,13 @@ export const State = {
   categoriesContentsList: 'main.categoriesContentsList',
   categoryContent: 'main.categoryContent',
   products: 'main.products',
-  // Not registered yet.
   map: 'main.map',
+  /** The single content's map; nothing in the guide leads to it. */
+  categoryContentMap: 'main.cagoryContentMap',
+  gettingHere: 'main.gettingHere',
+  // Not registered yet.
   directions: 'main.directions',
   busesSearch: 'main.busesSearch',
-  gettingHere: 'main.gettingHere',
   // The booking screens.
   bookingHotel: 'main.bookingHotel',
   bookingApartments: 'main.bookingApartments',
@@ -102,6 +104,13 @@ export interface MapParams {
   mapZoom?: number;
 }
 
+export interface ContentMapParams {
+  categoryKey: string;
+  contentKey: string;
+  /** Set by the preparation. */
+  content: ContentRecord;
+}
+
 export interface DirectionsParams {
   to: ContentRecord;
   localizeUser: boolean;
@@ -148,6 +157,7 @@ export interface StateParams {
   'main.categoryContent': ContentParams;
   'main.products': ProductParams;
   'main.map': MapParams;
+  'main.cagoryContentMap': ContentMapParams;
   'main.directions': DirectionsParams;
   'main.busesSearch': CategoryScreenParams;
   'main.gettingHere': CategoryScreenParams;
@@ -229,6 +239,28 @@ export function stateTable(services: Pick<Services, 'contents' | 'geolocation' |
       view: () => import('../../screens/booking/beachResort.vue'),
       prepare: async () => ({ bookableBeachResorts: await bookableBeachResorts(services.contents, services.geolocation) }),
       transparentHeader: true,
+    },
+    ...mapStates(services),
+  ];
+}
+
+/** The maps' screens; their code, and the drawing library, load when a map is first shown. */
+function mapStates(services: Pick<Services, 'contents'>): StateDefinition[] {
+  return [
+    { name: State.map, url: '/map', view: () => import('../../screens/map/categoriesContentsMap.vue'), params: { categories: [], titleKey: '' } },
+    {
+      name: State.categoryContentMap,
+      url: '/categories/:categoryKey/:contentKey/map',
+      view: () => import('../../screens/map/categoryContentMap.vue'),
+      prepare: (params) => prepareContentMap(services.contents, String(params.categoryKey), String(params.contentKey)),
+    },
+    {
+      name: State.gettingHere,
+      url: '/getting-here',
+      view: () => import('../../screens/map/gettingHere.vue'),
+      params: { initialCategoryKey: 'gettingHere' },
+      transparentHeader: true,
+      prepare: async (params) => ({ category: await categoryToShow(services.contents, { category: params.category, categoryKey: params.initialCategoryKey }) }),
     },
   ];
 }

@@ -11,6 +11,8 @@ import type { DeviceChrome, ExternalApps, PositionFix } from '../../platform/typ
 import type { CategoryRecord, ContentRecord, Picture } from '../../contents/types.ts';
 import { safeLinkAddress } from '../../common/safeAddress.ts';
 import type { Logger } from '../../common/consoleLog.ts';
+import type { NavigationService } from '../../app/navigation/navigationService.ts';
+import { State } from '../../app/navigation/states.ts';
 
 /** Time between "the gallery is known" and the swipeable slider. */
 export const sliderDelayMs = 500;
@@ -176,10 +178,14 @@ export interface DetailController {
   openLightbox(index: number): void;
   closeModal(): void;
   openLink(href: string): Promise<void> | undefined;
+  /** A tap on the small map: route planning to the record, where the guide has it. */
+  showFullMap(): Promise<boolean>;
   /** Whether the information block lists the record's products. */
   listsProducts: boolean;
   /** Settles when the screen's own request (a shop's products) has ended; at once when it makes none. */
   loaded: Promise<void>;
+  /** True while the screen is in view, from its entry to its leaving. */
+  readonly shown: boolean;
   enter(): void;
   leave(): void;
   destroy(): void;
@@ -194,6 +200,7 @@ export interface DetailDeps {
   external: Pick<ExternalApps, 'composeMail' | 'openInBrowser'>;
   scrollArea?: () => ScrollArea | undefined;
   timers?: Timers;
+  navigation?: Pick<NavigationService, 'state' | 'go'>;
 }
 
 /** What one kind of detail says about its record. */
@@ -226,6 +233,7 @@ export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailControll
   const body = collapsibleBody(timers, deps.scrollArea ?? (() => undefined));
   const viewer = pictureViewer();
   const statusBar = statusBarOverPicture(deps.chrome);
+  const shown = ref(false);
 
   const controller = {
     content,
@@ -246,13 +254,23 @@ export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailControll
     openLightbox: viewer.openLightbox,
     closeModal: viewer.closeModal,
     openLink: (href: string) => openOutside(deps.external, href, deps.log),
+    showFullMap() {
+      const navigation = deps.navigation;
+      if (!navigation || navigation.state(State.directions) === undefined) return Promise.resolve(false);
+      return navigation.go(State.directions, { to: kind.content, localizeUser: true });
+    },
     listsProducts: kind.listsProducts,
     loaded: kind.loaded,
+    shown,
     enter() {
+      shown.value = true;
       statusBar.enter();
       if (kind.sliderAfter === 'entry') slider.startOnce();
     },
-    leave: statusBar.leave,
+    leave() {
+      shown.value = false;
+      statusBar.leave();
+    },
     destroy() {
       stopListening();
       slider.destroy();

@@ -22,6 +22,7 @@ export function useContentDetail(scrollArea: () => ScrollArea | undefined) {
       t: useTexts(),
       scrollArea,
       log: services.log,
+      navigation: services.navigation,
     },
     { content: params.content, category: params.category },
   );
@@ -41,6 +42,7 @@ export function useProductDetail(scrollArea: () => ScrollArea | undefined) {
       external: services.platform.external,
       formatNumber: services.catalogue.formatNumber,
       scrollArea,
+      navigation: services.navigation,
     },
     { content: params.content, category: params.category },
   );

@@ -271,3 +271,26 @@ describe('a tap that ends a scroll', () => {
     expect(navigation.go).toHaveBeenCalledWith('main.categoriesContentsList', expect.objectContaining({ initialCategoryKey: 'events' }));
   });
 });
+
+describe('the map of a section', () => {
+  it.each([
+    ['main.aroundMe', { mapCenter: { lat: 45.57070270698944, lon: 12.643530179714624 }, mapZoom: 11 }],
+    // No centre of its own: the map's defaults apply.
+    ['main.sleeping', {}],
+  ])('%s opens the map with every record of the section', async (state, own) => {
+    const { controller, navigation } = await setUp(state);
+    expect(controller.mapAvailable).toBe(true);
+    await controller.showMap();
+    expect(navigation.go).toHaveBeenCalledWith('main.map', { categories: controller.items, titleKey: sectionOf(state).titleKey, ...own });
+  });
+
+  it.each([
+    ['a section without a map', 'main.dunmare', () => true],
+    ['a guide without maps', 'main.aroundMe', (name: string) => name !== 'main.map'],
+  ])('%s shows no map button and opens nothing', async (_case, state, registered) => {
+    const { controller, navigation } = await setUp(state, { registered });
+    expect(controller.mapAvailable).toBe(false);
+    expect(await controller.showMap()).toBe(false);
+    expect(navigation.go).not.toHaveBeenCalled();
+  });
+});

@@ -6,6 +6,7 @@ import type { EventBus } from '../../common/eventBus.ts';
 import { contentsEvents } from '../../common/events.ts';
 import type { ContentsService } from '../../contents/contentsService.ts';
 import type { CategoryRecord } from '../../contents/types.ts';
+import { State } from '../../app/navigation/states.ts';
 import type { MapPoint, SectionDefinition, SectionEntry } from '../../contents/sections/sectionDefinition.ts';
 
 /** What a row shows, taken once when the list is filled. */
@@ -52,6 +53,10 @@ export interface CategoriesListController {
   readonly rows: readonly CategoryRow[];
   /** Opens a row's destination; resolves false when the tap is ignored. */
   goToDestinationState(category: CategoryRecord | string): Promise<boolean>;
+  /** The section has a map and the guide can show it. */
+  mapAvailable: boolean;
+  /** Opens the map of every category of the section. */
+  showMap(): Promise<boolean>;
   /** The list reports every scroll event. */
   setLastScrollTime(): void;
   destroy(): void;
@@ -138,6 +143,15 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
       const record = items.value.find((item) => item.key === key) ?? (typeof category === 'string' ? undefined : category);
       if (!record) return false;
       return deps.navigation.go(entry.destinationState.name, destinationParams(entry, record));
+    },
+    mapAvailable: section.hasMap && deps.navigation.state(State.map) !== undefined,
+    showMap() {
+      if (!section.hasMap || deps.navigation.state(State.map) === undefined) return Promise.resolve(false);
+      // Without a centre of its own the map opens on its defaults.
+      const mapParams: Params = { categories: items.value, titleKey: controller.titleKey };
+      if (controller.mapCenter) mapParams.mapCenter = controller.mapCenter;
+      if (controller.mapZoom !== undefined) mapParams.mapZoom = controller.mapZoom;
+      return deps.navigation.go(State.map, mapParams);
     },
     setLastScrollTime() {
       lastScrollTime = Date.now();

@@ -43,6 +43,9 @@ export interface CategoryController {
   /** Rows lead to route planning when the guide has it. */
   canPlanRoutes: boolean;
   planRoute(content: ContentRecord): Promise<boolean>;
+  /** The screen shows its map button: it was asked for and the guide can show maps. */
+  mapAvailable: boolean;
+  showMap(): Promise<boolean>;
   toggleCollapseContent(): void;
   destroy(): void;
 }
@@ -91,6 +94,14 @@ export function categoryController(deps: CategoryControllerDeps, params: Categor
     planRoute(content: ContentRecord) {
       if (!canPlanRoutes) return Promise.resolve(false);
       return deps.navigation.go(State.directions, { to: content, localizeUser: true, mode: data.defaultDirectionMode });
+    },
+    mapAvailable: (params.hasMap ?? false) && deps.navigation.state(State.map) !== undefined,
+    showMap() {
+      if (deps.navigation.state(State.map) === undefined) return Promise.resolve(false);
+      const mapParams: Record<string, unknown> = { categories: [data], titleKey: `${data.key}.name` };
+      if (data.mapCenter) mapParams.mapCenter = data.mapCenter;
+      if (data.mapZoom !== undefined) mapParams.mapZoom = data.mapZoom;
+      return deps.navigation.go(State.map, mapParams);
     },
     toggleCollapseContent() {
       expanded.value = !expanded.value;

@@ -4,10 +4,10 @@
 import { calendarField, priceListField, type CalendarPattern, type PriceKind } from '../calendars.ts';
 import { feedCategory } from '../catalogue.ts';
 import { composeBody } from '../bodies.ts';
-import { NO_POSITION, randomPosition, type Zone } from '../geography.ts';
+import { NO_POSITION, randomSite, type Zone } from '../geography.ts';
 import { galleryField } from '../pictureAddresses.ts';
 import { NAME_PREFIXES, randomAddress, uniqueNames } from '../places.ts';
-import { Random } from '../random.ts';
+import { Random } from '../../../shared/random.ts';
 import { joinTexts, type FieldValue, type Text, type Theme, type TownRecord } from '../records.ts';
 import type { BodyKind } from '../texts.ts';
 import {
@@ -123,6 +123,16 @@ export interface Unsafe {
   onclick?: number;
 }
 
+/**
+ * A located business's address names the street it stands on; one without a
+ * position gets an address somewhere in town. Both take the two draws the
+ * address always took, so the rest of every record stays as it was.
+ */
+function addressOf(random: Random, site: { address: string } | undefined): string {
+  const drawn = randomAddress(random);
+  return site ? site.address : drawn;
+}
+
 export function buildStructures(seed: number, key: string, count: number, nids: NidAllocator, unsafe: Unsafe = {}): TownRecord[] {
   const definition = feedCategory(key);
   const profile = PROFILES[key];
@@ -131,7 +141,8 @@ export function buildStructures(seed: number, key: string, count: number, nids: 
   return names.map((name, index) => {
     const nid = nids.next();
     const theme = random.pick(profile.themes);
-    const position = hasNoPosition(random) ? NO_POSITION : randomPosition(random, random.pick(profile.zones));
+    const site = hasNoPosition(random) ? undefined : randomSite(random, random.pick(profile.zones), seed);
+    const position = site?.position ?? NO_POSITION;
     const web = webAddress(random, name);
     const email = emailAddress(random, name);
     const hotelId = key === 'hotels' ? String(random.int(10000, 99999)) : random.pick(['', null]);
@@ -145,7 +156,7 @@ export function buildStructures(seed: number, key: string, count: number, nids: 
       email,
       hotelid: hotelId,
       web,
-      address: randomAddress(random),
+      address: addressOf(random, site),
       category: classificationField(random, profile.classification),
       body: composeBody(random, profile.body, {
         name,

@@ -3,10 +3,10 @@
 
 import { composeBody } from '../bodies.ts';
 import { feedCategory } from '../catalogue.ts';
-import { NO_POSITION, randomPosition } from '../geography.ts';
+import { NO_POSITION, randomKerbPosition, randomPosition, randomPositionOn } from '../geography.ts';
 import { galleryField } from '../pictureAddresses.ts';
 import { LANDMARKS, numberedTitles, STREETS } from '../places.ts';
-import { Random } from '../random.ts';
+import { Random } from '../../../shared/random.ts';
 import { fill, tr, type FieldValue, type Localized, type TownRecord } from '../records.ts';
 import { creationDay, hasNoPosition, landmarkFor, makeRecord, phoneNumber, recordFields, type NidAllocator } from './common.ts';
 
@@ -48,7 +48,11 @@ export function buildTransport(seed: number, key: string, count: number, nids: N
   return spots.map((spot, index) => {
     const nid = nids.next();
     const title = fill(TITLE_FORMS[key], { spot });
-    const position = hasNoPosition(random) ? NO_POSITION : randomPosition(random, random.pick(['centre', 'seafront', 'shore'] as const));
+    // Every spot stands on a street; a pedestrian area lies on the street it is named after.
+    const zone = hasNoPosition(random) ? undefined : random.pick(['centre', 'seafront', 'shore'] as const);
+    const position = zone === undefined ? NO_POSITION
+      : key === 'walkingRoutes' ? randomPositionOn(random, STREETS[index % STREETS.length], seed)
+        : randomKerbPosition(random, zone, seed);
     const values: Record<string, FieldValue> = {
       nid,
       title,

@@ -1,0 +1,185 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { Guide } from './guide.ts';
+
+/** A map area of any screen: the drawn map, its loading spinner or the offline symbol. */
+export class MapArea {
+  constructor(
+    private readonly guide: Guide,
+    private readonly testId: string,
+  ) {}
+
+  get area(): Locator {
+    return this.guide.screen.getByTestId(this.testId);
+  }
+
+  /** The content markers: buttons named by their content's title. */
+  get markers(): Locator {
+    return this.area.locator('.leaflet-marker-pane').getByRole('button');
+  }
+
+  marker(title: string): Locator {
+    return this.area.locator('.leaflet-marker-pane').getByRole('button', { name: title, exact: true });
+  }
+
+  /** Every marker picture, the user's position included. */
+  get markerPictures(): Locator {
+    return this.area.locator('.leaflet-marker-icon');
+  }
+
+  get userMarker(): Locator {
+    return this.area.locator('.leaflet-marker-icon[src$="img/userLocation.png"]');
+  }
+
+  get offlineSymbol(): Locator {
+    return this.area.getByText(this.guide.text('maps.offline'), { exact: true });
+  }
+
+  get tiles(): Locator {
+    return this.area.locator('img.leaflet-tile-loaded');
+  }
+
+  async expectDrawn(): Promise<void> {
+    await expect(this.area).toHaveAttribute('data-phase', 'drawn', { timeout: 15_000 });
+    await expect(this.tiles.first()).toBeVisible();
+  }
+
+  /** The zoom levels of the tiles shown, from their addresses: one level once the map has settled. */
+  async zoomLevels(): Promise<number[]> {
+    const sources = await this.area.locator('.leaflet-tile-container img.leaflet-tile-loaded').evaluateAll((tiles) =>
+      tiles.filter((tile) => getComputedStyle(tile.parentElement!).visibility !== 'hidden' && (tile as HTMLElement).offsetParent !== null).map((tile) => tile.getAttribute('src') ?? ''),
+    );
+    const levels = new Set(sources.map((source) => Number(/\/(\d+)\/\d+\/\d+\.png/.exec(source)?.[1])));
+    return [...levels].sort((a, b) => a - b);
+  }
+
+  /** The address of the tile under the middle of the map. */
+  async tileAtCentre(): Promise<string | null> {
+    const box = await this.area.boundingBox();
+    if (!box) throw new Error('no map');
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Tiles take no taps, so they are found by where they lie.
+    return this.area.locator('img.leaflet-tile-loaded').evaluateAll((tiles, { x, y }) => {
+      const tile = tiles.find((element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.left <= x && x < rect.right && rect.top <= y && y < rect.bottom;
+      });
+      return tile?.getAttribute('src') ?? null;
+    }, centre);
+  }
+
+  /** Drags the map sideways by `dx` pixels with the mouse. */
+  async drag(page: Page, dx: number): Promise<void> {
+    const box = await this.area.boundingBox();
+    if (!box) throw new Error('no map to drag');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - dx, y, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  async tileCount(): Promise<number> {
+    return this.tiles.count();
+  }
+
+  /** A double tap in the middle, which zooms in one level. */
+  async zoomIn(): Promise<void> {
+    await this.area.dblclick();
+  }
+
+  /** Taps the map at its middle, beside any marker. */
+  async tapEmptySpot(page: Page): Promise<void> {
+    const box = await this.area.boundingBox();
+    if (!box) throw new Error('no map to tap');
+    await page.mouse.click(box.x + 12, box.y + box.height * 0.35);
+  }
+}
+
+/** The contents map of a section, a category or a list: markers and the box of the tapped one. */
+export class ContentsMap {
+  readonly map: MapArea;
+
+  constructor(private readonly guide: Guide) {
+    this.map = new MapArea(guide, 'contents-map');
+  }
+
+  /** The information box of the tapped marker; a tap on it opens the detail. */
+  get infoBox(): Locator {
+    return this.guide.screen.getByTestId('map-info-box');
+  }
+
+  get infoTitle(): Locator {
+    return this.infoBox.getByRole('heading', { level: 2 });
+  }
+
+  get infoChips(): Locator {
+    return this.infoBox.getByRole('listitem');
+  }
+
+  get infoDistance(): Locator {
+    return this.infoBox.getByTestId('map-info-distance');
+  }
+
+  /** The marker count the map reports having drawn. */
+  async markedCount(): Promise<number> {
+    return Number(await this.map.area.getAttribute('data-marked'));
+  }
+}
+
+/** How many contents of these categories the device's copy holds with both coordinates readable as numbers other than 0 (unknown). */
+export async function storedLocatedCount(page: Page, categoryKeys: readonly string[]): Promise<number> {
+  return page.evaluate(
+    (paths) =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('dunmare-files');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const store = db.transaction(db.objectStoreNames[0], 'readonly').objectStore(db.objectStoreNames[0]);
+          let count = 0;
+          let left = paths.length;
+          for (const path of paths) {
+            const read = store.get(path);
+            read.onsuccess = () => {
+              const file = read.result as { text: string } | undefined;
+              const contents = file ? (JSON.parse(file.text) as { contents: Array<{ latitude?: unknown; longitude?: unknown }> }).contents : [];
+              count += contents.filter((content) => [content.latitude, content.longitude].every((value) => ![Number.NaN, 0].includes(Number.parseFloat(String(value))))).length;
+              if (--left === 0) resolve(count);
+            };
+            read.onerror = () => reject(read.error);
+          }
+        };
+      }),
+    categoryKeys.map((key) => `contents/en.${key}.json`),
+  );
+}
+
+/** The place search box: a text field, the guide's contents and the maps service's places. */
+export class PlaceSearchBox {
+  constructor(private readonly guide: Guide) {}
+
+  get box(): Locator {
+    return this.guide.page.getByRole('search');
+  }
+
+  get field(): Locator {
+    return this.box.getByRole('searchbox', { name: this.guide.text('places.searchBoxLabel') });
+  }
+
+  get closeButton(): Locator {
+    return this.box.getByRole('button', { name: this.guide.text('maps.closeSearch'), exact: true });
+  }
+
+  get localRows(): Locator {
+    return this.box.getByRole('region', { name: this.guide.text('maps.localResults') }).getByRole('button');
+  }
+
+  get remoteRows(): Locator {
+    return this.box.getByRole('region', { name: this.guide.text('maps.remoteResults') }).getByRole('button');
+  }
+
+  async open(): Promise<void> {
+    await this.guide.screen.getByRole('button', { name: this.guide.text('maps.searchPlace'), exact: true }).click();
+    await expect(this.field).toBeFocused();
+  }
+}

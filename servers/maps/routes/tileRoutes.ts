@@ -1,0 +1,35 @@
+// GET /tiles/:z/:x/:y.png: the town's raster tiles, cacheable by browsers for a day.
+
+import type { FastifyInstance } from 'fastify';
+import { isTile } from '../tiles/projection.ts';
+import type { TileRenderer } from '../tiles/tileRenderer.ts';
+
+const MAX_AGE_SECONDS = 86_400;
+
+const paramsSchema = {
+  type: 'object',
+  required: ['z', 'x', 'y'],
+  additionalProperties: false,
+  properties: {
+    z: { type: 'string', pattern: '^[0-9]{1,2}$' },
+    x: { type: 'string', pattern: '^[0-9]{1,6}$' },
+    y: { type: 'string', pattern: '^[0-9]{1,6}$' },
+  },
+} as const;
+
+/** If-None-Match may list several tags, weak ones among them, or "*". */
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(',').map((tag) => tag.trim().replace(/^W\//, '')).some((tag) => tag === etag || tag === '*');
+}
+
+export function registerTileRoutes(app: FastifyInstance, renderer: TileRenderer): void {
+  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', { schema: { params: paramsSchema }, attachValidation: true }, async (request, reply) => {
+    const [zoom, x, y] = [Number(request.params.z), Number(request.params.x), Number(request.params.y)];
+    if (request.validationError || !isTile(zoom, x, y)) return reply.code(404).send({ error: 'No such tile' });
+    const tile = await renderer.render(zoom, x, y);
+    reply.header('cache-control', `public, max-age=${MAX_AGE_SECONDS}`).header('etag', tile.etag);
+    if (matchesEtag(request.headers['if-none-match'], tile.etag)) return reply.code(304).send();
+    return reply.type('image/png').send(tile.png);
+  });
+}

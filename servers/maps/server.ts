@@ -1,0 +1,71 @@
+// The stand-in maps service of Dunmare: raster tiles of the town, reverse
+// geocoding, place predictions and details, drawn from the same town map the
+// portal places its businesses on; with optional latency and injected faults.
+
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { isAllowedOrigin } from '../shared/cors.ts';
+import type { Fault } from '../shared/faults.ts';
+import { townMap } from '../shared/geography/townMap.ts';
+import { registerTestHooks } from '../shared/testHooks.ts';
+import { registerControlRoutes } from './routes/controlRoutes.ts';
+import { registerLookupRoutes } from './routes/lookupRoutes.ts';
+import { registerTileRoutes } from './routes/tileRoutes.ts';
+import { MapsRuntime } from './runtime.ts';
+import { createTileRenderer } from './tiles/tileRenderer.ts';
+
+export type { StatsSnapshot } from './runtime.ts';
+
+export interface MapsOptions {
+  /** The portal's seed: the same town. */
+  seed?: number;
+  /** Delay before every answer. */
+  latencyMs?: number;
+  /** Adds the /__control/ endpoints. */
+  testMode?: boolean;
+  faults?: readonly Fault[];
+  /** Web origins allowed besides loopback and the phone shells. */
+  allowedOrigins?: readonly string[];
+  /** Rendered tiles kept in memory. */
+  tileCacheSize?: number;
+}
+
+export interface StartOptions extends MapsOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+}
+
+export interface RunningMaps {
+  url: string;
+  close(): Promise<void>;
+}
+
+export function createMaps(options: MapsOptions = {}): FastifyInstance {
+  const map = townMap(options.seed ?? 1);
+  const runtime = new MapsRuntime({ latencyMs: options.latencyMs, faults: options.faults });
+  const allowedOrigins = options.allowedOrigins ?? [];
+  // Stopping closes every connection: a client's keep-alive socket must not hold a stand-in open.
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, allowedOrigins)),
+    methods: ['GET', 'HEAD', 'POST'],
+  });
+  registerTestHooks(app, runtime);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
+
+  registerTileRoutes(app, createTileRenderer(map, options.tileCacheSize));
+  registerLookupRoutes(app, map);
+  if (options.testMode) registerControlRoutes(app, runtime);
+  return app;
+}
+
+export async function startMaps(options: StartOptions = {}): Promise<RunningMaps> {
+  const app = createMaps(options);
+  await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('The maps service has no network address');
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return { url: `http://${host}:${address.port}`, close: () => app.close() };
+}

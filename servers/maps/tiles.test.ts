@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+import { framePoint, type LatLon } from '../shared/geography/frame.ts';
+import { townMap } from '../shared/geography/townMap.ts';
+import { createMaps } from './server.ts';
+import { worldPixel } from './tiles/projection.ts';
+import { tileSvg } from './tiles/tileSvg.ts';
+
+let app: FastifyInstance;
+
+beforeAll(() => {
+  app = createMaps({ seed: 1 });
+});
+
+afterAll(() => app.close());
+
+function tileOf(point: LatLon, zoom: number): { x: number; y: number } {
+  const pixel = worldPixel(point, zoom);
+  return { x: Math.floor(pixel.x / 256), y: Math.floor(pixel.y / 256) };
+}
+
+async function tile(zoom: number, point: LatLon, headers: Record<string, string> = {}) {
+  const { x, y } = tileOf(point, zoom);
+  return app.inject({ method: 'GET', url: `/tiles/${zoom}/${x}/${y}.png`, headers });
+}
+
+/** How many of a tile's pixels have about a colour ("#rrggbb"; PNG palettes shift colours a little). */
+async function pixelsOf(png: Buffer, colour: string): Promise<number> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const wanted = [1, 3, 5].map((start) => parseInt(colour.slice(start, start + 2), 16));
+  let count = 0;
+  for (let index = 0; index < data.length; index += info.channels) {
+    if (wanted.every((value, channel) => Math.abs(data[index + channel] - value) <= 4)) count += 1;
+  }
+  return count;
+}
+
+const PHONE = { lat: 45.5095, lon: 12.6402 };
+
+describe('tiles', () => {
+  it.each([9, 12, 15, 18])('renders a 256 px PNG at zoom %i, cacheable with an ETag', async (zoom) => {
+    const answer = await tile(zoom, PHONE);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect(answer.headers['cache-control']).toMatch(/max-age=\d+/);
+    expect(answer.headers.etag).toMatch(/^".+"$/);
+    const metadata = await sharp(answer.rawPayload).metadata();
+    expect(metadata).toMatchObject({ format: 'png', width: 256, height: 256 });
+  });
+
+  it('answers 304 to a client that has the tile already, and the same tile again otherwise', async () => {
+    const first = await tile(16, PHONE);
+    for (const known of [String(first.headers.etag), `"other", W/${String(first.headers.etag)}`]) {
+      const again = await tile(16, PHONE, { 'if-none-match': known });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    }
+    expect((await tile(16, PHONE, { 'if-none-match': '"other"' })).statusCode).toBe(200);
+    const fresh = await tile(16, PHONE);
+    expect(fresh.rawPayload.equals(first.rawPayload)).toBe(true);
+  });
+
+  it('draws the sea offshore, the beach, and streets in town', async () => {
+    expect(await pixelsOf((await tile(15, framePoint(0.5, -0.5))).rawPayload, '#a8d0e6')).toBe(256 * 256);
+    const town = (await tile(15, framePoint(0.47, 0.1))).rawPayload;
+    for (const colour of ['#a8d0e6', '#f4e6bd', '#f2efe9', '#fbe3a1', '#ffffff']) expect(await pixelsOf(town, colour), colour).toBeGreaterThan(50);
+  });
+
+  it('writes street names from zoom 16 only', () => {
+    const { x, y } = tileOf(PHONE, 16);
+    const named = tileSvg(townMap(1), 16, x, y);
+    expect(named).toContain('<text');
+    const parent = tileOf(PHONE, 15);
+    expect(tileSvg(townMap(1), 15, parent.x, parent.y)).not.toMatch(/>Via [^<]*</);
+  });
+
+  it.each([
+    ['/tiles/8/136/91.png', 'a zoom below 9'],
+    ['/tiles/19/0/0.png', 'a zoom above 18'],
+    ['/tiles/9/512/0.png', 'a column past the world'],
+    ['/tiles/9/0/-1.png', 'a negative row'],
+    ['/tiles/nine/0/0.png', 'a zoom that is no number'],
+    ['/tiles/16/35069/23443.jpg', 'another format'],
+  ])('has no tile %s (%s)', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,39 @@
+// Turns tile coordinates into PNG bytes. A tile takes a few milliseconds to
+// render, so recent tiles stay in memory and concurrent requests for the same
+// tile share one rendering.
+
+import { createHash } from 'node:crypto';
+import sharp from 'sharp';
+import { LruCache } from '../../shared/lruCache.ts';
+import type { TownMap } from '../../shared/geography/townMap.ts';
+import { buildBlocks } from './buildings.ts';
+import { tileSvg } from './tileSvg.ts';
+
+export interface RenderedTile {
+  png: Buffer;
+  etag: string;
+}
+
+export interface TileRenderer {
+  render(zoom: number, x: number, y: number): Promise<RenderedTile>;
+}
+
+export function createTileRenderer(map: TownMap, capacity = 2000): TileRenderer {
+  const cache = new LruCache<string, Promise<RenderedTile>>(capacity);
+  const blocks = buildBlocks(map);
+  return {
+    render(zoom, x, y) {
+      const key = `${zoom}/${x}/${y}`;
+      const cached = cache.get(key);
+      if (cached) return cached;
+      const rendering = sharp(Buffer.from(tileSvg(map, zoom, x, y, blocks)))
+        .png({ compressionLevel: 6, palette: true, quality: 90, effort: 3 })
+        .toBuffer()
+        .then((png) => ({ png, etag: `"${createHash('sha1').update(png).digest('base64url').slice(0, 20)}"` }));
+      cache.set(key, rendering);
+      // A failed rendering must not stay cached.
+      rendering.catch(() => cache.delete(key));
+      return rendering;
+    },
+  };
+}

@@ -1,0 +1,42 @@
+// What the map service needs of a drawing library; the Leaflet engine is the one
+// the guide ships, loaded with the first map shown.
+
+export interface EnginePoint {
+  lat: number;
+  lon: number;
+}
+
+export interface EngineMarker {
+  position: EnginePoint;
+  /** A picture drawn at that size, anchored at its foot; the default marker otherwise. */
+  icon?: { url: string; width: number; height: number };
+  onClick?: () => void;
+  title?: string;
+}
+
+export interface EngineMapOptions {
+  center: EnginePoint;
+  zoom: number;
+  minZoom: number;
+  maxZoom: number;
+  /** XYZ tile address template with {z}, {x} and {y}. */
+  tilesUrl: string;
+  attribution: string;
+  onClick?: () => void;
+}
+
+export interface EngineMap {
+  addMarkers(markers: readonly EngineMarker[]): void;
+  center(point: EnginePoint): void;
+  /** The map's zoom level now. */
+  zoom(): number;
+  /** The area changed size or the network came back: lay out again and fetch the tiles that failed. */
+  refresh(): void;
+  remove(): void;
+  /** The library's own map object. */
+  readonly underlying: unknown;
+}
+
+export interface MapEngine {
+  createMap(container: HTMLElement, options: EngineMapOptions): EngineMap;
+}

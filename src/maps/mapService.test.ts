@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { EngineMap, EngineMapOptions, EngineMarker, MapEngine } from './mapEngine.ts';
+import { createMapService, maximumZoom } from './mapService.ts';
+import { createMapsPlatform } from './mapsPlatform.ts';
+import type { HttpClient } from '../platform/types.ts';
+
+interface FakeMap extends EngineMap {
+  options: EngineMapOptions;
+  markers: EngineMarker[];
+  removed: boolean;
+}
+
+function fakeEngine() {
+  const maps: FakeMap[] = [];
+  const engine: MapEngine = {
+    createMap(_container, options) {
+      const map: FakeMap = {
+        options,
+        markers: [],
+        removed: false,
+        addMarkers: (markers) => void map.markers.push(...markers),
+        center: vi.fn(),
+        zoom: () => options.zoom,
+        refresh: vi.fn(),
+        remove: () => void (map.removed = true),
+        underlying: { engineMap: maps.length },
+      };
+      maps.push(map);
+      return map;
+    },
+  };
+  return { engine, maps };
+}
+
+function setUp(position?: { latitude: number; longitude: number }) {
+  const { engine, maps } = fakeEngine();
+  const loadEngine = vi.fn(async () => engine);
+  const log = { info: vi.fn(() => '') };
+  const service = createMapService({
+    loadEngine,
+    geolocation: { getPosition: () => (position ? { ...position, timestamp: 0 } : undefined) },
+    tilesUrl: 'https://tiles.test/{z}/{x}/{y}.png',
+    attribution: '© test',
+    assetUrl: (path) => `/${path}`,
+    log,
+  });
+  return { service, maps, loadEngine, log };
+}
+
+const container = {} as HTMLElement;
+const here = { latitude: 45.51, longitude: 12.64 };
+
+describe('the map service', () => {
+  it('makes a map at the position read as numbers, zoom 15 by default, held at 18, with the user marked once at 33 x 33', async () => {
+    const { service, maps, loadEngine } = setUp(here);
+    await service.create(container, { position: { lat: '45.5', lon: '12.6' } });
+    expect(maps[0].options).toMatchObject({ center: { lat: 45.5, lon: 12.6 }, zoom: 15, maxZoom: maximumZoom, tilesUrl: 'https://tiles.test/{z}/{x}/{y}.png' });
+    expect(maps[0].markers).toEqual([{ position: { lat: 45.51, lon: 12.64 }, icon: { url: '/img/userLocation.png', width: 33, height: 33 }, onClick: undefined, title: undefined }]);
+    await service.create(container, { position: { lat: 45.5, lon: 12.6 }, zoom: 11 });
+    // The drawing library is loaded once, with the first map.
+    expect(loadEngine).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a map that asks for none', here, false],
+    ['a position not known yet', undefined, undefined],
+  ])('marks no user for %s', async (_case, position, showUserPosition) => {
+    const { service, maps } = setUp(position);
+    await service.create(container, { position: { lat: 45.5, lon: 12.6 }, showUserPosition });
+    expect(maps[0].markers).toEqual([]);
+  });
+
+  it('keeps the newest live map active and counts the live ones; each map removes itself only', async () => {
+    const { service, maps, log } = setUp();
+    service.addMarker({ position: { lat: 1, lon: 1 } });
+    expect(log.info).toHaveBeenCalledWith('mapService', expect.stringContaining('no map'));
+    const list = await service.create(container, { position: { lat: 45.5, lon: 12.6 } });
+    const detail = await service.create(container, { position: { lat: 45.5, lon: 12.6 } });
+    expect(service.liveMaps()).toBe(2);
+    expect(service.active()).toBe(detail);
+    service.addMarker({ position: { lat: 45.52, lon: 12.65 } });
+    expect(maps[1].markers).toHaveLength(1);
+    // The list's screen is left while the detail's map is the newest: the detail keeps its map.
+    list.destroy();
+    list.destroy();
+    expect([maps[0].removed, maps[1].removed]).toEqual([true, false]);
+    expect(service.liveMaps()).toBe(1);
+    expect(service.active()).toBe(detail);
+    expect(detail.getUnderlyingMap()).toBe(maps[1].underlying);
+    detail.destroy();
+    expect(service.liveMaps()).toBe(0);
+    expect(service.active()).toBeUndefined();
+  });
+
+  it('drops markers whose coordinates are no numbers and ignores a destroyed map', async () => {
+    const { service, maps } = setUp();
+    const map = await service.create(container, { position: { lat: 45.5, lon: 12.6 } });
+    map.addMarkers([{ position: { lat: '', lon: '12' } }, { position: { lat: '45.5', lon: '12.6' }, icon: { url: 'm.png', size: { width: 31, height: 45 } } }]);
+    expect(maps[0].markers).toEqual([{ position: { lat: 45.5, lon: 12.6 }, icon: { url: 'm.png', width: 31, height: 45 }, onClick: undefined, title: undefined }]);
+    map.destroy();
+    map.addMarker({ position: { lat: 45.5, lon: 12.6 } });
+    map.center(45.5, 12.6);
+    expect(maps[0].markers).toHaveLength(1);
+    expect(maps[0].center).not.toHaveBeenCalled();
+  });
+});
+
+describe('the maps platform', () => {
+  it('loads once for every caller; look-ups carry the language of the moment and the key only when there is one', async () => {
+    const calls: string[] = [];
+    const get = (async (url: string) => {
+      calls.push(url);
+      return { status: 200, data: { url }, headers: {} };
+    }) as HttpClient['get'];
+    let language = 'it';
+    const keyless = createMapsPlatform({ http: { get }, baseUrl: 'https://maps.test', key: '', language: () => language });
+    const first = keyless.load();
+    expect(keyless.load()).toBe(first);
+    const lookup = await first;
+    await lookup.get('geocode/json', { latlng: '45.5,12.6' });
+    language = 'de';
+    await lookup.get('geocode/json', { latlng: '45.5,12.6' });
+    expect(calls).toEqual([
+      'https://maps.test/geocode/json?latlng=45.5%2C12.6&language=it',
+      'https://maps.test/geocode/json?latlng=45.5%2C12.6&language=de',
+    ]);
+    const keyed = await createMapsPlatform({ http: { get }, baseUrl: 'https://maps.test', key: 'K'.repeat(39), language: () => 'en' }).load();
+    await keyed.get('place/details/json', { reference: 'r' });
+    expect(calls[2]).toBe(`https://maps.test/place/details/json?reference=r&language=en&key=${'K'.repeat(39)}`);
+  });
+});

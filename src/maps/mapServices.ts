@@ -1,0 +1,42 @@
+// The map and look-up services, made together the first time a screen needs one:
+// their code stays out of the first screen's JavaScript.
+import type { Logger } from '../common/consoleLog.ts';
+import type { Geolocation } from '../geolocation/geolocation.ts';
+import { createAutocompleteService, type AutocompleteService } from './autocompleteService.ts';
+import { createGeocoderService, type GeocoderService } from './geocoderService.ts';
+import { createMapService, type MapService } from './mapService.ts';
+import type { MapsPlatform } from './mapsPlatform.ts';
+import { createPlaceService, type PlaceService } from './placeService.ts';
+
+export interface MapServices {
+  maps: MapService;
+  geocoderService: GeocoderService;
+  autocompleteService: AutocompleteService;
+  placeService: PlaceService;
+}
+
+export interface MapServicesDeps {
+  platform: MapsPlatform;
+  geolocation: Pick<Geolocation, 'getPosition'>;
+  tilesUrl: string;
+  attribution: string;
+  assetUrl: (path: string) => string;
+  log: Pick<Logger, 'info'>;
+}
+
+export function createMapServices(deps: MapServicesDeps): MapServices {
+  return {
+    maps: createMapService({
+      // The drawing library is its own chunk again, loaded with the first map.
+      loadEngine: () => import('./leafletEngine.ts').then((module) => module.leafletEngine),
+      geolocation: deps.geolocation,
+      tilesUrl: deps.tilesUrl,
+      attribution: deps.attribution,
+      assetUrl: deps.assetUrl,
+      log: deps.log,
+    }),
+    geocoderService: createGeocoderService(deps.platform),
+    autocompleteService: createAutocompleteService(deps.platform),
+    placeService: createPlaceService(deps.platform),
+  };
+}

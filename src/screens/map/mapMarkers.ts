@@ -1,0 +1,49 @@
+// Which contents a map marks, and how their markers look.
+import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+import type { MarkerOptions } from '../../maps/types.ts';
+
+/** Marker pictures of contents are drawn at this size. */
+export const contentMarkerSize = { width: 31, height: 45 } as const;
+
+const decimal = (value: unknown) => Number.parseFloat(String(value));
+
+/**
+ * Both coordinates read as decimal numbers. A coordinate of exactly 0 is how the
+ * portal writes "unknown" (distances skip it too): such a marker would stand in the
+ * ocean off Africa.
+ */
+export function isLocated(content: ContentRecord): boolean {
+  const lat = decimal(content.latitude);
+  const lon = decimal(content.longitude);
+  return !Number.isNaN(lat) && !Number.isNaN(lon) && lat !== 0 && lon !== 0;
+}
+
+/**
+ * The located contents of the categories that have a contents list, in category
+ * order and within each in list order. Each gets `categoryKey` and `categoryId` on
+ * its shared record, which the map's box opens the detail with.
+ */
+export function collectMarkedContents(categories: readonly CategoryRecord[]): ContentRecord[] {
+  const marked: ContentRecord[] = [];
+  for (const category of categories) {
+    if (!Array.isArray(category?.contents)) continue;
+    for (const content of category.contents) {
+      if (!isLocated(content)) continue;
+      content.categoryKey = category.key;
+      content.categoryId = category.id ?? 'nid';
+      marked.push(content);
+    }
+  }
+  return marked;
+}
+
+/** A content's marker: its own picture at 31 x 45 when it has one, the default pin otherwise. */
+export function contentMarker(content: ContentRecord, assetUrl: (path: string) => string, onClick?: () => void): MarkerOptions {
+  const markerUrl = typeof content.markerUrl === 'string' && content.markerUrl !== '' ? content.markerUrl : undefined;
+  return {
+    position: { lat: decimal(content.latitude), lon: decimal(content.longitude) },
+    icon: markerUrl === undefined ? undefined : { url: assetUrl(markerUrl), size: { ...contentMarkerSize } },
+    onClick,
+    title: typeof content.title === 'string' ? content.title : undefined,
+  };
+}

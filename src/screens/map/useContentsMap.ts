@@ -1,0 +1,17 @@
+import { onUnmounted } from 'vue';
+import { State } from '../../app/navigation/states.ts';
+import { assetUrl } from '../../ui/assets.ts';
+import { useServices } from '../../ui/services.ts';
+import { contentsMapController } from './contentsMapController.ts';
+import { lazyMaps } from './lazyMapServices.ts';
+
+/** The contents map's controller, for the screen's life. */
+export function useContentsMap() {
+  const services = useServices();
+  const controller = contentsMapController(
+    { maps: lazyMaps(services), navigation: services.navigation, assetUrl },
+    services.navigation.paramsOf(State.map),
+  );
+  onUnmounted(() => controller.destroy());
+  return controller;
+}
