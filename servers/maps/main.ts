@@ -2,13 +2,8 @@
 //   tsx servers/maps/main.ts --port 8103 --seed 1 --latency 0 --test-mode
 
 import { parseArgs } from 'node:util';
+import { wholeNumber } from '../shared/commandLine.ts';
 import { startMaps } from './server.ts';
-
-function wholeNumber(name: string, text: string): number {
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} needs a whole number, not "${text}"`);
-  return value;
-}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({

@@ -2,14 +2,9 @@
 //   tsx servers/portal/main.ts --port 8101 --dataset standard --seed 1 --latency 0 --test-mode
 
 import { parseArgs } from 'node:util';
+import { wholeNumber } from '../shared/commandLine.ts';
 import { DATASETS, type Dataset } from './data/sizes.ts';
 import { startPortal } from './server.ts';
-
-function wholeNumber(name: string, text: string): number {
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} needs a whole number, not "${text}"`);
-  return value;
-}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({

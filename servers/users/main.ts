@@ -2,14 +2,9 @@
 //   tsx servers/users/main.ts --port 8102 --data-dir servers/users/data --dataset standard --seed 1 --test-mode
 
 import { parseArgs } from 'node:util';
+import { wholeNumber } from '../shared/commandLine.ts';
 import { DATASETS, type Dataset } from '../portal/data/sizes.ts';
 import { DEFAULT_DATA_DIR, startUsers } from './server.ts';
-
-function wholeNumber(name: string, text: string): number {
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} needs a whole number, not "${text}"`);
-  return value;
-}
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
