@@ -60,6 +60,8 @@ async function start(): Promise<void> {
       app.mount('#app');
     },
   });
+  // The guard's first decision (a later start offline goes straight in) needs the language the copy is kept in.
+  await services.contents.languageKnown();
   app.use(router);
   await started;
 }

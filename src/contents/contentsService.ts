@@ -55,6 +55,8 @@ export type ContentsPhase = 'waiting' | 'updating' | 'ready' | 'failed';
 export interface ContentsService {
   /** The persisted flag for the current language; false while the language is not known. */
   hasBeenCorrectlyInitializedAtLeastOneTime(): boolean;
+  /** Resolves with the language the copy is kept in, once the device has told it. */
+  languageKnown(): Promise<string>;
   phase(): ContentsPhase;
   /** The failure text while the phase is `failed`. */
   failure(): string | undefined;
@@ -352,6 +354,7 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
   return {
     hasBeenCorrectlyInitializedAtLeastOneTime: () =>
       language !== undefined && contentsState.getCorrectlyInitializedAtLeastOneTime(language),
+    languageKnown: () => languageKnown,
     phase: () => lifecycle.phase,
     failure: () => (lifecycle.phase === 'failed' ? lifecycle.failure : undefined),
     whenReady() {
