@@ -1,14 +1,18 @@
 // The stand-in maps service of Dunmare: raster tiles of the town, reverse
-// geocoding, place predictions and details, drawn from the same town map the
+// geocoding, place predictions and details, and directions by car, on foot and
+// by bus, drawn from the same town map the
 // portal places its businesses on; with optional latency and injected faults.
 
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { isAllowedOrigin } from '../shared/cors.ts';
 import type { Fault } from '../shared/faults.ts';
+import { busNetwork } from '../shared/geography/busLines.ts';
+import { streetGraph } from '../shared/geography/streetGraph.ts';
 import { townMap } from '../shared/geography/townMap.ts';
 import { registerTestHooks } from '../shared/testHooks.ts';
 import { registerControlRoutes } from './routes/controlRoutes.ts';
+import { registerDirectionsRoutes } from './routes/directionsRoutes.ts';
 import { registerLookupRoutes } from './routes/lookupRoutes.ts';
 import { registerTileRoutes } from './routes/tileRoutes.ts';
 import { MapsRuntime } from './runtime.ts';
@@ -57,6 +61,8 @@ export function createMaps(options: MapsOptions = {}): FastifyInstance {
 
   registerTileRoutes(app, createTileRenderer(map, options.tileCacheSize));
   registerLookupRoutes(app, map);
+  const graph = streetGraph(map.streets);
+  registerDirectionsRoutes(app, graph, busNetwork(graph), () => runtime.clock.now());
   if (options.testMode) registerControlRoutes(app, runtime);
   return app;
 }
