@@ -33,16 +33,16 @@ function randomPoints(count: number): Array<[LatLon, LatLon]> {
 
 describe('the street graph', () => {
   it('drives a one-way street only its own way, while walkers take it both ways', () => {
-    const west = door('Via delle Tamerici', 0.3);
-    const east = door('Via delle Tamerici', 0.35);
+    const west = door('Via delle Tamerici', 0.305);
+    const east = door('Via delle Tamerici', 0.365);
     expect(streetsOf(west, east, 'driving')).toEqual(['Via delle Tamerici']);
     expect(streetsOf(east, west, 'driving').length).toBeGreaterThan(1);
     expect(streetsOf(east, west, 'walking')).toEqual(['Via delle Tamerici']);
   });
 
   it('keeps cars off the seafront promenade, where walkers stay on it', () => {
-    const from = door('Viale delle Dune', PEDESTRIAN_ZONE[0] + 0.05);
-    const to = door('Viale delle Dune', PEDESTRIAN_ZONE[1] - 0.05);
+    const from = door('Viale delle Dune', PEDESTRIAN_ZONE[0] + 0.045);
+    const to = door('Viale delle Dune', PEDESTRIAN_ZONE[1] - 0.045);
     expect(streetsOf(from, to, 'walking')).toEqual(['Viale delle Dune']);
     expect(streetsOf(from, to, 'driving')).not.toContain('Viale delle Dune');
   });
