@@ -148,8 +148,8 @@ export function journeys(graph: StreetGraph, network: BusNetwork, origin: LatLon
     const first = journey.rides[0];
     // Leave just in time for the first bus.
     const boarding = first.pattern.departures[first.trip] + first.pattern.offsets[first.board];
-    const leave = boarding - originTree.cost[network.stops[journey.firstStop].node];
-    found.push({ ...journey, leave: midnight + leave, arrive: midnight + journey.arrive });
+    const leave = Math.floor(boarding - originTree.cost[network.stops[journey.firstStop].node]);
+    found.push({ ...journey, leave: midnight + leave, arrive: midnight + Math.ceil(journey.arrive) });
     leaveFrom = leave + 60;
   }
   return found;
