@@ -67,7 +67,7 @@ export function localDay(unixSeconds: number): { midnight: number; seconds: numb
 }
 
 /** The journey arriving first when leaving at a time (seconds after local midnight), if there is one. */
-function earliestJourney(graph: StreetGraph, network: BusNetwork, originTree: Tree, destinationTree: Tree, start: number): Omit<Journey, 'leave' | 'arrive'> & { arrive: number } | undefined {
+function earliestJourney(network: BusNetwork, originTree: Tree, destinationTree: Tree, start: number): Omit<Journey, 'leave' | 'arrive'> & { arrive: number } | undefined {
   const stopCount = network.stops.length;
   const access = network.stops.map((stop) => originTree.cost[stop.node]);
   const egress = network.stops.map((stop) => destinationTree.cost[stop.node]);
@@ -128,7 +128,6 @@ function earliestJourney(graph: StreetGraph, network: BusNetwork, originTree: Tr
     stop = label.changedFrom;
   }
   const firstStop = rides[0].pattern.stops[rides[0].board];
-  void graph;
   return { arrive: best.arrive, rides, originTree, destinationTree, firstStop, lastStop: best.stop };
 }
 
@@ -143,7 +142,7 @@ export function journeys(graph: StreetGraph, network: BusNetwork, origin: LatLon
   const found: Journey[] = [];
   let leaveFrom = seconds;
   while (found.length < count && leaveFrom < DAY) {
-    const journey = earliestJourney(graph, network, originTree, destinationTree, leaveFrom);
+    const journey = earliestJourney(network, originTree, destinationTree, leaveFrom);
     if (!journey) break;
     const first = journey.rides[0];
     // Leave just in time for the first bus.
