@@ -59,10 +59,11 @@ export function createMaps(options: MapsOptions = {}): FastifyInstance {
   registerTestHooks(app, runtime);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
 
-  registerTileRoutes(app, createTileRenderer(map, options.tileCacheSize));
-  registerLookupRoutes(app, map);
   const graph = streetGraph(map.streets);
-  registerDirectionsRoutes(app, graph, busNetwork(graph), () => runtime.clock.now());
+  const buses = busNetwork(graph);
+  registerTileRoutes(app, createTileRenderer(map, options.tileCacheSize, buses.stops.map((stop) => stop.point)));
+  registerLookupRoutes(app, map);
+  registerDirectionsRoutes(app, graph, buses, () => runtime.clock.now());
   if (options.testMode) registerControlRoutes(app, runtime);
   return app;
 }
