@@ -140,6 +140,29 @@ describe('directions by bus', () => {
   });
 });
 
+describe('short trips', () => {
+  it.each(['driving', 'walking', 'transit'])('answers %s from a door to itself with one short step', async (mode) => {
+    await pinClock('2026-07-10T08:00:00Z');
+    const { status, body } = await directions({ origin: FAR_WEST, destination: FAR_WEST, mode });
+    expect(status).toBe(200);
+    expect(body.routes).toHaveLength(1);
+    expect(body.routes[0].legs[0].steps).toHaveLength(1);
+    expect(body.routes[0].legs[0].distance.value).toBeLessThan(5);
+  });
+
+  it('walks by day where the bus would be slower, and offers nothing at night', async () => {
+    const origin = door('Via Maestrale', 0.305);
+    const destination = door('Via Maestrale', 0.365);
+    await pinClock('2026-07-10T08:00:00Z');
+    const { body } = await directions({ origin, destination, mode: 'transit', alternatives: 'true', language: 'en' });
+    expect(body.routes).toHaveLength(1);
+    expect(body.routes[0].legs[0].steps.map((step) => [step.travel_mode, step.instructions])).toEqual([['WALKING', 'Walk to destination']]);
+    expect(body.routes[0].legs[0].arrival_time?.value).toBeGreaterThan(body.routes[0].legs[0].departure_time?.value ?? Infinity);
+    await pinClock('2026-07-10T01:00:00Z');
+    expect((await directions({ origin, destination, mode: 'transit' })).body.status).toBe('ZERO_RESULTS');
+  });
+});
+
 describe('what cannot be answered', () => {
   it.each(['driving', 'walking', 'transit'])('finds nothing %s to a point out at sea', async (mode) => {
     await pinClock('2026-07-10T08:00:00Z');

@@ -174,6 +174,9 @@ export function quickestPath(graph: StreetGraph, from: Snap, to: Snap, mode: Tra
     }
   }
   if (!best) return undefined;
-  const pieces = best.pieces().filter((piece) => piece.fromAt !== piece.toAt);
+  const all = best.pieces();
+  // From a point to itself the path is one stretch of no length, so it still has a street to name.
+  const moving = all.filter((piece) => piece.fromAt !== piece.toAt);
+  const pieces = moving.length > 0 ? moving : [{ ...all[0], toAt: all[0].fromAt }];
   return { seconds: trueSeconds(graph, pieces, mode), pieces };
 }

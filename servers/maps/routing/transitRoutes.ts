@@ -10,7 +10,7 @@ import { WALKING_SPEED } from '../../shared/geography/streetGraph.ts';
 import type { Language } from '../lookup/language.ts';
 import { distance, duration, joinPoints, line, location, route, time, type Route, type Step } from './answerShape.ts';
 import { busInstruction, destinationName, walkToInstruction } from './routeTexts.ts';
-import { costTree, piecesTo, snap, type PathPiece, type Tree } from './shortestPath.ts';
+import { costTree, piecesTo, quickestPath, snap, type PathPiece, type Tree } from './shortestPath.ts';
 
 /** Longest walk to or from a stop. */
 const MAX_WALK_SECONDS = 25 * 60;
@@ -38,7 +38,9 @@ interface Label {
 export interface Journey {
   leave: number;
   arrive: number;
+  /** None when walking all the way is quicker than any bus. */
   rides: Ride[];
+  walk?: PathPiece[];
   originTree: Tree;
   destinationTree: Tree;
   firstStop: number;
@@ -139,11 +141,16 @@ export function journeys(graph: StreetGraph, network: BusNetwork, origin: LatLon
   const originTree = costTree(graph, start, 'walking');
   const destinationTree = costTree(graph, end, 'walking');
   const { midnight, seconds } = localDay(from);
+  const walk = quickestPath(graph, start, end, 'walking');
   const found: Journey[] = [];
   let leaveFrom = seconds;
   while (found.length < count && leaveFrom < DAY) {
     const journey = earliestJourney(network, originTree, destinationTree, leaveFrom);
     if (!journey) break;
+    // While buses run, a trip quicker on foot is a walk; at night there is nothing to offer.
+    if (walk && found.length === 0 && seconds + walk.seconds <= journey.arrive) {
+      return [{ leave: from, arrive: from + Math.ceil(walk.seconds), rides: [], walk: walk.pieces, originTree, destinationTree, firstStop: -1, lastStop: -1 }];
+    }
     const first = journey.rides[0];
     // Leave just in time for the first bus.
     const boarding = first.pattern.departures[first.trip] + first.pattern.offsets[first.board];
@@ -187,8 +194,23 @@ function walkStep(points: readonly LatLon[], to: string, language: Language): St
   };
 }
 
+function walkRoute(graph: StreetGraph, journey: Journey, pieces: readonly PathPiece[], language: Language): Route {
+  const points = walkPoints(graph, pieces);
+  const step = walkStep(points, destinationName(language), language);
+  return route('', {
+    distance: step.distance,
+    duration: duration(journey.arrive - journey.leave, language),
+    start_location: step.start_location,
+    end_location: step.end_location,
+    departure_time: time(journey.leave, language),
+    arrival_time: time(journey.arrive, language),
+    steps: [step],
+  }, points);
+}
+
 export function transitRoutes(graph: StreetGraph, network: BusNetwork, origin: LatLon, destination: LatLon, from: number, count: number, language: Language): Route[] {
   return journeys(graph, network, origin, destination, from, count).map((journey) => {
+    if (journey.walk) return walkRoute(graph, journey, journey.walk, language);
     const { midnight } = localDay(journey.leave);
     const steps: Step[] = [];
     const lines: LatLon[][] = [];
