@@ -9,7 +9,7 @@ export type StatsSnapshot = Snapshot<RequestKind>;
 
 export function requestKind(path: string): RequestKind {
   if (path.startsWith('/tiles/')) return 'tile';
-  return path.startsWith('/geocode/') || path.startsWith('/place/') ? 'lookup' : 'other';
+  return path.startsWith('/geocode/') || path.startsWith('/place/') || path.startsWith('/directions/') ? 'lookup' : 'other';
 }
 
 export class MapsRuntime extends ServiceRuntime<RequestKind> {

@@ -1,14 +1,18 @@
 // The stand-in maps service of Dunmare: raster tiles of the town, reverse
-// geocoding, place predictions and details, drawn from the same town map the
+// geocoding, place predictions and details, and directions by car, on foot and
+// by bus, drawn from the same town map the
 // portal places its businesses on; with optional latency and injected faults.
 
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { isAllowedOrigin } from '../shared/cors.ts';
 import type { Fault } from '../shared/faults.ts';
+import { busNetwork } from '../shared/geography/busLines.ts';
+import { streetGraph } from '../shared/geography/streetGraph.ts';
 import { townMap } from '../shared/geography/townMap.ts';
 import { registerTestHooks } from '../shared/testHooks.ts';
 import { registerControlRoutes } from './routes/controlRoutes.ts';
+import { registerDirectionsRoutes } from './routes/directionsRoutes.ts';
 import { registerLookupRoutes } from './routes/lookupRoutes.ts';
 import { registerTileRoutes } from './routes/tileRoutes.ts';
 import { MapsRuntime } from './runtime.ts';
@@ -55,8 +59,11 @@ export function createMaps(options: MapsOptions = {}): FastifyInstance {
   registerTestHooks(app, runtime);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
 
-  registerTileRoutes(app, createTileRenderer(map, options.tileCacheSize));
+  const graph = streetGraph(map.streets);
+  const buses = busNetwork(graph);
+  registerTileRoutes(app, createTileRenderer(map, options.tileCacheSize, buses.stops.map((stop) => stop.point)));
   registerLookupRoutes(app, map);
+  registerDirectionsRoutes(app, graph, buses, () => runtime.clock.now());
   if (options.testMode) registerControlRoutes(app, runtime);
   return app;
 }

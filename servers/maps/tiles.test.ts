@@ -75,6 +75,15 @@ describe('tiles', () => {
     expect(tileSvg(townMap(1), 15, parent.x, parent.y)).not.toMatch(/>Via [^<]*</);
   });
 
+  it('draws the bus stops from zoom 16', () => {
+    // Viale del Sole crossing Via del Lido: lines 1 and 3 stop there.
+    const stop = framePoint(0.47, 0.25);
+    const near = tileOf(stop, 17);
+    expect(tileSvg(townMap(1), 17, near.x, near.y, [], 'it', [stop])).toContain('fill="#1565c0"');
+    const far = tileOf(stop, 15);
+    expect(tileSvg(townMap(1), 15, far.x, far.y, [], 'it', [stop])).not.toContain('fill="#1565c0"');
+  });
+
   it.each([
     ['/tiles/8/136/91.png', 'a zoom below 9'],
     ['/tiles/19/0/0.png', 'a zoom above 18'],

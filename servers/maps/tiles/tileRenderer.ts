@@ -5,6 +5,7 @@
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import { LruCache } from '../../shared/lruCache.ts';
+import type { LatLon } from '../../shared/geography/frame.ts';
 import type { TownMap } from '../../shared/geography/townMap.ts';
 import { buildBlocks } from './buildings.ts';
 import { tileSvg } from './tileSvg.ts';
@@ -18,7 +19,7 @@ export interface TileRenderer {
   render(zoom: number, x: number, y: number): Promise<RenderedTile>;
 }
 
-export function createTileRenderer(map: TownMap, capacity = 2000): TileRenderer {
+export function createTileRenderer(map: TownMap, capacity = 2000, busStops: readonly LatLon[] = []): TileRenderer {
   const cache = new LruCache<string, Promise<RenderedTile>>(capacity);
   const blocks = buildBlocks(map);
   return {
@@ -26,7 +27,7 @@ export function createTileRenderer(map: TownMap, capacity = 2000): TileRenderer 
       const key = `${zoom}/${x}/${y}`;
       const cached = cache.get(key);
       if (cached) return cached;
-      const rendering = sharp(Buffer.from(tileSvg(map, zoom, x, y, blocks)))
+      const rendering = sharp(Buffer.from(tileSvg(map, zoom, x, y, blocks, 'it', busStops)))
         .png({ compressionLevel: 6, palette: true, quality: 90, effort: 3 })
         .toBuffer()
         .then((png) => ({ png, etag: `"${createHash('sha1').update(png).digest('base64url').slice(0, 20)}"` }));

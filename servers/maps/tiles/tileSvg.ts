@@ -21,6 +21,9 @@ const COLOURS: Record<AreaKind | 'sea', string> = {
   green: '#c4e0ad',
 };
 
+/** Bus stops show from this zoom. */
+export const BUS_STOP_ZOOM = 16;
+
 /** Street widths in pixels by zoom; minor streets appear from zoom 13. */
 const WIDTHS: Record<StreetClass, Record<number, number>> = {
   main: { 9: 0.6, 10: 0.8, 11: 1, 12: 1.5, 13: 2, 14: 3.5, 15: 5.5, 16: 8, 17: 13, 18: 20 },
@@ -82,7 +85,7 @@ function label(at: Pixel, angle: number, text: string, size: number, colour: str
 
 const LANDMARK_COLOURS: Record<string, string> = { lagoon: '#3f6f8f', harbour: '#3f6f8f', pinewood: '#3d6b2f', beach: '#8a6d2f' };
 
-export function tileSvg(map: TownMap, zoom: number, x: number, y: number, blocks: readonly Block[] = [], language: 'it' | 'en' | 'de' = 'it'): string {
+export function tileSvg(map: TownMap, zoom: number, x: number, y: number, blocks: readonly Block[] = [], language: 'it' | 'en' | 'de' = 'it', busStops: readonly LatLon[] = []): string {
   const view: TileView = { zoom, origin: { x: x * TILE_SIZE, y: y * TILE_SIZE } };
   const parts: string[] = [`<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${COLOURS.sea}"/>`];
 
@@ -140,6 +143,16 @@ export function tileSvg(map: TownMap, zoom: number, x: number, y: number, blocks
     const radius = zoom >= 16 ? 6 : 4;
     if (at && touches(at, at, radius + 2)) {
       parts.push(`<circle cx="${round(at.x)}" cy="${round(at.y)}" r="${radius}" fill="#ffffff" stroke="#c0392b" stroke-width="${zoom >= 16 ? 3 : 2}"/>`);
+    }
+  }
+
+  // Bus stops, a blue disc at the crossing, where a close look at the map wants them.
+  if (zoom >= BUS_STOP_ZOOM) {
+    const radius = zoom >= 17 ? 6 : 4.5;
+    for (const stop of busStops) {
+      const at = local(view, stop);
+      if (!touches(at, at, radius + 2)) continue;
+      parts.push(`<circle cx="${round(at.x)}" cy="${round(at.y)}" r="${radius}" fill="#1565c0" stroke="#ffffff" stroke-width="2"/><rect x="${round(at.x - radius / 2.5)}" y="${round(at.y - radius / 2.5)}" width="${round((2 * radius) / 2.5)}" height="${round((2 * radius) / 2.5)}" fill="#ffffff"/>`);
     }
   }
 
