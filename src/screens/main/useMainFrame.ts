@@ -1,8 +1,22 @@
 import { useServices } from '../../ui/services.ts';
+import { onScopeDispose } from 'vue';
+import { State } from '../../app/navigation/states.ts';
 import { mainController } from './mainController.ts';
+import { userLine } from './userLine.ts';
 
 /** The main frame's controller: the side menu's entries and the platform's look. */
 export function useMainFrame() {
   const services = useServices();
-  return mainController({ platformName: services.platform.name, navigation: services.navigation });
+  const line = userLine({ loggedInUser: services.loggedInUser, events: services.events, log: services.log });
+  onScopeDispose(line.stop);
+  const navigation = services.navigation;
+  return {
+    ...mainController({ platformName: services.platform.name, navigation }),
+    user: line.user,
+    /** Opens the profile (once it is there) for a signed-in visitor, the login otherwise. */
+    openUserLine: () => {
+      const target = line.user.value ? 'userProfile.main' : State.login;
+      if (navigation.state(target)) void navigation.go(target as typeof State.login);
+    },
+  };
 }
