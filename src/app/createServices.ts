@@ -37,6 +37,8 @@ import { createUserService, type UserService } from '../user/userService.ts';
 import { createAuthenticationService, type AuthenticationService } from '../user/authenticationService.ts';
 import { createLoggedInUser, type LoggedInUser } from '../user/loggedInUser.ts';
 import { createRegistrationService, type RegistrationService } from '../user/registrationService.ts';
+import { createCheckInLogService, createSharingsLogService, type CheckInLogService, type SharingsLogService } from '../user/actionLogs.ts';
+import { createShareSheet, type ShareSheet } from '../platform/shareSheet.ts';
 
 export interface Services {
   platform: Platform;
@@ -71,6 +73,9 @@ export interface Services {
   /** The signed-in visitor's record (a copy), or undefined. */
   loggedInUser: LoggedInUser;
   registration: RegistrationService;
+  checkInLog: CheckInLogService;
+  sharingsLog: SharingsLogService;
+  shareSheet: ShareSheet;
 }
 
 export interface ServiceOptions {
@@ -162,6 +167,9 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     platform, dialogs, settings, log, events, localStorage, catalogue, language, registry, repository, feeds, pictures,
     geolocation, contents, progress, display, navigation, appStateManager, copy,
     tokens, users, authentication, loggedInUser, registration,
+    checkInLog: createCheckInLogService({ events }),
+    sharingsLog: createSharingsLogService({ events }),
+    shareSheet: createShareSheet(),
     tutorial: createTutorialService({ localStorage }),
     mapsPlatform,
     mapServices() {

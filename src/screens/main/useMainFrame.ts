@@ -13,10 +13,9 @@ export function useMainFrame() {
   return {
     ...mainController({ platformName: services.platform.name, navigation }),
     user: line.user,
-    /** Opens the profile (once it is there) for a signed-in visitor, the login otherwise. */
+    /** Opens the login for a visitor not signed in; the profile it will open otherwise is not built yet. */
     openUserLine: () => {
-      const target = line.user.value ? 'userProfile.main' : State.login;
-      if (navigation.state(target)) void navigation.go(target as typeof State.login);
+      if (!line.user.value && navigation.state(State.login)) void navigation.go(State.login);
     },
   };
 }
