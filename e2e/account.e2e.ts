@@ -87,4 +87,32 @@ test.describe('accounts', () => {
     await guide.account.logIn(DEMO.email, DEMO.password);
     await expect(guide.account.alert('login.genericErrorMessageTitle')).toContainText('Login failed.');
   });
+
+  test('a stored token refused with 401 is removed at the next start', async ({ page, guide, request }) => {
+    await guide.start();
+    await guide.go('login');
+    const answered = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+    await guide.account.logIn(DEMO.email, DEMO.password);
+    const { token } = await (await answered).json();
+    const storedSecrets = () => page.evaluate(() => new Promise<number>((resolve) => {
+      const open = indexedDB.open('dunmare-secrets');
+      open.onsuccess = () => {
+        const count = open.result.transaction('secrets').objectStore('secrets').count();
+        count.onsuccess = () => {
+          open.result.close();
+          resolve(count.result);
+        };
+      };
+    }));
+    await expect.poll(storedSecrets).toBe(1);
+
+    // Revoked elsewhere: the next start's validation is refused.
+    expect((await request.post(`${process.env.GUIDE_USERS_URL}/api/auth/logout`, { headers: { Authorization: token }, data: {} })).ok()).toBeTruthy();
+    const refused = page.waitForResponse((response) => response.url().endsWith('/user') && response.status() === 401);
+    await guide.start();
+    await refused;
+    await expect.poll(storedSecrets).toBe(0);
+    await guide.menu.show();
+    await expect(guide.menu.panel.getByRole('button', { name: guide.text('common.loginOrRegister') })).toBeVisible();
+  });
 });
