@@ -27,6 +27,8 @@ interface GuideFixtures {
   portal: PortalControl;
   /** The maps stand-in's controls: faults, latency, stats and reset, with the same bodies as the portal's. */
   maps: PortalControl;
+  /** The users stand-in's controls (faults, latency, stats, rate limits, outbox); its faults are cleared after each test. */
+  users: PortalControl;
   /** The guide in the test's page; a test that opens more pages makes a Guide for each. */
   guide: Guide;
   feeds: PortalFeeds;
@@ -54,6 +56,13 @@ export const test = base.extend<GuideFixtures>({
     const control = portalControl(request, process.env.GUIDE_MAPS_URL ?? '');
     await use(control);
     await control.post('reset', {});
+  },
+  users: async ({ request }, use) => {
+    const control = portalControl(request, process.env.GUIDE_USERS_URL ?? '');
+    await use(control);
+    await control.post('faults', { faults: [] });
+    await control.post('latency', { ms: 0 });
+    await control.post('reset-rate-limits', {});
   },
   guide: async ({ page, locale }, use) => {
     await use(new Guide(page, locale));

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { GuideTestHooks, TransitionOutcome } from '../../src/app/testHooks.ts';
+import { AccountScreens } from './account.ts';
+import { ScoringButtons } from './scoring.ts';
 import { BeachResortBooking, BookingForm } from './booking.ts';
 import { ContentDetail, ProductDetail } from './detail.ts';
 import { GalleryScreen } from './gallery.ts';
@@ -44,6 +46,8 @@ export class Guide {
   readonly smallMap = new MapArea(this, 'small-map');
   readonly gettingHereMap = new MapArea(this, 'getting-here-map');
   readonly placeSearch = new PlaceSearchBox(this);
+  readonly account = new AccountScreens(this);
+  readonly scoring = new ScoringButtons(this);
   /** The catalogue of the language the guide speaks in this page. */
   readonly text: Texts;
 

@@ -30,6 +30,15 @@ import type { MapServices } from '../maps/mapServices.ts';
 import { assetUrl } from '../ui/assets.ts';
 import { State } from './navigation/states.ts';
 import type { Dialogs } from '../ui/dialogs.ts';
+import type { SecretStore } from '../platform/secretStore.ts';
+import { createSecretStore } from '../platform/secretStore.create.ts';
+import { createAccessTokenStoreService, type AccessTokenStoreService } from '../user/accessTokenStoreService.ts';
+import { createUserService, type UserService } from '../user/userService.ts';
+import { createAuthenticationService, type AuthenticationService } from '../user/authenticationService.ts';
+import { createLoggedInUser, type LoggedInUser } from '../user/loggedInUser.ts';
+import { createRegistrationService, type RegistrationService } from '../user/registrationService.ts';
+import { createCheckInLogService, createSharingsLogService, type CheckInLogService, type SharingsLogService } from '../user/actionLogs.ts';
+import { createShareSheet, type ShareSheet } from '../platform/shareSheet.ts';
 
 export interface Services {
   platform: Platform;
@@ -58,6 +67,15 @@ export interface Services {
   mapServices(): Promise<MapServices>;
   /** The weather service, created when a screen first asks for it. */
   readonly $weather: WeatherService;
+  tokens: AccessTokenStoreService;
+  users: UserService;
+  authentication: AuthenticationService;
+  /** The signed-in visitor's record (a copy), or undefined. */
+  loggedInUser: LoggedInUser;
+  registration: RegistrationService;
+  checkInLog: CheckInLogService;
+  sharingsLog: SharingsLogService;
+  shareSheet: ShareSheet;
 }
 
 export interface ServiceOptions {
@@ -65,9 +83,11 @@ export interface ServiceOptions {
   dialogs: Dialogs;
   settings?: Settings;
   log?: ConsoleLog;
+  /** Protected storage for the access token; the encrypted browser store by default. */
+  secrets?: SecretStore;
 }
 
-export function createServices({ platform, dialogs, settings = defaultSettings, log = defaultLog }: ServiceOptions): Services {
+export function createServices({ platform, dialogs, settings = defaultSettings, log = defaultLog, secrets = createSecretStore() }: ServiceOptions): Services {
   const events = createEventBus();
   const localStorage = createLocalStorageService({ keyValue: platform.keyValue });
   const catalogue = createCatalogue();
@@ -136,9 +156,20 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
 
   let weather: WeatherService | undefined;
 
+  const tokens = createAccessTokenStoreService({ secrets });
+  const users = createUserService({ http: platform.http, tokens, events, baseUrl: settings.usersApiBaseUrl, languageCode: () => language.languageCode() });
+  // Made before the start sequence, so it hears the sign-in of a stored token's validation.
+  const loggedInUser = createLoggedInUser({ users, events, log });
+  const authentication = createAuthenticationService({ users, tokens, events, network: platform.network, log });
+  const registration = createRegistrationService({ users, authentication });
+
   return {
     platform, dialogs, settings, log, events, localStorage, catalogue, language, registry, repository, feeds, pictures,
     geolocation, contents, progress, display, navigation, appStateManager, copy,
+    tokens, users, authentication, loggedInUser, registration,
+    checkInLog: createCheckInLogService({ events }),
+    sharingsLog: createSharingsLogService({ events }),
+    shareSheet: createShareSheet(),
     tutorial: createTutorialService({ localStorage }),
     mapsPlatform,
     mapServices() {
@@ -168,5 +199,7 @@ export function platformReadyDuties(services: Services): Array<() => unknown> {
     () => services.language.start(),
     () => services.feeds.start(),
     () => services.pictures.start(),
+    // Not awaited: offline it waits for the network.
+    () => { void services.authentication.useStoredAccessTokenIfValid(); },
   ];
 }

@@ -48,6 +48,10 @@ export const State = {
   bookingCampings: 'main.bookingCampings',
   bookingBeachResort: 'main.bookingBeachResort',
   bookingAttraction: 'main.bookingAttraction',
+  // The account screens, outside the main frame.
+  login: 'login',
+  registration: 'registration',
+  resetPassword: 'resetPassword',
 } as const;
 
 export type StateName = (typeof State)[keyof typeof State];
@@ -166,6 +170,9 @@ export interface StateParams {
   'main.bookingCampings': DateFormParams;
   'main.bookingBeachResort': BeachResortBookingParams;
   'main.bookingAttraction': DateFormParams;
+  login: NoParams;
+  registration: NoParams;
+  resetPassword: NoParams;
 }
 
 const sectionLayouts = {
@@ -241,6 +248,9 @@ export function stateTable(services: Pick<Services, 'contents' | 'geolocation' |
       transparentHeader: true,
     },
     ...mapStates(services),
+    { name: State.login, url: '/login', view: () => import('../../screens/account/login.vue') },
+    { name: State.registration, url: '/register', view: () => import('../../screens/account/registration.vue') },
+    { name: State.resetPassword, url: '/reset-password', view: () => import('../../screens/account/resetPassword.vue') },
   ];
 }
 

@@ -1,8 +1,21 @@
 import { useServices } from '../../ui/services.ts';
+import { onScopeDispose } from 'vue';
+import { State } from '../../app/navigation/states.ts';
 import { mainController } from './mainController.ts';
+import { userLine } from './userLine.ts';
 
 /** The main frame's controller: the side menu's entries and the platform's look. */
 export function useMainFrame() {
   const services = useServices();
-  return mainController({ platformName: services.platform.name, navigation: services.navigation });
+  const line = userLine({ loggedInUser: services.loggedInUser, events: services.events, log: services.log });
+  onScopeDispose(line.stop);
+  const navigation = services.navigation;
+  return {
+    ...mainController({ platformName: services.platform.name, navigation }),
+    user: line.user,
+    /** Opens the login for a visitor not signed in; the profile it will open otherwise is not built yet. */
+    openUserLine: () => {
+      if (!line.user.value && navigation.state(State.login)) void navigation.go(State.login);
+    },
+  };
 }

@@ -1,0 +1,118 @@
+import { test, expect } from './fixtures.ts';
+
+const DEMO = { email: 'demo@dunmare.example', password: 'sea-breeze-demo' };
+
+test.describe('accounts', () => {
+  test('registration asks for the terms, then lands on the home screen signed in, with the name in the side menu', async ({ page, guide }) => {
+    await guide.start();
+    await guide.menu.show();
+    await guide.menu.panel.getByRole('button', { name: guide.text('common.loginOrRegister') }).click();
+    await guide.account.expectLogin();
+    await guide.account.link('login.register').click();
+    const email = `ada.${Date.now()}@dunmare.example`;
+    await guide.account.fillRegistration({ name: 'Ada', surname: 'Neri', email, password: 'tide-and-lighthouse' });
+    const registered = page.waitForRequest((request) => request.url().endsWith('/api/auth/register'), { timeout: 30_000 });
+    await guide.account.button('registration.register').click();
+
+    await expect(guide.account.terms).toBeVisible();
+    await guide.account.confirm.click();
+    await expect(guide.account.terms).toBeVisible();
+    await guide.account.accept.click();
+    await guide.account.confirm.click();
+
+    const body = (await registered).postDataJSON();
+    expect(Object.keys(body).sort()).toEqual(['email', 'firstName', 'lastName', 'lingua', 'password']);
+    await guide.genius.expectShown();
+    await guide.menu.show();
+    await expect(guide.menu.panel.getByRole('button', { name: 'Ada' })).toBeVisible();
+  });
+
+  test('a wrong password shows "Incorrect Email or Password"; signed in, neither token nor password is kept in the clear or logged', async ({ page, guide }) => {
+    const logLines: string[] = [];
+    page.on('console', (message) => logLines.push(message.text()));
+    await guide.start();
+    await guide.go('login');
+    await guide.account.logIn(DEMO.email, 'not-the-password');
+    const refused = guide.account.alert('login.invalidCredentialsMessageTitle');
+    await expect(refused).toContainText('Incorrect Email or Password');
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await expect(refused).toBeHidden();
+
+    const answered = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+    await guide.account.logIn(DEMO.email, DEMO.password);
+    const { token } = await (await answered).json();
+    expect(token).toBeTruthy();
+    await guide.genius.expectShown();
+    await guide.menu.show();
+    await expect(guide.menu.panel.getByRole('button', { name: 'Marina' })).toBeVisible();
+
+    const kept = await page.evaluate(async () => {
+      const texts: string[] = [];
+      for (let i = 0; i < localStorage.length; i++) texts.push(`${localStorage.key(i)}=${localStorage.getItem(localStorage.key(i)!)}`);
+      const decoder = new TextDecoder('latin1');
+      const asText = (value: unknown): string => {
+        if (value instanceof ArrayBuffer) return decoder.decode(value);
+        if (ArrayBuffer.isView(value)) return decoder.decode(value as Uint8Array);
+        if (value && typeof value === 'object') return Object.values(value).map(asText).join(' ');
+        return String(value);
+      };
+      for (const { name } of await indexedDB.databases()) {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(name!);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          const values = await new Promise<unknown[]>((resolve) => {
+            const request = db.transaction(store).objectStore(store).getAll();
+            request.onsuccess = () => resolve(request.result);
+          });
+          texts.push(...values.map(asText));
+        }
+        db.close();
+      }
+      return texts.join('\n');
+    });
+    expect(kept.length).toBeGreaterThan(0);
+    for (const secret of [token, DEMO.password]) {
+      expect(kept).not.toContain(secret);
+      expect(logLines.join('\n')).not.toContain(secret);
+    }
+  });
+
+  test('the users service down shows the generic login alert', async ({ guide, users }) => {
+    await users.post('faults', { faults: [{ pattern: 'auth/login', times: 5, kind: 'status', status: 503 }] });
+    await guide.start();
+    await guide.go('login');
+    await guide.account.logIn(DEMO.email, DEMO.password);
+    await expect(guide.account.alert('login.genericErrorMessageTitle')).toContainText('Login failed.');
+  });
+
+  test('a stored token refused with 401 is removed at the next start', async ({ page, guide, request }) => {
+    await guide.start();
+    await guide.go('login');
+    const answered = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+    await guide.account.logIn(DEMO.email, DEMO.password);
+    const { token } = await (await answered).json();
+    const storedSecrets = () => page.evaluate(() => new Promise<number>((resolve) => {
+      const open = indexedDB.open('dunmare-secrets');
+      open.onsuccess = () => {
+        const count = open.result.transaction('secrets').objectStore('secrets').count();
+        count.onsuccess = () => {
+          open.result.close();
+          resolve(count.result);
+        };
+      };
+    }));
+    await expect.poll(storedSecrets).toBe(1);
+
+    // Revoked elsewhere: the next start's validation is refused.
+    expect((await request.post(`${process.env.GUIDE_USERS_URL}/api/auth/logout`, { headers: { Authorization: token }, data: {} })).ok()).toBeTruthy();
+    const refused = page.waitForResponse((response) => response.url().endsWith('/user') && response.status() === 401);
+    await guide.start();
+    await refused;
+    await expect.poll(storedSecrets).toBe(0);
+    await guide.menu.show();
+    await expect(guide.menu.panel.getByRole('button', { name: guide.text('common.loginOrRegister') })).toBeVisible();
+  });
+});

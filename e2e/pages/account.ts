@@ -1,0 +1,69 @@
+import { expect, type Locator } from '@playwright/test';
+import type { Guide } from './guide.ts';
+
+/** The login, registration and password-reset screens, and the terms dialog. */
+export class AccountScreens {
+  constructor(private readonly guide: Guide) {}
+
+  private get screen(): Locator {
+    return this.guide.screen;
+  }
+
+  private t(key: string): string {
+    return this.guide.text(key);
+  }
+
+  field(labelKey: string): Locator {
+    return this.screen.getByRole('textbox', { name: this.t(labelKey), exact: true });
+  }
+
+  get title(): Locator {
+    return this.screen.getByRole('heading', { level: 1 });
+  }
+
+  button(labelKey: string): Locator {
+    return this.screen.getByRole('button', { name: this.t(labelKey), exact: true });
+  }
+
+  link(labelKey: string): Locator {
+    return this.screen.getByRole('link', { name: this.t(labelKey), exact: true });
+  }
+
+  async expectLogin(): Promise<void> {
+    await expect(this.title).toHaveText(this.t('login.title'));
+  }
+
+  async logIn(email: string, password: string): Promise<void> {
+    await this.expectLogin();
+    await this.field('login.emailPlaceholder').fill(email);
+    // Password fields have no textbox role: found by their label.
+    await this.screen.getByLabel(this.t('login.passwordPlaceholder'), { exact: true }).fill(password);
+    await this.button('login.login').click();
+  }
+
+  async fillRegistration(user: { name: string; surname: string; email: string; password: string }): Promise<void> {
+    await expect(this.title).toHaveText(this.t('registration.title'));
+    await this.field('registration.namePlaceholder').fill(user.name);
+    await this.field('registration.surnamePlaceholder').fill(user.surname);
+    await this.field('registration.emailPlaceholder').fill(user.email);
+    await this.screen.getByLabel(this.t('registration.passwordPlaceholder'), { exact: true }).fill(user.password);
+    await this.screen.getByLabel(this.t('registration.passwordConfirmationPlaceholder'), { exact: true }).fill(user.password);
+  }
+
+  get terms(): Locator {
+    return this.guide.page.getByRole('dialog', { name: 'Termini e condizioni' });
+  }
+
+  get accept(): Locator {
+    return this.terms.getByRole('checkbox', { name: 'Accetto' });
+  }
+
+  get confirm(): Locator {
+    return this.terms.getByRole('button', { name: 'Confermo' });
+  }
+
+  /** The open alert, by its title. */
+  alert(titleKey: string): Locator {
+    return this.guide.page.getByRole('alertdialog', { name: this.t(titleKey) });
+  }
+}

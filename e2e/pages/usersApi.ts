@@ -1,0 +1,32 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+
+/** The users service as the tests see it from outside: accounts made for one test, and their points. */
+export class UsersApi {
+  constructor(
+    private readonly request: APIRequestContext,
+    private readonly url = process.env.GUIDE_USERS_URL ?? '',
+  ) {}
+
+  async newAccount(name = 'Lia'): Promise<{ email: string; password: string; name: string }> {
+    const account = { name, email: `${name.toLowerCase()}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@dunmare.example`, password: 'harbour-lights-at-dusk' };
+    const answer = await this.request.post(`${this.url}/api/auth/register`, {
+      data: { firstName: name, lastName: 'Test', email: account.email, password: account.password, lingua: 'en' },
+    });
+    expect(answer.ok(), 'registration').toBeTruthy();
+    return account;
+  }
+
+  async token(email: string, password: string): Promise<string> {
+    const answer = await this.request.post(`${this.url}/api/auth/login`, { data: { email, password } });
+    expect(answer.ok(), 'login').toBeTruthy();
+    return (await answer.json()).token;
+  }
+
+  async points(token: string): Promise<number> {
+    return (await (await this.request.get(`${this.url}/api/gaming/getPoints`, { headers: { Authorization: token } })).json()).points;
+  }
+
+  async status(token: string): Promise<number> {
+    return (await this.request.get(`${this.url}/api/gaming/getPoints`, { headers: { Authorization: token } })).status();
+  }
+}
