@@ -10,6 +10,7 @@ import type { Fault } from '../shared/faults.ts';
 import { busNetwork } from '../shared/geography/busLines.ts';
 import { streetGraph } from '../shared/geography/streetGraph.ts';
 import { townMap } from '../shared/geography/townMap.ts';
+import { listenAt } from '../shared/listen.ts';
 import { registerTestHooks } from '../shared/testHooks.ts';
 import { registerControlRoutes } from './routes/controlRoutes.ts';
 import { registerDirectionsRoutes } from './routes/directionsRoutes.ts';
@@ -70,9 +71,6 @@ export function createMaps(options: MapsOptions = {}): FastifyInstance {
 
 export async function startMaps(options: StartOptions = {}): Promise<RunningMaps> {
   const app = createMaps(options);
-  await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The maps service has no network address');
-  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return { url: `http://${host}:${address.port}`, close: () => app.close() };
+  const url = await listenAt(app, options.host ?? '127.0.0.1', options.port ?? 0);
+  return { url, close: () => app.close() };
 }
