@@ -7,6 +7,7 @@ import type { Services } from '../createServices.ts';
 import { sections } from '../../contents/sections/index.ts';
 import type { MapPoint, SectionDefinition } from '../../contents/sections/sectionDefinition.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+import type { GeocodingResult } from '../../maps/types.ts';
 import type { ProductRecord } from '../../screens/detail/detailScreen.ts';
 import type { NavigationService, StateDefinition } from './navigationService.ts';
 import { categoryToShow, prepareCategory, prepareCategoryContent, prepareContentMap, prepareProduct } from './preparations.ts';
@@ -115,10 +116,16 @@ export interface ContentMapParams {
   content: ContentRecord;
 }
 
+/** A place of the directions screen: a content, or a place of the map service (it has `address_components`). */
+export type DirectionsPlace = ContentRecord | GeocodingResult;
+
+/** Opened towards a content from the visitor's position, or between two places with a mode. */
 export interface DirectionsParams {
-  to: ContentRecord;
-  localizeUser: boolean;
+  /** "car", "walk" or "transport". */
   mode?: string;
+  from?: DirectionsPlace;
+  to?: DirectionsPlace;
+  localizeUser?: boolean;
 }
 
 /** A state that opens on the tapped category record or a category key. */
