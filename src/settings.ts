@@ -40,7 +40,8 @@ export interface Settings {
   reservationEngineBaseUrl: string;
   /** Analytics linker value that ends the hotel booking address. */
   analyticsLinker: string;
-  /** Bus operator contacts shown on the bus screen. */
+  /** Bus operator contacts shown on the bus screen; the name is the one its bus lines carry. */
+  busOperatorName: string;
   busOperatorPhone: string;
   busOperatorWeb: string;
   /** Maps service: key (secret, empty by default) and the address the platform loads from. */
@@ -66,8 +67,9 @@ export const settings: Settings = Object.freeze({
   bookingSiteBaseUrl: withoutTrailingSlash(read('VITE_BOOKING_SITE_BASE_URL', localPortal)),
   reservationEngineBaseUrl: withoutTrailingSlash(read('VITE_RESERVATION_ENGINE_BASE_URL', localPortal)),
   analyticsLinker: read('VITE_ANALYTICS_LINKER', '2.184736152.1480937265.1480937'),
+  busOperatorName: read('VITE_BUS_OPERATOR_NAME', 'Muoversi Dunmare'),
   busOperatorPhone: read('VITE_BUS_OPERATOR_PHONE', '0421594671'),
-  busOperatorWeb: read('VITE_BUS_OPERATOR_WEB', 'www.dunmare-bus.example'),
+  busOperatorWeb: read('VITE_BUS_OPERATOR_WEB', 'www.muoversi-dunmare.example'),
   mapsKey: read('VITE_MAPS_KEY', ''),
   mapsPlatformUrl,
   mapTilesUrl: read('VITE_MAP_TILES_URL', `${mapsPlatformUrl}/tiles/{z}/{x}/{y}.png`),

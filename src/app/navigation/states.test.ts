@@ -39,7 +39,7 @@ function setUp(published: CategoryRecord[] = []) {
 
 // Screens not built yet. Code that leads there asks whether the state exists, so each
 // is a feature switch: it turns on when its screen joins the table.
-const featureSwitches: StateName[] = [State.directions, State.busesSearch];
+const featureSwitches: StateName[] = [State.directions];
 
 describe('the state table', () => {
   it('registers every named state but the feature switches, each at an address of its own', () => {
@@ -103,5 +103,23 @@ describe('opening "main.category"', () => {
     const prepared = (await state.prepare!({ categoryKey: 'taxis' })) as { category: CategoryRecord };
     expect(prepared.category).toBe(published);
     await expect(state.prepare!({ categoryKey: 'ferries' })).rejects.toBe(missingCategoryRefusal);
+  });
+});
+
+describe('opening "main.busesSearch"', () => {
+  const buses = (): CategoryRecord => ({ key: 'buses', iconUrl: 'i', coverUrl: 'c', mainColor: '#F9A833' });
+
+  it('keeps the record the section handed on, and after a reload takes the published buses record', async () => {
+    const published = buses();
+    const state = setUp([published]).navigation.state(State.busesSearch)!;
+    expect(state.url).toBe('/buses/search');
+    const handed = buses();
+    expect(((await state.prepare!({ ...state.params, category: handed })) as { category: CategoryRecord }).category).toBe(handed);
+    expect(((await state.prepare!({ ...state.params })) as { category: CategoryRecord }).category).toBe(published);
+  });
+
+  it('refuses to open before the buses record exists', async () => {
+    const state = setUp([]).navigation.state(State.busesSearch)!;
+    await expect(state.prepare!({ ...state.params })).rejects.toBe(missingCategoryRefusal);
   });
 });

@@ -40,9 +40,9 @@ export const State = {
   /** The single content's map; nothing in the guide leads to it. */
   categoryContentMap: 'main.cagoryContentMap',
   gettingHere: 'main.gettingHere',
+  busesSearch: 'main.busesSearch',
   // Not registered yet.
   directions: 'main.directions',
-  busesSearch: 'main.busesSearch',
   // The booking screens.
   bookingHotel: 'main.bookingHotel',
   bookingApartments: 'main.bookingApartments',
@@ -277,6 +277,13 @@ function mapStates(services: Pick<Services, 'contents'>): StateDefinition[] {
       view: () => import('../../screens/map/gettingHere.vue'),
       params: { initialCategoryKey: 'gettingHere' },
       transparentHeader: true,
+      prepare: async (params) => ({ category: await categoryToShow(services.contents, { category: params.category, categoryKey: params.initialCategoryKey }) }),
+    },
+    {
+      name: State.busesSearch,
+      url: '/buses/search',
+      view: () => import('../../screens/buses/search.vue'),
+      params: { initialCategoryKey: 'buses' },
       prepare: async (params) => ({ category: await categoryToShow(services.contents, { category: params.category, categoryKey: params.initialCategoryKey }) }),
     },
   ];
