@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createEventBus } from '../../common/eventBus.ts';
+import { createLocalStorageService } from '../../common/localStorageService.ts';
+import { createMemoryKeyValue } from '../../platform/keyValue.memory.ts';
 import { flushPromises } from '../../common/testing.ts';
 import { createMemoryExternalApps } from '../../platform/external.memory.ts';
 import { createMemoryHttpClient } from '../../platform/http.memory.ts';
@@ -197,7 +199,7 @@ describe('busesSearchController: the operator\'s contacts', () => {
           questions.push(title);
           return true;
         },
-        storage: { setObject: () => undefined },
+        storage: createLocalStorageService({ keyValue: createMemoryKeyValue() }),
         navigation: { state: () => undefined, go: async () => false },
       },
       { content: controller.operatorInfo },

@@ -37,7 +37,9 @@ export type LocatingPhase = 'idle' | 'locating';
 export const placeTypes = ['geocode', 'establishment'] as const;
 
 export function busesSearchController(deps: BusesSearchDeps, params: CategoryScreenParams) {
+  // The state's preparation sets it: the record handed on, or after a reload the published one.
   const data: CategoryRecord | undefined = params.category;
+  if (!data) throw new Error('the bus search opens on the buses category record');
   // Shallow: a content chosen as a place is the shared record and travels on as it is.
   const departureFrom = shallowRef<BusPlace | undefined>();
   const arrivalTo = shallowRef<BusPlace | undefined>();
@@ -80,8 +82,8 @@ export function busesSearchController(deps: BusesSearchDeps, params: CategoryScr
   const controller = {
     data,
     /** The band's and the button's colour. */
-    mainColor: data?.mainColor,
-    titleKey: `${data?.key ?? 'buses'}.name`,
+    mainColor: data.mainColor,
+    titleKey: `${data.key}.name`,
     departureFrom,
     arrivalTo,
     selectingDeparture,
