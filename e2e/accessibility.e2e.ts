@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures.ts';
 import { sections } from '../src/contents/sections/index.ts';
 import { AccessibilityAudit } from './pages/accessibility.ts';
+import { BusSearch } from './pages/buses.ts';
 import { structureTypes } from './portalFeeds.ts';
 
 // Every screen the guide reaches today, checked against WCAG 2.2 AA in each of its
@@ -139,6 +140,16 @@ for (const locale of ['it-IT', 'en-US', 'de-DE']) {
       await guide.show('/main/category/taxis', 'main.category');
       await expect(category.rows.first()).toBeVisible();
       await audit.check('compact category');
+
+      const buses = new BusSearch(guide);
+      await buses.open();
+      await audit.check('bus route search');
+      await buses.search(buses.arrival);
+      await guide.placeSearch.field.fill('Via');
+      await expect(guide.placeSearch.remoteRows.first()).toBeVisible();
+      await guide.placeSearch.remoteRows.first().click();
+      await expect(buses.placeOf(buses.arrival)).toBeVisible();
+      await audit.check('bus route search with an arrival');
       audit.expectNothingSerious();
     });
   });

@@ -36,14 +36,15 @@ test('"Around you" lists its categories in registry order, each with its count',
   }
 });
 
-test('"Move": a taxi row opens the compact screen, its ranks nearest first; rows without a screen yet stay put', async ({ page, guide }) => {
+test('"Move": a taxi row opens the compact screen, its ranks nearest first', async ({ page, guide }) => {
   await guide.menu.open('Move');
   await expect(page).toHaveURL(/\/main\/moving$/);
   const { section } = guide;
   await section.expectRows(['Bus', 'Taxi', 'On foot', 'Bikes', 'Parking', 'Tourist city trains', 'Routes']);
   // Taxis carry no count box of their own.
   await expect(section.row('Taxi')).toHaveAccessibleName('Taxi');
-  await expect(section.row('Bus')).toBeDisabled();
+  // The bus search is a screen of its own now.
+  await expect(section.row('Bus')).toBeEnabled();
 
   await section.tapRow('Taxi', () => expect(page).toHaveURL(/\/main\/category\/taxis$/, { timeout: 1000 }));
   const { category } = guide;

@@ -6,6 +6,7 @@ import { flattenCatalogue, type CatalogueTree } from '../src/translations/catalo
 import { startOffline } from './pages/device.ts';
 import { Guide } from './pages/guide.ts';
 import { structureTypes, type PortalFeeds } from './portalFeeds.ts';
+import { BusSearch } from './pages/buses.ts';
 
 function catalogue(code: string): Map<string, string> {
   const tree = JSON.parse(readFileSync(new URL(`../src/translations/${code}.json`, import.meta.url), 'utf8')) as CatalogueTree;
@@ -105,6 +106,11 @@ async function walkEveryScreen(guide: Guide, feeds: PortalFeeds, { online }: { o
     await expect(category.band).toBeVisible();
     await expect(category.body).toBeVisible();
     await expectNoKeys(guide, `the ${key} screen`);
+  }
+
+  if (online) {
+    await new BusSearch(guide).open();
+    await expectNoKeys(guide, 'the bus route search');
   }
 
   await guide.show('/main/tutorial', 'main.tutorial');
