@@ -10,7 +10,7 @@
 // The service worker is kept out of the guide's profile: a worker-served start
 // fetches no JavaScript at all (bench-startup measures that one).
 //
-//   npx tsx scripts/bench-home.ts [--runs 3]
+//   npx tsx scripts/bench-home.ts [--runs 3]   (--runs 0: the scripts only)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -199,7 +199,8 @@ try {
   console.log(`  the guide's: ${listed(guideScripts)}`);
   console.log(`  the bare page's: ${listed(bareScripts)}`);
 
-  for (const [mode, flags] of Object.entries(modes)) {
+  // No runs: only the scripts, to see what the first screen loads.
+  for (const [mode, flags] of runs > 0 ? Object.entries(modes) : []) {
     const figures: Record<'guide' | 'bare', Figures[]> = { guide: [], bare: [] };
     for (let run = 0; run < runs; run += 1) {
       figures.guide.push(await lighthouseRun(guide.addresses.app, coldCopy(profile, 'run-guide'), flags));

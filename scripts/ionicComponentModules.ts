@@ -1,0 +1,121 @@
+// Ionic Vue ships every component wrapper in one module, and a bundler never splits a
+// module between chunks: whichever chunk holds it (the entry, since the app shell needs
+// it) also holds every component any screen uses, with the framework's code for each.
+// This build step gives each wrapper a module of its own, made from the framework's own
+// definition, so a component travels with the screens that use it.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+const framework = '@ionic/vue';
+const prefix = '\0ionic-component:';
+// The framework's own factories, which its module keeps to itself: exported under these names.
+const factories = ['defineContainer', 'defineOverlayContainer', 'createController'] as const;
+const exported = (factory: string) => `__${factory}`;
+
+interface ImportedName {
+  imported: string;
+  source: string;
+}
+
+export interface ComponentDefinition {
+  name: string;
+  code: string;
+}
+
+/** The local names the module imports, with what they are and where from. */
+function importsOf(code: string): Map<string, ImportedName> {
+  const names = new Map<string, ImportedName>();
+  for (const match of code.matchAll(/^import \{([^}]*)\} from '([^']+)';$/gm)) {
+    for (const part of match[1].split(',')) {
+      const [imported, local = imported] = part.trim().split(/\s+as\s+/);
+      if (imported) names.set(local, { imported, source: match[2] });
+    }
+  }
+  return names;
+}
+
+/**
+ * The wrappers built by one of the factories from values the module imports (element
+ * definitions, core controllers) and literals only; anything else stays where it is.
+ */
+export function componentDefinitions(code: string): Map<string, ComponentDefinition> {
+  const imports = importsOf(code);
+  const definitions = new Map<string, ComponentDefinition>();
+  const statement = new RegExp(`^const (\\w+) = /\\*@__PURE__\\*/ (${factories.join('|')})\\(([\\s\\S]*?)\\);$`, 'gm');
+  for (const [, name, factory, args] of code.matchAll(statement)) {
+    const literalsRemoved = args.replace(/'[^'\\]*'/g, '').replace(/\b(?:true|false|undefined)\b/g, '');
+    const identifiers = [...new Set(literalsRemoved.match(/[A-Za-z_$][\w$]*/g) ?? [])];
+    if (identifiers.some((identifier) => !imports.has(identifier))) continue;
+    const lines = identifiers.map((identifier) => {
+      const { imported, source } = imports.get(identifier) as ImportedName;
+      return `import { ${imported} as ${identifier} } from '${source}';`;
+    });
+    lines.unshift(`import { ${exported(factory)} } from '${framework}';`);
+    lines.push(`export const ${name} = /*@__PURE__*/ ${exported(factory)}(${args});`);
+    definitions.set(name, { name, code: lines.join('\n') });
+  }
+  return definitions;
+}
+
+interface Replacement {
+  start: number;
+  end: number;
+  text: string;
+}
+
+interface ImportNode {
+  type: string;
+  start: number;
+  end: number;
+  importKind?: string;
+  source: { value: unknown };
+  specifiers: { type: string; imported?: { name?: string; value?: string }; local: { name: string } }[];
+}
+
+/** The same imports, each wrapper in `known` from its own module and the rest from the framework as before. */
+export function rewriteImports(code: string, body: readonly ImportNode[], known: ReadonlySet<string>): string | undefined {
+  const replacements: Replacement[] = [];
+  for (const node of body) {
+    if (node.type !== 'ImportDeclaration' || node.source.value !== framework) continue;
+    const own: string[] = [];
+    const kept: string[] = [];
+    for (const specifier of node.specifiers) {
+      const imported = specifier.type === 'ImportSpecifier' ? (specifier.imported?.name ?? specifier.imported?.value) : undefined;
+      if (imported !== undefined && known.has(imported)) own.push(`import { ${imported} as ${specifier.local.name} } from '${prefix}${imported}';`);
+      else kept.push(specifier.type === 'ImportSpecifier' ? `${imported} as ${specifier.local.name}` : '');
+    }
+    if (own.length === 0) continue;
+    // Default or namespace imports keep the whole statement; only named ones are split.
+    if (kept.some((text) => text === '')) continue;
+    const rest = kept.length > 0 ? [`import { ${kept.join(', ')} } from '${framework}';`] : [];
+    replacements.push({ start: node.start, end: node.end, text: [...rest, ...own].join(' ') });
+  }
+  if (replacements.length === 0) return undefined;
+  let rewritten = code;
+  for (const { start, end, text } of replacements.sort((a, b) => b.start - a.start)) rewritten = rewritten.slice(0, start) + text + rewritten.slice(end);
+  return rewritten;
+}
+
+export function ionicComponentModules(): Plugin {
+  const frameworkEntry = createRequire(import.meta.url).resolve(framework);
+  const definitions = componentDefinitions(readFileSync(frameworkEntry, 'utf8'));
+  const known = new Set(definitions.keys());
+  return {
+    name: 'dunmare-ionic-component-modules',
+    apply: 'build',
+    enforce: 'post',
+    resolveId(id) {
+      return id.startsWith(prefix) ? id : undefined;
+    },
+    load(id) {
+      return id.startsWith(prefix) ? definitions.get(id.slice(prefix.length))?.code : undefined;
+    },
+    transform(code, id) {
+      if (id === frameworkEntry) return `${code}\nexport { ${factories.map((factory) => `${factory} as ${exported(factory)}`).join(', ')} };\n`;
+      if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes(framework)) return undefined;
+      const rewritten = rewriteImports(code, this.parse(code).body as unknown as ImportNode[], known);
+      return rewritten === undefined ? undefined : { code: rewritten, map: null };
+    },
+  };
+}
