@@ -6,8 +6,10 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, serviceOrigins } from './scripts/contentSecurityPolicy.ts';
 import { ionicComponentModules } from './scripts/ionicComponentModules.ts';
 import { precompress } from './scripts/precompress.ts';
+import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts';
 import { assertServiceAddresses } from './scripts/serviceAddresses.ts';
 import { webManifest } from './scripts/webManifest.ts';
+import { carouselImages } from './src/screens/main/carouselImages.ts';
 
 // The framework's component modules define their elements only when called, but their
 // package does not say so: without this every component of the framework is bundled
@@ -35,6 +37,8 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       ionicComponentModules(),
       pagePolicy(contentSecurityPolicy(serviceOrigins(mode, env))),
+      // The home screen ("main.genius" inside the main frame): what a later start shows first.
+      preloadFirstScreen(['src/screens/main/main.vue', 'src/screens/genius/genius.vue'], carouselImages[0].src),
       VitePWA({
         // The app registers the worker itself (src/platform/) and only on the web, never in the phone shells.
         injectRegister: false,

@@ -41,15 +41,15 @@ describe('the imports of the app', () => {
   it.each([
     [
       "import { IonButton } from '@ionic/vue';",
-      "import { IonButton as IonButton } from '\0ionic-component:IonButton';",
+      "import { IonButton as IonButton } from '\0ionic-components/IonButton';",
     ],
     [
       "import { IonPage, IonButton as Button, IonDatetime } from '@ionic/vue';",
-      "import { IonPage as IonPage } from '@ionic/vue'; import { IonButton as Button } from '\0ionic-component:IonButton'; import { IonDatetime as IonDatetime } from '\0ionic-component:IonDatetime';",
+      "import { IonPage as IonPage } from '@ionic/vue'; import { IonButton as Button } from '\0ionic-components/IonButton'; import { IonDatetime as IonDatetime } from '\0ionic-components/IonDatetime';",
     ],
     [
       "import { ref } from 'vue';\nimport { IonDatetime } from '@ionic/vue';\nconst a = ref(1);",
-      "import { ref } from 'vue';\nimport { IonDatetime as IonDatetime } from '\0ionic-component:IonDatetime';\nconst a = ref(1);",
+      "import { ref } from 'vue';\nimport { IonDatetime as IonDatetime } from '\0ionic-components/IonDatetime';\nconst a = ref(1);",
     ],
   ])('rewrites %j', (code, expected) => {
     expect(rewrite(code)).toBe(expected);

@@ -8,7 +8,8 @@ import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
 const framework = '@ionic/vue';
-const prefix = '\0ionic-component:';
+// The part after the last slash names the chunk the wrapper lands in.
+const prefix = '\0ionic-components/';
 // The framework's own factories, which its module keeps to itself: exported under these names.
 const factories = ['defineContainer', 'defineOverlayContainer', 'createController'] as const;
 const exported = (factory: string) => `__${factory}`;
