@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
@@ -10,6 +11,7 @@ import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts';
 import { assertServiceAddresses } from './scripts/serviceAddresses.ts';
 import { webManifest } from './scripts/webManifest.ts';
 import { carouselImages } from './src/screens/main/carouselImages.ts';
+import shells from './capacitor.config.ts';
 
 // The framework's component modules define their elements only when called, but their
 // package does not say so: without this every component of the framework is bundled
@@ -59,7 +61,7 @@ export default defineConfig(({ command, mode }) => {
           inlineWorkboxRuntime: true,
         },
       }),
-      precompress(),
+      precompress({ shellsDir: resolve(root, shells.webDir ?? 'dist-shells') }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },

@@ -41,8 +41,12 @@ export async function precompressDir(dir: string): Promise<number> {
   return written;
 }
 
-/** Runs after every other plugin's last step, so the service worker and the rewritten page are compressed too. */
-export function precompress(): Plugin {
+/**
+ * Runs after every other plugin's last step, so the service worker and the rewritten page
+ * are compressed too. A build for the phone shells (`shellsDir`) is read from the app's own
+ * package, never over HTTP: copies there would only make the package larger.
+ */
+export function precompress(options: { shellsDir?: string } = {}): Plugin {
   let outDir = '';
   return {
     name: 'dunmare-precompress',
@@ -54,6 +58,7 @@ export function precompress(): Plugin {
       order: 'post',
       sequential: true,
       async handler() {
+        if (options.shellsDir !== undefined && resolve(options.shellsDir) === outDir) return;
         await precompressDir(outDir);
       },
     },
