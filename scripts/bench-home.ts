@@ -141,6 +141,9 @@ interface Figures {
   lcp: number;
   tbt: number;
   cls: number;
+  /** When the last answer of the portal arrived, as the browser saw it (no simulation). */
+  lastPortalAnswer: number;
+  portalRequests: number;
 }
 
 const modes: Record<'mobile' | 'phone shell', Flags> = {
@@ -151,7 +154,12 @@ const modes: Record<'mobile' | 'phone shell', Flags> = {
   },
 };
 
-async function lighthouseRun(url: string, profile: string, flags: Flags): Promise<Figures> {
+interface NetworkRequest {
+  url: string;
+  networkEndTime?: number;
+}
+
+async function lighthouseRun(url: string, profile: string, flags: Flags, portalUrl?: string): Promise<Figures> {
   const browser = await debuggableChromium(profile);
   try {
     // Keeping the storage keeps the copy on the device; the HTTP cache was emptied with the profile's copy.
@@ -160,7 +168,15 @@ async function lighthouseRun(url: string, profile: string, flags: Flags): Promis
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-    return { score: lhr.categories.performance.score ?? Number.NaN, lcp: audit('largest-contentful-paint'), tbt: audit('total-blocking-time'), cls: audit('cumulative-layout-shift') };
+    const requests = ((lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ?? []).filter((request) => portalUrl !== undefined && request.url.startsWith(portalUrl));
+    return {
+      score: lhr.categories.performance.score ?? Number.NaN,
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      cls: audit('cumulative-layout-shift'),
+      lastPortalAnswer: Math.max(0, ...requests.map((request) => request.networkEndTime ?? 0)),
+      portalRequests: requests.length,
+    };
   } finally {
     browser.process.kill();
     await new Promise((done) => (browser.process.exitCode !== null ? done(undefined) : browser.process.once('exit', done)));
@@ -203,7 +219,7 @@ try {
   for (const [mode, flags] of runs > 0 ? Object.entries(modes) : []) {
     const figures: Record<'guide' | 'bare', Figures[]> = { guide: [], bare: [] };
     for (let run = 0; run < runs; run += 1) {
-      figures.guide.push(await lighthouseRun(guide.addresses.app, coldCopy(profile, 'run-guide'), flags));
+      figures.guide.push(await lighthouseRun(guide.addresses.app, coldCopy(profile, 'run-guide'), flags, guide.addresses.portal));
       figures.bare.push(await lighthouseRun(bare.url, coldCopy(undefined, 'run-bare'), flags));
     }
     console.log(`Lighthouse ${mode}, medians of ${runs} alternate runs (load ${load()})`);
@@ -218,6 +234,11 @@ try {
     line('TBT (ms)', (f) => f.tbt, (n) => n.toFixed(0));
     line('CLS', (f) => f.cls, (n) => n.toFixed(3));
     console.log(`  each run, guide LCP: ${figures.guide.map((f) => f.lcp.toFixed(0)).join(', ')}; bare LCP: ${figures.bare.map((f) => f.lcp.toFixed(0)).join(', ')}`);
+    // Unsimulated times: only the phone-shell mode's are the times the page lived.
+    if (flags.throttlingMethod === 'devtools') {
+      const lastAnswer = median(figures.guide.map((f) => f.lastPortalAnswer));
+      console.log(`  guide: ${median(figures.guide.map((f) => f.portalRequests))} portal requests, the last answered at ${lastAnswer.toFixed(0)} ms; LCP ${(median(figures.guide.map((f) => f.lcp)) - lastAnswer).toFixed(0)} ms after it`);
+    }
   }
 } finally {
   await bare?.close();

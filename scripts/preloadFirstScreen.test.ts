@@ -36,6 +36,10 @@ describe("the first screen's files", () => {
     expect(files.styles.sort()).toEqual(styles);
   });
 
+  it('lists the style sheets in the order their modules run, what a chunk imports first', () => {
+    expect(firstScreenFiles(bundle, ['/app/frame.vue', '/app/home.vue']).styles).toEqual(['frame.css', 'slider.css', 'home.css']);
+  });
+
   it('refuses a view that has no chunk of its own, so a first screen bundled into the entry is noticed', () => {
     expect(() => firstScreenFiles(bundle, ['/app/missing.vue'])).toThrow(/missing\.vue/);
   });

@@ -35,7 +35,17 @@ export function firstScreenFiles(bundle: BundleLike, modules: readonly string[])
     collect(chunk.fileName, needed);
   }
   const scripts = [...needed].filter((file) => !entryOwn.has(file));
-  const styles = [...new Set(scripts.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]))];
+  // Style sheets in the order the modules run: what a chunk imports before the chunk itself.
+  const styles: string[] = [];
+  const visited = new Set<string>();
+  const addStyles = (fileName: string) => {
+    if (visited.has(fileName) || entryOwn.has(fileName)) return;
+    visited.add(fileName);
+    const chunk = byFile.get(fileName);
+    for (const imported of chunk?.imports ?? []) addStyles(imported);
+    for (const sheet of chunk?.viteMetadata?.importedCss ?? []) if (!styles.includes(sheet)) styles.push(sheet);
+  };
+  for (const file of scripts) addStyles(file);
   return { scripts, styles };
 }
 
