@@ -2,9 +2,11 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { componentDefinitions, rewriteImports } from './ionicComponentModules.ts';
+import { componentDefinitions, iconDefinitions, iconsModuleFile, rewriteImports } from './ionicComponentModules.ts';
 
-const frameworkCode = readFileSync(createRequire(import.meta.url).resolve('@ionic/vue'), 'utf8');
+const require = createRequire(import.meta.url);
+const frameworkCode = readFileSync(require.resolve('@ionic/vue'), 'utf8');
+const iconsCode = readFileSync(iconsModuleFile(), 'utf8');
 const definitions = componentDefinitions(frameworkCode);
 
 describe('the wrappers taken from the framework', () => {
@@ -61,5 +63,22 @@ describe('the imports of the app', () => {
     "import { IonButton } from 'elsewhere';",
   ])('keeps %j as it is', (code) => {
     expect(rewrite(code)).toBeUndefined();
+  });
+});
+
+describe('the icons', () => {
+  const definitions = iconDefinitions(iconsCode);
+
+  it.each(['bedOutline', 'chevronForward', 'personCircleOutline'])('%s gets a module that exports it alone, as the set defines it', (name) => {
+    const code = definitions.get(name) ?? '';
+    expect(code).toMatch(new RegExp(`^export const ${name} = "data:image/svg\\+xml;utf8,<svg[^"]*</svg>";?$`));
+    expect(iconsCode).toContain(code);
+  });
+
+  it("rewrites the app's icon imports and leaves the framework's alone", () => {
+    const code = "import { IonButton } from '@ionic/vue';\nimport { bedOutline as bed, chevronForward } from 'ionicons/icons';";
+    expect(rewriteImports(code, parseAst(code).body as never, new Set(definitions.keys()), 'ionicons/icons', '\0ionicons/')).toBe(
+      "import { IonButton } from '@ionic/vue';\nimport { bedOutline as bed } from '\0ionicons/bedOutline'; import { chevronForward as chevronForward } from '\0ionicons/chevronForward';",
+    );
   });
 });

@@ -2,14 +2,17 @@
 // module between chunks: whichever chunk holds it (the entry, since the app shell needs
 // it) also holds every component any screen uses, with the framework's code for each.
 // This build step gives each wrapper a module of its own, made from the framework's own
-// definition, so a component travels with the screens that use it.
+// definition, so a component travels with the screens that use it; the icons likewise.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const framework = '@ionic/vue';
 // The part after the last slash names the chunk the wrapper lands in.
-const prefix = '\0ionic-components/';
+const componentPrefix = '\0ionic-components/';
+const iconPrefix = '\0ionicons/';
+const icons = 'ionicons/icons';
 // The framework's own factories, which its module keeps to itself: exported under these names.
 const factories = ['defineContainer', 'defineOverlayContainer', 'createController'] as const;
 const exported = (factory: string) => `__${factory}`;
@@ -74,11 +77,11 @@ interface ImportNode {
   specifiers: { type: string; imported?: { name?: string; value?: string }; local: { name: string } }[];
 }
 
-/** The same imports, each wrapper in `known` from its own module and the rest from the framework as before. */
-export function rewriteImports(code: string, body: readonly ImportNode[], known: ReadonlySet<string>): string | undefined {
+/** The same imports of `from`, each name in `known` from a module of its own (`prefix` and the name), the rest as before. */
+export function rewriteImports(code: string, body: readonly ImportNode[], known: ReadonlySet<string>, from = framework, prefix = componentPrefix): string | undefined {
   const replacements: Replacement[] = [];
   for (const node of body) {
-    if (node.type !== 'ImportDeclaration' || node.source.value !== framework) continue;
+    if (node.type !== 'ImportDeclaration' || node.source.value !== from) continue;
     const own: string[] = [];
     const kept: string[] = [];
     for (const specifier of node.specifiers) {
@@ -89,7 +92,7 @@ export function rewriteImports(code: string, body: readonly ImportNode[], known:
     if (own.length === 0) continue;
     // Default or namespace imports keep the whole statement; only named ones are split.
     if (kept.some((text) => text === '')) continue;
-    const rest = kept.length > 0 ? [`import { ${kept.join(', ')} } from '${framework}';`] : [];
+    const rest = kept.length > 0 ? [`import { ${kept.join(', ')} } from '${from}';`] : [];
     replacements.push({ start: node.start, end: node.end, text: [...rest, ...own].join(' ') });
   }
   if (replacements.length === 0) return undefined;
@@ -98,24 +101,46 @@ export function rewriteImports(code: string, body: readonly ImportNode[], known:
   return rewritten;
 }
 
+/** The icon set's ES module, which the bundler reads; require finds the CommonJS one beside it. */
+export function iconsModuleFile(): string {
+  return join(dirname(createRequire(import.meta.url).resolve(icons)), 'index.mjs');
+}
+
+/** The icons of the icon set's module, each with the module that exports it alone. */
+export function iconDefinitions(code: string): Map<string, string> {
+  const definitions = new Map<string, string>();
+  for (const [statement, name] of code.matchAll(/^export const (\w+) = "[^"\n]*";?$/gm)) definitions.set(name, statement);
+  return definitions;
+}
+
 export function ionicComponentModules(): Plugin {
-  const frameworkEntry = createRequire(import.meta.url).resolve(framework);
+  const require = createRequire(import.meta.url);
+  const frameworkEntry = require.resolve(framework);
   const definitions = componentDefinitions(readFileSync(frameworkEntry, 'utf8'));
   const known = new Set(definitions.keys());
+  // The icon set is one module of constants, with the same fate: one chunk holds every icon any screen shows.
+  const iconModules = iconDefinitions(readFileSync(iconsModuleFile(), 'utf8'));
+  const knownIcons = new Set(iconModules.keys());
   return {
     name: 'dunmare-ionic-component-modules',
     apply: 'build',
     enforce: 'post',
     resolveId(id) {
-      return id.startsWith(prefix) ? id : undefined;
+      return id.startsWith(componentPrefix) || id.startsWith(iconPrefix) ? id : undefined;
     },
     load(id) {
-      return id.startsWith(prefix) ? definitions.get(id.slice(prefix.length))?.code : undefined;
+      if (id.startsWith(componentPrefix)) return definitions.get(id.slice(componentPrefix.length))?.code;
+      if (id.startsWith(iconPrefix)) return iconModules.get(id.slice(iconPrefix.length));
+      return undefined;
     },
     transform(code, id) {
       if (id === frameworkEntry) return `${code}\nexport { ${factories.map((factory) => `${factory} as ${exported(factory)}`).join(', ')} };\n`;
-      if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes(framework)) return undefined;
-      const rewritten = rewriteImports(code, this.parse(code).body as unknown as ImportNode[], known);
+      if (id.includes('/node_modules/') || id.startsWith('\0') || !(code.includes(framework) || code.includes(icons))) return undefined;
+      const body = this.parse(code).body as unknown as ImportNode[];
+      const withComponents = rewriteImports(code, body, known);
+      const next = withComponents ?? code;
+      const withIcons = rewriteImports(next, withComponents === undefined ? body : (this.parse(next).body as unknown as ImportNode[]), knownIcons, icons, iconPrefix);
+      const rewritten = withIcons ?? withComponents;
       return rewritten === undefined ? undefined : { code: rewritten, map: null };
     },
   };
