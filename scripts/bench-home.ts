@@ -10,7 +10,12 @@
 // The service worker is kept out of the guide's profile: a worker-served start
 // fetches no JavaScript at all (bench-startup measures that one).
 //
-//   npx tsx scripts/bench-home.ts [--runs 3]   (--runs 0: the scripts only)
+//   npx tsx scripts/bench-home.ts [--runs 3] [--reports DIR]   (--runs 0: the scripts only;
+//   --reports keeps each Lighthouse report there, for a closer look)
+//
+// With --portal-unreachable the guide also runs with every portal request refused: the
+// start-up update then ends at once and the home screen opens from the copy, which
+// parts the app's own time from the time spent waiting for the update.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,7 +31,7 @@ import { chromiumPath } from './benchSupport.ts';
 import { homeScreenScripts, kilobytes, type ScriptSize } from './homeScreenScripts.ts';
 import { precompressDir } from './precompress.ts';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' } } });
+const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' }, 'portal-unreachable': { type: 'boolean', default: false }, reports: { type: 'string' } } });
 const runs = Number(values.runs);
 const projectRoot = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'bench-home-'));
@@ -166,6 +171,11 @@ async function lighthouseRun(url: string, profile: string, flags: Flags, portalU
     const result = await lighthouse(url, { port: browser.port, logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true, ...flags });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    if (values.reports !== undefined) {
+      mkdirSync(values.reports, { recursive: true });
+      const name = `${new URL(url).port}-${flags.throttlingMethod ?? 'simulate'}-${flags.blockedUrlPatterns ? 'unreachable-' : ''}${Date.now()}.json`;
+      writeFileSync(join(values.reports, name), JSON.stringify(lhr));
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     const requests = ((lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)?.items ?? []).filter((request) => portalUrl !== undefined && request.url.startsWith(portalUrl));
@@ -217,8 +227,12 @@ try {
 
   // No runs: only the scripts, to see what the first screen loads.
   for (const [mode, flags] of runs > 0 ? Object.entries(modes) : []) {
-    const figures: Record<'guide' | 'bare', Figures[]> = { guide: [], bare: [] };
+    const figures: Record<'guide' | 'bare' | 'unreachable', Figures[]> = { guide: [], bare: [], unreachable: [] };
     for (let run = 0; run < runs; run += 1) {
+      if (values['portal-unreachable']) {
+        const blocked = { ...flags, blockedUrlPatterns: [`${guide.addresses.portal}/*`] };
+        figures.unreachable.push(await lighthouseRun(guide.addresses.app, coldCopy(profile, 'run-unreachable'), blocked, guide.addresses.portal));
+      }
       figures.guide.push(await lighthouseRun(guide.addresses.app, coldCopy(profile, 'run-guide'), flags, guide.addresses.portal));
       figures.bare.push(await lighthouseRun(bare.url, coldCopy(undefined, 'run-bare'), flags));
     }
@@ -234,6 +248,9 @@ try {
     line('TBT (ms)', (f) => f.tbt, (n) => n.toFixed(0));
     line('CLS', (f) => f.cls, (n) => n.toFixed(3));
     console.log(`  each run, guide LCP: ${figures.guide.map((f) => f.lcp.toFixed(0)).join(', ')}; bare LCP: ${figures.bare.map((f) => f.lcp.toFixed(0)).join(', ')}`);
+    if (figures.unreachable.length > 0) {
+      console.log(`  guide, portal unreachable: score ${median(figures.unreachable.map((f) => f.score)).toFixed(2)}, LCP ${median(figures.unreachable.map((f) => f.lcp)).toFixed(0)} ms, TBT ${median(figures.unreachable.map((f) => f.tbt)).toFixed(0)} ms`);
+    }
     // Unsimulated times: only the phone-shell mode's are the times the page lived.
     if (flags.throttlingMethod === 'devtools') {
       const lastAnswer = median(figures.guide.map((f) => f.lastPortalAnswer));
