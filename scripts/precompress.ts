@@ -21,23 +21,27 @@ async function* filesUnder(dir: string): AsyncGenerator<string> {
   }
 }
 
-/** Writes `<file>.br` and `<file>.gz` beside every compressible file of `dir` that they make smaller. */
+/** Writes `<file>.br` and `<file>.gz` beside `path` when they make it smaller; gives how many it wrote. */
+export async function precompressFile(path: string): Promise<number> {
+  const source = await readFile(path);
+  if (source.length < smallestWorthIt) return 0;
+  const copies: [string, Buffer][] = [
+    ['.br', await brotli(source, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: source.length } })],
+    ['.gz', await gzipped(source, { level: constants.Z_BEST_COMPRESSION })],
+  ];
+  let written = 0;
+  for (const [suffix, copy] of copies) {
+    if (copy.length >= source.length) continue;
+    await writeFile(path + suffix, copy);
+    written += 1;
+  }
+  return written;
+}
+
+/** Compressed copies of every compressible file of `dir`. */
 export async function precompressDir(dir: string): Promise<number> {
   let written = 0;
-  for await (const path of filesUnder(dir)) {
-    if (!compressible.test(path)) continue;
-    const source = await readFile(path);
-    if (source.length < smallestWorthIt) continue;
-    const copies: [string, Buffer][] = [
-      ['.br', await brotli(source, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: source.length } })],
-      ['.gz', await gzipped(source, { level: constants.Z_BEST_COMPRESSION })],
-    ];
-    for (const [suffix, copy] of copies) {
-      if (copy.length >= source.length) continue;
-      await writeFile(path + suffix, copy);
-      written += 1;
-    }
-  }
+  for await (const path of filesUnder(dir)) if (compressible.test(path)) written += await precompressFile(path);
   return written;
 }
 
