@@ -1,11 +1,22 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, serviceOrigins } from './scripts/contentSecurityPolicy.ts';
+import { ionicComponentModules } from './scripts/ionicComponentModules.ts';
+import { precompress } from './scripts/precompress.ts';
+import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts';
 import { assertServiceAddresses } from './scripts/serviceAddresses.ts';
 import { webManifest } from './scripts/webManifest.ts';
+import { carouselImages } from './src/screens/main/carouselImages.ts';
+import shells from './capacitor.config.ts';
+
+// The framework's component modules define their elements only when called, but their
+// package does not say so: without this every component of the framework is bundled
+// whether a screen uses it or not.
+const frameworkComponents = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -26,7 +37,10 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       vue(),
+      ionicComponentModules(),
       pagePolicy(contentSecurityPolicy(serviceOrigins(mode, env))),
+      // The home screen ("main.genius" inside the main frame): what a later start shows first.
+      preloadFirstScreen(['src/screens/main/main.vue', 'src/screens/genius/genius.vue'], carouselImages[0].src),
       VitePWA({
         // The app registers the worker itself (src/platform/) and only on the web, never in the phone shells.
         injectRegister: false,
@@ -47,10 +61,15 @@ export default defineConfig(({ command, mode }) => {
           inlineWorkboxRuntime: true,
         },
       }),
+      precompress({ shellsDir: resolve(root, shells.webDir ?? 'dist-shells') }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(pkg.version) },
-    build: { target: 'es2020', chunkSizeWarningLimit: 1200 },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 1200,
+      rollupOptions: { treeshake: { moduleSideEffects: (id) => !frameworkComponents.test(id) } },
+    },
     server: { host: '127.0.0.1', port: 8100, strictPort: false },
     preview: { host: '127.0.0.1', port: 8100 },
   };

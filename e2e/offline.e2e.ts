@@ -1,6 +1,7 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { precompressFile } from '../scripts/precompress.ts';
 import { startAppServer } from '../servers/appServer.ts';
 import { test, expect } from './fixtures.ts';
 import { expectAppCopyInControl } from './pages/appCopy.ts';
@@ -123,6 +124,8 @@ test('a new version waits during the visit, the side menu says so, and the next 
     const waitingLine = guide.menu.panel.getByText(guide.text('offline.updateWaiting'), { exact: true });
 
     appendFileSync(join(dir, 'sw.js'), '\n// the next version\n');
+    // A new version is a new build: the copies the server sends compressed change with it.
+    await precompressFile(join(dir, 'sw.js'));
     await guide.page.reload();
     await guide.genius.expectShown();
     await expect.poll(() => waitingWorker(guide), { timeout: 20_000 }).toBe('installed');

@@ -11,9 +11,12 @@ export function serveApp(portalUrl: string, outDir: string, port = 0): ReturnTyp
   return startAppServer({ dir: outDir, host: '127.0.0.1', port });
 }
 
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
 export function launchChromium(): Promise<Browser> {
-  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  return chromium.launch({ executablePath });
+  return chromium.launch({ executablePath: chromiumPath() });
 }
 
 /** Median and 90th percentile of the times, and the largest when asked. */

@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { headerPolicy, policyOfPage } from '../scripts/contentSecurityPolicy.ts';
@@ -9,8 +9,17 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+// Vite names what it builds into assets/ by content, so a changed file is a new name.
+const hashedAssets = `assets${sep}`;
+
+/** Hashed files are kept for a year unasked; the page and the service worker are revalidated at every start. */
+export function cacheControlFor(root: string, file: string): string {
+  return relative(root, file).startsWith(hashedAssets) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
- * Serves the built app; unknown paths get index.html so deep links open the app. Every
+ * Serves the built app, each file as the brotli or gzip copy made at build time when
+ * the browser accepts one; unknown paths get index.html so deep links open the app. Every
  * answer carries the policy the build wrote into the page, plus what only a header can say.
  */
 export async function startAppServer(options: { dir: string; host: string; port: number }): Promise<RunningServer> {
@@ -23,7 +32,13 @@ export async function startAppServer(options: { dir: string; host: string; port:
       reply.header('content-security-policy', headerPolicy(policy));
     });
   }
-  await app.register(fastifyStatic, { root, index: ['index.html'], cacheControl: false });
+  await app.register(fastifyStatic, {
+    root,
+    index: ['index.html'],
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, file) => reply.header('cache-control', cacheControlFor(root, file)),
+  });
   app.setNotFoundHandler((request, reply) => {
     if (request.method !== 'GET' || request.url.startsWith('/assets/')) {
       return reply.code(404).send({ error: 'not found' });

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { standInsMode } from '../scripts/serviceAddresses.ts';
 
 const projectRoot = resolve(import.meta.dirname, '..');
-const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/serviceAddresses.ts', 'scripts/contentSecurityPolicy.ts', 'scripts/webManifest.ts', 'package.json'];
+const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/serviceAddresses.ts', 'scripts/contentSecurityPolicy.ts', 'scripts/webManifest.ts', 'scripts/precompress.ts', 'scripts/ionicComponentModules.ts', 'scripts/preloadFirstScreen.ts', 'package.json'];
 const stampName = '.build-stamp.json';
 
 function newestChange(path: string): number {

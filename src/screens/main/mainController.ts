@@ -1,6 +1,7 @@
 import type { PlatformName } from '../../platform/types.ts';
 import { State, type StateName } from '../../app/navigation/states.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
+import { carouselImages } from './carouselImages.ts';
 
 export interface MenuEntry {
   /** Text key of the entry. */
@@ -22,8 +23,7 @@ export const menuEntries: readonly MenuEntry[] = [
   { label: 'help.menuLabel', state: State.info, icon: { symbol: 'information' } },
 ];
 
-/** The Genius screen's carousel, in this order. */
-export const carouselImages: ReadonlyArray<{ src: string }> = [3, 4, 5, 6, 7, 8].map((n) => ({ src: `img/tutorial/foto${n}.jpg` }));
+export { carouselImages };
 
 export interface MainController {
   isAndroid: boolean;
