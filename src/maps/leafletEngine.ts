@@ -196,6 +196,19 @@ export const leafletEngine: MapEngine = {
         }
         L.layerGroup(markers.map(markerOf)).addTo(map);
       },
+      addLine(points) {
+        // A white casing under the blue keeps the line readable over streets of any colour.
+        const latLngs = points.map((point) => L.latLng(point.lat, point.lon));
+        const group = L.layerGroup([
+          L.polyline(latLngs, { color: '#ffffff', weight: 9, opacity: 0.9, interactive: false, className: 'guide-route-casing' }),
+          L.polyline(latLngs, { color: '#0a6e8a', weight: 5, opacity: 1, interactive: false, className: 'guide-route' }),
+        ]).addTo(map);
+        return { remove: () => void group.remove() };
+      },
+      fit(points) {
+        if (points.length === 0) return;
+        map.fitBounds(L.latLngBounds(points.map((point) => L.latLng(point.lat, point.lon))), { padding: [32, 32], maxZoom: options.maxZoom, animate: false });
+      },
       center(point) {
         map.setView([point.lat, point.lon], map.getZoom(), { animate: false });
       },

@@ -25,8 +25,17 @@ export interface EngineMapOptions {
   onClick?: () => void;
 }
 
+/** A line drawn on a map, until it is removed. */
+export interface EngineLine {
+  remove(): void;
+}
+
 export interface EngineMap {
   addMarkers(markers: readonly EngineMarker[]): void;
+  /** A route's line, drawn over the tiles and under the markers. */
+  addLine(points: readonly EnginePoint[]): EngineLine;
+  /** Shows all of these points, as close as the zoom allows. */
+  fit(points: readonly EnginePoint[]): void;
   center(point: EnginePoint): void;
   /** The map's zoom level now. */
   zoom(): number;

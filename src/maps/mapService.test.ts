@@ -19,6 +19,8 @@ function fakeEngine() {
         markers: [],
         removed: false,
         addMarkers: (markers) => void map.markers.push(...markers),
+        addLine: () => ({ remove: vi.fn() }),
+        fit: vi.fn(),
         center: vi.fn(),
         zoom: () => options.zoom,
         refresh: vi.fn(),

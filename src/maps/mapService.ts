@@ -16,11 +16,19 @@ export interface GuideMap {
   addMarker(marker: MarkerOptions): void;
   addMarkers(markers: readonly MarkerOptions[]): void;
   center(lat: number | string, lon: number | string): void;
+  /** A route's line; its points without usable coordinates are left out. */
+  addLine(points: readonly MapPosition[]): MapLine;
+  /** Brings all of these points into view. */
+  fit(points: readonly MapPosition[]): void;
   /** The drawing library's map, for route displays. */
   getUnderlyingMap(): unknown;
   /** Lays the map out again and fetches tiles anew, after the area was hidden or the network came back. */
   refresh(): void;
   destroy(): void;
+}
+
+export interface MapLine {
+  remove(): void;
 }
 
 export interface MapService {
@@ -79,6 +87,14 @@ export function createMapService(deps: MapServiceDeps): MapService {
       center(lat, lon) {
         const point = pointOf({ lat, lon });
         if (!removed && validPoint(point)) map.center(point);
+      },
+      addLine(points) {
+        if (removed) return { remove() {} };
+        const line = map.addLine(points.map(pointOf).filter(validPoint));
+        return { remove: () => { if (!removed) line.remove(); } };
+      },
+      fit(points) {
+        if (!removed) map.fit(points.map(pointOf).filter(validPoint));
       },
       getUnderlyingMap: () => map.underlying,
       refresh() {
