@@ -187,14 +187,19 @@ export const leafletEngine: MapEngine = {
 
     return {
       addMarkers(markers) {
-        if (markers.length === 0) return;
         if (markers.length >= canvasMarkersFrom) {
           const layer = new CanvasMarkers(markers);
           canvases.push(layer);
           layer.addTo(map);
-          return;
+          return {
+            remove() {
+              layer.remove();
+              canvases.splice(canvases.indexOf(layer), 1);
+            },
+          };
         }
-        L.layerGroup(markers.map(markerOf)).addTo(map);
+        const group = L.layerGroup(markers.map(markerOf)).addTo(map);
+        return { remove: () => void group.remove() };
       },
       addLine(points) {
         // A white casing under the blue keeps the line readable over streets of any colour.

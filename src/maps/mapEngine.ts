@@ -25,15 +25,15 @@ export interface EngineMapOptions {
   onClick?: () => void;
 }
 
-/** A line drawn on a map, until it is removed. */
-export interface EngineLine {
+/** Markers or a line drawn on a map, until they are removed. */
+export interface EngineLayer {
   remove(): void;
 }
 
 export interface EngineMap {
-  addMarkers(markers: readonly EngineMarker[]): void;
+  addMarkers(markers: readonly EngineMarker[]): EngineLayer;
   /** A route's line, drawn over the tiles and under the markers. */
-  addLine(points: readonly EnginePoint[]): EngineLine;
+  addLine(points: readonly EnginePoint[]): EngineLayer;
   /** Shows all of these points, as close as the zoom allows. */
   fit(points: readonly EnginePoint[]): void;
   center(point: EnginePoint): void;

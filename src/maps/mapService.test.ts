@@ -18,7 +18,7 @@ function fakeEngine() {
         options,
         markers: [],
         removed: false,
-        addMarkers: (markers) => void map.markers.push(...markers),
+        addMarkers: (markers) => (map.markers.push(...markers), { remove: vi.fn() }),
         addLine: () => ({ remove: vi.fn() }),
         fit: vi.fn(),
         center: vi.fn(),

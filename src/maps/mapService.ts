@@ -15,9 +15,11 @@ export const userMarker = { url: 'img/userLocation.png', width: 33, height: 33 }
 export interface GuideMap {
   addMarker(marker: MarkerOptions): void;
   addMarkers(markers: readonly MarkerOptions[]): void;
+  /** A marker that can be taken off again. */
+  placeMarker(marker: MarkerOptions): MapLayer;
   center(lat: number | string, lon: number | string): void;
   /** A route's line; its points without usable coordinates are left out. */
-  addLine(points: readonly MapPosition[]): MapLine;
+  addLine(points: readonly MapPosition[]): MapLayer;
   /** Brings all of these points into view. */
   fit(points: readonly MapPosition[]): void;
   /** The drawing library's map, for route displays. */
@@ -27,7 +29,8 @@ export interface GuideMap {
   destroy(): void;
 }
 
-export interface MapLine {
+/** Markers or a line on a map, until removed. */
+export interface MapLayer {
   remove(): void;
 }
 
@@ -78,11 +81,16 @@ export function createMapService(deps: MapServiceDeps): MapService {
 
   function guideMap(map: EngineMap): GuideMap {
     let removed = false;
-    const self: GuideMap = {
+    const self: GuideMap & { placeMarkers(markers: readonly MarkerOptions[]): MapLayer } = {
       addMarker: (marker) => self.addMarkers([marker]),
       addMarkers(markers) {
-        if (removed) return;
-        map.addMarkers(markers.map(engineMarker).filter((marker) => validPoint(marker.position)));
+        self.placeMarkers(markers);
+      },
+      placeMarker: (marker) => self.placeMarkers([marker]),
+      placeMarkers(markers) {
+        if (removed) return { remove() {} };
+        const layer = map.addMarkers(markers.map(engineMarker).filter((marker) => validPoint(marker.position)));
+        return { remove: () => { if (!removed) layer.remove(); } };
       },
       center(lat, lon) {
         const point = pointOf({ lat, lon });

@@ -3,7 +3,7 @@
 import polyline from '@mapbox/polyline';
 import type { RouteShower } from './directionsService.ts';
 import type { DirectionsResponse, Route } from './directionsTypes.ts';
-import type { GuideMap, MapLine } from './mapService.ts';
+import type { GuideMap, MapLayer } from './mapService.ts';
 import type { MapPosition } from './types.ts';
 
 export interface RouteDisplay extends RouteShower {
@@ -30,7 +30,7 @@ export function createRouteDisplay(): RouteDisplay {
   let map: Pick<GuideMap, 'addLine' | 'fit'> | null = null;
   let response: DirectionsResponse | undefined;
   let index = 0;
-  let line: MapLine | undefined;
+  let line: MapLayer | undefined;
 
   function draw(): void {
     line?.remove();
