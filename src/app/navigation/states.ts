@@ -40,8 +40,8 @@ export const State = {
   /** The single content's map; nothing in the guide leads to it. */
   categoryContentMap: 'main.cagoryContentMap',
   gettingHere: 'main.gettingHere',
-  // Not registered yet.
   directions: 'main.directions',
+  // Not registered yet.
   busesSearch: 'main.busesSearch',
   // The booking screens.
   bookingHotel: 'main.bookingHotel',
@@ -279,6 +279,8 @@ function mapStates(services: Pick<Services, 'contents'>): StateDefinition[] {
       transparentHeader: true,
       prepare: async (params) => ({ category: await categoryToShow(services.contents, { category: params.category, categoryKey: params.initialCategoryKey }) }),
     },
+    // Its places travel in memory: an address alone opens it empty, to choose them there.
+    { name: State.directions, url: '/moving/directions/', view: () => import('../../screens/directions/directions.vue') },
   ];
 }
 
