@@ -204,9 +204,14 @@ export const leafletEngine: MapEngine = {
       addLine(points) {
         // A white casing under the blue keeps the line readable over streets of any colour.
         const latLngs = points.map((point) => L.latLng(point.lat, point.lon));
+        const ends = latLngs.length > 0 ? [latLngs[0], latLngs[latLngs.length - 1]] : [];
         const group = L.layerGroup([
           L.polyline(latLngs, { color: '#ffffff', weight: 9, opacity: 0.9, interactive: false, className: 'guide-route-casing' }),
           L.polyline(latLngs, { color: '#0a6e8a', weight: 5, opacity: 1, interactive: false, className: 'guide-route' }),
+          // The start hollow, the end filled.
+          ...ends.map((end, index) =>
+            L.circleMarker(end, { radius: 7, color: '#0a6e8a', weight: 3, fillColor: index === 0 ? '#ffffff' : '#0a6e8a', fillOpacity: 1, interactive: false, className: 'guide-route-end' }),
+          ),
         ]).addTo(map);
         return { remove: () => void group.remove() };
       },

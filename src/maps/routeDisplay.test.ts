@@ -23,7 +23,10 @@ function recordingMap() {
       drawn.push(line);
       return { remove: () => void removed.push(line) };
     },
-    fit() {},
+    fitted: [] as MapPosition[][],
+    fit(points: readonly MapPosition[]) {
+      this.fitted.push([...points]);
+    },
   };
 }
 
@@ -51,8 +54,13 @@ describe('the route display', () => {
     expect(map.drawn).toEqual([]);
     display.setMap(map);
     expect(map.shown().map(asPairs)).toEqual([first]);
+    expect(map.fitted.map(asPairs)).toEqual([first]);
+    display.refit();
+    expect(map.fitted.map(asPairs)).toEqual([first, first]);
     display.setMap(null);
     expect(map.shown()).toEqual([]);
+    display.refit();
+    expect(map.fitted).toHaveLength(2);
   });
 
   it.each([

@@ -11,6 +11,8 @@ export interface RouteDisplay extends RouteShower {
   show(response: DirectionsResponse): void;
   setRouteIndex(index: number): void;
   routeIndex(): number;
+  /** Brings the route shown into view again, after the map's area changed size. */
+  refit(): void;
   /** Attaches to a map, or detaches with null; a detached display draws nothing. */
   setMap(map: Pick<GuideMap, 'addLine' | 'fit'> | null): void;
 }
@@ -53,6 +55,10 @@ export function createRouteDisplay(): RouteDisplay {
       draw();
     },
     routeIndex: () => index,
+    refit() {
+      const points = routePoints(response?.routes[index]);
+      if (map && line && points.length > 0) map.fit(points);
+    },
     setMap(next) {
       if (next === map) return;
       line?.remove();

@@ -54,6 +54,7 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
   const handedOver: NavigationRequest[] = [];
   const shown: DirectionsResponse[] = [];
   const created: unknown[] = [];
+  const refits: boolean[] = [];
   const attached: boolean[] = [];
   const indexes: number[] = [];
   const map = {
@@ -82,6 +83,7 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
         show: (response) => void shown.push(response),
         setRouteIndex: (index) => void indexes.push(index),
         routeIndex: () => indexes.at(-1) ?? 0,
+        refit: () => void refits.push(true),
         setMap: (attachedMap) => void attached.push(attachedMap !== null),
       },
       navigationApp: { navigate: async (request) => void handedOver.push(request) },
@@ -99,7 +101,7 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
     await entered;
     await flush();
   }
-  return { controller, enter, run, created, requests, alerts, markers, removedMarkers, handedOver, shown, attached, indexes, map };
+  return { controller, enter, run, created, refits, requests, alerts, markers, removedMarkers, handedOver, shown, attached, indexes, map };
 }
 
 describe('the first search', () => {
@@ -297,7 +299,7 @@ describe('the routes shown', () => {
   });
 
   it('makes the map after its delay, at the town centre, and lets the map measure again after the steps list moves', async () => {
-    const { controller, enter, run, map, created } = setUp({});
+    const { controller, enter, run, map, created, refits } = setUp({});
     await enter();
     expect(created).toEqual([{ position: { lat: 45.5041178, lon: 12.6247021 }, zoom: 15, showUserPosition: false }]);
     expect(controller.mapPhase).toBe('drawn');
@@ -305,6 +307,7 @@ describe('the routes shown', () => {
     expect(controller.showDirectionsList).toBe(true);
     run();
     expect(map.refresh).toHaveBeenCalledTimes(1);
+    expect(refits).toHaveLength(1);
     controller.destroy();
     expect(map.destroy).toHaveBeenCalledTimes(1);
   });

@@ -112,7 +112,10 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
   }
 
   function refreshMapLater(): void {
-    later(() => map.value?.refresh(), resizeDelayMs);
+    later(() => {
+      map.value?.refresh();
+      deps.routeDisplay.refit();
+    }, resizeDelayMs);
   }
 
   function modeFor(from: DirectionsPlace, to: DirectionsPlace): TravelModeName {
