@@ -217,7 +217,8 @@ export const leafletEngine: MapEngine = {
       },
       fit(points) {
         if (points.length === 0) return;
-        map.fitBounds(L.latLngBounds(points.map((point) => L.latLng(point.lat, point.lon))), { padding: [32, 32], maxZoom: options.maxZoom, animate: false });
+        // More room at the foot, where a screen's round action button floats over the map.
+        map.fitBounds(L.latLngBounds(points.map((point) => L.latLng(point.lat, point.lon))), { paddingTopLeft: [32, 32], paddingBottomRight: [32, 88], maxZoom: options.maxZoom, animate: false });
       },
       center(point) {
         map.setView([point.lat, point.lon], map.getZoom(), { animate: false });
