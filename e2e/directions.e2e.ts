@@ -1,4 +1,5 @@
 import { test, expect, type PortalControl } from './fixtures.ts';
+import { AccessibilityAudit } from './pages/accessibility.ts';
 import { DirectionsScreen } from './pages/directions.ts';
 import type { FeedNode, PortalFeeds } from './portalFeeds.ts';
 import type { Guide } from './pages/guide.ts';
@@ -162,4 +163,31 @@ test('a Genius transport card plans the route to its place', async ({ guide, map
   await directions.searchToggle.click();
   await expect(directions.searchPanel.getByTestId('directions-arrival')).toContainText(title);
   await expect(directions.searchPanel.getByTestId('directions-departure')).toContainText('Dunmare');
+});
+
+test('offline, the map shows the offline symbol and comes back with the network', async ({ context, guide }) => {
+  await guide.show('/main/moving/directions/', 'main.directions');
+  const directions = new DirectionsScreen(guide);
+  await directions.expectShown();
+  await context.setOffline(true);
+  await expect(directions.map.offlineSymbol).toBeVisible();
+  await expect(directions.map.area).toHaveAttribute('data-phase', 'offline');
+  await context.setOffline(false);
+  await expect(directions.map.offlineSymbol).toBeHidden();
+  await directions.map.expectDrawn();
+});
+
+test('the screen with a route, its steps and the search panel meets WCAG 2.2 AA', async ({ page, guide, feeds, maps }, testInfo) => {
+  await pinMapsClock(maps, busHours);
+  const audit = new AccessibilityAudit(page);
+  const directions = await routeToHotel(guide, await hotelAt(feeds, testInfo.project.use.geolocation!, 1.8, 3));
+  await directions.expectRoute();
+  await audit.check('directions with a bus route');
+  await directions.heading.click();
+  await expect(directions.steps.first()).toBeVisible();
+  await audit.check('directions with the steps open');
+  await directions.searchToggle.click();
+  await expect(directions.searchPanel).toBeVisible();
+  await audit.check('directions with the search panel');
+  audit.expectNothingSerious();
 });

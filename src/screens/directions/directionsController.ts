@@ -13,11 +13,10 @@ import type { GuideMap, MapLayer, MapService } from '../../maps/mapService.ts';
 import { isMapPlace, placeText } from '../../maps/placeText.ts';
 import type { RouteDisplay } from '../../maps/routeDisplay.ts';
 import type { NavigationApp } from '../../platform/navigationApp.ts';
-import type { MapPhase } from '../map/contentsMapController.ts';
+import { defaultMapCenter, type MapPhase } from '../map/contentsMapController.ts';
 import { routeHeading, stepEntries, type RouteHeading, type StepEntry } from './routeTexts.ts';
 
-/** The town's centre, where the map opens before a route is drawn. */
-export const townCentre = { lat: 45.5041178, lon: 12.6247021 } as const;
+/** The map opens on the town's centre, the other maps' default, before a route is drawn. */
 export const directionsZoom = 15;
 /** The map is made once the screen's entry animation is over. */
 export const mapDelayMs = 400;
@@ -218,7 +217,7 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
 
   async function enter(container: HTMLElement): Promise<void> {
     try {
-      const created = await deps.maps.create(container, { position: townCentre, zoom: directionsZoom, showUserPosition: false });
+      const created = await deps.maps.create(container, { position: defaultMapCenter, zoom: directionsZoom, showUserPosition: false });
       if (destroyed) return created.destroy();
       map.value = created;
       mapPhase.value = 'drawn';
