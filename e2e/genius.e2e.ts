@@ -115,7 +115,7 @@ test('typing in the search box replaces the suggestions with result cards that o
   await expect(genius.blocks.first()).toBeVisible();
 });
 
-test('transport results are plain cards with their figures, which lead nowhere until route planning exists', async ({ page, guide }) => {
+test('transport results are plain cards with their figures, and a tap plans the route there', async ({ page, guide }) => {
   await guide.start();
   const { genius } = guide;
   await genius.search('car park');
@@ -129,16 +129,12 @@ test('transport results are plain cards with their figures, which lead nowhere u
   expect(await figures.carSpaces.count()).toBeGreaterThan(0);
   await expect(parking.getByRole('img')).toHaveCount(0);
 
-  // Route planning is a state not registered yet; until it is, the cards are no buttons.
-  expect(await guide.hasState('main.directions')).toBe(false);
-  for (const card of await parking.all()) await expect(card).not.toHaveRole('button');
+  // Transport leads to route planning, from the visitor's position.
+  for (const card of await parking.all()) await expect(card).toHaveRole('button');
   const mark = await guide.transitionMark();
   await parking.first().click();
-  // The suggestions coming back once the text is cleared show the visitor is still on this screen.
-  await genius.search('');
-  await expect(genius.blocks.first()).toBeVisible();
-  expect(await guide.transitionsSince(mark)).toEqual([]);
-  await expect(page).toHaveURL(/\/main\/genius$/);
+  expect(await guide.transitionAfter(mark)).toEqual({ to: 'main.directions', outcome: 'shown' });
+  await expect(page).toHaveURL(/\/main\/moving\/directions\/$/);
 });
 
 test('offline, the home screen suggests by the forecast read last, and the search still works', async ({ context, page, guide, portal }) => {

@@ -68,7 +68,7 @@ test('"Sleep" has no centre of its own: its map opens on the default centre at z
   expect(await map.tileAtCentre()).toMatch(/\/tiles\/9\/273\/183\.png$/);
 });
 
-test('a detail shows its small map with its marker; zooming in stops at 18', async ({ page, guide, feeds }) => {
+test('a detail shows its small map with its marker; a tap on it plans the route there', async ({ page, guide, feeds }) => {
   const { feed } = await feeds.hotelWithEverything();
   await guide.detail.open('hotels', feed.nid);
   const { smallMap } = guide;
@@ -78,20 +78,13 @@ test('a detail shows its small map with its marker; zooming in stops at 18', asy
   await expect(marker).toHaveCount(1);
   await expect(marker).toHaveCSS('width', '31px');
   expect(await smallMap.zoomLevels()).toEqual([15]);
-  // Double taps during a zoom's animation are lost, so the map is tapped until it arrives.
-  await expect(async () => {
-    await smallMap.zoomIn();
-    expect(await smallMap.zoomLevels()).toEqual([18]);
-  }).toPass({ timeout: 20_000 });
-  await smallMap.zoomIn();
-  await smallMap.zoomIn();
-  // A drag loads new tiles: they are still of level 18.
-  await smallMap.drag(page, 120);
-  await expect(async () => expect(await smallMap.zoomLevels()).toEqual([18])).toPass();
-  expect(await smallMap.tileCount()).toBeGreaterThan(0);
+  const mark = await guide.transitionMark();
+  await smallMap.area.click({ position: { x: 24, y: 24 } });
+  expect(await guide.transitionAfter(mark)).toEqual({ to: 'main.directions', outcome: 'shown' });
+  await expect(page).toHaveURL(/\/main\/moving\/directions\/$/);
 });
 
-test('getting here shows the town with its marker', async ({ guide }) => {
+test('getting here shows the town with its marker; zooming in stops at 18', async ({ page, guide }) => {
   await guide.menu.open('Dunmare');
   await guide.section.tapRow('How to reach', () => expect(guide.gettingHereMap.area).toBeVisible());
   await expect(guide.screen.getByRole('heading', { level: 1, name: 'How to reach' })).toBeVisible();
@@ -100,6 +93,18 @@ test('getting here shows the town with its marker', async ({ guide }) => {
   await gettingHereMap.expectDrawn();
   expect(await gettingHereMap.zoomLevels()).toEqual([15]);
   await expect(gettingHereMap.area.locator('.guide-default-marker')).toHaveCount(1);
+
+  // Zooming in stops at 18. Double taps during a zoom's animation are lost, so the map is tapped until it arrives.
+  await expect(async () => {
+    await gettingHereMap.zoomIn();
+    expect(await gettingHereMap.zoomLevels()).toEqual([18]);
+  }).toPass({ timeout: 20_000 });
+  await gettingHereMap.zoomIn();
+  await gettingHereMap.zoomIn();
+  // A drag loads new tiles: they are still of level 18.
+  await gettingHereMap.drag(page, 120);
+  await expect(async () => expect(await gettingHereMap.zoomLevels()).toEqual([18])).toPass();
+  expect(await gettingHereMap.tileCount()).toBeGreaterThan(0);
 });
 
 test('offline, a map area shows the offline symbol; the map appears when the network returns', async ({ context, guide }) => {

@@ -21,7 +21,7 @@ export const defaultPorts = { app: 8100, portal: 8101, users: 8102, maps: 8103 }
 export const serviceAddressVariables = [
   'VITE_CONTENTS_BASE_URL', 'VITE_WEATHER_BASE_URL', 'VITE_USERS_API_BASE_URL',
   'VITE_BOOKING_SITE_BASE_URL', 'VITE_RESERVATION_ENGINE_BASE_URL', 'VITE_MAPS_PLATFORM_URL',
-  'VITE_MAP_TILES_URL',
+  'VITE_MAP_TILES_URL', 'VITE_ROUTE_PLANNER_URL',
 ] as const;
 
 const localPortal = `http://127.0.0.1:${defaultPorts.portal}`;
@@ -51,6 +51,8 @@ export interface Settings {
   mapTilesUrl: string;
   /** The map data's credit, shown in a corner of every map. */
   mapAttribution: string;
+  /** The web route planner a route is handed to when the guide runs in a browser. */
+  routePlannerUrl: string;
   /** Push-notification service id of this application. */
   pushAppId: string;
   /** Test builds expose a few hooks to the browser tests (never set in a release build). */
@@ -74,6 +76,7 @@ export const settings: Settings = Object.freeze({
   mapsPlatformUrl,
   mapTilesUrl: read('VITE_MAP_TILES_URL', `${mapsPlatformUrl}/tiles/{z}/{x}/{y}.png`),
   mapAttribution: read('VITE_MAP_ATTRIBUTION', '© Dunmare town map data'),
+  routePlannerUrl: withoutTrailingSlash(read('VITE_ROUTE_PLANNER_URL', `${mapsPlatformUrl}/route-planner`)),
   pushAppId: read('VITE_PUSH_APP_ID', '6f1d2c3a-8b4e-4f7a-9c21-5e0d7b3a9f14'),
   testHooks: read('VITE_TEST_HOOKS', '') === '1',
 });

@@ -56,7 +56,7 @@ export class CompactCategory {
     return this.screen.getByRole('heading', { level: 2 }).first();
   }
 
-  /** The nearest places: plain rows until route planning exists, without a role to find them by. */
+  /** The nearest places: each row plans the route to its place. */
   get rows(): Locator {
     return this.screen.getByTestId('nearest-row');
   }

@@ -15,6 +15,7 @@ import { registerTestHooks } from '../shared/testHooks.ts';
 import { registerControlRoutes } from './routes/controlRoutes.ts';
 import { registerDirectionsRoutes } from './routes/directionsRoutes.ts';
 import { registerLookupRoutes } from './routes/lookupRoutes.ts';
+import { registerRoutePlannerRoutes } from './routes/routePlannerRoutes.ts';
 import { registerTileRoutes } from './routes/tileRoutes.ts';
 import { MapsRuntime } from './runtime.ts';
 import { createTileRenderer } from './tiles/tileRenderer.ts';
@@ -65,6 +66,7 @@ export function createMaps(options: MapsOptions = {}): FastifyInstance {
   registerTileRoutes(app, createTileRenderer(map, options.tileCacheSize, buses.stops.map((stop) => stop.point)));
   registerLookupRoutes(app, map);
   registerDirectionsRoutes(app, graph, buses, () => runtime.clock.now());
+  registerRoutePlannerRoutes(app);
   if (options.testMode) registerControlRoutes(app, runtime);
   return app;
 }

@@ -187,14 +187,38 @@ export const leafletEngine: MapEngine = {
 
     return {
       addMarkers(markers) {
-        if (markers.length === 0) return;
         if (markers.length >= canvasMarkersFrom) {
           const layer = new CanvasMarkers(markers);
           canvases.push(layer);
           layer.addTo(map);
-          return;
+          return {
+            remove() {
+              layer.remove();
+              canvases.splice(canvases.indexOf(layer), 1);
+            },
+          };
         }
-        L.layerGroup(markers.map(markerOf)).addTo(map);
+        const group = L.layerGroup(markers.map(markerOf)).addTo(map);
+        return { remove: () => void group.remove() };
+      },
+      addLine(points) {
+        // A white casing under the blue keeps the line readable over streets of any colour.
+        const latLngs = points.map((point) => L.latLng(point.lat, point.lon));
+        const ends = latLngs.length > 0 ? [latLngs[0], latLngs[latLngs.length - 1]] : [];
+        const group = L.layerGroup([
+          L.polyline(latLngs, { color: '#ffffff', weight: 9, opacity: 0.9, interactive: false, className: 'guide-route-casing' }),
+          L.polyline(latLngs, { color: '#0a6e8a', weight: 5, opacity: 1, interactive: false, className: 'guide-route' }),
+          // The start hollow, the end filled.
+          ...ends.map((end, index) =>
+            L.circleMarker(end, { radius: 7, color: '#0a6e8a', weight: 3, fillColor: index === 0 ? '#ffffff' : '#0a6e8a', fillOpacity: 1, interactive: false, className: 'guide-route-end' }),
+          ),
+        ]).addTo(map);
+        return { remove: () => void group.remove() };
+      },
+      fit(points) {
+        if (points.length === 0) return;
+        // More room at the foot, where a screen's round action button floats over the map.
+        map.fitBounds(L.latLngBounds(points.map((point) => L.latLng(point.lat, point.lon))), { paddingTopLeft: [32, 32], paddingBottomRight: [32, 88], maxZoom: options.maxZoom, animate: false });
       },
       center(point) {
         map.setView([point.lat, point.lon], map.getZoom(), { animate: false });

@@ -25,8 +25,17 @@ export interface EngineMapOptions {
   onClick?: () => void;
 }
 
+/** Markers or a line drawn on a map, until they are removed. */
+export interface EngineLayer {
+  remove(): void;
+}
+
 export interface EngineMap {
-  addMarkers(markers: readonly EngineMarker[]): void;
+  addMarkers(markers: readonly EngineMarker[]): EngineLayer;
+  /** A route's line, drawn over the tiles and under the markers. */
+  addLine(points: readonly EnginePoint[]): EngineLayer;
+  /** Shows all of these points, as close as the zoom allows. */
+  fit(points: readonly EnginePoint[]): void;
   center(point: EnginePoint): void;
   /** The map's zoom level now. */
   zoom(): number;

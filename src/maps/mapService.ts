@@ -15,12 +15,23 @@ export const userMarker = { url: 'img/userLocation.png', width: 33, height: 33 }
 export interface GuideMap {
   addMarker(marker: MarkerOptions): void;
   addMarkers(markers: readonly MarkerOptions[]): void;
+  /** A marker that can be taken off again. */
+  placeMarker(marker: MarkerOptions): MapLayer;
   center(lat: number | string, lon: number | string): void;
+  /** A route's line; its points without usable coordinates are left out. */
+  addLine(points: readonly MapPosition[]): MapLayer;
+  /** Brings all of these points into view. */
+  fit(points: readonly MapPosition[]): void;
   /** The drawing library's map, for route displays. */
   getUnderlyingMap(): unknown;
   /** Lays the map out again and fetches tiles anew, after the area was hidden or the network came back. */
   refresh(): void;
   destroy(): void;
+}
+
+/** Markers or a line on a map, until removed. */
+export interface MapLayer {
+  remove(): void;
 }
 
 export interface MapService {
@@ -70,15 +81,28 @@ export function createMapService(deps: MapServiceDeps): MapService {
 
   function guideMap(map: EngineMap): GuideMap {
     let removed = false;
-    const self: GuideMap = {
+    const self: GuideMap & { placeMarkers(markers: readonly MarkerOptions[]): MapLayer } = {
       addMarker: (marker) => self.addMarkers([marker]),
       addMarkers(markers) {
-        if (removed) return;
-        map.addMarkers(markers.map(engineMarker).filter((marker) => validPoint(marker.position)));
+        self.placeMarkers(markers);
+      },
+      placeMarker: (marker) => self.placeMarkers([marker]),
+      placeMarkers(markers) {
+        if (removed) return { remove() {} };
+        const layer = map.addMarkers(markers.map(engineMarker).filter((marker) => validPoint(marker.position)));
+        return { remove: () => { if (!removed) layer.remove(); } };
       },
       center(lat, lon) {
         const point = pointOf({ lat, lon });
         if (!removed && validPoint(point)) map.center(point);
+      },
+      addLine(points) {
+        if (removed) return { remove() {} };
+        const line = map.addLine(points.map(pointOf).filter(validPoint));
+        return { remove: () => { if (!removed) line.remove(); } };
+      },
+      fit(points) {
+        if (!removed) map.fit(points.map(pointOf).filter(validPoint));
       },
       getUnderlyingMap: () => map.underlying,
       refresh() {

@@ -2,6 +2,7 @@
 // their code stays out of the first screen's JavaScript.
 import type { Logger } from '../common/consoleLog.ts';
 import type { Geolocation } from '../geolocation/geolocation.ts';
+import { createDirectionsService, type Directions } from './directionsService.ts';
 import { createAutocompleteService, type AutocompleteService } from './autocompleteService.ts';
 import { createGeocoderService, type GeocoderService } from './geocoderService.ts';
 import { createMapService, type MapService } from './mapService.ts';
@@ -13,6 +14,7 @@ export interface MapServices {
   geocoderService: GeocoderService;
   autocompleteService: AutocompleteService;
   placeService: PlaceService;
+  directions: Directions;
 }
 
 export interface MapServicesDeps {
@@ -38,5 +40,6 @@ export function createMapServices(deps: MapServicesDeps): MapServices {
     geocoderService: createGeocoderService(deps.platform),
     autocompleteService: createAutocompleteService(deps.platform),
     placeService: createPlaceService(deps.platform),
+    directions: createDirectionsService(deps.platform),
   };
 }

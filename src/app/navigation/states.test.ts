@@ -39,7 +39,7 @@ function setUp(published: CategoryRecord[] = []) {
 
 // Screens not built yet. Code that leads there asks whether the state exists, so each
 // is a feature switch: it turns on when its screen joins the table.
-const featureSwitches: StateName[] = [State.directions];
+const featureSwitches: StateName[] = [];
 
 describe('the state table', () => {
   it('registers every named state but the feature switches, each at an address of its own', () => {

@@ -41,7 +41,6 @@ export const State = {
   categoryContentMap: 'main.cagoryContentMap',
   gettingHere: 'main.gettingHere',
   busesSearch: 'main.busesSearch',
-  // Not registered yet.
   directions: 'main.directions',
   // The booking screens.
   bookingHotel: 'main.bookingHotel',
@@ -286,6 +285,8 @@ function mapStates(services: Pick<Services, 'contents'>): StateDefinition[] {
       params: { initialCategoryKey: 'buses' },
       prepare: async (params) => ({ category: await categoryToShow(services.contents, { category: params.category, categoryKey: params.initialCategoryKey }) }),
     },
+    // Its places travel in memory: an address alone opens it empty, to choose them there.
+    { name: State.directions, url: '/moving/directions/', view: () => import('../../screens/directions/directions.vue') },
   ];
 }
 

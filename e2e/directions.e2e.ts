@@ -1,0 +1,193 @@
+import { test, expect, type PortalControl } from './fixtures.ts';
+import { AccessibilityAudit } from './pages/accessibility.ts';
+import { DirectionsScreen } from './pages/directions.ts';
+import type { FeedNode, PortalFeeds } from './portalFeeds.ts';
+import type { Guide } from './pages/guide.ts';
+
+// The town's buses run by day; at 03:00 in Dunmare none does.
+const busHours = '2026-07-10T08:00:00Z';
+const night = '2026-07-10T01:00:00Z';
+
+interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+function kilometres(from: Point, to: Point): number {
+  const radians = Math.PI / 180;
+  const dLat = (to.latitude - from.latitude) * radians;
+  const dLon = (to.longitude - from.longitude) * radians;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(from.latitude * radians) * Math.cos(to.latitude * radians) * Math.sin(dLon / 2) ** 2;
+  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/** A hotel of the town at a distance within the range from the phone's pinned position. */
+async function hotelAt(feeds: PortalFeeds, phone: Point, fromKm: number, toKm: number): Promise<FeedNode> {
+  const hotels = await feeds.structures(12);
+  const found = hotels.find((hotel) => {
+    const distance = kilometres(phone, { latitude: Number(hotel.latitude), longitude: Number(hotel.longitude) });
+    return distance >= fromKm && distance <= toKm;
+  });
+  if (!found) throw new Error(`no hotel between ${fromKm} and ${toKm} km`);
+  return found;
+}
+
+/** Opens a hotel's detail and taps its small map, which plans the route there from the visitor's position. */
+async function routeToHotel(guide: Guide, hotel: FeedNode): Promise<DirectionsScreen> {
+  await guide.detail.open('hotels', hotel.nid);
+  await guide.smallMap.area.scrollIntoViewIfNeeded();
+  await guide.smallMap.expectDrawn();
+  await guide.smallMap.area.click({ position: { x: 24, y: 24 } });
+  return new DirectionsScreen(guide);
+}
+
+async function pinMapsClock(maps: PortalControl, iso: string): Promise<void> {
+  await maps.post('now', { iso });
+}
+
+test.beforeEach(async ({ guide }) => {
+  await guide.start();
+});
+
+test('from a parking lot\'s row the first search is by car; two routes page back and forth, the second drawing its own line', async ({ guide, page }) => {
+  await guide.show('/main/category/parkingLots', 'main.category');
+  // Piazza Marina's car park lies where the streets offer more than one way.
+  await guide.category.rows.filter({ hasText: 'Piazza Marina' }).click();
+  const directions = new DirectionsScreen(guide);
+  await directions.expectRoute();
+  expect(await directions.activeMode()).toBe('car');
+  await expect(directions.navigateButton).toBeVisible();
+
+  expect(await directions.pages.count()).toBeGreaterThanOrEqual(2);
+  await expect(directions.previousButton).toBeDisabled();
+  await expect(directions.nextButton).toBeEnabled();
+  const first = await directions.routeShape();
+  await directions.nextButton.click();
+  await expect.poll(() => directions.routeShape()).not.toBe(first);
+  await expect(directions.routeLine).toHaveCount(1);
+  await expect(directions.previousButton).toBeEnabled();
+  await directions.previousButton.click();
+  await expect.poll(() => directions.routeShape()).toBe(first);
+  await expect(page).toHaveURL(/\/main\/moving\/directions\/$/);
+});
+
+test('a content about 400 m away is reached on foot, with its steps; the hand-over opens the route planner', async ({ guide, feeds, context }, testInfo) => {
+  const phone = testInfo.project.use.geolocation!;
+  const directions = await routeToHotel(guide, await hotelAt(feeds, phone, 0.3, 0.5));
+  await directions.expectRoute();
+  expect(await directions.activeMode()).toBe('walk');
+
+  await directions.heading.click();
+  await expect(directions.heading).toHaveAttribute('aria-expanded', 'true');
+  await expect(directions.steps.first()).toContainText(/Head|Turn|Continue/);
+
+  const planner = context.waitForEvent('page');
+  await directions.navigateButton.click();
+  const opened = await planner;
+  await opened.waitForLoadState();
+  const address = new URL(opened.url());
+  expect(address.pathname).toBe('/route-planner');
+  expect(address.searchParams.get('mode')).toBe('walking');
+  expect(address.searchParams.get('origin')).toMatch(/^45\.\d+, 12\.\d+$/);
+  await expect(opened.getByRole('heading', { name: 'Route planner' })).toBeVisible();
+});
+
+test.describe('about 2 km away', () => {
+  test('the first search is by bus, with its line and stops, and no navigation button', async ({ guide, feeds, maps }, testInfo) => {
+    await pinMapsClock(maps, busHours);
+    const directions = await routeToHotel(guide, await hotelAt(feeds, testInfo.project.use.geolocation!, 1.8, 3));
+    await directions.expectRoute();
+    expect(await directions.activeMode()).toBe('transport');
+    await expect(directions.heading).toContainText(/\d{1,2}:\d{2}.* - \d{1,2}:\d{2}/);
+    await expect(directions.navigateButton).toHaveCount(0);
+
+    await directions.heading.click();
+    const busStep = directions.steps.filter({ hasText: guide.text('buses.routesViewer.departure') }).first();
+    await expect(busStep).toContainText(/^\s*\d+ - /);
+    await expect(busStep).toContainText(guide.text('buses.routesViewer.arrival'));
+    await expect(busStep).toContainText('Muoversi Dunmare');
+
+    // By car the route may be handed to the navigation app.
+    await directions.modeButton('car').click();
+    await expect(directions.loading).toHaveCount(0);
+    expect(await directions.activeMode()).toBe('car');
+    await expect(directions.navigateButton).toBeVisible();
+  });
+
+  test('with no bus running at night the first search falls back to the car', async ({ guide, feeds, maps }, testInfo) => {
+    await pinMapsClock(maps, night);
+    const directions = await routeToHotel(guide, await hotelAt(feeds, testInfo.project.use.geolocation!, 1.8, 3));
+    await directions.expectRoute();
+    expect(await directions.activeMode()).toBe('car');
+    await expect(directions.noRouteMessage).toHaveCount(0);
+  });
+});
+
+test('a place no street reaches shows the no-route message and its marker', async ({ page, guide, feeds }) => {
+  const [lot] = await feeds.nodes('/getcontent/parcheggi/json/en');
+  // The parking lot as the guide holds it, moved out to sea, where the routing finds nothing.
+  const atSea = { ...lot, '@category': 'parkingLots', latitude: '45.500000', longitude: '12.660000', markerUrl: 'img/contents.parkingLots/marker.png' };
+  await page.evaluate((to) => window.guideTestHooks!.go('main.directions', { to, localizeUser: true, mode: 'car' }), atSea);
+  const directions = new DirectionsScreen(guide);
+  await expect(directions.noRouteMessage).toBeVisible({ timeout: 20_000 });
+  await directions.noRouteMessage.getByRole('button', { name: 'OK' }).click();
+  await directions.expectShown();
+  await expect(directions.routesPanel).toHaveCount(0);
+  await expect(directions.routeLine).toHaveCount(0);
+  const marker = directions.destinationMarker('img/contents.parkingLots/marker.png');
+  await expect(marker).toHaveCount(1);
+  await expect(marker).toHaveCSS('width', '31px');
+  await expect(marker).toHaveCSS('height', '45px');
+});
+
+test('a mode button before a departure is chosen opens the search panel', async ({ guide }) => {
+  await guide.show('/main/moving/directions/', 'main.directions');
+  const directions = new DirectionsScreen(guide);
+  await directions.expectShown();
+  await expect(directions.searchPanel).toHaveCount(0);
+  await directions.modeButton('walk').click();
+  await expect(directions.searchPanel).toBeVisible();
+  expect(await directions.activeMode()).toBe('walk');
+  await expect(directions.searchPanel.getByRole('button', { name: guide.text('buses.searchView.searchButtonText') })).toBeDisabled();
+  await expect(directions.routesPanel).toHaveCount(0);
+});
+
+test('a Genius transport card plans the route to its place', async ({ guide, maps }) => {
+  await pinMapsClock(maps, busHours);
+  await guide.genius.search('taxi');
+  const card = guide.genius.resultsOf('taxis').first();
+  const title = (await card.getByTestId('card-title').innerText()).trim();
+  await card.click();
+  const directions = new DirectionsScreen(guide);
+  await directions.expectRoute();
+  await directions.searchToggle.click();
+  await expect(directions.searchPanel.getByTestId('directions-arrival')).toContainText(title);
+  await expect(directions.searchPanel.getByTestId('directions-departure')).toContainText('Dunmare');
+});
+
+test('offline, the map shows the offline symbol and comes back with the network', async ({ context, guide }) => {
+  await guide.show('/main/moving/directions/', 'main.directions');
+  const directions = new DirectionsScreen(guide);
+  await directions.expectShown();
+  await context.setOffline(true);
+  await expect(directions.map.offlineSymbol).toBeVisible();
+  await expect(directions.map.area).toHaveAttribute('data-phase', 'offline');
+  await context.setOffline(false);
+  await expect(directions.map.offlineSymbol).toBeHidden();
+  await directions.map.expectDrawn();
+});
+
+test('the screen with a route, its steps and the search panel meets WCAG 2.2 AA', async ({ page, guide, feeds, maps }, testInfo) => {
+  await pinMapsClock(maps, busHours);
+  const audit = new AccessibilityAudit(page);
+  const directions = await routeToHotel(guide, await hotelAt(feeds, testInfo.project.use.geolocation!, 1.8, 3));
+  await directions.expectRoute();
+  await audit.check('directions with a bus route');
+  await directions.heading.click();
+  await expect(directions.steps.first()).toBeVisible();
+  await audit.check('directions with the steps open');
+  await directions.searchToggle.click();
+  await expect(directions.searchPanel).toBeVisible();
+  await audit.check('directions with the search panel');
+  audit.expectNothingSerious();
+});

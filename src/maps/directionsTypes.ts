@@ -1,0 +1,41 @@
+// The fields of a directions answer the guide reads; the service sends more.
+
+export interface TextValue {
+  text: string;
+  value?: number;
+}
+
+export interface TransitDetails {
+  line?: { short_name?: string; name?: string; agencies?: Array<{ name?: string }> };
+  departure_time?: TextValue;
+  departure_stop?: { name?: string };
+  arrival_time?: TextValue;
+  arrival_stop?: { name?: string };
+}
+
+export interface RouteStep {
+  /** Rich text from the service. */
+  instructions: string;
+  travel_mode?: string;
+  transit?: TransitDetails;
+}
+
+export interface RouteLeg {
+  duration?: TextValue;
+  distance?: TextValue;
+  departure_time?: TextValue;
+  arrival_time?: TextValue;
+  steps: RouteStep[];
+}
+
+export interface Route {
+  summary?: string;
+  /** The route's line in the common encoded-polyline form. */
+  overview_polyline?: { points: string };
+  legs: RouteLeg[];
+}
+
+export interface DirectionsResponse {
+  status: string;
+  routes: Route[];
+}

@@ -1,0 +1,314 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { DirectionsParams } from '../../app/navigation/states.ts';
+import type { Timers } from '../../common/timers.ts';
+import type { DirectionsResponse } from '../../maps/directionsTypes.ts';
+import type { GuideMap } from '../../maps/mapService.ts';
+import type { GeocodingResult, MarkerOptions } from '../../maps/types.ts';
+import type { NavigationRequest } from '../../platform/navigationApp.ts';
+import { directionsController } from './directionsController.ts';
+
+/** Timers run by hand: `run()` fires every callback due, including ones set meanwhile. */
+function manualTimers() {
+  const due: Array<() => void> = [];
+  const timers: Timers = {
+    setTimeout: (callback) => due.push(callback),
+    clearTimeout: () => {},
+  };
+  return { timers, run: () => { while (due.length > 0) due.shift()?.(); } };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const answer = (...summaries: string[]): DirectionsResponse => ({
+  status: 'OK',
+  routes: summaries.map((summary) => ({ summary, legs: [{ duration: { text: summary }, steps: [] }] })),
+});
+
+const myStreet: GeocodingResult = {
+  address_components: [{ long_name: 'Via Valgrande', short_name: 'Via Valgrande', types: ['route'] }],
+  geometry: { location: { lat: 45.505, lng: 12.628 } },
+};
+const beach = { nid: '7', title: 'Bagno Sole', latitude: '45.51', longitude: '12.64', markerUrl: 'img/contents.beachResorts/marker.png' };
+const parking = { nid: '9', title: 'Parcheggio Nord', latitude: 45.52, longitude: 12.61, markerUrl: 'img/contents.parkingLots/marker.png' };
+
+interface SetUpOptions {
+  distanceKm?: number;
+  position?: boolean;
+  reverse?: () => Promise<GeocodingResult>;
+  routes?: (mode: string | undefined) => Promise<DirectionsResponse>;
+}
+
+function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
+  const { timers, run } = manualTimers();
+  const requests: Array<{ origin: unknown; destination: unknown; mode: string | undefined }> = [];
+  const alerts: Array<[string, string]> = [];
+  const markers: MarkerOptions[] = [];
+  const removedMarkers: MarkerOptions[] = [];
+  const handedOver: NavigationRequest[] = [];
+  const shown: DirectionsResponse[] = [];
+  const created: unknown[] = [];
+  const refits: boolean[] = [];
+  const attached: boolean[] = [];
+  const indexes: number[] = [];
+  const map = {
+    refresh: vi.fn(),
+    destroy: vi.fn(),
+    placeMarker: (marker: MarkerOptions) => {
+      markers.push(marker);
+      return { remove: () => void removedMarkers.push(marker) };
+    },
+  } as unknown as GuideMap;
+  const controller = directionsController(
+    {
+      geolocation: {
+        getPosition: () => (options.position === false ? undefined : { latitude: 45.505, longitude: 12.628, timestamp: 0 }),
+        calculateDistance: () => options.distanceKm ?? 2,
+      },
+      maps: { create: async (_container, mapOptions) => (created.push(mapOptions), map) },
+      directions: {
+        routesTo: (origin, destination, mode) => {
+          requests.push({ origin, destination, mode });
+          return options.routes ? options.routes(mode) : Promise.resolve(answer('one'));
+        },
+      },
+      geocoder: { load: async () => ({ reverse: options.reverse ?? (async () => myStreet) }) },
+      routeDisplay: {
+        show: (response) => void shown.push(response),
+        setRouteIndex: (index) => void indexes.push(index),
+        routeIndex: () => indexes.at(-1) ?? 0,
+        refit: () => void refits.push(true),
+        setMap: (attachedMap) => void attached.push(attachedMap !== null),
+      },
+      navigationApp: { navigate: async (request) => void handedOver.push(request) },
+      alert: async (title, message) => void alerts.push([title, message]),
+      t: (key) => `«${key}»`,
+      pictureUrl: (path) => `/app/${path}`,
+      timers,
+    },
+    params,
+  );
+  async function enter() {
+    const entered = controller.entered({} as HTMLElement);
+    expect(controller.loading).toBe(true);
+    run();
+    await entered;
+    await flush();
+  }
+  return { controller, enter, run, created, refits, requests, alerts, markers, removedMarkers, handedOver, shown, attached, indexes, map };
+}
+
+describe('the first search', () => {
+  it.each([
+    ['0.4 km apart', 0.4, 'walk'],
+    ['exactly 0.5 km apart', 0.5, 'walk'],
+    ['0.51 km apart', 0.51, 'transport'],
+    ['2 km apart', 2, 'transport'],
+  ])('towards a content %s goes %s', async (_case, distanceKm, mode) => {
+    const { controller, enter, requests } = setUp({ to: beach, localizeUser: true }, { distanceKm });
+    await enter();
+    expect(requests.map((request) => request.mode)).toEqual([mode]);
+    expect(controller.activeMode).toBe(mode);
+    expect(controller.departureFrom).toBe(myStreet);
+    expect(requests[0]).toMatchObject({ origin: { lat: 45.505, lon: 12.628 }, destination: { lat: 45.51, lon: 12.64 } });
+  });
+
+  it('takes the mode it is given, whatever the distance, and searches between two given places at once', async () => {
+    const { controller, enter, requests } = setUp({ from: myStreet, to: parking, mode: 'car' }, { distanceKm: 0.1 });
+    await enter();
+    expect(requests.map((request) => request.mode)).toEqual(['car']);
+    expect(controller.directionsList).toHaveLength(1);
+    expect(controller.loading).toBe(false);
+  });
+
+  it.each([
+    ['by car when no bus runs', (mode: string | undefined) => (mode === 'transport' ? Promise.reject('ZERO_RESULTS') : Promise.resolve(answer('by car'))), ['transport', 'car'], 'car', 1],
+    ['to nothing when the car finds nothing either', () => Promise.reject('ZERO_RESULTS'), ['transport', 'car'], 'car', 0],
+  ])('falls back from public transport %s', async (_case, routes, modes, finalMode, found) => {
+    const { controller, enter, requests, alerts } = setUp({ to: beach, localizeUser: true }, { routes });
+    await enter();
+    expect(requests.map((request) => request.mode)).toEqual(modes);
+    expect(controller.activeMode).toBe(finalMode);
+    expect(controller.directionsList).toHaveLength(found);
+    expect(alerts).toEqual(found === 0 ? [['', '«moving.noDirectionsFoundMessage»']] : []);
+  });
+
+  it('makes one request when a given car mode finds nothing, then shows the alert and the destination marker', async () => {
+    const { controller, enter, requests, alerts, markers, attached } = setUp({ to: parking, localizeUser: true, mode: 'car' }, { routes: () => Promise.reject('ZERO_RESULTS') });
+    await enter();
+    expect(requests).toHaveLength(1);
+    expect(alerts).toEqual([['', '«moving.noDirectionsFoundMessage»']]);
+    expect(markers).toEqual([
+      { position: { lat: 45.52, lon: 12.61 }, icon: { url: '/app/img/contents.parkingLots/marker.png', size: { width: 31, height: 45 } }, title: 'Parcheggio Nord' },
+    ]);
+    expect(attached.at(-1)).toBe(false);
+    expect(controller.directionsList).toEqual([]);
+  });
+
+  it.each([
+    ['without a position', { position: false }, [['«geolocation.gpsNeededTitle»', '«geolocation.gpsNeededMessage»']]],
+    ['when the address look-up fails', { reverse: () => Promise.reject('ZERO_RESULTS') }, []],
+  ])('searches nothing %s', async (_case, options, alerts) => {
+    const set = setUp({ to: beach, localizeUser: true }, options);
+    await set.enter();
+    expect(set.requests).toEqual([]);
+    expect(set.alerts).toEqual(alerts);
+    expect(set.controller.departureFrom).toBeUndefined();
+    expect(set.controller.loading).toBe(false);
+  });
+
+  it('searches nothing with an arrival only, or with empty places', async () => {
+    for (const params of [{ to: beach }, { from: {} as never, to: {} as never }]) {
+      const { controller, enter, requests } = setUp(params);
+      await enter();
+      expect(requests).toEqual([]);
+      expect(controller.canSearch).toBe(false);
+    }
+  });
+
+  it('opens towards the bus search\'s two places by public transport', async () => {
+    const { controller, enter, requests } = setUp({ from: myStreet, to: beach, mode: 'transport' });
+    await enter();
+    expect(requests).toEqual([{ origin: { lat: 45.505, lon: 12.628 }, destination: { lat: 45.51, lon: 12.64 }, mode: 'transport' }]);
+    expect(controller.departureText).toBe('Via Valgrande');
+    expect(controller.arrivalText).toBe('Bagno Sole');
+  });
+});
+
+describe('later searches', () => {
+  it('opens the search panel instead of searching while a place is missing', async () => {
+    const { controller, enter, requests } = setUp({ to: beach });
+    await enter();
+    await controller.setMode('car');
+    expect(controller.searchPanelVisible).toBe(true);
+    expect(controller.activeMode).toBe('car');
+    expect(requests).toEqual([]);
+  });
+
+  it('searches with the mode chosen, without falling back to car, and closes the panel on success', async () => {
+    let busRuns = true;
+    const { controller, enter, requests, alerts } = setUp({ from: myStreet, to: beach, mode: 'car' }, {
+      routes: (mode) => (mode === 'transport' && !busRuns ? Promise.reject('ZERO_RESULTS') : Promise.resolve(answer(String(mode)))),
+    });
+    await enter();
+    controller.toggleSearchPanelVisibility();
+    await controller.setMode('walk');
+    expect(controller.searchPanelVisible).toBe(false);
+    busRuns = false;
+    await controller.setMode('transport');
+    expect(requests.map((request) => request.mode)).toEqual(['car', 'walk', 'transport']);
+    expect(alerts).toHaveLength(1);
+    expect(controller.directionsList).toEqual([]);
+  });
+
+  it.each([
+    ['the later answer arrives first', ['second', 'first']],
+    ['the earlier answer arrives first', ['first', 'second']],
+  ])('shows only the latest search\'s answer when %s', async (_case, arrivalOrder) => {
+    const answers = { first: deferred<DirectionsResponse>(), second: deferred<DirectionsResponse>() };
+    const queue = [answers.first, answers.second];
+    const { controller, enter, shown } = setUp({ from: myStreet, to: beach, mode: 'car' }, { routes: () => queue.shift()!.promise });
+    const entering = enter();
+    await flush();
+    const later = controller.setMode('walk');
+    for (const name of arrivalOrder) {
+      answers[name as 'first' | 'second'].resolve(answer(`${name} a`, `${name} b`));
+      await flush();
+    }
+    await Promise.all([entering, later]);
+    expect(controller.directionsList.map((route) => route.summary)).toEqual(['second a', 'second b']);
+    expect(shown.map((response) => response.routes[0].summary)).toEqual(['second a']);
+    expect(controller.activeMode).toBe('walk');
+    expect(controller.loading).toBe(false);
+  });
+
+  it('drops an older failure that arrives after the latest answer, and its fallback with it', async () => {
+    const first = deferred<DirectionsResponse>();
+    const queue = [first.promise, Promise.resolve(answer('on foot'))];
+    const { controller, enter, requests, alerts } = setUp({ from: myStreet, to: beach }, { routes: () => queue.shift() ?? Promise.resolve(answer('extra')) });
+    const entering = enter();
+    await flush();
+    await controller.setMode('walk');
+    first.reject('ZERO_RESULTS');
+    await entering;
+    expect(requests.map((request) => request.mode)).toEqual(['transport', 'walk']);
+    expect(alerts).toEqual([]);
+    expect(controller.activeMode).toBe('walk');
+    expect(controller.directionsList.map((route) => route.summary)).toEqual(['on foot']);
+  });
+
+  it('takes the departure from the position again with the my-location button, without searching', async () => {
+    const { controller, enter, requests } = setUp({ from: { ...beach, title: 'Elsewhere' }, to: beach, mode: 'walk' });
+    await enter();
+    await controller.useMyLocation();
+    expect(controller.departureFrom).toBe(myStreet);
+    expect(requests).toHaveLength(1);
+  });
+});
+
+describe('the routes shown', () => {
+  it('selects the route of the page in view and takes the destination marker away', async () => {
+    let found = false;
+    const { controller, enter, indexes, markers, removedMarkers } = setUp({ from: myStreet, to: beach, mode: 'car' }, {
+      routes: () => (found ? Promise.resolve(answer('a', 'b')) : Promise.reject('ZERO_RESULTS')),
+    });
+    await enter();
+    expect(markers).toHaveLength(1);
+    found = true;
+    await controller.searchIfAllInformations();
+    expect(removedMarkers).toEqual(markers);
+    controller.showRoute(1);
+    controller.showRoute(5);
+    expect(indexes).toEqual([1]);
+    expect(controller.routeIndex).toBe(1);
+  });
+
+  it.each([
+    ['car', 1, true],
+    ['walk', 2, true],
+    ['transport', 1, false],
+    ['car', 0, false],
+  ] as const)('by %s with %i routes offers the navigation button: %s', async (mode, count, offered) => {
+    const routes = Array.from({ length: count }, (_, index) => `route ${index}`);
+    const { controller, enter } = setUp({ from: myStreet, to: beach, mode }, { routes: () => (count > 0 ? Promise.resolve(answer(...routes)) : Promise.reject('ZERO_RESULTS')) });
+    await enter();
+    expect(controller.canNavigate).toBe(offered);
+  });
+
+  it.each([
+    ['car', 'driving'],
+    ['walk', 'walking'],
+  ] as const)('hands a route by %s to the navigation app as %s once the start\'s address is found', async (mode, sent) => {
+    const { controller, enter, handedOver } = setUp({ from: myStreet, to: beach, mode });
+    await enter();
+    await controller.navigate();
+    expect(handedOver).toEqual([{ to: { lat: 45.51, lon: 12.64 }, from: '45.505, 12.628', mode: sent }]);
+  });
+
+  it('hands nothing over when the start\'s address look-up fails', async () => {
+    const { controller, enter, handedOver } = setUp({ from: myStreet, to: beach, mode: 'car' }, { reverse: () => Promise.reject('ZERO_RESULTS') });
+    await enter();
+    await controller.navigate();
+    expect(handedOver).toEqual([]);
+  });
+
+  it('makes the map after its delay, at the town centre, and lets the map measure again after the steps list moves', async () => {
+    const { controller, enter, run, map, created, refits } = setUp({});
+    await enter();
+    expect(created).toEqual([{ position: { lat: 45.5041178, lon: 12.6247021 }, zoom: 15, showUserPosition: false }]);
+    expect(controller.mapPhase).toBe('drawn');
+    controller.toggleDirectionsListVisibility();
+    expect(controller.showDirectionsList).toBe(true);
+    run();
+    expect(map.refresh).toHaveBeenCalledTimes(1);
+    expect(refits).toHaveLength(1);
+    controller.destroy();
+    expect(map.destroy).toHaveBeenCalledTimes(1);
+  });
+});
