@@ -2,9 +2,12 @@ import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { BusSearch } from './pages/buses.ts';
+import { DirectionsScreen } from './pages/directions.ts';
 import type { Guide } from './pages/guide.ts';
 
 const screenshots = 'docs/screenshots';
+// The documentation's pictures are taken only when asked for: GUIDE_SCREENSHOTS=1 npx playwright test buses --project android
+const takePictures = Boolean(process.env.GUIDE_SCREENSHOTS);
 
 interface Components {
   address_components: Array<{ long_name: string; short_name: string; types: string[] }>;
@@ -50,8 +53,10 @@ test.describe('the bus route search', () => {
     await expect(buses.usefulInfo).toBeVisible();
     await expect(buses.phoneButton).toHaveAccessibleName('Telephone +39 0421594671');
     await expect(buses.websiteButton).toHaveAccessibleName('Website www.muoversi-dunmare.example');
-    mkdirSync(screenshots, { recursive: true });
-    await page.screenshot({ path: `${screenshots}/bus-search.png` });
+    if (takePictures) {
+      mkdirSync(screenshots, { recursive: true });
+      await page.screenshot({ path: `${screenshots}/bus-search.png` });
+    }
 
     // A call is confirmed first, naming the operator; cancelled, nothing is dialled.
     await buses.phoneButton.click();
@@ -95,21 +100,11 @@ test.describe('the bus route search', () => {
     await expect(buses.placeOf(buses.arrival)).toHaveText(streetTownProvince(arrival));
     await expect(buses.placeOf(buses.departure)).toHaveText(feed.title);
     await expect(buses.itinerary).toBeEnabled();
-    await page.screenshot({ path: `${screenshots}/bus-search-filled.png` });
+    if (takePictures) await page.screenshot({ path: `${screenshots}/bus-search-filled.png` });
 
     const mark = await guide.transitionMark();
     const routeRequest = page.waitForRequest(/\/directions\/json\?/);
-    // Never sent while the switch is off; the page closing then ends the wait.
-    routeRequest.catch(() => undefined);
     await buses.itinerary.click();
-    if (!(await guide.hasState('main.directions'))) {
-      // Route planning is a feature switch not turned on yet: the button leads nowhere.
-      await expect(buses.itinerary).toBeEnabled();
-      await expect(buses.placeOf(buses.departure)).toHaveText(feed.title);
-      expect(await guide.transitionsSince(mark)).toEqual([]);
-      await expect(page).toHaveURL(/\/main\/buses\/search$/);
-      return;
-    }
     expect(await guide.transitionAfter(mark, 'main.directions')).toEqual({ to: 'main.directions', outcome: 'shown' });
     await expect(page).toHaveURL(/\/main\/moving\/directions\/?$/);
     // The directions screen's first search is by public transport, from the hotel to the street.
@@ -121,6 +116,9 @@ test.describe('the bus route search', () => {
     const [toLat, toLng] = point(asked.get('destination'));
     expect(toLat).toBeCloseTo(arrival.geometry.location.lat, 6);
     expect(toLng).toBeCloseTo(arrival.geometry.location.lng, 6);
+    const directions = new DirectionsScreen(guide);
+    await directions.expectRoute();
+    expect(await directions.activeMode()).toBe('transport');
   });
 });
 
