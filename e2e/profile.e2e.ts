@@ -128,3 +128,60 @@ test.describe('the profile', () => {
     await expect(profile.activityStar(name)).toHaveAccessibleName('Done');
   });
 });
+
+test.describe('leaving the profile', () => {
+  test('sign-out returns to the screen the profile was opened from, offers the login again and revokes the token at the service', async ({ page, guide, request }) => {
+    const api = new UsersApi(request);
+    const account = await api.newAccount('Olga');
+    await guide.start();
+    await guide.menu.show();
+    await guide.menu.panel.getByRole('button', { name: guide.text('common.loginOrRegister') }).click();
+    const answered = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+    await guide.account.logIn(account.email, account.password);
+    const { token } = await (await answered).json();
+    await guide.genius.expectShown();
+    await guide.menu.open(guide.text('weather.menuLabel'));
+    await expect(guide.weather.days).toHaveCount(5);
+
+    await guide.profile.openFromMenu('Olga');
+    await guide.profile.openTab('userProfile.shared', 'Share');
+    await guide.profile.openTab('userProfile.checkin.title', 'Check in');
+    await guide.tapBack(guide.profile.hello);
+    const revoked = page.waitForResponse((response) => response.url().endsWith('/api/auth/logout'));
+    await guide.profile.logout.click();
+
+    // Back where the profile was opened, past the sections visited in between.
+    await expect(guide.weather.days).toHaveCount(5);
+    await guide.menu.show();
+    await expect(guide.menu.panel.getByRole('button', { name: guide.text('common.loginOrRegister') })).toBeVisible();
+    expect((await revoked).ok()).toBeTruthy();
+    expect(await api.status(token)).toBe(401);
+  });
+
+  test('the edit screen hides the tab bar; a saved name shows in the profile, an ill-formed address is not sent', async ({ page, guide, request }) => {
+    const account = await new UsersApi(request).newAccount('Pia');
+    await guide.start();
+    await guide.menu.show();
+    await guide.menu.panel.getByRole('button', { name: guide.text('common.loginOrRegister') }).click();
+    const recordIn = page.waitForResponse((response) => response.url().endsWith('/getToDo'));
+    await guide.account.logIn(account.email, account.password);
+    await recordIn;
+    await guide.profile.openFromMenu('Pia');
+    const { profile } = guide;
+    await expect(profile.tabBar).toBeVisible();
+    await profile.edit.click();
+    await expect(profile.title).toHaveText(guide.text('userProfile.edit.title'));
+    await expect(profile.tabBar).toBeHidden();
+    await expect(profile.field('userProfile.edit.namePlaceholder')).toHaveValue('Pia');
+    await expect(profile.field('userProfile.edit.emailPlaceholder')).toHaveValue(account.email);
+
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/user/edit'));
+    await profile.field('userProfile.edit.namePlaceholder').fill('Pia Maria');
+    await profile.field('userProfile.edit.emailPlaceholder').fill('not an address');
+    await profile.save.click();
+    // An ill-formed address is left out rather than sent.
+    expect(Object.keys((await sent).postDataJSON()).sort()).toEqual(['cognome', 'lingua', 'nome']);
+    await expect(profile.hello).toHaveText('Hello Pia Maria');
+    await expect(profile.tabBar).toBeVisible();
+  });
+});

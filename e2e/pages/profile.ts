@@ -99,6 +99,10 @@ export class ProfileScreens {
     return this.screen.getByRole('textbox', { name: this.t(labelKey), exact: true });
   }
 
+  get save(): Locator {
+    return this.screen.getByRole('button', { name: this.t('userProfile.edit.save'), exact: true });
+  }
+
   /** The activity screen's button, and the check mark that replaces it. */
   get doneButton(): Locator {
     return this.screen.getByRole('button', { name: this.t('userProfile.todo.done'), exact: true });

@@ -11,6 +11,8 @@ import type { LoggedInUserRecord } from '../../user/userRecords.ts';
 
 export type ProfileTab = 'checkin' | 'todo' | 'sharings';
 
+export type ProfileSection = typeof State.profileInfo | typeof State.profileCheckIns | typeof State.profileTodo | typeof State.profileSharings;
+
 const tabs: Record<string, ProfileTab> = { [State.profileCheckIns]: 'checkin', [State.profileTodo]: 'todo', [State.profileSharings]: 'sharings' };
 
 export interface ProfileFrameDeps {
@@ -20,6 +22,8 @@ export interface ProfileFrameDeps {
   navigation: Pick<NavigationService, 'current' | 'onStart' | 'onSuccess' | 'onCancel' | 'onError'>;
   /** Back to the screen shown before the profile, whatever the history holds since. */
   exitTo(): Promise<unknown>;
+  /** Shows a section in place of the one in view: sections are not stacked on one another. */
+  openSection(name: ProfileSection): Promise<unknown>;
   /** Fills the picture cache, so badges and activities show offline too. */
   keepPicture(url: string): void;
 }
@@ -29,7 +33,7 @@ function picturesOf(record: LoggedInUserRecord | undefined): string[] {
   return [...record.badges.map((badge) => badge.iconUrl), ...record.activities.map((activity) => activity.image)].filter(Boolean);
 }
 
-export function userProfileController({ loggedInUser, events, authentication, navigation, exitTo, keepPicture }: ProfileFrameDeps) {
+export function userProfileController({ loggedInUser, events, authentication, navigation, exitTo, openSection, keepPicture }: ProfileFrameDeps) {
   const kept = new Set<string>();
   const keepPictures = (record: LoggedInUserRecord | undefined) => {
     for (const url of picturesOf(record)) {
@@ -53,6 +57,10 @@ export function userProfileController({ loggedInUser, events, authentication, na
     /** The tab of the section shown; none for the info section. */
     selectedTab: undefined as ProfileTab | undefined,
     exit: () => exitTo(),
+    /** Opens a section, unless it is the one in view. */
+    async open(name: ProfileSection) {
+      if (navigation.current().state?.name !== name) await openSection(name);
+    },
     async logout() {
       await authentication.logout();
       await exitTo();
