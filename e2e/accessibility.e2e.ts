@@ -94,6 +94,48 @@ for (const locale of ['it-IT', 'en-US', 'de-DE']) {
       audit.expectNothingSerious();
     });
 
+    test('the login, registration and password-reset screens, and the profile', async ({ page, guide }) => {
+      const audit = new AccessibilityAudit(page);
+      const { account, profile, text } = guide;
+      await guide.start();
+      await guide.go('resetPassword');
+      await expect(account.title).toHaveText(text('resetPassword.title'));
+      await audit.check('password reset');
+      await guide.go('registration');
+      await expect(account.title).toHaveText(text('registration.title'));
+      await audit.check('registration');
+
+      // A login that leads back to the home screen.
+      await guide.start();
+      await guide.go('login');
+      await account.expectLogin();
+      await audit.check('login');
+      const recordIn = page.waitForResponse((response) => response.url().endsWith('/getToDo'));
+      await account.logIn('demo@dunmare.example', 'sea-breeze-demo');
+      await recordIn;
+      await guide.genius.expectShown();
+      await profile.openFromMenu('Marina');
+      await expect(profile.actions().first().getByRole('heading')).toBeVisible();
+      await audit.check('profile');
+      await profile.openTab('userProfile.checkin.title', text('userProfile.checkin.title'));
+      await audit.check('profile check-ins');
+      await profile.openTab('userProfile.shared', text('userProfile.sharings.title'));
+      await audit.check('profile sharings');
+      await profile.openTab('userProfile.todo.title', text('userProfile.todo.title'));
+      await expect(guide.screen.getByTestId('todo-item').first()).toBeVisible();
+      await audit.check('profile to-do');
+      await guide.screen.getByTestId('todo-item').first().click();
+      await expect(profile.title).toBeVisible();
+      await audit.check('to-do activity');
+      await guide.tapBack(profile.tabBar);
+      await profile.openTab('userProfile.checkin.title', text('userProfile.checkin.title'));
+      await guide.tapBack(profile.hello);
+      await profile.edit.click();
+      await expect(profile.title).toHaveText(text('userProfile.edit.title'));
+      await audit.check('profile edit');
+      audit.expectNothingSerious();
+    });
+
     test('the contents lists, the details, the picture viewer and the compact category screen', async ({ page, guide, feeds }) => {
       test.slow();
       const audit = new AccessibilityAudit(page);

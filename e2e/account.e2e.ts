@@ -80,6 +80,16 @@ test.describe('accounts', () => {
     }
   });
 
+  // A quick sign-in can finish while the login is still sliding in (the iPhone look slides longest).
+  test('signing in at once on a login opened straight from the home screen returns to the home screen', async ({ guide }) => {
+    await guide.start();
+    await guide.go('login');
+    await guide.account.logIn(DEMO.email, DEMO.password);
+    await guide.genius.expectShown();
+    await guide.menu.show();
+    await expect(guide.menu.panel.getByRole('button', { name: 'Marina' })).toBeVisible();
+  });
+
   test('the users service down shows the generic login alert', async ({ guide, users }) => {
     await users.post('faults', { faults: [{ pattern: 'auth/login', times: 5, kind: 'status', status: 503 }] });
     await guide.start();

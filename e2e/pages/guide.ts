@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { GuideTestHooks, TransitionOutcome } from '../../src/app/testHooks.ts';
 import { AccountScreens } from './account.ts';
 import { ScoringButtons } from './scoring.ts';
+import { ProfileScreens } from './profile.ts';
 import { BeachResortBooking, BookingForm } from './booking.ts';
 import { ContentDetail, ProductDetail } from './detail.ts';
 import { GalleryScreen } from './gallery.ts';
@@ -48,6 +49,7 @@ export class Guide {
   readonly placeSearch = new PlaceSearchBox(this);
   readonly account = new AccountScreens(this);
   readonly scoring = new ScoringButtons(this);
+  readonly profile = new ProfileScreens(this);
   /** The catalogue of the language the guide speaks in this page. */
   readonly text: Texts;
 

@@ -29,4 +29,16 @@ export class UsersApi {
   async status(token: string): Promise<number> {
     return (await this.request.get(`${this.url}/api/gaming/getPoints`, { headers: { Authorization: token } })).status();
   }
+
+  /** The badges of the account, as the service lists them. */
+  async badges(token: string): Promise<Array<{ name: string; typology: string; status: string; quantityToUnlock?: number | null }>> {
+    const { listBadges } = await (await this.request.get(`${this.url}/api/gaming/en/getBadges`, { headers: { Authorization: token } })).json();
+    return Object.keys(listBadges).sort((a, b) => Number(a) - Number(b)).map((key) => listBadges[key]);
+  }
+
+  /** When the account's check-ins were recorded, by the service's clock. */
+  async checkInTimes(token: string): Promise<Date[]> {
+    const list = await (await this.request.get(`${this.url}/api/gaming/getCheckins`, { headers: { Authorization: token } })).json();
+    return Object.values(list as Record<string, { createdAt: string }>).map((entry) => new Date(entry.createdAt));
+  }
 }

@@ -13,6 +13,7 @@ import { phenomena, skies } from '../weather/weatherService.ts';
 import { tutorialPages } from '../screens/tutorial/tutorialController.ts';
 import { openingPeriods } from '../ui/rowValues.ts';
 import { windDirections } from '../screens/weather/weatherController.ts';
+import { State } from '../app/navigation/states.ts';
 import { flattenCatalogue, type CatalogueTree } from './catalogue';
 import deTree from './de.json';
 import enTree from './en.json';
@@ -202,8 +203,10 @@ const uses: Use[] = sourceFiles(sourceRoot).flatMap((path) => {
 });
 
 /** The uses that name catalogue keys: direct lookups and key-shaped literals of a text group. */
+// Navigation states are dotted names too ("userProfile.main"), some in a text group's namespace.
+const stateNames = new Set<string>(Object.values(State));
 const keyUses = uses.filter(({ literal }) => {
-  if (notTexts[literal.text] !== undefined) return false;
+  if (notTexts[literal.text] !== undefined || stateNames.has(literal.text)) return false;
   if (literal.lookedUp) return true;
   if (!looksLikeKey(literal.text)) return false;
   const first = firstSegment(literal.text);

@@ -9,10 +9,11 @@ import type { MapPoint, SectionDefinition } from '../../contents/sections/sectio
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { GeocodingResult } from '../../maps/types.ts';
 import type { ProductRecord } from '../../screens/detail/detailScreen.ts';
-import type { NavigationService, StateDefinition } from './navigationService.ts';
+import type { NavigationService, Params, StateDefinition } from './navigationService.ts';
 import { categoryToShow, prepareCategory, prepareCategoryContent, prepareContentMap, prepareProduct } from './preparations.ts';
 import type { DateFormKind } from '../../booking/bookingAddresses.ts';
 import { bookableBeachResorts } from '../../booking/bookableBeachResorts.ts';
+import type { TodoActivity } from '../../user/userRecords.ts';
 
 export const State = {
   main: 'main',
@@ -52,6 +53,14 @@ export const State = {
   login: 'login',
   registration: 'registration',
   resetPassword: 'resetPassword',
+  // The profile, outside the main frame; its frame is never opened by itself.
+  profile: 'userProfile',
+  profileInfo: 'userProfile.main',
+  profileEdit: 'userProfile.edit',
+  profileCheckIns: 'userProfile.checkin',
+  profileSharings: 'userProfile.sharings',
+  profileTodo: 'userProfile.todo',
+  todo: 'todo',
 } as const;
 
 export type StateName = (typeof State)[keyof typeof State];
@@ -145,6 +154,18 @@ export interface BeachResortBookingParams extends CategoryScreenParams {
 
 type NoParams = Record<string, never>;
 
+/** A screen as it was shown: the profile returns there on its way out. */
+export type ShownScreen = ReturnType<NavigationService['current']>;
+
+export interface ProfileSectionParams {
+  /** Set by the preparation when the profile is entered from outside it. */
+  enteredFrom?: ShownScreen;
+}
+
+export interface TodoParams {
+  todo?: TodoActivity;
+}
+
 /** The parameters of every state, by name. */
 export interface StateParams {
   main: NoParams;
@@ -179,6 +200,13 @@ export interface StateParams {
   login: NoParams;
   registration: NoParams;
   resetPassword: NoParams;
+  userProfile: NoParams;
+  'userProfile.main': ProfileSectionParams;
+  'userProfile.edit': ProfileSectionParams;
+  'userProfile.checkin': ProfileSectionParams;
+  'userProfile.sharings': ProfileSectionParams;
+  'userProfile.todo': ProfileSectionParams;
+  todo: TodoParams;
 }
 
 const sectionLayouts = {
@@ -197,7 +225,7 @@ const dateFormStates: Array<[StateName, string, DateFormKind]> = [
 ];
 
 /** The table; `services` gives the preparations what they read. */
-export function stateTable(services: Pick<Services, 'contents' | 'geolocation' | 'localStorage'>): StateDefinition[] {
+export function stateTable(services: Pick<Services, 'contents' | 'geolocation' | 'localStorage' | 'navigation'>): StateDefinition[] {
   return [
     { name: State.main, url: '/main', view: () => import('../../screens/main/main.vue'), abstract: true },
     { name: State.genius, url: '/genius', view: () => import('../../screens/genius/genius.vue'), transparentHeader: true },
@@ -257,6 +285,28 @@ export function stateTable(services: Pick<Services, 'contents' | 'geolocation' |
     { name: State.login, url: '/login', view: () => import('../../screens/account/login.vue') },
     { name: State.registration, url: '/register', view: () => import('../../screens/account/registration.vue') },
     { name: State.resetPassword, url: '/reset-password', view: () => import('../../screens/account/resetPassword.vue') },
+    ...profileStates(services),
+  ];
+}
+
+const profileScreens = new Set<string>([State.profileInfo, State.profileEdit, State.profileCheckIns, State.profileSharings, State.profileTodo, State.todo]);
+
+/** The profile's frame and sections; each section notes the screen outside the profile it was entered from. */
+function profileStates(services: Pick<Services, 'navigation'>): StateDefinition[] {
+  const noteEntry = (): ProfileSectionParams & Params => {
+    const shown = services.navigation.current();
+    return shown.state && !profileScreens.has(shown.state.name) ? { enteredFrom: shown } : {};
+  };
+  const section = (name: StateName, url: string, view: StateDefinition['view']): StateDefinition => ({ name, url, view, prepare: noteEntry });
+  return [
+    { name: State.profile, url: '/user', view: () => import('../../screens/profile/userProfile.vue'), abstract: true },
+    section(State.profileInfo, '/main', () => import('../../screens/profile/userProfile.infoSection.vue')),
+    section(State.profileEdit, '/edit', () => import('../../screens/profile/userProfile.edit.vue')),
+    section(State.profileCheckIns, '/checkin', () => import('../../screens/profile/userProfile.checkinSection.vue')),
+    section(State.profileSharings, '/shared', () => import('../../screens/profile/userProfile.sharingsSection.vue')),
+    section(State.profileTodo, '/todo', () => import('../../screens/profile/userProfile.todoSection.vue')),
+    // The activity travels with the state, in memory.
+    { name: State.todo, url: '/todo', view: () => import('../../screens/profile/todo.vue') },
   ];
 }
 
@@ -290,6 +340,6 @@ function mapStates(services: Pick<Services, 'contents'>): StateDefinition[] {
   ];
 }
 
-export function registerStates(navigation: NavigationService, services: Pick<Services, 'contents' | 'geolocation' | 'localStorage'>): void {
+export function registerStates(navigation: NavigationService, services: Pick<Services, 'contents' | 'geolocation' | 'localStorage' | 'navigation'>): void {
   for (const state of stateTable(services)) navigation.register(state);
 }

@@ -13,9 +13,7 @@ export function useMainFrame() {
   return {
     ...mainController({ platformName: services.platform.name, navigation }),
     user: line.user,
-    /** Opens the login for a visitor not signed in; the profile it will open otherwise is not built yet. */
-    openUserLine: () => {
-      if (!line.user.value && navigation.state(State.login)) void navigation.go(State.login);
-    },
+    /** The profile for a signed-in visitor, the login otherwise. */
+    openUserLine: () => void navigation.go(line.user.value ? State.profileInfo : State.login),
   };
 }

@@ -1,0 +1,29 @@
+// A check-in or sharing row looks its content up by id across every category, once
+// the contents are ready.
+import { reactive } from 'vue';
+import type { ContentsService } from '../../contents/contentsService.ts';
+import type { ContentRecord } from '../../contents/types.ts';
+import { richText } from '../../ui/rowValues.ts';
+
+export function actionListItemController(contents: Pick<ContentsService, 'whenReady'>, structureId: number) {
+  const state = reactive({
+    phase: 'waiting' as 'waiting' | 'found' | 'missing',
+    content: undefined as ContentRecord | undefined,
+    icon: '',
+    title: '',
+    address: '',
+  });
+  contents.whenReady().then(
+    (queries) => {
+      const content = queries.getContent(structureId);
+      state.phase = content ? 'found' : 'missing';
+      if (!content) return;
+      state.content = content;
+      state.icon = typeof content.iconUrl === 'string' ? content.iconUrl : '';
+      state.title = richText(content.title);
+      state.address = richText(content.address);
+    },
+    () => (state.phase = 'missing'),
+  );
+  return state;
+}
