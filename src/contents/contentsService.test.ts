@@ -146,7 +146,7 @@ describe('contentsService start', () => {
     expect(sync.calls.map((call) => call.argument)).toEqual([undefined]);
   });
 
-  it('waits for the language when it is still unknown after the delay, and reads the flag as false until then', async () => {
+  it('waits for the language when it is still unknown once the repository is ready, and reads the flag as false until then', async () => {
     const { service, sync, start, settle, deliverLanguage, log } = await setUp({ initializedBefore: true, languageAtOnce: false });
     expect(service.hasBeenCorrectlyInitializedAtLeastOneTime()).toBe(false);
     await start();
@@ -232,7 +232,7 @@ describe('contentsService later start online', () => {
   });
 
   it('the update runs past the release time: the copy as it stands is published then, the update\'s results when it ends', async () => {
-    const { service, sync, start, settle, published, operations, awake, store, progress, titles, platform } = await setUp({ initializedBefore: true });
+    const { service, sync, start, settle, published, operations, awake, store, progress, titles, platform, updated } = await setUp({ initializedBefore: true });
     await start();
     await vi.advanceTimersByTimeAsync(laterStartReleaseMs - 20);
     expect([service.phase(), published.length]).toEqual(['updating', 0]);
@@ -243,6 +243,7 @@ describe('contentsService later start online', () => {
     expect(titles(queries, 'hotels')).toEqual(['Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
     expect(operations).toEqual(['contents.updating', undefined]);
     expect(progress.progress()).toBe(100);
+    expect(updated).toEqual([]);
     // Still downloading behind the screens.
     expect(awake()).toBe(true);
 
@@ -252,6 +253,8 @@ describe('contentsService later start online', () => {
     expect(published).toHaveLength(1);
     expect(titles(queries, 'hotels')).toEqual(['Hotel Nuovo', 'Hotel Pizzicato']);
     expect(queries.searchContents('nuovo', false)).toHaveLength(1);
+    // Open screens hear of every category's new record.
+    expect(updated).toEqual(['tutorial', 'eatAndDrink', 'shopping', 'media', 'hotels'].map((key) => queries.getCategory(key)));
     expect(awake()).toBe(false);
     expect(platform.chrome.calls.filter(([method]) => method === 'keepAwake').map(([, on]) => on)).toEqual([true, false]);
   });

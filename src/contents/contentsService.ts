@@ -258,12 +258,15 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
 
   function publish(records: CategoryRecord[]): void {
     nextTurn(() => progress.setProgressingOperation(undefined));
+    const republished = lifecycle.phase === 'ready';
     replaceData(records);
     // Those who waited hear the first outcome only; every later query reads the
     // new data, and after a failure a later good copy makes the phase ready.
     lifecycle = { phase: 'ready' };
     outcome.ready(queries);
     contentsState.setCorrectlyInitialized(language!, true);
+    // Screens already showing the copy take the update's results as they would a refresh's.
+    if (republished) for (const record of records) events.emit(contentsEvents.categoryUpdated, record);
   }
 
   function endWithFailure(failure: string): void {
