@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { fillStorageOnDemand, startOffline, storedCount, storedFiles } from './pages/device.ts';
 import { Guide } from './pages/guide.ts';
@@ -94,6 +95,44 @@ test.describe('later starts', () => {
     await expect(guide.progressText).toHaveText('Update Content...');
     await guide.genius.expectShown();
     await expect(guide.progressText).toBeHidden();
+  });
+
+  test('online, an update that hangs lets the visitor in with the copy; its results appear once it ends', async ({ page, guide, portal, feeds }) => {
+    const [hotel, ...others] = await feeds.structures(structureTypes.hotels);
+    await guide.start();
+    // The hotels' changed feed stays unanswered until the test lets it go; then every hotel comes back renamed.
+    const held: Route[] = [];
+    await page.route(`${portal.url}/getstructure/json/${structureTypes.hotels}/**`, (route) => void held.push(route));
+    await page.reload();
+    await guide.genius.expectShown();
+    await expect(guide.progressText).toBeHidden();
+    await guide.detail.open('hotels', hotel.nid);
+    await expect(guide.detail.title).toContainText(hotel.title);
+    expect(held).toHaveLength(1);
+
+    const answer = await held[0].fetch({ url: held[0].request().url().replace(/[^/]+$/, 'all') });
+    const feed = (await answer.json()) as { Items: Array<{ node: { title: string } }> };
+    for (const item of feed.Items) item.node.title = `Renewed ${item.node.title}`;
+    // Its own length: the original one would cut the renamed feed short.
+    const { 'content-length': _length, ...headers } = answer.headers();
+    await held[0].fulfill({ status: 200, headers, json: feed });
+    // A screen made once the update has ended shows what it brought: each try opens a hotel not shown before.
+    const untried = others.slice();
+    await expect(async () => {
+      const next = untried.shift()!;
+      await guide.detail.open('hotels', next.nid);
+      await expect(guide.detail.title).toContainText(`Renewed ${next.title}`, { timeout: 1000 });
+    }).toPass();
+  });
+
+  test('the start-up download begins as soon as the language is known, with no timer to wait for', async ({ page, guide, testNow }) => {
+    // A standing clock fires no timer: only a start that waits for none reaches the portal.
+    await page.clock.pauseAt(localDate(testNow).getTime() + 1000);
+    const feedAsked = page.waitForRequest((request) => /^\/(getstructure|getcontent|export)\//.test(new URL(request.url()).pathname));
+    await page.goto('/');
+    await feedAsked;
+    await page.clock.resume();
+    await guide.genius.expectShown();
   });
 
   test('the next day a feed that keeps failing leaves its earlier contents on the device, shown offline', async ({ context, guide, portal, feeds, testNow }) => {

@@ -2,7 +2,7 @@
 // per-request latency, compared with what the two six-slot queues allow at best;
 // then the load of the large town's copy into category records.
 //
-//   npx tsx --expose-gc scripts/bench-sync.ts [--latency 30]
+//   npx tsx --expose-gc scripts/bench-sync.ts [--latency 30] [--sync-runs 5] [--runs 7]
 import { spawn } from 'node:child_process';
 import { parseArgs } from 'node:util';
 import { performance } from 'node:perf_hooks';
@@ -20,9 +20,12 @@ import { createFetchHttpClient } from '../src/platform/http.fetch.ts';
 import { createMemoryImageCache } from '../src/platform/imageCache.memory.ts';
 import { createMemoryNetwork } from '../src/platform/network.memory.ts';
 
-const { values } = parseArgs({ options: { latency: { type: 'string', default: '30' }, runs: { type: 'string', default: '7' } } });
+const { values } = parseArgs({
+  options: { latency: { type: 'string', default: '30' }, 'sync-runs': { type: 'string', default: '5' }, runs: { type: 'string', default: '7' } },
+});
 const latencyMs = Number(values.latency);
 const runs = Number(values.runs);
+const syncRuns = Math.max(1, Number(values['sync-runs']));
 
 const silent = createConsoleLog({ sink: { debug: () => {}, info: () => {}, error: (...items) => console.error(...items) } });
 
@@ -78,21 +81,27 @@ async function firstSynchronisation(): Promise<void> {
     // A real portal serves its pictures as files; render them all once, so only the latency remains.
     await (await device(portal.url)).updater.updateCategories();
     await fetch(`${portal.url}/__control/latency`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms: latencyMs }) });
-    await fetch(`${portal.url}/__control/reset-stats`, { method: 'POST' });
-    const { updater } = await device(portal.url);
-    const started = performance.now();
-    await updater.updateCategories();
-    const wall = performance.now() - started;
-    const stats = (await (await fetch(`${portal.url}/__control/stats`)).json()) as Stats;
+    // Each run on a device of its own, starting empty.
+    const walls: number[] = [];
+    let stats!: Stats;
+    for (let run = 0; run < syncRuns; run++) {
+      await fetch(`${portal.url}/__control/reset-stats`, { method: 'POST' });
+      const { updater } = await device(portal.url);
+      const started = performance.now();
+      await updater.updateCategories();
+      walls.push(performance.now() - started);
+      stats = (await (await fetch(`${portal.url}/__control/stats`)).json()) as Stats;
+    }
     const feeds = stats.feed.requests;
     const pictures = stats.picture.requests;
     const bound = Math.max(Math.ceil(feeds / 6), Math.ceil(pictures / 6)) * latencyMs;
+    const wall = median(walls);
     console.log(`first synchronisation, standard dataset, ${latencyMs} ms latency per request`);
-    console.log(`  wall time            ${wall.toFixed(0)} ms`);
+    console.log(`  wall time            ${wall.toFixed(0)} ms (median of ${syncRuns}; min ${Math.min(...walls).toFixed(0)}, max ${Math.max(...walls).toFixed(0)})`);
     console.log(`  feed requests (F)    ${feeds}`);
     console.log(`  pictures (P)         ${pictures}`);
     console.log(`  queue-bound minimum  max(ceil(F/6), ceil(P/6)) x ${latencyMs} ms = ${bound} ms`);
-    console.log(`  ratio                ${(wall / bound).toFixed(3)}`);
+    console.log(`  ratio                ${(wall / bound).toFixed(3)} (min ${(Math.min(...walls) / bound).toFixed(3)}, max ${(Math.max(...walls) / bound).toFixed(3)})`);
   } finally {
     await portal.close();
   }

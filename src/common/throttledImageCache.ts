@@ -16,20 +16,23 @@ export function createThrottledImageCache({
   imageCache,
   network,
 }: {
-  imageCache: ImageCache;
+  imageCache: Pick<ImageCache, 'download'>;
   network: NetworkStatus;
 }): ThrottledImageCache {
-  const queue = createThrottledQueue<string, void>({
+  // A slot holds a download only: the picture is stored after the next one has started.
+  const queue = createThrottledQueue<string, () => Promise<void>>({
     network,
-    // The callers only count failures and try again; the cause is of no use to them.
-    run: (url) => imageCache.cache(url).then(
+    run: (url) => imageCache.download(url),
+  });
+  // The callers only count failures and try again; the cause is of no use to them.
+  const cache = (url: string): Promise<void> =>
+    queue.push(url).then((store) => store()).then(
       () => undefined,
       () => Promise.reject(undefined),
-    ),
-  });
+    );
   return {
     start: queue.start,
-    cache: (url) => queue.push(url),
+    cache,
     runningCount: queue.runningCount,
     waitingCount: queue.waitingCount,
   };

@@ -42,10 +42,13 @@ function httpHarness(online: boolean): Harness {
   };
 }
 
+type StorePicture = () => Promise<void>;
+const stored: StorePicture = async () => undefined;
+
 function imageHarness(online: boolean): Harness {
   const network = createFakeNetwork(online);
-  const op = createControlledOperation<string, void>();
-  const imageCache = { cache: op.run, has: async () => false, resolve: async (url: string) => url };
+  const op = createControlledOperation<string, StorePicture>();
+  const imageCache = { download: op.run };
   const queue = createThrottledImageCache({ imageCache, network });
   const find = (url: string) => {
     const call = op.pending().find((c) => c.argument === url);
@@ -59,7 +62,7 @@ function imageHarness(online: boolean): Harness {
     issued: () => op.calls.map((c) => c.argument),
     inFlight: () => op.pending().length,
     maxInFlight: op.maxPending,
-    succeed: (url) => find(url).resolve(),
+    succeed: (url) => find(url).resolve(stored),
     fail: (url) => find(url).reject(new Error('disk full')),
   };
 }
@@ -373,9 +376,8 @@ describe('throttledHttp: identical requests in flight', () => {
 describe('throttledImageCache', () => {
   function setUp() {
     const network = createFakeNetwork(true);
-    const op = createControlledOperation<string, void>();
-    const imageCache = { cache: op.run, has: async () => false, resolve: async (url: string) => url };
-    const queue = createThrottledImageCache({ imageCache, network });
+    const op = createControlledOperation<string, StorePicture>();
+    const queue = createThrottledImageCache({ imageCache: { download: op.run }, network });
     queue.start();
     return { op, queue };
   }
@@ -385,7 +387,7 @@ describe('throttledImageCache', () => {
     const first = queue.cache('http://127.0.0.1/img/1.jpg');
     const second = queue.cache('http://127.0.0.1/img/1.jpg');
     expect(op.calls.map((c) => c.argument)).toEqual(['http://127.0.0.1/img/1.jpg', 'http://127.0.0.1/img/1.jpg']);
-    op.calls.forEach((c) => c.resolve());
+    op.calls.forEach((c) => c.resolve(stored));
     await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
   });
 
@@ -394,7 +396,7 @@ describe('throttledImageCache', () => {
     const all = urls(20, 'http://127.0.0.1/img/');
     const done = Promise.all(all.map((url) => queue.cache(url)));
     while (op.pending().length > 0) {
-      op.pending()[0].resolve();
+      op.pending()[0].resolve(stored);
       await flushPromises();
     }
     await done;
@@ -402,10 +404,30 @@ describe('throttledImageCache', () => {
     expect(op.maxPending()).toBe(6);
   });
 
-  it('fails without a reason when the disk cache reports a failure', async () => {
+  it.each([
+    ['the download', (op: ReturnType<typeof setUp>['op']) => op.calls[0].reject({ status: 404, data: 'gone' })],
+    ['the storing', (op: ReturnType<typeof setUp>['op']) => op.calls[0].resolve(() => Promise.reject(new Error('disk full')))],
+  ])('fails without a reason when %s fails', async (_case, failIt) => {
     const { op, queue } = setUp();
     const result = queue.cache('http://127.0.0.1/img/missing.jpg');
-    op.calls[0].reject({ status: 404, data: 'gone' });
+    failIt(op);
     await expect(result).rejects.toBeUndefined();
+  });
+
+  it('frees a slot once a picture is downloaded, and completes its caller only once it is stored', async () => {
+    const { op, queue } = setUp();
+    const all = urls(7, 'http://127.0.0.1/img/');
+    const heard: string[] = [];
+    all.forEach((url) => void queue.cache(url).then(() => heard.push(url)));
+    expect(op.calls).toHaveLength(6);
+    let store!: () => void;
+    op.calls[0].resolve(() => new Promise<void>((resolve) => (store = resolve)));
+    await flushPromises();
+    // The seventh download runs while the first picture is still being written.
+    expect(op.calls.map((c) => c.argument)).toEqual(all);
+    expect(heard).toEqual([]);
+    store();
+    await flushPromises();
+    expect(heard).toEqual([all[0]]);
   });
 });

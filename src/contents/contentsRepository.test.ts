@@ -23,14 +23,14 @@ describe('contentsRepository', () => {
 
   it('writes the documented file format and reads it back', async () => {
     const { files, repository } = await readyRepository();
-    await repository.setContents('hotels', 'en', [{ nid: '1', title: 'Sea\nView\\r\\u2028' }], when);
+    await repository.setContents('hotels', 'en', [{ nid: '1', title: 'Sea\nView\\r\\u2028', gallery: [{ src: 'a\r\nb', tags: ['c\\u2029d'] }] }], when);
     await repository.setInfo('taxis', 'en', { nid: '9', title: 'Taxi' }, when);
     expect(await files.readText('contents/en.hotels.json')).toBe(
-      '{"dateTime":"2016-04-28T15:50:39.827Z","contents":[{"nid":"1","title":"SeaView"}]}',
+      '{"dateTime":"2016-04-28T15:50:39.827Z","contents":[{"nid":"1","title":"SeaView","gallery":[{"src":"ab","tags":["cd"]}]}]}',
     );
     expect(await files.readText('info/en.taxis.json')).toBe('{"dateTime":"2016-04-28T15:50:39.827Z","info":{"nid":"9","title":"Taxi"}}');
     const stored = await repository.getContents('hotels', 'en');
-    expect(stored).toEqual({ language: 'en', category: 'hotels', contents: [{ nid: '1', title: 'SeaView' }], dateTime: when });
+    expect(stored).toEqual({ language: 'en', category: 'hotels', contents: [{ nid: '1', title: 'SeaView', gallery: [{ src: 'ab', tags: ['cd'] }] }], dateTime: when });
   });
 
   it('merges info and contents per category, keeps to the language, and keeps a single-record copy as it is', async () => {

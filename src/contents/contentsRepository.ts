@@ -48,19 +48,10 @@ export const contentsDirectory = 'contents';
 
 const functionName = 'contentsRepository';
 
-/** Removes line breaks, their escaped forms and the escaped line/paragraph separators from every text. */
-export function cleanTexts<T>(value: T): T {
-  if (typeof value === 'string') {
-    return value.replace(/[\n\r]|\\n|\\r|\\u2028|\\u2029/g, '') as T;
-  }
-  if (Array.isArray(value)) return value.map((item) => cleanTexts(item)) as T;
-  if (value !== null && typeof value === 'object') {
-    const copy: Record<string, unknown> = {};
-    for (const [name, member] of Object.entries(value)) copy[name] = cleanTexts(member);
-    return copy as T;
-  }
-  return value;
-}
+const lineBreaks = /[\n\r]|\\n|\\r|\\u2028|\\u2029/g;
+
+/** Removes line breaks, their escaped forms and the escaped line/paragraph separators from a text. */
+const cleanText = (text: string): string => text.replace(lineBreaks, '');
 
 interface RepositoryDependencies {
   files: FileStore;
@@ -101,8 +92,9 @@ export function createContentsRepository({ files, log, startPositionWatch, initI
     }
   }
 
+  // Cleaned while serialised: the same text as serialising a cleaned copy, without making the copy.
   async function writeJsonFile(path: string, value: unknown): Promise<void> {
-    await files.writeText(path, JSON.stringify(cleanTexts(value)));
+    await files.writeText(path, JSON.stringify(value, (_name, member: unknown) => (typeof member === 'string' ? cleanText(member) : member)));
   }
 
   async function getInfo(key: string, language: string): Promise<StoredInfo | undefined> {

@@ -9,8 +9,8 @@ import { createContentsRepository } from './contentsRepository.ts';
 import {
   copyUnreadableFailure,
   createContentsService,
+  laterStartReleaseMs,
   repositoryUnavailableFailure,
-  startDelayMs,
   type ContentsQueries,
   type ContentsServiceDeps,
 } from './contentsService.ts';
@@ -102,11 +102,8 @@ async function setUp(options: SetUpOptions = {}) {
 
   return {
     service, platform, store, sync, progress, operations, screen, log, updated, published, failures, deliverLanguage,
-    /** Lets the start delay pass and the turns right after it run. */
-    start: async () => {
-      await vi.advanceTimersByTimeAsync(startDelayMs);
-      await vi.advanceTimersByTimeAsync(10);
-    },
+    /** Lets the start and the turns right after it run. */
+    start: () => vi.advanceTimersByTimeAsync(10),
     settle: () => vi.advanceTimersByTimeAsync(10),
     awake: () => platform.chrome.state.awake,
     flag: () => platform.keyValue.get('contents.correctlyInitialized.en'),
@@ -123,27 +120,33 @@ afterEach(() => {
 });
 
 describe('contentsService start', () => {
-  it('initialises only once the repository is ready and the start delay has passed', async () => {
+  it.each([
+    ['the language comes after the repository', ['repository', 'language']],
+    ['the repository comes after the language', ['language', 'repository']],
+  ])('initialises as soon as the repository is ready and the language known, with no timer: %s', async (_case, order) => {
     const platform = createMemoryPlatform();
     const log = recordingLogger();
     const store = createContentsRepository({ files: platform.files, log });
     const sync = createControlledOperation<readonly string[] | undefined, void>();
+    const waitingForLanguage: Array<(code: string) => void> = [];
     createContentsService({
-      registry: registry(), repository: store, language: { whenLanguageRetrieved: (callback) => callback('en') },
+      registry: registry(), repository: store, language: { whenLanguageRetrieved: (callback) => void waitingForLanguage.push(callback) },
       contentsState: createContentsStateService({ localStorage: createLocalStorageService({ keyValue: platform.keyValue }) }),
       updateCategories: (keys) => sync.run(keys), network: platform.network, chrome: platform.chrome, events: createEventBus(),
       progress: createProgressDisplay(), isUpdatingScreenShown: () => true, log,
     });
     await vi.advanceTimersByTimeAsync(5000);
+    const arrive = { repository: () => store.start(), language: () => waitingForLanguage.forEach((callback) => callback('en')) };
+    await arrive[order[0] as keyof typeof arrive]();
+    await vi.advanceTimersByTimeAsync(5000);
     expect(sync.calls).toHaveLength(0);
-    await store.start();
-    await vi.advanceTimersByTimeAsync(startDelayMs - 1);
-    expect(sync.calls).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(1);
+    await arrive[order[1] as keyof typeof arrive]();
+    // Only promise callbacks run here: no timer may stand between the two and the start.
+    await vi.advanceTimersByTimeAsync(0);
     expect(sync.calls.map((call) => call.argument)).toEqual([undefined]);
   });
 
-  it('waits for the language when it is still unknown after the delay, and reads the flag as false until then', async () => {
+  it('waits for the language when it is still unknown once the repository is ready, and reads the flag as false until then', async () => {
     const { service, sync, start, settle, deliverLanguage, log } = await setUp({ initializedBefore: true, languageAtOnce: false });
     expect(service.hasBeenCorrectlyInitializedAtLeastOneTime()).toBe(false);
     await start();
@@ -221,6 +224,39 @@ describe('contentsService later start online', () => {
     expect([service.phase(), service.failure()]).toEqual(['ready', undefined]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(progress.progress()).toBe(0);
+
+    // The update ended in time: the release time passing later reloads nothing.
+    await store.setContents('hotels', 'en', [{ nid: '504', title: 'Hotel Dopo' }], new Date());
+    await vi.advanceTimersByTimeAsync(laterStartReleaseMs);
+    expect(titles(published[0], 'hotels')).toEqual(['Hotel Nuovo', 'Hotel Pizzicato']);
+  });
+
+  it('the update runs past the release time: the copy as it stands is published then, the update\'s results when it ends', async () => {
+    const { service, sync, start, settle, published, operations, awake, store, progress, titles, platform, updated } = await setUp({ initializedBefore: true });
+    await start();
+    await vi.advanceTimersByTimeAsync(laterStartReleaseMs - 20);
+    expect([service.phase(), published.length]).toEqual(['updating', 0]);
+
+    await vi.advanceTimersByTimeAsync(20);
+    expect([service.phase(), published.length]).toEqual(['ready', 1]);
+    const queries = published[0];
+    expect(titles(queries, 'hotels')).toEqual(['Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
+    expect(operations).toEqual(['contents.updating', undefined]);
+    expect(progress.progress()).toBe(100);
+    expect(updated).toEqual([]);
+    // Still downloading behind the screens.
+    expect(awake()).toBe(true);
+
+    await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }, pizzicato], new Date());
+    sync.calls[0].resolve();
+    await settle();
+    expect(published).toHaveLength(1);
+    expect(titles(queries, 'hotels')).toEqual(['Hotel Nuovo', 'Hotel Pizzicato']);
+    expect(queries.searchContents('nuovo', false)).toHaveLength(1);
+    // Open screens hear of every category's new record.
+    expect(updated).toEqual(['tutorial', 'eatAndDrink', 'shopping', 'media', 'hotels'].map((key) => queries.getCategory(key)));
+    expect(awake()).toBe(false);
+    expect(platform.chrome.calls.filter(([method]) => method === 'keepAwake').map(([, on]) => on)).toEqual([true, false]);
   });
 
   it('the network drops first: the copy is published at once, and again when the update ends', async () => {

@@ -16,8 +16,11 @@ import type { CategoryRecord, ContentRecord, Registration } from './types.ts';
 
 const serviceName = 'contentsService';
 
-/** The initialisation waits this long after the repository is ready. */
-export const startDelayMs = 1000;
+/**
+ * At a later start online the visitor waits at most this long for the start-up
+ * update: then the copy is published as it stands and the update goes on behind.
+ */
+export const laterStartReleaseMs = 2500;
 
 export const updatingOperation = 'contents.updating';
 export const preloadingOperation = 'contents.preloading';
@@ -43,11 +46,11 @@ export interface ContentsQueries {
 
 /**
  * Where the start-up stands:
- * - `waiting`: nothing loaded yet (repository, start delay, language, or the copy
- *   being read offline);
+ * - `waiting`: nothing loaded yet (repository, language, or the copy being read
+ *   offline);
  * - `updating`: the start-up update runs and nothing is published yet;
- * - `ready`: contents published (an update cut short by a network loss may still
- *   publish once more when it ends);
+ * - `ready`: contents published (an update cut short by a network loss, or left
+ *   running behind the screens past the release time, publishes once more when it ends);
  * - `failed`: the start ended without contents; `failure()` tells why.
  */
 export type ContentsPhase = 'waiting' | 'updating' | 'ready' | 'failed';
@@ -94,7 +97,7 @@ export interface ContentsServiceDeps {
   /** True while the updating screen is the one displayed. */
   isUpdatingScreenShown: () => boolean;
   log: Logger;
-  timers?: Pick<Timers, 'setTimeout'>;
+  timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   now?: () => Date;
 }
 
@@ -255,12 +258,15 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
 
   function publish(records: CategoryRecord[]): void {
     nextTurn(() => progress.setProgressingOperation(undefined));
+    const republished = lifecycle.phase === 'ready';
     replaceData(records);
     // Those who waited hear the first outcome only; every later query reads the
     // new data, and after a failure a later good copy makes the phase ready.
     lifecycle = { phase: 'ready' };
     outcome.ready(queries);
     contentsState.setCorrectlyInitialized(language!, true);
+    // Screens already showing the copy take the update's results as they would a refresh's.
+    if (republished) for (const record of records) events.emit(contentsEvents.categoryUpdated, record);
   }
 
   function endWithFailure(failure: string): void {
@@ -293,11 +299,20 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
   }
 
   function laterStart(): void {
-    // Losing the network releases the user at once with the copy as it is; the
-    // update, waiting in its queues, publishes again when it ends.
+    // The visitor is let in with the copy as it is when the network is lost, or when
+    // the update runs past the release time; the update, still running or waiting in
+    // its queues, publishes again when it ends.
+    let updateEnded = false;
+    const releaseTimer = timers.setTimeout(() => {
+      if (updateEnded) return;
+      log.info(serviceName, 'the update goes on behind the screens; the copy is published as it is');
+      // The device stays awake: the update is still downloading.
+      void publishCopy().then(() => progress.complete());
+    }, laterStartReleaseMs);
     const stopListening = network.onChange((online) => {
       if (online) return;
       stopListening();
+      timers.clearTimeout(releaseTimer);
       void publishCopy().then(finishUpdate);
     });
     void deps
@@ -305,7 +320,11 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
       .catch((failure: unknown) => {
         log.info(serviceName, 'the update failed; the copy is loaded as it is', failureText(failure));
       })
-      .then(publishCopy)
+      .then(() => {
+        updateEnded = true;
+        timers.clearTimeout(releaseTimer);
+        return publishCopy();
+      })
       .then(finishUpdate);
   }
 
@@ -333,14 +352,13 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
     else void firstStart();
   }
 
-  function begin(delayMs: number): void {
+  // Starts as soon as the repository is ready and the device's language known, in whichever order they come.
+  function begin(): void {
     deps.repository.whenReady().then(
       (operations) => {
         repository = operations;
-        timers.setTimeout(() => {
-          if (language === undefined) log.info(serviceName, 'waiting for the device language before initializing');
-          void languageKnown.then(initialise);
-        }, delayMs);
+        if (language === undefined) log.info(serviceName, 'waiting for the device language before initializing');
+        void languageKnown.then(initialise);
       },
       (failure: unknown) => {
         log.error(serviceName, repositoryUnavailableFailure, failureText(failure));
@@ -349,7 +367,7 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
     );
   }
 
-  begin(startDelayMs);
+  begin();
 
   return {
     hasBeenCorrectlyInitializedAtLeastOneTime: () =>
@@ -368,7 +386,7 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
       lifecycle = { phase: 'waiting' };
       outcome = pendingOutcome();
       finishedPipelines = 0;
-      begin(0);
+      begin();
     },
     registrations: () => registry.all(),
     notifyProgress(total) {

@@ -59,6 +59,17 @@ describe('Cache Storage picture cache', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it('downloads the whole picture first and stores it, the same bytes and type, only in the step it hands back', async () => {
+    const { images, stores, fetch } = setup();
+    const store = await images.download(PICTURE);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(await images.has(PICTURE)).toBe(false);
+    await store();
+    const kept = stores.get('dunmare-images-v1')!.get(PICTURE)!;
+    expect([kept.status, kept.headers.get('content-type'), await kept.clone().text()]).toEqual([200, 'image/jpeg', 'JPEG']);
+    expect(await images.resolve(PICTURE)).toBe('blob:test/1');
+  });
+
   it.each([
     ['a status outside 200-299', async () => pictureResponse('not found', 'text/html', 404)],
     ['an answer that is no picture', async () => pictureResponse('<html>login</html>', 'text/html')],

@@ -59,15 +59,26 @@ export function createCacheStorageImageCache(options: CacheStorageImageCacheOpti
     }
   }
 
-  return {
-    async cache(url) {
-      const response = await (options.fetch ?? fetch)(url, { mode: 'cors' });
-      if (!response.ok) throw new Error(`Picture not fetched (status ${response.status}): ${url}`);
-      const type = response.headers.get('content-type') ?? '';
-      if (!type.toLowerCase().startsWith('image/')) throw new Error(`Not a picture (${type || 'no type'}): ${url}`);
-      await (await open()).put(url, response);
+  async function download(url: string): Promise<() => Promise<void>> {
+    const response = await (options.fetch ?? fetch)(url, { mode: 'cors' });
+    if (!response.ok) throw new Error(`Picture not fetched (status ${response.status}): ${url}`);
+    const type = response.headers.get('content-type') ?? '';
+    if (!type.toLowerCase().startsWith('image/')) throw new Error(`Not a picture (${type || 'no type'}): ${url}`);
+    // The body is read here, so the network part is over when the download resolves.
+    const body = await response.blob();
+    const { status, statusText, headers } = response;
+    return async () => {
+      await (await open()).put(url, new Response(body, { status, statusText, headers }));
       // A view already showing the old URL keeps it; the next resolve shows the new picture.
       objectUrls.delete(url);
+    };
+  }
+
+  return {
+    download,
+
+    async cache(url) {
+      await (await download(url))();
     },
 
     async has(url) {

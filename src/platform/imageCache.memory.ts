@@ -28,21 +28,24 @@ export function createMemoryImageCache(options: MemoryImageCacheOptions = {}): M
   const failing = new Set(options.failing ?? []);
   const requests: string[] = [];
 
+  async function download(url: string): Promise<() => Promise<void>> {
+    requests.push(url);
+    if (failing.has(url)) throw new Error(`Picture not fetched: ${url}`);
+    if (options.fetch) {
+      const response = await options.fetch(url);
+      if (!response.ok) throw new Error(`Picture not fetched (status ${response.status}): ${url}`);
+    }
+    return async () => void stored.add(url);
+  }
+
   return {
     stored,
     requests,
     fail: (url) => void failing.add(url),
-
+    download,
     async cache(url) {
-      requests.push(url);
-      if (failing.has(url)) throw new Error(`Picture not fetched: ${url}`);
-      if (options.fetch) {
-        const response = await options.fetch(url);
-        if (!response.ok) throw new Error(`Picture not fetched (status ${response.status}): ${url}`);
-      }
-      stored.add(url);
+      await (await download(url))();
     },
-
     has: async (url) => stored.has(url),
     resolve: async (url) => (stored.has(url) ? memoryCachedAddress(url) : url),
   };

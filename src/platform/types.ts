@@ -68,6 +68,12 @@ export interface HttpClient {
 export interface ImageCache {
   /** Downloads and stores the picture; fails when it cannot be fetched or stored. */
   cache(url: string): Promise<void>;
+  /**
+   * Downloads the picture and resolves, once nothing more comes from the network, with
+   * the step that stores it; fails when it cannot be fetched. Lets a download queue
+   * take its next picture while this one is written.
+   */
+  download(url: string): Promise<() => Promise<void>>;
   has(url: string): Promise<boolean>;
   /** An address a view can show: the cached copy when there is one, else the original address. */
   resolve(url: string): Promise<string>;
