@@ -14,6 +14,8 @@ import { prepareSuggestions, suggestNow, type SuggestedCategory } from '../../ge
 import { byDistance, distanceFrom, unknownDistance, type DistanceOf, type ThingsToDo } from '../../genius/suggestions.ts';
 
 export const searchThrottleMs = 300;
+/** The performance measure of each computation of the suggestions. */
+export const suggestionsMeasure = 'genius.suggestions';
 // A short text can match thousands: results are revealed a page at a time.
 export const resultsPage = 20;
 
@@ -139,12 +141,15 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     withoutWeather.value = verdict === undefined;
     const badWeather = verdict ?? false;
     distances = new WeakMap();
+    const started = performance.now();
     const lists = suggestNow(suggestedIn(queries), {
       now: now(),
       badWeather,
       calculateDistance: (position) => deps.geolocation.calculateDistance(position),
       onDistance: (content, distance) => distances.set(content, distance),
     });
+    // For profiling tools and the benchmark: the computation apart from drawing the sliders.
+    performance.measure(suggestionsMeasure, { start: started, end: performance.now() });
     nearTo.value = lists.nearTo;
     suggestions.value = lists.thingsToDo;
   }
