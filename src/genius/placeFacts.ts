@@ -9,7 +9,7 @@ import { dayMonthYear, dayNumber, fitsWeather, isSeasonal, outOfSeason, position
 type Day = boolean | readonly number[];
 
 /** The fields the facts are read from: a screen that writes one of them makes the facts stale. */
-export const factFields = ['latitude', 'longitude', 'periodoapertura', 'calendarioapertura', 'meteo', 'subtype', 'datainizio', 'datafine'] as const;
+type FactField = 'latitude' | 'longitude' | 'periodoapertura' | 'calendarioapertura' | 'meteo' | 'subtype' | 'datainizio' | 'datafine';
 
 export interface PlaceFacts {
   readonly position: { readonly lat: number; readonly lon: number };
@@ -20,8 +20,8 @@ export interface PlaceFacts {
   readonly indoor: boolean;
   /** yyyymmdd of the first and last day, when both read. */
   readonly days: readonly [number, number] | undefined;
-  /** The values of `factFields` the facts were read from. */
-  readonly source: readonly unknown[];
+  /** The fields the facts were read from, as they were. */
+  readonly source: Readonly<Pick<ContentRecord, FactField>>;
 }
 
 /** The moment of a refresh, read once. */
@@ -65,12 +65,31 @@ export function placeFacts(place: ContentRecord): PlaceFacts {
     week: weekOf(place.calendarioapertura),
     indoor: fitsWeather(place, true),
     days: first === undefined || last === undefined ? undefined : [first, last],
-    source: factFields.map((field) => place[field]),
+    source: {
+      latitude: place.latitude,
+      longitude: place.longitude,
+      periodoapertura: place.periodoapertura,
+      calendarioapertura: place.calendarioapertura,
+      meteo: place.meteo,
+      subtype: place.subtype,
+      datainizio: place.datainizio,
+      datafine: place.datafine,
+    },
   };
 }
 
-export function stillDescribes(facts: PlaceFacts, place: ContentRecord): boolean {
-  return factFields.every((field, index) => place[field] === facts.source[index]);
+// Spelt out rather than looped over the names: a refresh checks every place.
+export function stillDescribes({ source }: PlaceFacts, place: ContentRecord): boolean {
+  return (
+    place.calendarioapertura === source.calendarioapertura &&
+    place.latitude === source.latitude &&
+    place.longitude === source.longitude &&
+    place.periodoapertura === source.periodoapertura &&
+    place.meteo === source.meteo &&
+    place.subtype === source.subtype &&
+    place.datainizio === source.datainizio &&
+    place.datafine === source.datafine
+  );
 }
 
 export function isOpen(facts: PlaceFacts, clock: Clock): boolean {

@@ -100,12 +100,13 @@ function measured(record: CategoryRecord, block: GeniusBlock, moment: Suggestion
   const prepared = preparedCategory(record);
   const distances = new Float64Array(prepared.contents.length);
   let lowest = Infinity;
-  prepared.facts.forEach((facts, index) => {
-    const distance = roundedDistance(moment.calculateDistance(facts.position));
+  // Plain loops here and below: they run over every place at each refresh.
+  for (let index = 0; index < distances.length; index++) {
+    const distance = roundedDistance(moment.calculateDistance(prepared.facts[index].position));
     distances[index] = distance;
     if (distance < lowest) lowest = distance;
     moment.onDistance?.(prepared.contents[index], distance);
-  });
+  }
   return { record, block, prepared, distances, lowest };
 }
 
@@ -127,7 +128,9 @@ export function suggestNow(categories: readonly SuggestedCategory[], moment: Sug
   const canSuggest = (category: Measured, index: number): boolean => {
     let flags = suggestable.get(category);
     if (!flags) {
-      flags = new Uint8Array(category.prepared.facts.map((facts) => (isOpen(facts, clock) && (facts.indoor || !moment.badWeather) ? 1 : 0)));
+      const { facts } = category.prepared;
+      flags = new Uint8Array(facts.length);
+      for (let place = 0; place < facts.length; place++) flags[place] = isOpen(facts[place], clock) && (facts[place].indoor || !moment.badWeather) ? 1 : 0;
       suggestable.set(category, flags);
     }
     return flags[index] === 1;
@@ -136,9 +139,10 @@ export function suggestNow(categories: readonly SuggestedCategory[], moment: Sug
   function nearestOf(block: GeniusBlock, test: (category: Measured, index: number) => boolean): ContentRecord[] {
     const nearest = new Nearest();
     for (const category of ofBlock(block)) {
-      category.prepared.contents.forEach((content, index) => {
-        if (test(category, index)) nearest.offer(content, category.distances[index]);
-      });
+      const { contents } = category.prepared;
+      for (let index = 0; index < contents.length; index++) {
+        if (test(category, index)) nearest.offer(contents[index], category.distances[index]);
+      }
     }
     return nearest.contents();
   }
