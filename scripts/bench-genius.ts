@@ -1,7 +1,6 @@
 // The home screen on a generated town (the large one by default) in Chromium
-// (390x844), at the present hour, or at --at HH:MM of today (the page's clock is
-// then fixed at that time; timers keep running: with a fake clock installed the
-// runs stalled).
+// (390x844), at the present hour (the browser's clock is left alone: with a fake
+// or a fixed clock the runs stalled).
 //
 // Computation: the suggestions over the same town in Node, by the rules applied
 // afresh to the records and from the facts prepared once, at the same hour.
@@ -17,7 +16,7 @@
 // the result cards of that text being in the DOM and laid out. The search itself
 // waits the window out, so the work is the time less 300 ms.
 //
-//   npx tsx scripts/bench-genius.ts [--dataset large|standard] [--at 20:30] [--runs 10] [--keys 30] [--app-port 0] [--portal-port 0]
+//   npx tsx scripts/bench-genius.ts [--dataset large|standard] [--runs 10] [--keys 30] [--app-port 0] [--portal-port 0]
 import { parseArgs } from 'node:util';
 import type { Page, Route } from '@playwright/test';
 import { startPortal, type Dataset } from '../servers/portal/server.ts';
@@ -32,7 +31,6 @@ import { launchChromium, serveApp, summary } from './benchSupport.ts';
 const { values } = parseArgs({
   options: {
     dataset: { type: 'string', default: 'large' },
-    at: { type: 'string' },
     runs: { type: 'string', default: '10' },
     keys: { type: 'string', default: '30' },
     'app-port': { type: 'string', default: '0' },
@@ -45,15 +43,7 @@ const keys = Number(values.keys);
 const throttleMs = 300;
 const position = { lat: 45.5095, lon: 12.6402 };
 
-/** The moment the runs are made at: now, or today at --at. */
-function benchMoment(): Date {
-  const moment = new Date();
-  if (values.at === undefined) return moment;
-  const [hours, minutes] = values.at.split(':').map(Number);
-  moment.setHours(hours, minutes, 0, 0);
-  return moment;
-}
-const moment = benchMoment();
+const moment = new Date();
 
 /** The suggestions over the town in Node, afresh and prepared, `times` times each. */
 async function computation(times: number) {
@@ -202,7 +192,6 @@ try {
     permissions: ['geolocation'],
   });
   const page = await context.newPage();
-  if (values.at !== undefined) await page.clock.setFixedTime(moment);
   await page.goto(app.url);
   // The first start stores the whole town.
   await page.waitForURL(/\/main\/genius$/, { timeout: 600_000 });
