@@ -8,9 +8,6 @@ import { dayMonthYear, dayNumber, fitsWeather, isSeasonal, outOfSeason, position
 /** One weekday: closed, open at any minute (a span without times), or open strictly inside these open/close pairs. */
 type Day = boolean | readonly number[];
 
-/** The fields the facts are read from: a screen that writes one of them makes the facts stale. */
-type FactField = 'latitude' | 'longitude' | 'periodoapertura' | 'calendarioapertura' | 'meteo' | 'subtype' | 'datainizio' | 'datafine';
-
 export interface PlaceFacts {
   readonly position: { readonly lat: number; readonly lon: number };
   readonly seasonal: boolean;
@@ -20,8 +17,8 @@ export interface PlaceFacts {
   readonly indoor: boolean;
   /** yyyymmdd of the first and last day, when both read. */
   readonly days: readonly [number, number] | undefined;
-  /** The fields the facts were read from, as they were. */
-  readonly source: Readonly<Pick<ContentRecord, FactField>>;
+  /** The calendar the week was read from. */
+  readonly calendar: unknown;
 }
 
 /** The moment of a refresh, read once. */
@@ -65,31 +62,17 @@ export function placeFacts(place: ContentRecord): PlaceFacts {
     week: weekOf(place.calendarioapertura),
     indoor: fitsWeather(place, true),
     days: first === undefined || last === undefined ? undefined : [first, last],
-    source: {
-      latitude: place.latitude,
-      longitude: place.longitude,
-      periodoapertura: place.periodoapertura,
-      calendarioapertura: place.calendarioapertura,
-      meteo: place.meteo,
-      subtype: place.subtype,
-      datainizio: place.datainizio,
-      datafine: place.datafine,
-    },
+    calendar: place.calendarioapertura,
   };
 }
 
-// Spelt out rather than looped over the names: a refresh checks every place.
-export function stillDescribes({ source }: PlaceFacts, place: ContentRecord): boolean {
-  return (
-    place.calendarioapertura === source.calendarioapertura &&
-    place.latitude === source.latitude &&
-    place.longitude === source.longitude &&
-    place.periodoapertura === source.periodoapertura &&
-    place.meteo === source.meteo &&
-    place.subtype === source.subtype &&
-    place.datainizio === source.datainizio &&
-    place.datafine === source.datafine
-  );
+/**
+ * Whether the facts still hold for the place. Once the copy is published, the one
+ * of their fields a screen writes is the calendar: the detail screen puts the
+ * detail record's there. A new copy brings new records.
+ */
+export function stillDescribes(facts: PlaceFacts, place: ContentRecord): boolean {
+  return place.calendarioapertura === facts.calendar;
 }
 
 export function isOpen(facts: PlaceFacts, clock: Clock): boolean {

@@ -10,7 +10,7 @@ import { activities, availableActivities, maxNearCategories, maxPerList, nearLim
 interface PreparedCategory {
   /** The contents as they were prepared, in their order. */
   readonly contents: readonly ContentRecord[];
-  readonly facts: readonly PlaceFacts[];
+  readonly facts: PlaceFacts[];
   /** For each activity's `subtype` value, the places naming it, by index. */
   readonly byActivity: ReadonlyMap<string, readonly number[]>;
 }
@@ -32,12 +32,16 @@ function prepare(contents: readonly ContentRecord[]): PreparedCategory {
   return { contents: [...contents], facts, byActivity };
 }
 
-// Screens may write onto the shared records (the detail screen replaces a
-// calendar with the one of the detail record): the facts must still be theirs.
-function stillPrepared(prepared: PreparedCategory, contents: readonly ContentRecord[]): boolean {
+/**
+ * Whether what was prepared still stands for these contents: the same places in
+ * the same order (a list may refill a shared record's array). A place whose
+ * calendar a screen replaced gets its facts again.
+ */
+function keptUpToDate(prepared: PreparedCategory, contents: readonly ContentRecord[]): boolean {
   if (prepared.contents.length !== contents.length) return false;
   for (let index = 0; index < contents.length; index++) {
-    if (prepared.contents[index] !== contents[index] || !stillDescribes(prepared.facts[index], contents[index])) return false;
+    if (prepared.contents[index] !== contents[index]) return false;
+    if (!stillDescribes(prepared.facts[index], contents[index])) prepared.facts[index] = placeFacts(contents[index]);
   }
   return true;
 }
@@ -45,7 +49,7 @@ function stillPrepared(prepared: PreparedCategory, contents: readonly ContentRec
 function preparedCategory(record: CategoryRecord): PreparedCategory {
   const contents = contentsOf(record);
   const known = preparedRecords.get(record);
-  if (known && stillPrepared(known, contents)) return known;
+  if (known && keptUpToDate(known, contents)) return known;
   const prepared = prepare(contents);
   preparedRecords.set(record, prepared);
   return prepared;

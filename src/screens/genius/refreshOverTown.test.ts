@@ -144,9 +144,6 @@ describe('the suggestions over the small town', () => {
       const contents = held.records.find((record) => record.key === 'eatAndDrink')!.contents as ContentRecord[];
       contents.splice(contents.indexOf(placeIn(held.records, '1031')), 1);
     }],
-    ['the bar moves beside the others', (held) => {
-      Object.assign(placeIn(held.records, '1031'), { latitude: '45.478', longitude: '12.599' });
-    }],
   ])('the next refresh follows the change when %s', async (_case, change) => {
     const held = { records: copyOf(town) };
     const screen = screenOver(() => held.records, wednesdayEvening);
