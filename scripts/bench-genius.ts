@@ -62,7 +62,7 @@ async function computation(times: number) {
     nearCategories(suggested.map(({ record }) => record), distanceOf);
     thingsToDo({ feeds, badWeather: false, now: moment, distanceOf });
   };
-  const prepared = () => void suggestNow(suggested, { now: moment, badWeather: false, calculateDistance, onDistance: () => undefined });
+  const prepared = () => void suggestNow(suggested, { now: moment, badWeather: false, calculateDistance });
   const fresh = Array.from({ length: times }, () => timed(afresh));
   const preparing = timed(() => prepareSuggestions(suggested));
   const fromPrepared = Array.from({ length: times }, () => timed(prepared));

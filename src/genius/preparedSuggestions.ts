@@ -13,6 +13,8 @@ interface PreparedCategory {
   readonly facts: PlaceFacts[];
   /** For each activity's `subtype` value, the places naming it, by index. */
   readonly byActivity: ReadonlyMap<string, readonly number[]>;
+  /** Where each place is in `contents`. */
+  readonly indexOf: WeakMap<ContentRecord, number>;
 }
 
 // Every publication brings new category records, so what was prepared for the
@@ -29,7 +31,8 @@ function prepare(contents: readonly ContentRecord[]): PreparedCategory {
       contents.flatMap((place, index) => (Array.isArray(place.subtype) && place.subtype.includes(activity.subtype) ? [index] : [])),
     ]),
   );
-  return { contents: [...contents], facts, byActivity };
+  const indexOf = new WeakMap(contents.map((place, index) => [place, index]));
+  return { contents: [...contents], facts, byActivity, indexOf };
 }
 
 /**
@@ -88,8 +91,13 @@ export interface SuggestionMoment {
   badWeather: boolean;
   /** Kilometres from the user to a position, or undefined when it cannot be computed. */
   calculateDistance: (position: { lat: number; lon: number }) => number | undefined;
-  /** Hears the distance of every content of the categories, as the lists were ordered by it. */
-  onDistance?: (content: ContentRecord, distance: number) => void;
+}
+
+export interface Suggestions {
+  nearTo: CategoryRecord[];
+  thingsToDo: ThingsToDo;
+  /** The distance a content of the categories was ordered by; undefined for any other content. */
+  distanceOf(content: ContentRecord): number | undefined;
 }
 
 interface Measured {
@@ -109,12 +117,11 @@ function measured(record: CategoryRecord, block: GeniusBlock, moment: Suggestion
     const distance = roundedDistance(moment.calculateDistance(prepared.facts[index].position));
     distances[index] = distance;
     if (distance < lowest) lowest = distance;
-    moment.onDistance?.(prepared.contents[index], distance);
   }
   return { record, block, prepared, distances, lowest };
 }
 
-export function suggestNow(categories: readonly SuggestedCategory[], moment: SuggestionMoment): { nearTo: CategoryRecord[]; thingsToDo: ThingsToDo } {
+export function suggestNow(categories: readonly SuggestedCategory[], moment: SuggestionMoment): Suggestions {
   const clock = clockAt(moment.now);
   const all = categories.flatMap(({ record, block }) => (record ? [measured(record, block, moment)] : []));
 
@@ -151,8 +158,17 @@ export function suggestNow(categories: readonly SuggestedCategory[], moment: Sug
     return nearest.contents();
   }
 
+  function distanceOf(content: ContentRecord): number | undefined {
+    for (const category of all) {
+      const index = category.prepared.indexOf.get(content);
+      if (index !== undefined) return category.distances[index];
+    }
+    return undefined;
+  }
+
   return {
     nearTo,
+    distanceOf,
     thingsToDo: {
       todaysEvents: nearestOf('todaysEvents', (category, index) => isHappening(category.prepared.facts[index], clock)),
       basedOnActualTime: availableActivities(moment.now).map((activity) => {

@@ -80,8 +80,10 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
   const nearTo = shallowRef<CategoryRecord[]>();
   const suggestions = shallowRef<ThingsToDo>();
   const withoutWeather = ref(false);
-  // Distances of the last computation, so cards show what they were ordered by.
+  // Distances of the last computation, so cards show what they were ordered by:
+  // the search's, then those of the suggestions' refresh.
   let distances = new WeakMap<ContentRecord, number>();
+  let suggestedDistance: (content: ContentRecord) => number | undefined = () => undefined;
   let pendingText: string | undefined;
   let searchTimer: unknown;
   let destroyed = false;
@@ -140,16 +142,16 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     const verdict = badWeatherNow(live);
     withoutWeather.value = verdict === undefined;
     const badWeather = verdict ?? false;
-    distances = new WeakMap();
     const started = performance.now();
     const lists = suggestNow(suggestedIn(queries), {
       now: now(),
       badWeather,
       calculateDistance: (position) => deps.geolocation.calculateDistance(position),
-      onDistance: (content, distance) => distances.set(content, distance),
     });
     // For profiling tools and the benchmark: the computation apart from drawing the sliders.
     performance.measure(suggestionsMeasure, { start: started, end: performance.now() });
+    distances = new WeakMap();
+    suggestedDistance = lists.distanceOf;
     nearTo.value = lists.nearTo;
     suggestions.value = lists.thingsToDo;
   }
@@ -206,7 +208,7 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
       shownCount.value += resultsPage;
     },
     distance(content: ContentRecord) {
-      const distance = distances.get(content) ?? distanceOf(content);
+      const distance = distances.get(content) ?? suggestedDistance(content) ?? distanceOf(content);
       return distance === unknownDistance ? undefined : distance;
     },
     isTransport,
