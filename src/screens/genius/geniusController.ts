@@ -15,7 +15,7 @@ import { byDistance, distanceFrom, unknownDistance, type DistanceOf, type Things
 
 export const searchThrottleMs = 300;
 /** The performance measure of each computation of the suggestions. */
-export const suggestionsMeasure = 'genius.suggestions';
+export const suggestionsMeasure = 'genius-suggestions';
 // A short text can match thousands: results are revealed a page at a time.
 export const resultsPage = 20;
 
