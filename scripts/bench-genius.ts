@@ -1,33 +1,74 @@
-// The home screen on the large town in Chromium (390x844), at the present hour
-// (the browser's clock is left alone: with a fake clock installed the runs stalled).
+// The home screen on a generated town (the large one by default) in Chromium
+// (390x844), at the present hour (the browser's clock is left alone: with a fake
+// or a fixed clock the runs stalled).
+//
+// Computation: the suggestions over the same town in Node, by the rules applied
+// afresh to the records and from the facts prepared once, at the same hour.
 //
 // Refresh: the page is reloaded (the app starts from its stored copy) with the
 // forecast held back until the contents are loaded; the time runs from the
 // forecast's arrival in the browser (its resource timing) to the suggestion
-// sliders being in the DOM and laid out, and to the next frame.
+// sliders being in the DOM and laid out, and to the next frame. The app's
+// performance measure of the computation tells how much of it is not drawing.
 //
 // Search: one keystroke at a time, more than the 300 ms throttle window apart, so
 // each keystroke opens a window of its own; the time runs from the input event to
 // the result cards of that text being in the DOM and laid out. The search itself
 // waits the window out, so the work is the time less 300 ms.
 //
-//   npx tsx scripts/bench-genius.ts [--runs 10] [--keys 30] [--app-port 0] [--portal-port 0]
+//   npx tsx scripts/bench-genius.ts [--dataset large|standard] [--runs 10] [--keys 30] [--app-port 0] [--portal-port 0]
 import { parseArgs } from 'node:util';
 import type { Page, Route } from '@playwright/test';
-import { startPortal } from '../servers/portal/server.ts';
+import { startPortal, type Dataset } from '../servers/portal/server.ts';
+import type { CategoryRecord, GeniusBlock } from '../src/contents/types.ts';
+import { generatedTownCategories, suggestedRegistrations } from '../src/genius/generatedTown.ts';
+import { prepareSuggestions, suggestNow } from '../src/genius/preparedSuggestions.ts';
+import { distanceFrom, nearCategories, thingsToDo } from '../src/genius/suggestions.ts';
+import { distanceToPlace } from '../src/geolocation/greatCircle.ts';
+import { suggestionsMeasure } from '../src/screens/genius/geniusController.ts';
 import { launchChromium, serveApp, summary } from './benchSupport.ts';
 
 const { values } = parseArgs({
   options: {
+    dataset: { type: 'string', default: 'large' },
     runs: { type: 'string', default: '10' },
     keys: { type: 'string', default: '30' },
     'app-port': { type: 'string', default: '0' },
     'portal-port': { type: 'string', default: '0' },
   },
 });
+const dataset = values.dataset as Dataset;
 const runs = Number(values.runs);
 const keys = Number(values.keys);
 const throttleMs = 300;
+const position = { lat: 45.5095, lon: 12.6402 };
+
+const moment = new Date();
+
+/** The suggestions over the town in Node, afresh and prepared, `times` times each. */
+async function computation(times: number) {
+  const records = await generatedTownCategories({ dataset, seed: 1, day: moment });
+  const suggested = suggestedRegistrations.map((registration) => ({ block: registration.geniusBlock!, record: records.find((record) => record.key === registration.key) }));
+  const calculateDistance = (point: { lat: number; lon: number }) => distanceToPlace(point, position);
+  const timed = (work: () => void) => {
+    const start = performance.now();
+    work();
+    return performance.now() - start;
+  };
+  const afresh = () => {
+    const distanceOf = distanceFrom(calculateDistance);
+    const feeds: Partial<Record<GeniusBlock, CategoryRecord[]>> = {};
+    for (const { block, record } of suggested) if (record) (feeds[block] ??= []).push(record);
+    nearCategories(suggested.map(({ record }) => record), distanceOf);
+    thingsToDo({ feeds, badWeather: false, now: moment, distanceOf });
+  };
+  const prepared = () => void suggestNow(suggested, { now: moment, badWeather: false, calculateDistance });
+  const fresh = Array.from({ length: times }, () => timed(afresh));
+  const preparing = timed(() => prepareSuggestions(suggested));
+  const fromPrepared = Array.from({ length: times }, () => timed(prepared));
+  const places = suggested.reduce((sum, { record }) => sum + (Array.isArray(record?.contents) ? record.contents.length : 0), 0);
+  return { places, fresh, preparing, fromPrepared };
+}
 
 // The app's services, as the composition root provided them.
 const servicesScript = `(() => {
@@ -47,6 +88,9 @@ async function contentsLoaded(page: Page): Promise<{ contents: number }> {
 interface RefreshTiming {
   shown: number;
   frame: number;
+  /** From the forecast's arrival to the start of the computation, and the computation itself. */
+  untilComputing: number;
+  computing: number;
   blocks: number;
   cards: number;
 }
@@ -54,7 +98,7 @@ interface RefreshTiming {
 /** Waits in the page for the sliders, then reports the times from the forecast's arrival. */
 function watchSuggestions(page: Page, weatherUrl: string): Promise<RefreshTiming> {
   return page.evaluate(
-    (url) =>
+    ([url, measureName]) =>
       new Promise<RefreshTiming>((resolve) => {
         // The reloaded page holds one Genius screen.
         const screen = document.querySelector('.genius')!;
@@ -68,12 +112,20 @@ function watchSuggestions(page: Page, weatherUrl: string): Promise<RefreshTiming
           requestAnimationFrame(() => {
             const frameAt = performance.now();
             const entry = performance.getEntriesByType('resource').filter((resource) => resource.name.startsWith(url)).pop() as PerformanceResourceTiming;
-            resolve({ shown: shownAt - entry.responseEnd, frame: frameAt - entry.responseEnd, blocks: blocks.length, cards });
+            const measure = performance.getEntriesByName(measureName, 'measure').pop()!;
+            resolve({
+              shown: shownAt - entry.responseEnd,
+              frame: frameAt - entry.responseEnd,
+              untilComputing: measure.startTime - entry.responseEnd,
+              computing: measure.duration,
+              blocks: blocks.length,
+              cards,
+            });
           });
         });
         observer.observe(screen, { childList: true, subtree: true });
       }),
-    weatherUrl,
+    [weatherUrl, suggestionsMeasure] as const,
   );
 }
 
@@ -124,7 +176,8 @@ async function timedKeystroke(page: Page, text: string, results: number): Promis
   );
 }
 
-const portal = await startPortal({ dataset: 'large', seed: 1, testMode: true, port: Number(values['portal-port']), pictureCacheSize: 100_000 });
+const work = await computation(runs * 3);
+const portal = await startPortal({ dataset, seed: 1, testMode: true, port: Number(values['portal-port']), pictureCacheSize: 100_000 });
 await fetch(`${portal.url}/__control/weather`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ sky: 'sereno' }) });
 const outDir = 'dist-bench-genius';
 const app = await serveApp(portal.url, outDir, Number(values['app-port']));
@@ -169,9 +222,17 @@ try {
   }
   const counts = texts.map((text) => text.results);
 
-  console.log(`Genius screen in Chromium (390x844), large town: ${contents} contents, ${new Date().toTimeString().slice(0, 5)}, fine weather`);
+  const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  console.log(`Suggestions in Node, ${dataset} town: ${work.places} places of the suggested categories, ${moment.toTimeString().slice(0, 5)}, fine weather`);
+  console.log(`  afresh by the rules                          ${summary(work.fresh)}  (${work.fresh.length} runs)`);
+  console.log(`  preparing the facts, once                    ${work.preparing.toFixed(1)} ms`);
+  console.log(`  from the prepared facts                      ${summary(work.fromPrepared)}  (${(median(work.fresh) / median(work.fromPrepared)).toFixed(1)} times faster)`);
+  console.log(`Genius screen in Chromium (390x844), ${dataset} town: ${contents} contents, ${moment.toTimeString().slice(0, 5)}, fine weather`);
   console.log(`  refresh, forecast arrival to sliders shown   ${summary(refreshTimes.map((t) => t.shown), { max: true })}  (${runs} runs)`);
   console.log(`                                to next frame   ${summary(refreshTimes.map((t) => t.frame), { max: true })}`);
+  console.log(`    of which: arrival to computing (forecast read) ${summary(refreshTimes.map((t) => t.untilComputing))}`);
+  console.log(`              computing the suggestions        ${summary(refreshTimes.map((t) => t.computing))}`);
+  console.log(`              drawing, computed to shown       ${summary(refreshTimes.map((t) => t.shown - t.untilComputing - t.computing))}`);
   console.log(`    sliders: ${refreshTimes[0].blocks}, cards: ${refreshTimes[0].cards}`);
   console.log(`  keystroke to result cards (incl. ${throttleMs} ms window) ${summary(keystrokeTimes, { max: true })}  (${texts.length} keystrokes)`);
   console.log(`  work after the window                           ${summary(keystrokeTimes.map((t) => t - throttleMs), { max: true })}`);

@@ -40,20 +40,24 @@ export function availableActivities(now: Date): Activity[] {
   return activities.filter((activity) => activity.windows.some((window) => insideWindow(minute, window)));
 }
 
-interface Span {
+export interface Span {
   openAt?: number | null;
   closeAt?: number | null;
 }
 
-interface DayEntry {
+export interface DayEntry {
   dayOfWeek?: number;
   timeTable?: Array<Span | null | undefined>;
 }
 
+export const isSeasonal = (place: ContentRecord) => place.periodoapertura === 'Stagionale';
+
+/** Seasonal places open from June to October (month 1 to 12). */
+export const outOfSeason = (month: number) => month <= 5 || month >= 11;
+
 /** Seasonal places open from June to October; a place without a calendar is open; otherwise today's spans decide. */
 export function openNow(place: ContentRecord, now: Date): boolean {
-  const month = now.getMonth() + 1;
-  if (place.periodoapertura === 'Stagionale' && (month <= 5 || month >= 11)) return false;
+  if (isSeasonal(place) && outOfSeason(now.getMonth() + 1)) return false;
   const calendar = place.calendarioapertura as DayEntry[] | undefined | null;
   if (calendar === undefined || calendar === null) return true;
   const today = calendar.find((entry) => entry?.dayOfWeek === now.getDay());
@@ -64,7 +68,8 @@ export function openNow(place: ContentRecord, now: Date): boolean {
   );
 }
 
-function dayMonthYear(text: unknown): number | undefined {
+/** A date written day/month/year (possibly inside markup) as the number yyyymmdd, or undefined. */
+export function dayMonthYear(text: unknown): number | undefined {
   if (typeof text !== 'string') return undefined;
   const plain = text.replace(/<[^>]*>/g, '');
   const [day, month, year] = plain.split('/').map((part) => Number.parseInt(part, 10));
@@ -72,23 +77,30 @@ function dayMonthYear(text: unknown): number | undefined {
   return year * 10000 + month * 100 + day;
 }
 
+export function dayNumber(date: Date): number {
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
 /** Started today or earlier and ending today or later. */
 export function happeningToday(event: ContentRecord, now: Date): boolean {
   const start = dayMonthYear(event.datainizio);
   const end = dayMonthYear(event.datafine);
   if (start === undefined || end === undefined) return false;
-  const today = now.getFullYear() * 10000 + (now.getMonth() + 1) * 100 + now.getDate();
+  const today = dayNumber(now);
   return start <= today && today <= end;
 }
 
 export type DistanceOf = (content: ContentRecord) => number;
 
+/** Where a content stands, as the distance is computed from it. */
+export const positionOf = (content: ContentRecord) => ({ lat: Number.parseFloat(String(content.latitude)), lon: Number.parseFloat(String(content.longitude)) });
+
 /** Kilometres rounded to three decimals, or the stand-in for "unknown". */
+export const roundedDistance = (km: number | undefined): number =>
+  typeof km === 'number' && Number.isFinite(km) ? Math.round(km * 1000) / 1000 : unknownDistance;
+
 export function distanceFrom(calculate: (point: { lat: number; lon: number }) => number | undefined): DistanceOf {
-  return (content) => {
-    const km = calculate({ lat: Number.parseFloat(String(content.latitude)), lon: Number.parseFloat(String(content.longitude)) });
-    return typeof km === 'number' && Number.isFinite(km) ? Math.round(km * 1000) / 1000 : unknownDistance;
-  };
+  return (content) => roundedDistance(calculate(positionOf(content)));
 }
 
 /** Ascending and stable: equal distances keep their order. */

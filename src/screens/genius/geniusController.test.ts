@@ -96,6 +96,16 @@ describe('the refresh', () => {
     expect(nids(controller.thingsToDo!.shopping)).toEqual(['shop']);
   });
 
+  it.each([
+    [1000, ['events']],
+    [1000.001, []],
+  ])('counts a category as near up to 1000 km: nearest place at %s km', async (km, near) => {
+    const { controller, contents } = setUp({ categories: [category('events', [place('far fair', 'events', along(km))]), category('shopping', [place('farther shop', 'shopping', along(km + 1))])] });
+    contents.initialize();
+    await controller.refresh();
+    expect(controller.nearTo?.map((record) => record.key)).toEqual(near);
+  });
+
   const dinnerOf = (controller: { thingsToDo?: { basedOnActualTime: Array<{ name: string; contents: ContentRecord[] }> } }) =>
     nids(controller.thingsToDo?.basedOnActualTime.find((activity) => activity.name === 'dinner')?.contents);
   const overcastAt = (time: string): StoredForecast => ({

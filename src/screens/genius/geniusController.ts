@@ -6,13 +6,16 @@ import { State } from '../../app/navigation/states.ts';
 import { globalTimers, type Timers } from '../../common/timers.ts';
 import { categories as allCategories } from '../../contents/categories/index.ts';
 import type { ContentsQueries, ContentsService } from '../../contents/contentsService.ts';
-import type { CategoryRecord, ContentRecord, GeniusBlock, Registration } from '../../contents/types.ts';
+import type { CategoryRecord, ContentRecord, Registration } from '../../contents/types.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import { coversHour } from '../../weather/storedForecast.ts';
 import { badWeatherAt, localDayKey, type WeatherService } from '../../weather/weatherService.ts';
-import { byDistance, distanceFrom, nearCategories, thingsToDo, unknownDistance, type DistanceOf, type ThingsToDo } from '../../genius/suggestions.ts';
+import { prepareSuggestions, suggestNow, type SuggestedCategory } from '../../genius/preparedSuggestions.ts';
+import { byDistance, distanceFrom, unknownDistance, type DistanceOf, type ThingsToDo } from '../../genius/suggestions.ts';
 
 export const searchThrottleMs = 300;
+/** The performance measure of each computation of the suggestions. */
+export const suggestionsMeasure = 'genius-suggestions';
 // A short text can match thousands: results are revealed a page at a time.
 export const resultsPage = 20;
 
@@ -77,8 +80,10 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
   const nearTo = shallowRef<CategoryRecord[]>();
   const suggestions = shallowRef<ThingsToDo>();
   const withoutWeather = ref(false);
-  // Distances of the last computation, so cards show what they were ordered by.
+  // Distances of the last computation, so cards show what they were ordered by:
+  // the search's, then those of the suggestions' refresh.
   let distances = new WeakMap<ContentRecord, number>();
+  let suggestedDistance: (content: ContentRecord) => number | undefined = () => undefined;
   let pendingText: string | undefined;
   let searchTimer: unknown;
   let destroyed = false;
@@ -115,6 +120,17 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     return stored && coversHour(stored.table, at) ? badWeatherAt(stored.table, at) : undefined;
   }
 
+  const suggestedIn = (queries: ContentsQueries): SuggestedCategory[] =>
+    suggested.map((registration) => ({ block: registration.geniusBlock!, record: queries.getCategory(registration.key) }));
+
+  // What the suggestions read of the places is prepared once the contents are
+  // there, in a task of its own, so the refresh the forecast starts finds it ready.
+  void initialized().then((queries) =>
+    timers.setTimeout(() => {
+      if (!destroyed) prepareSuggestions(suggestedIn(queries));
+    }, 0),
+  );
+
   async function refresh(): Promise<void> {
     const live = await deps.weather.get().then(
       (table) => Boolean(table.get(localDayKey(now()))?.length),
@@ -126,12 +142,18 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     const verdict = badWeatherNow(live);
     withoutWeather.value = verdict === undefined;
     const badWeather = verdict ?? false;
+    const started = performance.now();
+    const lists = suggestNow(suggestedIn(queries), {
+      now: now(),
+      badWeather,
+      calculateDistance: (position) => deps.geolocation.calculateDistance(position),
+    });
+    // For profiling tools and the benchmark: the computation apart from drawing the sliders.
+    performance.measure(suggestionsMeasure, { start: started, end: performance.now() });
     distances = new WeakMap();
-    const records = suggested.map((registration) => ({ block: registration.geniusBlock!, record: queries.getCategory(registration.key) }));
-    const feeds: Partial<Record<GeniusBlock, CategoryRecord[]>> = {};
-    for (const { block, record } of records) if (record) (feeds[block] ??= []).push(record);
-    nearTo.value = nearCategories(records.map(({ record }) => record), distanceOf);
-    suggestions.value = thingsToDo({ feeds, badWeather, now: now(), distanceOf });
+    suggestedDistance = lists.distanceOf;
+    nearTo.value = lists.nearTo;
+    suggestions.value = lists.thingsToDo;
   }
 
   const blocks = computed<SuggestionBlock[]>(() => {
@@ -186,7 +208,7 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
       shownCount.value += resultsPage;
     },
     distance(content: ContentRecord) {
-      const distance = distances.get(content) ?? distanceOf(content);
+      const distance = distances.get(content) ?? suggestedDistance(content) ?? distanceOf(content);
       return distance === unknownDistance ? undefined : distance;
     },
     isTransport,
