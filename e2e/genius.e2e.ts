@@ -51,6 +51,9 @@ test('at half past eleven the home screen shows the near tiles, today\'s events 
   await expect(page).toHaveURL(/\/main\/categories\/contents-list\?initialCategoryKey=/);
   await expect(guide.list.listPage).toHaveAttribute('data-category', category ?? '');
   await guide.tapBack(genius.searchBox);
+  // Back home, the home screen is still a root: the menu, no way back to the first start's screens.
+  await expect(guide.navBar.menuButton).toBeVisible();
+  await expect(guide.navBar.backButton).toBeHidden();
   const event = genius.cards('todaysEvents').first();
   const eventKey = await event.getAttribute('data-content-key');
   await event.click();
