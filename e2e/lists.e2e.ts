@@ -2,6 +2,7 @@ import { test, expect } from './fixtures.ts';
 import { presenceRefusal } from '../src/app/navigation/preparations.ts';
 import { startOffline } from './pages/device.ts';
 import { Guide } from './pages/guide.ts';
+import { HeldFeed } from './pages/heldFeed.ts';
 import { structureTypes, type FeedNode } from './portalFeeds.ts';
 
 const aroundMe = ['events', 'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness'];
@@ -172,6 +173,48 @@ test.describe('contents list', () => {
     await expect(list.rowTitles.first()).toBeVisible();
     await expect(guide.progressText).toBeHidden({ timeout: 15_000 });
     await expect(list.rowTitles.first()).toBeVisible();
+  });
+
+  test.describe('an update that lands while the guide is in use', () => {
+    const renewed = (title: string) => `Renewed ${title}`;
+
+    test('a later start\'s update ending with the list in view renames its rows; a detail seen before then opens renamed', async ({ page, guide, portal }) => {
+      await guide.start();
+      const hotelsFeed = await HeldFeed.hold(page, `${portal.url}/getstructure/json/${structureTypes.hotels}/**`);
+      await page.reload();
+      await guide.genius.expectShown();
+      const { list, detail } = guide;
+      await list.open('hotels');
+      await expect(list.rowTitles.first()).toBeVisible();
+      const titles = await list.rowTitles.allTextContents();
+      const seen = (await list.rows.first().getAttribute('data-content-key'))!;
+      await detail.open('hotels', seen);
+      await expect(detail.title).toHaveText(titles[0]);
+      // Forward, not back: the detail's page stays, and opening its address again shows that very page.
+      await list.open('hotels');
+      await hotelsFeed.expectAsked();
+
+      await hotelsFeed.release(renewed);
+      await list.expectFirstTitles(titles.map(renewed));
+      await expect(list.rows).toHaveCount(titles.length);
+      await detail.open('hotels', seen);
+      await expect(detail.title).toHaveText(renewed(titles[0]));
+    });
+
+    test('a detail in view when the update ends shows the renamed content', async ({ page, guide, portal, feeds }) => {
+      const [hotel] = await feeds.structures(structureTypes.hotels);
+      await guide.start();
+      const hotelsFeed = await HeldFeed.hold(page, `${portal.url}/getstructure/json/${structureTypes.hotels}/**`);
+      await page.reload();
+      await guide.genius.expectShown();
+      const { detail } = guide;
+      await detail.open('hotels', String(hotel.nid));
+      await expect(detail.title).toHaveText(hotel.title);
+      await hotelsFeed.expectAsked();
+
+      await hotelsFeed.release(renewed);
+      await expect(detail.title).toHaveText(renewed(hotel.title));
+    });
   });
 
   test('a tap opens the detail; back finds the list as it was left', async ({ page, guide }) => {

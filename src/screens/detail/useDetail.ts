@@ -1,32 +1,49 @@
-import { onUnmounted } from 'vue';
+import { onUnmounted, shallowRef, watch } from 'vue';
 import { State } from '../../app/navigation/states.ts';
 import type { ScrollArea } from './detailScreen.ts';
 import { useServices } from '../../ui/services.ts';
 import { useTexts } from '../../ui/useTexts.ts';
 import { categoryContentController } from './categoryContentController.ts';
 import { productController } from './productController.ts';
+import { followShownRecord, type ShownRecord } from './shownRecord.ts';
 
-/** The content detail's controller for the state shown, for the screen's life. */
+/**
+ * The content detail's controller for the record shown: built anew, and the
+ * last one ended, each time a newer record of the content arrives.
+ */
 export function useContentDetail(scrollArea: () => ScrollArea | undefined) {
   const services = useServices();
+  const t = useTexts();
   const params = services.navigation.paramsOf(State.categoryContent);
-  const controller = categoryContentController(
-    {
-      language: services.language,
-      feeds: services.feeds,
-      baseUrl: services.settings.contentsBaseUrl,
-      events: services.events,
-      chrome: services.platform.chrome,
-      external: services.platform.external,
-      geolocation: services.geolocation,
-      t: useTexts(),
-      scrollArea,
-      log: services.log,
-      navigation: services.navigation,
-    },
-    { content: params.content, category: params.category },
-  );
-  onUnmounted(() => controller.destroy());
+  const shown = followShownRecord(services, params);
+  const build = ({ content, category }: ShownRecord) =>
+    categoryContentController(
+      {
+        language: services.language,
+        feeds: services.feeds,
+        baseUrl: services.settings.contentsBaseUrl,
+        events: services.events,
+        chrome: services.platform.chrome,
+        external: services.platform.external,
+        geolocation: services.geolocation,
+        t,
+        scrollArea,
+        log: services.log,
+        navigation: services.navigation,
+      },
+      { content, category },
+    );
+  const controller = shallowRef(build(shown.current.value));
+  watch(shown.current, (record) => {
+    const last = controller.value;
+    last.destroy();
+    controller.value = build(record);
+    if (last.shown) controller.value.enter();
+  });
+  onUnmounted(() => {
+    shown.destroy();
+    controller.value.destroy();
+  });
   return controller;
 }
 

@@ -328,6 +328,23 @@ describe('categoryContentsListController', () => {
     expect(list.rows('attractions')).toEqual(['400', '401']);
   });
 
+  it('an update of the page shown gives rows that are the new records, in the chosen order, a renamed content included', async () => {
+    const list = setUp({ categories: ['shopping', 'attractions'], initialCategoryKey: 'attractions' });
+    await list.ready();
+    list.controller.entered();
+    const attractions = list.page('attractions').category;
+    list.controller.setSortOption(attractions, 'title');
+    const fresh = records()[3];
+    fresh.contents = [place('400', 'Old Tower', '45.52'), place('402', 'Aquarium', '45.50')];
+    list.events.emit(contentsEvents.categoryUpdated, fresh);
+    const shown = list.page('attractions').rows.value;
+    expect(shown.map((content) => content.title)).toEqual(['Aquarium', 'Old Tower']);
+    // The rows are the new records themselves, so a row kept for its key shows what they say.
+    const [tower, aquarium] = fresh.contents as ContentRecord[];
+    expect(shown[0]).toBe(aquarium);
+    expect(shown[1]).toBe(tower);
+  });
+
   it('leaves a category without a list of contents empty and unrefreshed', async () => {
     const list = setUp({ categories: ['attractions', 'media'], initialCategoryKey: 'media' });
     await list.ready();

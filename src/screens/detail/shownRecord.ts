@@ -1,0 +1,78 @@
+// Which record a content's detail shows. The framework keeps one page per
+// address, so a detail opened again can be the page made at the first visit;
+// and an update can replace the contents while the page is open. Either way the
+// page takes the newer record of its content. A content that has left the copy,
+// or may no longer be shown, stays as it was shown: nothing vanishes under the reader.
+import { shallowRef, type ShallowRef } from 'vue';
+import type { EventBus } from '../../common/eventBus.ts';
+import { contentsEvents } from '../../common/events.ts';
+import type { Geolocation } from '../../geolocation/geolocation.ts';
+import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+import type { NavigationService } from '../../app/navigation/navigationService.ts';
+import { State, type ContentParams } from '../../app/navigation/states.ts';
+
+export interface ShownRecord {
+  content: ContentRecord;
+  category: CategoryRecord | undefined;
+}
+
+export interface ShownRecordDeps {
+  navigation: Pick<NavigationService, 'onSuccess' | 'paramsOf'>;
+  events: Pick<EventBus, 'on'>;
+  geolocation: Pick<Geolocation, 'calculateDistance'>;
+}
+
+export interface ShownRecordFollower {
+  /** Replaced, never mutated, when a newer record of the content arrives. */
+  readonly current: ShallowRef<ShownRecord>;
+  destroy(): void;
+}
+
+function contentIn(category: CategoryRecord, contentKey: string): ContentRecord | undefined {
+  if (!Array.isArray(category.contents)) return undefined;
+  const field = category.id ?? 'nid';
+  return category.contents.find((content) => {
+    const value = content[field];
+    return (typeof value === 'string' || typeof value === 'number') && String(value) === contentKey;
+  });
+}
+
+export function followShownRecord(deps: ShownRecordDeps, params: ContentParams): ShownRecordFollower {
+  const current = shallowRef<ShownRecord>({ content: params.content, category: params.category });
+  const categoryKey = String(params.categoryKey);
+  const contentKey = String(params.contentKey);
+
+  function take(next: ShownRecord): void {
+    if (next.content === current.value.content) return;
+    if (next.content.presenzastruttura === 1) return;
+    current.value = next;
+  }
+
+  // Opening the address again hands over the record its preparation found.
+  const stopNavigation = deps.navigation.onSuccess((transition) => {
+    if (transition.to.name !== State.categoryContent) return;
+    const next = deps.navigation.paramsOf(State.categoryContent);
+    if (String(next.categoryKey) !== categoryKey || String(next.contentKey) !== contentKey || !next.content) return;
+    take({ content: next.content, category: next.category });
+  });
+
+  const stopEvents = deps.events.on<CategoryRecord>(contentsEvents.categoryUpdated, (updated) => {
+    if (!updated || typeof updated !== 'object' || updated.key !== categoryKey) return;
+    const content = contentIn(updated, contentKey);
+    if (!content) return;
+    // As the preparation would have set it.
+    content.distance = deps.geolocation.calculateDistance({
+      lat: Number.parseFloat(String(content.latitude)),
+      lon: Number.parseFloat(String(content.longitude)),
+    });
+    take({ content, category: updated });
+  });
+
+  return {
+    current,
+    destroy() {
+      stopNavigation();
+      stopEvents();
+    },
+  };
+}
