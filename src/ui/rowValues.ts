@@ -1,4 +1,4 @@
-// The values renderers read from a content record, each once, when the row is built.
+// The values renderers read from a content record, worked out again whenever the row gets a newer record.
 import { fromUTF8 } from '../common/filters/fromUTF8.ts';
 import { trustHtml } from '../common/filters/trustHtml.ts';
 import { optionLabel } from '../contents/filterOptions.ts';
