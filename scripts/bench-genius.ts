@@ -16,7 +16,10 @@
 // the result cards of that text being in the DOM and laid out. The search itself
 // waits the window out, so the work is the time less 300 ms.
 //
-//   npx tsx scripts/bench-genius.ts [--dataset large|standard] [--runs 10] [--keys 30] [--app-port 0] [--portal-port 0]
+// With --profile, the last refresh runs under the CPU profiler and the functions
+// taking the most of it (self time) are listed, to tell where the drawing goes.
+//
+//   npx tsx scripts/bench-genius.ts [--dataset large|standard] [--runs 10] [--keys 30] [--profile] [--app-port 0] [--portal-port 0]
 import { parseArgs } from 'node:util';
 import type { Page, Route } from '@playwright/test';
 import { startPortal, type Dataset } from '../servers/portal/server.ts';
@@ -33,6 +36,7 @@ const { values } = parseArgs({
     dataset: { type: 'string', default: 'large' },
     runs: { type: 'string', default: '10' },
     keys: { type: 'string', default: '30' },
+    profile: { type: 'boolean', default: false },
     'app-port': { type: 'string', default: '0' },
     'portal-port': { type: 'string', default: '0' },
   },
@@ -83,6 +87,46 @@ async function contentsLoaded(page: Page): Promise<{ contents: number }> {
     // An empty text finds every content.
     return { contents: queries.searchContents('', false).length };
   }, servicesScript);
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Starts the CPU profiler; the function it gives stops it and lists the heaviest functions by self time. */
+async function startProfile(page: Page): Promise<() => Promise<string[]>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 100 });
+  await session.send('Profiler.start');
+  return async () => {
+    const { profile } = await session.send('Profiler.stop');
+    await session.detach();
+    const nodes = new Map((profile.nodes as ProfileNode[]).map((node) => [node.id, node]));
+    const selfTime = new Map<string, number>();
+    const byFile = new Map<string, number>();
+    const deltas = profile.timeDeltas ?? [];
+    (profile.samples ?? []).forEach((id, index) => {
+      const frame = nodes.get(id)!.callFrame;
+      if (frame.functionName === '(idle)' || frame.functionName === '(program)') return;
+      const where = frame.url ? `${frame.url.split('/').pop()}:${frame.lineNumber + 1}` : '';
+      const name = `${frame.functionName || '(anonymous)'} ${where}`.trim();
+      const time = (deltas[index + 1] ?? 0) / 1000;
+      selfTime.set(name, (selfTime.get(name) ?? 0) + time);
+      const file = frame.url ? frame.url.split('/').pop()!.replace(/-[\w-]{8}\.js$/, '.js') : '(engine)';
+      byFile.set(file, (byFile.get(file) ?? 0) + time);
+    });
+    const total = [...selfTime.values()].reduce((sum, time) => sum + time, 0);
+    const heaviest = (times: Map<string, number>, count: number) =>
+      [...times.entries()].sort((a, b) => b[1] - a[1]).slice(0, count).map(([name, time]) => `    ${time.toFixed(1).padStart(6)} ms  ${name}`);
+    return [
+      `  profile of the last refresh: ${total.toFixed(1)} ms of script and engine work; by bundle:`,
+      ...heaviest(byFile, 8),
+      '  by function:',
+      ...heaviest(selfTime, 15),
+    ];
+  };
 }
 
 interface RefreshTiming {
@@ -201,6 +245,7 @@ try {
   let held: Route[] = [];
   await page.route(`${weatherUrl}*`, (route) => void held.push(route));
   const refreshTimes: RefreshTiming[] = [];
+  let profileLines: string[] = [];
   for (let run = 0; run < runs; run++) {
     held = [];
     await page.reload();
@@ -209,8 +254,10 @@ try {
     while (held.length === 0) await page.waitForTimeout(20);
     const timing = watchSuggestions(page, weatherUrl);
     await page.waitForTimeout(50);
+    const profiled = values.profile && run === runs - 1 ? await startProfile(page) : undefined;
     for (const route of held) await route.continue();
     refreshTimes.push(await timing);
+    if (profiled) profileLines = await profiled();
   }
   await page.unroute(`${weatherUrl}*`);
 
@@ -234,6 +281,7 @@ try {
   console.log(`              computing the suggestions        ${summary(refreshTimes.map((t) => t.computing))}`);
   console.log(`              drawing, computed to shown       ${summary(refreshTimes.map((t) => t.shown - t.untilComputing - t.computing))}`);
   console.log(`    sliders: ${refreshTimes[0].blocks}, cards: ${refreshTimes[0].cards}`);
+  for (const line of profileLines) console.log(line);
   console.log(`  keystroke to result cards (incl. ${throttleMs} ms window) ${summary(keystrokeTimes, { max: true })}  (${texts.length} keystrokes)`);
   console.log(`  work after the window                           ${summary(keystrokeTimes.map((t) => t - throttleMs), { max: true })}`);
   console.log(`    results per text: ${Math.min(...counts)} to ${Math.max(...counts)}`);

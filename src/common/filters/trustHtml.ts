@@ -42,6 +42,9 @@ function resolveAddress(value: string, baseUrl: string | undefined): string | un
 export function createHtmlSanitizer(window: WindowLike): HtmlSanitizer {
   const purifier: DOMPurify = createDOMPurify(window);
   if (!purifier.isSupported) return (markup) => escapeHtml(markup);
+  // Set once: handing the configuration to every call parses it again each time,
+  // which on a screen of cards came to more work than the sanitising itself.
+  purifier.setConfig(config);
   let baseUrl: string | undefined;
 
   purifier.addHook('uponSanitizeAttribute', (_node, event) => {
@@ -67,7 +70,7 @@ export function createHtmlSanitizer(window: WindowLike): HtmlSanitizer {
   return (markup, base) => {
     baseUrl = base;
     try {
-      return purifier.sanitize(markup, config);
+      return purifier.sanitize(markup);
     } finally {
       baseUrl = undefined;
     }
