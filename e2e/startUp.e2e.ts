@@ -86,15 +86,20 @@ test.describe('first start', () => {
 });
 
 test.describe('later starts', () => {
-  test('online: "Update Content..." until the update ends, then Genius; offline: Genius at once from the copy', async ({ page, guide, portal }) => {
+  test('online: Genius at once from the copy, never the updating screen, while the update runs behind it', async ({ page, guide, portal }) => {
     await guide.start();
 
     await portal.post('latency', { ms: 400 });
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => visited.push(frame.url()));
+    const feedAsked = page.waitForRequest((request) => request.url().startsWith(portal.url));
     await page.reload();
-    await guide.updating.expectShown();
-    await expect(guide.progressText).toHaveText('Update Content...');
     await guide.genius.expectShown();
+    // Drawn from the copy while the update's answers are still on their way.
+    await expect(guide.genius.blocks.first()).toBeVisible();
+    await feedAsked;
     await expect(guide.progressText).toBeHidden();
+    expect(visited.filter((url) => url.includes('/contents-updating'))).toEqual([]);
   });
 
   test('online, an update that hangs lets the visitor in with the copy; its results appear once it ends', async ({ page, guide, portal, feeds }) => {

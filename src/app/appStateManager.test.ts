@@ -32,7 +32,6 @@ function setUp(hideSplash?: () => Promise<void>) {
       hasBeenCorrectlyInitializedAtLeastOneTime: () => readiness.once,
       phase: () => readiness.phase,
     },
-    isOnline: () => true,
     hideSplash: hideSplash ?? (() => void splash.push(Date.now())),
     display,
     log,

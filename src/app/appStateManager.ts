@@ -11,7 +11,6 @@ export type ContentsReadiness = Pick<ContentsService, 'hasBeenCorrectlyInitializ
 interface AppStateDependencies {
   navigation: NavigationService;
   contents: ContentsReadiness;
-  isOnline: () => boolean;
   /** A failure to hide it is logged. */
   hideSplash: () => Promise<void> | void;
   display: DisplayValuesStore;
@@ -39,7 +38,6 @@ export function createAppStateManager(deps: AppStateDependencies): AppStateManag
         from: transition.from?.name,
         phase: deps.contents.phase(),
         initialisedOnce: deps.contents.hasBeenCorrectlyInitializedAtLeastOneTime(),
-        online: deps.isOnline(),
       });
       if (decision === 'redirectToUpdating') {
         deps.log.info(name, 'appStateManager going to MAIN, redirecting to CONTENTSUPDATING');

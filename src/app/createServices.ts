@@ -140,7 +140,6 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
   const appStateManager = createAppStateManager({
     navigation,
     contents,
-    isOnline: () => platform.network.isOnline(),
     hideSplash: () => platform.chrome.hideSplash(),
     display,
     log,

@@ -11,7 +11,6 @@ export interface GuardFacts {
   phase: ContentsPhase;
   /** The device holds a copy made by an earlier start in this language. */
   initialisedOnce: boolean;
-  online: boolean;
 }
 
 const area = (name: string | undefined) => (name ?? '').split('.')[0];
@@ -21,9 +20,8 @@ export function guardDecision(facts: GuardFacts): GuardDecision {
   const comingFromMain = area(facts.from) === 'main';
   if (goingToMain) {
     const starting = facts.phase === 'waiting' || facts.phase === 'updating';
-    // Offline, a device with a copy goes in at once: the copy is published without an update.
-    const heldBack = starting && (!facts.initialisedOnce || facts.online);
-    if (heldBack) return 'redirectToUpdating';
+    // A device with a copy goes in at once: the copy is published first, online or not.
+    if (starting && !facts.initialisedOnce) return 'redirectToUpdating';
   } else if (comingFromMain && (facts.to === 'tutorial' || facts.to === 'contentsUpdating')) {
     return 'cancel';
   }

@@ -17,6 +17,8 @@ interface StartOptions {
   chrome?: MemoryDeviceChrome;
   /** Extra platform-ready duties, run after the recorded ones. */
   duties?: Array<() => unknown>;
+  /** Runs once the first screen is drawn, as a visitor's tap would. */
+  afterFirstScreen?: (router: ReturnType<typeof createRouter>) => unknown;
   /** A version of the web app installed in an earlier visit waits. */
   updateWaiting?: boolean;
   /** The device has a push client (the phone shells). */
@@ -42,7 +44,6 @@ async function begin(options: StartOptions = {}) {
   const appStateManager = createAppStateManager({
     navigation,
     contents: { hasBeenCorrectlyInitializedAtLeastOneTime: () => ready.value, phase: () => (ready.value ? 'ready' : 'waiting') },
-    isOnline: () => platform.network.isOnline(),
     hideSplash: () => undefined,
     display,
     log,
@@ -57,7 +58,10 @@ async function begin(options: StartOptions = {}) {
     ],
     validateLogin: () => order.push('login'),
     loadTexts,
-    showFirstScreen: () => order.push(`first screen at ${String(router.currentRoute.value.name)}`),
+    showFirstScreen: () => {
+      order.push(`first screen at ${String(router.currentRoute.value.name)}`);
+      void Promise.resolve().then(() => options.afterFirstScreen?.(router));
+    },
   });
   return { platform, router, display, log, order, navigation, ready, running };
 }
@@ -186,6 +190,19 @@ describe('runStartSequence', () => {
     await running;
     expect(order).toEqual(expect.arrayContaining(['first screen at main.genius', 'repository', 'language', 'login']));
     expect(order.indexOf('first screen at main.genius')).toBeGreaterThan(order.indexOf('language'));
+  });
+
+  it('leaves a visitor on the screen they opened once the first screen was drawn, instead of taking them to Genius', async () => {
+    const { router, running, ready, log } = await begin({
+      afterFirstScreen: (shown) => {
+        ready.value = true;
+        return shown.push('/main/info');
+      },
+    });
+    await running;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(router.currentRoute.value.name).toBe('main.info');
+    expect(log.lines.map((line) => line.message)).not.toContain('going to main');
   });
 
   it('still draws the first screen and runs the duties when the texts cannot be loaded, and logs why', async () => {

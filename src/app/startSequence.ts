@@ -51,6 +51,14 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
     (reason: unknown) => void deps.log.error(name, 'the texts could not be loaded', reason),
   );
   const firstScreen = texts.then(() => deps.showFirstScreen());
+  // A screen the visitor opens once the first one is drawn (a reload opens the guide on a
+  // main screen at once) is theirs: the start does not take them away from it.
+  let firstScreenDrawn = false;
+  let visitorMoved = false;
+  deps.navigation.onStart(() => {
+    if (firstScreenDrawn) visitorMoved = true;
+  });
+  void firstScreen.then(() => (firstScreenDrawn = true));
   runDailyPurge({ keyValue: deps.platform.keyValue, now: (deps.now ?? (() => new Date()))() });
   // A failing duty or device call is logged; the guide starts without it. The duties start
   // at once: the guard's first decision needs the device's language the contents service learns.
@@ -84,7 +92,8 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
 
   await firstScreen;
   logged('register updates', () => deps.platform.updates.register(() => deps.display.set({ updateWaiting: true })));
-  deps.log.info(name, 'going to main');
   await new Promise((resolve) => setTimeout(resolve, 0));
+  if (visitorMoved) return;
+  deps.log.info(name, 'going to main');
   await deps.navigation.go(State.genius);
 }

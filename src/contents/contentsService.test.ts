@@ -9,7 +9,6 @@ import { createContentsRepository } from './contentsRepository.ts';
 import {
   copyUnreadableFailure,
   createContentsService,
-  laterStartReleaseMs,
   repositoryUnavailableFailure,
   type ContentsQueries,
   type ContentsServiceDeps,
@@ -157,9 +156,9 @@ describe('contentsService start', () => {
     deliverLanguage('en');
     await settle();
     expect(service.hasBeenCorrectlyInitializedAtLeastOneTime()).toBe(true);
-    // Initialised before in this language: a later start, which updates.
+    // Initialised before in this language: a later start, which publishes the copy, then updates.
     expect(sync.calls).toHaveLength(1);
-    expect(service.phase()).toBe('updating');
+    expect(service.phase()).toBe('ready');
   });
 
   it('offline on a device initialised before: loads the copy at once, without progress text, keep-awake or update', async () => {
@@ -202,88 +201,48 @@ describe('contentsService later start online', () => {
   it.each([
     ['succeeds', true],
     ['fails', false],
-  ])('the update %s: the copy is published when it ends, then the bar completes and sleep is allowed', async (_case, succeeds) => {
-    const { service, sync, start, settle, published, failures, operations, awake, store, progress, titles } = await setUp({ initializedBefore: true });
+  ])('the copy is published at once, then the update runs behind the screens; it %s and what it wrote is published again', async (_case, succeeds) => {
+    const { service, sync, start, settle, published, failures, operations, awake, store, titles, platform, updated } = await setUp({ initializedBefore: true });
     await start();
-    expect(operations).toEqual(['contents.updating']);
+    expect([service.phase(), published.length]).toEqual(['ready', 1]);
+    const queries = published[0];
+    expect(titles(queries, 'hotels')).toEqual(['Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
+    // The update starts once the copy is out, and no progress covers the screens meanwhile.
+    expect(sync.calls).toHaveLength(1);
+    expect(operations).toEqual([]);
     expect(awake()).toBe(true);
-    expect(service.phase()).toBe('updating');
+    expect(updated).toEqual([]);
 
     await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }, pizzicato], new Date());
     if (succeeds) sync.calls[0].resolve();
     else sync.calls[0].reject('downloadChangedContents - hotels - https://portal.test/hotels/en/2016-04-27--2016-04-28');
     await settle();
 
-    expect(published).toHaveLength(1);
-    expect(failures).toEqual([]);
-    // Whatever the update managed to write is what gets published.
-    expect(titles(published[0], 'hotels')).toEqual(['Hotel Nuovo', 'Hotel Pizzicato']);
-    expect(operations).toEqual(['contents.updating', undefined]);
-    expect(awake()).toBe(false);
-    expect(progress.progress()).toBe(100);
-    expect([service.phase(), service.failure()]).toEqual(['ready', undefined]);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(progress.progress()).toBe(0);
-
-    // The update ended in time: the release time passing later reloads nothing.
-    await store.setContents('hotels', 'en', [{ nid: '504', title: 'Hotel Dopo' }], new Date());
-    await vi.advanceTimersByTimeAsync(laterStartReleaseMs);
-    expect(titles(published[0], 'hotels')).toEqual(['Hotel Nuovo', 'Hotel Pizzicato']);
-  });
-
-  it('the update runs past the release time: the copy as it stands is published then, the update\'s results when it ends', async () => {
-    const { service, sync, start, settle, published, operations, awake, store, progress, titles, platform, updated } = await setUp({ initializedBefore: true });
-    await start();
-    await vi.advanceTimersByTimeAsync(laterStartReleaseMs - 20);
-    expect([service.phase(), published.length]).toEqual(['updating', 0]);
-
-    await vi.advanceTimersByTimeAsync(20);
-    expect([service.phase(), published.length]).toEqual(['ready', 1]);
-    const queries = published[0];
-    expect(titles(queries, 'hotels')).toEqual(['Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
-    expect(operations).toEqual(['contents.updating', undefined]);
-    expect(progress.progress()).toBe(100);
-    expect(updated).toEqual([]);
-    // Still downloading behind the screens.
-    expect(awake()).toBe(true);
-
-    await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }, pizzicato], new Date());
-    sync.calls[0].resolve();
-    await settle();
-    expect(published).toHaveLength(1);
+    // Those who waited heard the first outcome only; every query now reads the update's data.
+    expect([published.length, failures]).toEqual([1, []]);
     expect(titles(queries, 'hotels')).toEqual(['Hotel Nuovo', 'Hotel Pizzicato']);
     expect(queries.searchContents('nuovo', false)).toHaveLength(1);
     // Open screens hear of every category's new record.
     expect(updated).toEqual(['tutorial', 'eatAndDrink', 'shopping', 'media', 'hotels'].map((key) => queries.getCategory(key)));
-    expect(awake()).toBe(false);
+    expect(operations).toEqual([]);
     expect(platform.chrome.calls.filter(([method]) => method === 'keepAwake').map(([, on]) => on)).toEqual([true, false]);
+    expect([service.phase(), service.failure()]).toEqual(['ready', undefined]);
   });
 
-  it('the network drops first: the copy is published at once, and again when the update ends', async () => {
-    const { service, sync, start, settle, published, platform, store, awake, titles } = await setUp({ initializedBefore: true });
+  it('the network drops during the update: the device may sleep; the update\'s results are still published when it ends', async () => {
+    const { sync, start, settle, published, platform, store, awake, titles } = await setUp({ initializedBefore: true });
     await start();
     platform.network.setOnline(false);
     await settle();
-    expect(service.phase()).toBe('ready');
-    expect(published).toHaveLength(1);
-    const queries = published[0];
-    expect(titles(queries, 'hotels')).toEqual(['Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
     expect(awake()).toBe(false);
+    platform.network.setOnline(true);
+    platform.network.setOnline(false);
 
     await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }], new Date());
     sync.calls[0].resolve();
     await settle();
-    // The second publish replaces the data; those who waited hear nothing more.
-    expect(published).toHaveLength(1);
-    await expect(service.whenReady()).resolves.toBe(queries);
-    expect(titles(queries, 'hotels')).toEqual(['Hotel Nuovo']);
-
-    // Only the first offline event of the run reloads.
-    await store.setContents('hotels', 'en', [{ nid: '504', title: 'Hotel Dopo' }], new Date());
-    platform.network.setOnline(true);
-    platform.network.setOnline(false);
-    await settle();
-    expect(titles(queries, 'hotels')).toEqual(['Hotel Nuovo']);
+    expect(titles(published[0], 'hotels')).toEqual(['Hotel Nuovo']);
+    expect(platform.chrome.calls.filter(([method]) => method === 'keepAwake').map(([, on]) => on)).toEqual([true, false]);
   });
 });
 
@@ -291,14 +250,14 @@ describe('contentsService after an unreadable copy', () => {
   it.each([
     ['the update writes the copy again: its reload is published and the phase becomes ready', true],
     ['the copy stays unreadable: the failure stays', false],
-  ])('the network drops while the copy is gone; %s', async (_case, rewritten) => {
+  ])('a later start online; %s', async (_case, rewritten) => {
     const { service, sync, start, settle, published, failures, platform, store, log, titles, flag } = await setUp({ initializedBefore: true });
-    await start();
     await platform.files.removeDir('contents');
-    platform.network.setOnline(false);
-    await settle();
+    await start();
     expect(failures).toEqual([copyUnreadableFailure]);
     expect([service.phase(), service.failure()]).toEqual(['failed', copyUnreadableFailure]);
+    // The update still runs: it may bring the copy back.
+    expect(sync.calls).toHaveLength(1);
 
     if (rewritten) await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }], new Date());
     sync.calls[0].resolve();

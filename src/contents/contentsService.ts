@@ -1,6 +1,6 @@
-// The one place screens get content from. At start-up it decides whether to load
-// the copy held on the device as it is or to bring it up to date first, publishes
-// the category records and answers queries on them. Records and lists here are
+// The one place screens get content from. At start-up it publishes the copy held on
+// the device (bringing it up to date behind the screens when online), or downloads
+// the town first when there is none, and answers queries on the category records. Records and lists here are
 // plain arrays and objects: screens receive the shared records, not copies.
 import type { EventBus } from '../common/eventBus.ts';
 import { contentsEvents } from '../common/events.ts';
@@ -15,12 +15,6 @@ import type { ProgressDisplay } from './progressDisplay.ts';
 import type { CategoryRecord, ContentRecord, Registration } from './types.ts';
 
 const serviceName = 'contentsService';
-
-/**
- * At a later start online the visitor waits at most this long for the start-up
- * update: then the copy is published as it stands and the update goes on behind.
- */
-export const laterStartReleaseMs = 2500;
 
 export const updatingOperation = 'contents.updating';
 export const preloadingOperation = 'contents.preloading';
@@ -299,33 +293,30 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
   }
 
   function laterStart(): void {
-    // The visitor is let in with the copy as it is when the network is lost, or when
-    // the update runs past the release time; the update, still running or waiting in
-    // its queues, publishes again when it ends.
-    let updateEnded = false;
-    const releaseTimer = timers.setTimeout(() => {
-      if (updateEnded) return;
-      log.info(serviceName, 'the update goes on behind the screens; the copy is published as it is');
-      // The device stays awake: the update is still downloading.
-      void publishCopy().then(() => progress.complete());
-    }, laterStartReleaseMs);
+    // The visitor goes in with the copy at once. The update starts once the copy is out,
+    // runs behind the screens and publishes again when it ends, with whatever it managed
+    // to write; a failed update leaves the copy as it was.
+    let downloading = true;
+    const stopDownloading = () => {
+      if (!downloading) return;
+      downloading = false;
+      keepAwake(false);
+    };
+    keepAwake(true);
+    // Nothing downloads while offline: the device may sleep; the queues resume on their own.
     const stopListening = network.onChange((online) => {
-      if (online) return;
-      stopListening();
-      timers.clearTimeout(releaseTimer);
-      void publishCopy().then(finishUpdate);
+      if (!online) stopDownloading();
     });
-    void deps
-      .updateCategories()
+    void publishCopy()
+      .then(() => deps.updateCategories())
       .catch((failure: unknown) => {
         log.info(serviceName, 'the update failed; the copy is loaded as it is', failureText(failure));
       })
       .then(() => {
-        updateEnded = true;
-        timers.clearTimeout(releaseTimer);
+        stopListening();
         return publishCopy();
       })
-      .then(finishUpdate);
+      .then(stopDownloading);
   }
 
   async function firstStart(): Promise<void> {
@@ -346,10 +337,13 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
       return;
     }
     lifecycle = { phase: 'updating' };
-    nextTurn(() => progress.setProgressingOperation(initializedBefore ? updatingOperation : preloadingOperation));
+    if (initializedBefore) {
+      laterStart();
+      return;
+    }
+    nextTurn(() => progress.setProgressingOperation(preloadingOperation));
     keepAwake(true);
-    if (initializedBefore) laterStart();
-    else void firstStart();
+    void firstStart();
   }
 
   // Starts as soon as the repository is ready and the device's language known, in whichever order they come.
