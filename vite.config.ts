@@ -68,7 +68,12 @@ export default defineConfig(({ command, mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 1200,
-      rollupOptions: { treeshake: { moduleSideEffects: (id) => !frameworkComponents.test(id) } },
+      rollupOptions: {
+        treeshake: { moduleSideEffects: (id) => !frameworkComponents.test(id) },
+        // Small chunks that only define things join one loaded with them: the first screen
+        // came in thirty files, each a round trip over one of the page's few connections.
+        output: { experimentalMinChunkSize: 20_000 },
+      },
     },
     server: { host: '127.0.0.1', port: 8100, strictPort: false },
     preview: { host: '127.0.0.1', port: 8100 },

@@ -25,7 +25,9 @@ import { servicesKey } from './ui/services.ts';
 
 async function start(): Promise<void> {
   const platform = await createPlatform();
-  const services = createServices({ platform, dialogs: createDialogs() });
+  let firstScreenPainted!: () => void;
+  const painted = new Promise<void>((resolve) => (firstScreenPainted = resolve));
+  const services = createServices({ platform, dialogs: createDialogs(), firstScreenPainted: () => painted });
   const { navigation } = services;
   registerStates(navigation, services);
 
@@ -56,8 +58,16 @@ async function start(): Promise<void> {
     loadTexts: () => services.catalogue.ready(),
     loadMaps: () => void services.mapsPlatform.load(),
     showFirstScreen: async () => {
-      await router.isReady();
-      app.mount('#app');
+      try {
+        // The first route's screens are loaded once the router is ready: mounting draws them.
+        await router.isReady();
+        app.mount('#app');
+      } finally {
+        // Two frames on, the first one has been painted. A page in the background paints
+        // nothing: the second covers it, so the contents are never held up for long.
+        requestAnimationFrame(() => requestAnimationFrame(firstScreenPainted));
+        setTimeout(firstScreenPainted, 1000);
+      }
     },
   });
   // The guard's first decision (a later start offline goes straight in) needs the language the copy is kept in.

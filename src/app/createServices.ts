@@ -85,9 +85,11 @@ export interface ServiceOptions {
   log?: ConsoleLog;
   /** Protected storage for the access token; the encrypted browser store by default. */
   secrets?: SecretStore;
+  /** Settles once the first screen has been painted. */
+  firstScreenPainted?: () => Promise<unknown>;
 }
 
-export function createServices({ platform, dialogs, settings = defaultSettings, log = defaultLog, secrets = createSecretStore() }: ServiceOptions): Services {
+export function createServices({ platform, dialogs, settings = defaultSettings, log = defaultLog, secrets = createSecretStore(), firstScreenPainted }: ServiceOptions): Services {
   const events = createEventBus();
   const localStorage = createLocalStorageService({ keyValue: platform.keyValue });
   const catalogue = createCatalogue();
@@ -123,6 +125,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     events,
     progress,
     isUpdatingScreenShown: () => navigation.current().state?.name === State.contentsUpdating,
+    firstScreenPainted,
     log,
   });
   const updater = createCategoriesUpdater({

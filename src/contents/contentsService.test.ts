@@ -53,6 +53,7 @@ interface SetUpOptions {
   languageAtOnce?: boolean;
   updateCategories?: ContentsServiceDeps['updateCategories'];
   repository?: ContentsServiceDeps['repository'];
+  firstScreenPainted?: ContentsServiceDeps['firstScreenPainted'];
 }
 
 /** A service over the in-memory platform, a real repository and a synchronisation the test settles. */
@@ -89,6 +90,7 @@ async function setUp(options: SetUpOptions = {}) {
     events,
     progress,
     isUpdatingScreenShown: () => screen.shown,
+    firstScreenPainted: options.firstScreenPainted,
     log,
   });
   const deliverLanguage = (code = 'en') => waitingForLanguage.splice(0).forEach((callback) => callback(code));
@@ -227,6 +229,20 @@ describe('contentsService later start online', () => {
     expect(operations).toEqual([]);
     expect(platform.chrome.calls.filter(([method]) => method === 'keepAwake').map(([, on]) => on)).toEqual([true, false]);
     expect([service.phase(), service.failure()]).toEqual(['ready', undefined]);
+  });
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])('%s, the copy is read only once the first screen has been painted', async (_case, online) => {
+    let painted!: () => void;
+    const firstPaint = new Promise<void>((resolve) => (painted = resolve));
+    const { sync, start, settle, published } = await setUp({ initializedBefore: true, online, firstScreenPainted: () => firstPaint });
+    await start();
+    expect([published.length, sync.calls.length]).toEqual([0, 0]);
+    painted();
+    await settle();
+    expect([published.length, sync.calls.length]).toEqual([1, online ? 1 : 0]);
   });
 
   it('the network drops during the update: the device may sleep; the update\'s results are still published when it ends', async () => {

@@ -90,6 +90,12 @@ export interface ContentsServiceDeps {
   progress: ProgressDisplay;
   /** True while the updating screen is the one displayed. */
   isUpdatingScreenShown: () => boolean;
+  /**
+   * Settles once the first screen has been painted. A device with a copy opens the home
+   * screen at once: reading the copy waits for it, or the reading would hold up its first
+   * paint. Nothing to wait for when absent.
+   */
+  firstScreenPainted?: () => Promise<unknown>;
   log: Logger;
   timers?: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   now?: () => Date;
@@ -292,6 +298,8 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
     keepAwake(false);
   }
 
+  const afterFirstPaint = () => Promise.resolve(deps.firstScreenPainted?.()).catch(() => undefined);
+
   function laterStart(): void {
     // The visitor goes in with the copy at once. The update starts once the copy is out,
     // runs behind the screens and publishes again when it ends, with whatever it managed
@@ -307,7 +315,8 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
     const stopListening = network.onChange((online) => {
       if (!online) stopDownloading();
     });
-    void publishCopy()
+    void afterFirstPaint()
+      .then(publishCopy)
       .then(() => deps.updateCategories())
       .catch((failure: unknown) => {
         log.info(serviceName, 'the update failed; the copy is loaded as it is', failureText(failure));
@@ -333,7 +342,7 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
   function initialise(): void {
     const initializedBefore = contentsState.getCorrectlyInitializedAtLeastOneTime(language!);
     if (!network.isOnline() && initializedBefore) {
-      void publishCopy();
+      void afterFirstPaint().then(publishCopy);
       return;
     }
     lifecycle = { phase: 'updating' };
