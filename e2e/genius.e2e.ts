@@ -91,7 +91,7 @@ test('typing in the search box replaces the suggestions with result cards that o
   const presence = await feeds.field(structureTypes.shopping, 'presenzastruttura');
   await guide.start();
   const { genius } = guide;
-  await expect(genius.blocks.first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => genius.cardKeys('shopping'), { timeout: 15_000 }).not.toEqual([]);
   const shopKeys = await genius.cardKeys('shopping');
   const openable = shopKeys.findIndex((key) => presence.get(key) !== '0');
   expect(openable, 'a suggested shop that opens').toBeGreaterThanOrEqual(0);
