@@ -3,6 +3,7 @@ import { presenceRefusal } from '../src/app/navigation/preparations.ts';
 import { ContentDetail } from './pages/detail.ts';
 import { openedOutside, recordBrowserOpenings, startOffline } from './pages/device.ts';
 import { Guide } from './pages/guide.ts';
+import { HeldFeed } from './pages/heldFeed.ts';
 import { structureTypes, type FeedNode } from './portalFeeds.ts';
 
 test.describe('content detail', () => {
@@ -133,6 +134,53 @@ test.describe('content detail', () => {
     expect(await guide.open(ContentDetail.path('shopping', absent.nid))).toEqual({ to: 'main.categoryContent', outcome: 'refused', reason: presenceRefusal });
     await expect(page).toHaveURL(new RegExp(`/main/categories/shopping/${open.nid}$`));
     await expect(detail.title).toContainText(open.title);
+  });
+
+  test.describe('a later start\'s update landing while the detail is read', () => {
+    const renewed = (title: string) => `Renewed ${title}`;
+    const cases = [
+      { record: 'left as it was', rename: (read: string) => (title: string) => (title === read ? title : renewed(title)), title: (read: string) => read },
+      { record: 'renamed', rename: () => renewed, title: renewed },
+    ];
+
+    for (const { record, rename, title } of cases) {
+      test(`with the record ${record}: the detail keeps its opened body, its place and its slider, and shows the record's title`, async ({ page, guide, portal, feeds }) => {
+        const { feed } = await feeds.hotelWithEverything();
+        const asked: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().endsWith(`/getstructuredetail/json/en/${feed.nid}`)) asked.push(request.url());
+        });
+        await guide.start();
+        const hotelsFeed = await HeldFeed.hold(page, `${portal.url}/getstructure/json/${structureTypes.hotels}/**`);
+        await page.reload();
+        await guide.genius.expectShown();
+        const { list, detail } = guide;
+        await list.open('hotels');
+        const other = list.rows.and(page.locator(`:not([data-content-key="${feed.nid}"])`)).first();
+        const otherKey = (await other.getAttribute('data-content-key'))!;
+        const otherTitle = (await other.getByRole('heading', { level: 3 }).textContent())!;
+        await detail.open('hotels', feed.nid);
+        await expect(detail.title).toHaveText(feed.title);
+        await expect(detail.gallery).toHaveAttribute('data-slider', 'on');
+        await detail.bodyToggle.click();
+        await expect(detail.bodyToggle).toHaveAttribute('aria-expanded', 'true');
+        await detail.mailButton.scrollIntoViewIfNeeded();
+        await expect(detail.title).not.toBeInViewport();
+        const asksBefore = asked.length;
+        expect(asksBefore).toBe(1);
+        await hotelsFeed.expectAsked();
+
+        await hotelsFeed.release(rename(feed.title));
+        // The list left behind the detail hears the same publication: once its row is renamed, the detail has heard it too.
+        await expect(page.locator(`[data-testid="list-row"][data-content-key="${otherKey}"] h3`)).toHaveText(renewed(otherTitle));
+        await expect(detail.title).toHaveText(title(feed.title));
+        await expect(detail.bodyToggle).toHaveAttribute('aria-expanded', 'true');
+        await expect(detail.mailButton).toBeInViewport();
+        await expect(detail.title).not.toBeInViewport();
+        await expect(detail.gallery).toHaveAttribute('data-slider', 'on');
+        if (record === 'left as it was') expect(asked).toHaveLength(asksBefore);
+      });
+    }
   });
 });
 

@@ -13,7 +13,7 @@ import { shopping as shoppingRegistration } from '../../contents/categories/shop
 import { buildCategoryRecord } from '../../contents/localCategoriesData.ts';
 import { recordingLogger } from '../../contents/testing.ts';
 import { categoryContentController, defaultBandColor, withPortalPictures } from './categoryContentController.ts';
-import { sliderDelayMs } from './detailScreen.ts';
+import { sliderDelayMs, type DetailViewState } from './detailScreen.ts';
 import type { CategoryRecord, ContentRecord, Registration } from '../../contents/types.ts';
 
 const base = 'http://portal.test';
@@ -34,7 +34,7 @@ function setUp({ products, languageKnown = true, feeds }: { products?: MemoryHtt
   const waiting: Array<(code: string) => void> = [];
   const texts: Record<string, string> = { 'shopping.categories.Ottica': 'Optics', 'shopping.categories.Calzature': 'Footwear' };
   const queue = feeds ? feeds(http) : http;
-  const create = (content: ContentRecord, category?: CategoryRecord) =>
+  const create = (content: ContentRecord, category?: CategoryRecord, viewState?: DetailViewState) =>
     categoryContentController(
       {
         language: { whenLanguageRetrieved: (callback) => (languageKnown ? callback('en') : waiting.push(callback)) },
@@ -47,7 +47,7 @@ function setUp({ products, languageKnown = true, feeds }: { products?: MemoryHtt
         t: (key) => texts[key] ?? key,
         log: { error: (name, message) => log.error(name, message) },
       },
-      { content, category },
+      { content, category, viewState },
     );
   return { create, http, bus, log, tellLanguage: () => waiting.splice(0).forEach((callback) => callback('de')) };
 }
@@ -150,6 +150,19 @@ describe('categoryContentController', () => {
     left.destroy();
     vi.advanceTimersByTime(sliderDelayMs);
     expect(left.sliderReady).toBe(false);
+  });
+
+  it.each<[string, ContentRecord, DetailViewState, Pick<DetailViewState, 'expanded' | 'viewerIndex'>]>([
+    ['the gallery it showed', { gallery: [{ src: 'a.jpg' }, { src: 'b.jpg' }] }, { expanded: true, sliderReady: true, viewerIndex: 1 }, { expanded: true, viewerIndex: 1 }],
+    ['a gallery without the picture in the viewer', { gallery: [{ src: 'a.jpg' }] }, { expanded: true, sliderReady: true, viewerIndex: 1 }, { expanded: true, viewerIndex: undefined }],
+    ['a closed body and viewer', { gallery: [{ src: 'a.jpg' }] }, { expanded: false, sliderReady: true, viewerIndex: undefined }, { expanded: false, viewerIndex: undefined }],
+  ])('rebuilt for a newer record with %s, starts where the one it replaces was left: body, viewer, and a slider with no new delay', (_case, content, viewState, expected) => {
+    const { create } = setUp();
+    const screen = create({ ...content, body: '<p>long</p>' }, hotels, viewState);
+    expect({ expanded: screen.expanded, viewerIndex: screen.viewerIndex }).toEqual(expected);
+    expect(screen.sliderReady).toBe(true);
+    screen.toggleCollapseContent();
+    expect(screen.expanded).toBe(!expected.expanded);
   });
 
   it('follows the gallery the detail answer writes into the shared record', () => {

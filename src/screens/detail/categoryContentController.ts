@@ -9,8 +9,9 @@ import type { Geolocation } from '../../geolocation/geolocation.ts';
 import type { LanguageService } from '../../translations/languageService.ts';
 import { optionLabel } from '../../contents/filterOptions.ts';
 import type { CategoryRecord, ContentRecord, FilterOption, ProductsFeed } from '../../contents/types.ts';
-import { detailScreen, type DetailController, type DetailDeps } from './detailScreen.ts';
+import { detailScreen, type DetailController, type DetailDeps, type DetailViewState } from './detailScreen.ts';
 import type { Logger } from '../../common/consoleLog.ts';
+import { complete } from './publishedValues.ts';
 
 /** The colour of the title band when the category names none. */
 export const defaultBandColor = '#0a6e8a';
@@ -26,6 +27,8 @@ export interface CategoryContentDeps extends DetailDeps {
 export interface CategoryContentParams {
   content: ContentRecord;
   category?: CategoryRecord;
+  /** Taken over from the detail of the content's older record. */
+  viewState?: DetailViewState;
 }
 
 /** Pictures a body writes as "/sites/..." come from the portal. */
@@ -46,7 +49,7 @@ function loadProducts(deps: CategoryContentDeps, feed: ProductsFeed, content: Co
         .then(({ data }) => {
           const items = (data as { Items?: unknown } | null)?.Items;
           if (!Array.isArray(items)) throw new Error('the product list holds no "Items" list');
-          content.products = items;
+          complete(content, 'products', items);
         })
         .catch((failure: unknown) => {
           deps.log?.error('categoryContentController', `products of ${String(content.nid)} not available`, failure);
@@ -61,7 +64,7 @@ export function categoryContentController(deps: CategoryContentDeps, params: Cat
   const category = params.category;
 
   if (category?.bodyPicturesFromPortal === true && typeof content.body === 'string') {
-    content.body = withPortalPictures(content.body, deps.baseUrl);
+    complete(content, 'body', withPortalPictures(content.body, deps.baseUrl));
   }
 
   const productsFeed = category?.products;
@@ -86,5 +89,6 @@ export function categoryContentController(deps: CategoryContentDeps, params: Cat
     listsProducts: productsFeed !== undefined,
     loaded,
     sliderAfter: 'galleryReload',
+    viewState: params.viewState,
   });
 }

@@ -24,6 +24,7 @@ import { safeLinkAddress } from '../../common/safeAddress.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import type { Logger } from '../../common/consoleLog.ts';
 import { galleryList, type ProductRecord } from './detailScreen.ts';
+import { complete } from './publishedValues.ts';
 
 export type InfoRow =
   | { kind: 'products'; products: ProductRecord[] }
@@ -196,15 +197,16 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
     return shown;
   });
 
+  // Through `complete`, so a newer record can still be compared with what the copy published.
   function completeWith(node: ContentRecord): void {
     const gallery = isPresent(node.gallery) ? galleryList(node.gallery) : undefined;
-    if (gallery) content.gallery = gallery;
+    if (gallery) complete(content, 'gallery', gallery);
     if (typeof node.calendarioapertura === 'string' && node.calendarioapertura !== '') {
-      content.calendarioapertura = timeTableParserService(node.calendarioapertura);
+      complete(content, 'calendarioapertura', timeTableParserService(node.calendarioapertura));
     }
-    if (String(node.presenzastruttura) === '2' || params.category !== undefined) content.showContacts = true;
-    if (isPresent(node.comfort)) content.comfort = node.comfort;
-    if (typeof node.body === 'string') content.body = detailBody(node.body, deps.baseUrl);
+    if (String(node.presenzastruttura) === '2' || params.category !== undefined) complete(content, 'showContacts', true);
+    if (isPresent(node.comfort)) complete(content, 'comfort', node.comfort);
+    if (typeof node.body === 'string') complete(content, 'body', detailBody(node.body, deps.baseUrl));
     if (gallery) deps.events.emit(contentInfoEvents.reloadSlider);
   }
 
@@ -215,7 +217,7 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
         const items = (data as { Items?: unknown } | null)?.Items;
         if (!Array.isArray(items)) throw new Error('the detail answer holds no "Items" list');
         if (items.length === 0) {
-          content.showContacts = true;
+          complete(content, 'showContacts', true);
           return;
         }
         const node = (items[0] as { node?: unknown } | null)?.node;
@@ -229,7 +231,7 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
 
   let detailLoaded: Promise<void>;
   if (!isPresent(content.nid)) {
-    content.showContacts = true;
+    complete(content, 'showContacts', true);
     detailLoaded = Promise.resolve();
   } else {
     detailLoaded = new Promise<void>((resolve) => {

@@ -11,8 +11,13 @@ import { createFetchHttpClient } from '../../platform/http.fetch.ts';
 import { createMemoryNetwork } from '../../platform/network.memory.ts';
 import { categories } from '../../contents/categories/index.ts';
 import { buildCategoryRecord } from '../../contents/localCategoriesData.ts';
+import type { StoredCategory } from '../../contents/contentsRepository.ts';
 import type { ContentRecord, Registration } from '../../contents/types.ts';
+import { createLocalStorageService } from '../../common/localStorageService.ts';
+import { createMemoryKeyValue } from '../../platform/keyValue.memory.ts';
 import { categoryContentController } from './categoryContentController.ts';
+import { contentInfoController } from './contentInfoController.ts';
+import { changedFields } from './recordChange.ts';
 
 let portal: { url: string; close(): Promise<void> };
 
@@ -21,7 +26,7 @@ beforeAll(async () => {
 });
 afterAll(() => portal.close());
 
-function openDetail(registration: Registration, content: ContentRecord) {
+function openDetail(registration: Registration, content: ContentRecord, withInfo = false) {
   const http = createFetchHttpClient();
   const asked: string[] = [];
   const feeds = createThrottledHttp({
@@ -42,7 +47,31 @@ function openDetail(registration: Registration, content: ContentRecord) {
     },
     { content, category: buildCategoryRecord(registration, undefined, SUMMER_MORNING) },
   );
-  return { screen, asked };
+  // The information block the screen shows, completing the same record.
+  const info = withInfo ? contentInfoController(
+    {
+      feeds,
+      language: { whenLanguageRetrieved: (callback) => callback('en') },
+      baseUrl: portal.url,
+      events: createEventBus(),
+      t: (key) => key,
+      formatNumber: (value) => String(value),
+      external: createMemoryExternalApps(),
+      confirm: async () => false,
+      storage: createLocalStorageService({ keyValue: createMemoryKeyValue() }),
+      navigation: { state: () => undefined, go: async () => false },
+    },
+    { content, listsProducts: registration.products !== undefined },
+  ) : undefined;
+  return { screen, asked, info };
+}
+
+/** The first few contents of the category as a load of the copy publishes them: a new record each time. */
+async function published(registration: Registration, rename: (title: string) => string = (title) => title): Promise<ContentRecord[]> {
+  const contents = await listed(registration);
+  for (const content of contents) content.title = rename(String(content.title));
+  const stored = { category: registration.key, language: 'en', info: null, infoDateTime: null, contents, contentsDateTime: null } as StoredCategory;
+  return buildCategoryRecord(registration, stored, SUMMER_MORNING).contents as ContentRecord[];
 }
 
 /** The first few contents of the category's list that can be opened, as the synchronisation stores them. */
@@ -78,6 +107,22 @@ describe('the content detail against the portal', () => {
           expect(content).not.toHaveProperty('products');
         }
       }
+    },
+  );
+
+  it.each(withList.map((registration) => [registration.key, registration] as const))(
+    '%s: a detail completed by the portal\'s answers finds the next publication of its record unchanged, and a renamed one changed in its title',
+    async (_key, registration) => {
+      const shown = await published(registration);
+      const opened = shown.map((content) => openDetail(registration, content, true));
+      await Promise.all(opened.flatMap(({ screen, info }) => [screen.loaded, info?.detailLoaded]));
+      // The answers did complete the records: the comparison has something to see past.
+      expect(shown.filter((content) => content.showContacts === true || content.products !== undefined).length).toBeGreaterThan(0);
+
+      const again = await published(registration);
+      expect(shown.map((content, index) => changedFields(content, again[index]))).toEqual(shown.map(() => []));
+      const renamed = await published(registration, (title) => `Renewed ${title}`);
+      expect(shown.map((content, index) => changedFields(content, renamed[index]))).toEqual(shown.map(() => ['title']));
     },
   );
 

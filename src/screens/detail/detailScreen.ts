@@ -83,8 +83,8 @@ export interface ScrollArea {
 }
 
 /** The collapsed body with its chevron; the view hands over its scroll area. */
-export function collapsibleBody(timers: Timers, scrollArea: () => ScrollArea | undefined) {
-  const expanded = ref(false);
+export function collapsibleBody(timers: Timers, scrollArea: () => ScrollArea | undefined, initiallyExpanded = false) {
+  const expanded = ref(initiallyExpanded);
   let pending: unknown;
   return {
     expanded,
@@ -106,8 +106,8 @@ export function collapsibleBody(timers: Timers, scrollArea: () => ScrollArea | u
 }
 
 /** The full-screen picture viewer: open at a picture, closed by a tap. */
-export function pictureViewer() {
-  const viewerIndex = ref<number | undefined>(undefined);
+export function pictureViewer(initialIndex?: number) {
+  const viewerIndex = ref<number | undefined>(initialIndex);
   return {
     viewerIndex,
     openLightbox(index: number): void {
@@ -128,8 +128,8 @@ export function statusBarOverPicture(chrome: Pick<DeviceChrome, 'setStatusBarSty
 }
 
 /** Still pictures that become a slider `sliderDelayMs` after they are known. */
-export function delayedSlider(timers: Timers) {
-  const ready = ref(false);
+export function delayedSlider(timers: Timers, initiallyReady = false) {
+  const ready = ref(initiallyReady);
   let pending: unknown;
   const schedule = () => {
     pending = timers.setTimeout(() => {
@@ -152,6 +152,13 @@ export function delayedSlider(timers: Timers) {
       if (pending !== undefined) timers.clearTimeout(pending);
     },
   };
+}
+
+/** What a detail rebuilt for a newer record takes over from the one it replaces, so the visitor keeps their place. */
+export interface DetailViewState {
+  expanded: boolean;
+  sliderReady: boolean;
+  viewerIndex: number | undefined;
 }
 
 /** The one shape of a detail screen's controller, whatever record it shows. */
@@ -221,6 +228,8 @@ export interface DetailKind {
    * time the information block has reloaded the gallery.
    */
   sliderAfter: 'entry' | 'galleryReload';
+  /** Taken over from the detail this one replaces. */
+  viewState?: DetailViewState;
 }
 
 export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailController {
@@ -228,10 +237,12 @@ export function detailScreen(deps: DetailDeps, kind: DetailKind): DetailControll
   // The information block writes the detail answer into the record; the screen follows.
   const content = shallowReactive(kind.content);
   const { fields } = kind;
-  const slider = delayedSlider(timers);
+  const { viewState } = kind;
+  const slider = delayedSlider(timers, viewState?.sliderReady);
   const stopListening = kind.sliderAfter === 'galleryReload' ? deps.events.on(contentInfoEvents.reloadSlider, slider.restart) : () => undefined;
-  const body = collapsibleBody(timers, deps.scrollArea ?? (() => undefined));
-  const viewer = pictureViewer();
+  const body = collapsibleBody(timers, deps.scrollArea ?? (() => undefined), viewState?.expanded);
+  const pictureCount = galleryList(content[fields.gallery]).length;
+  const viewer = pictureViewer(viewState?.viewerIndex !== undefined && viewState.viewerIndex < pictureCount ? viewState.viewerIndex : undefined);
   const statusBar = statusBarOverPicture(deps.chrome);
   const shown = ref(false);
 

@@ -1,8 +1,10 @@
 // Which record a content's detail shows. The framework keeps one page per
 // address, so a detail opened again can be the page made at the first visit;
 // and an update can replace the contents while the page is open. Either way the
-// page takes the newer record of its content. A content that has left the copy,
-// or may no longer be shown, stays as it was shown: nothing vanishes under the reader.
+// page takes the newer record of its content when it changes what the page shows
+// (an equal one would only cost the visitor their place). A content that has left
+// the copy, or may no longer be shown, stays as it was shown: nothing vanishes
+// under the reader.
 import { shallowRef, type ShallowRef } from 'vue';
 import type { EventBus } from '../../common/eventBus.ts';
 import { contentsEvents } from '../../common/events.ts';
@@ -10,6 +12,7 @@ import type { Geolocation } from '../../geolocation/geolocation.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import { State, type ContentParams } from '../../app/navigation/states.ts';
+import { carryCompletions, changedFields } from './recordChange.ts';
 
 export interface ShownRecord {
   content: ContentRecord;
@@ -23,7 +26,7 @@ export interface ShownRecordDeps {
 }
 
 export interface ShownRecordFollower {
-  /** Replaced, never mutated, when a newer record of the content arrives. */
+  /** Replaced, never mutated, when a newer record of the content shows something else. */
   readonly current: ShallowRef<ShownRecord>;
   destroy(): void;
 }
@@ -45,6 +48,8 @@ export function followShownRecord(deps: ShownRecordDeps, params: ContentParams):
   function take(next: ShownRecord): void {
     if (next.content === current.value.content) return;
     if (next.content.presenzastruttura === 1) return;
+    if (changedFields(current.value.content, next.content).length === 0) return;
+    carryCompletions(current.value.content, next.content);
     current.value = next;
   }
 

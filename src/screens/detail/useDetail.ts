@@ -1,6 +1,6 @@
 import { onUnmounted, shallowRef, watch } from 'vue';
 import { State } from '../../app/navigation/states.ts';
-import type { ScrollArea } from './detailScreen.ts';
+import type { DetailViewState, ScrollArea } from './detailScreen.ts';
 import { useServices } from '../../ui/services.ts';
 import { useTexts } from '../../ui/useTexts.ts';
 import { categoryContentController } from './categoryContentController.ts';
@@ -9,14 +9,15 @@ import { followShownRecord, type ShownRecord } from './shownRecord.ts';
 
 /**
  * The content detail's controller for the record shown: built anew, and the
- * last one ended, each time a newer record of the content arrives.
+ * last one ended, each time a newer record of the content shows something else;
+ * the new one keeps the body, slider and viewer as the visitor left them.
  */
 export function useContentDetail(scrollArea: () => ScrollArea | undefined) {
   const services = useServices();
   const t = useTexts();
   const params = services.navigation.paramsOf(State.categoryContent);
   const shown = followShownRecord(services, params);
-  const build = ({ content, category }: ShownRecord) =>
+  const build = ({ content, category }: ShownRecord, viewState?: DetailViewState) =>
     categoryContentController(
       {
         language: services.language,
@@ -31,13 +32,13 @@ export function useContentDetail(scrollArea: () => ScrollArea | undefined) {
         log: services.log,
         navigation: services.navigation,
       },
-      { content, category },
+      { content, category, viewState },
     );
   const controller = shallowRef(build(shown.current.value));
   watch(shown.current, (record) => {
     const last = controller.value;
     last.destroy();
-    controller.value = build(record);
+    controller.value = build(record, { expanded: last.expanded, sliderReady: last.sliderReady, viewerIndex: last.viewerIndex });
     if (last.shown) controller.value.enter();
   });
   onUnmounted(() => {
