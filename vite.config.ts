@@ -39,8 +39,9 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       ionicComponentModules(),
       pagePolicy(contentSecurityPolicy(serviceOrigins(mode, env))),
-      // The home screen ("main.genius" inside the main frame): what a later start shows first.
-      preloadFirstScreen(['src/screens/main/main.vue', 'src/screens/genius/genius.vue'], carouselImages[0].src),
+      // The home screen ("main.genius" inside the main frame): what a later start shows first;
+      // and the browser's platform, which the entry asks for only once it runs.
+      preloadFirstScreen(['src/platform/browser.ts', 'src/screens/main/main.vue', 'src/screens/genius/genius.vue'], carouselImages[0].src),
       VitePWA({
         // The app registers the worker itself (src/platform/) and only on the web, never in the phone shells.
         injectRegister: false,
