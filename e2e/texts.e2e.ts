@@ -8,9 +8,10 @@ import { Guide } from './pages/guide.ts';
 import { structureTypes, type PortalFeeds } from './portalFeeds.ts';
 import { BusSearch } from './pages/buses.ts';
 
+/** A language's texts, its formatted pages included. */
 function catalogue(code: string): Map<string, string> {
-  const tree = JSON.parse(readFileSync(new URL(`../src/translations/${code}.json`, import.meta.url), 'utf8')) as CatalogueTree;
-  return flattenCatalogue(tree);
+  const read = (file: string) => JSON.parse(readFileSync(new URL(`../src/translations/${file}`, import.meta.url), 'utf8')) as CatalogueTree;
+  return flattenCatalogue(read(`pages.${code}.json`), '', flattenCatalogue(read(`${code}.json`)));
 }
 
 /** Fails with the screen's name and the key-like texts when the screen in view shows any. */

@@ -8,6 +8,8 @@ interface ChunkLike {
   fileName: string;
   facadeModuleId: string | null;
   isEntry: boolean;
+  isDynamicEntry: boolean;
+  moduleIds: readonly string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -30,8 +32,11 @@ export function firstScreenFiles(bundle: BundleLike, modules: readonly string[])
   for (const entry of chunks.filter((chunk) => chunk.isEntry)) collect(entry.fileName, entryOwn);
   const needed = new Set<string>();
   for (const module of modules) {
-    const chunk = chunks.find((candidate) => candidate.facadeModuleId === module);
-    if (!chunk) throw new Error(`No chunk of its own for ${module}: is it still loaded lazily?`);
+    // A view's chunk that also holds what a chunk loaded after it imports (the home screen's
+    // search results share its card colours) exports under other names and has no facade.
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId === module)
+      ?? chunks.find((candidate) => candidate.isDynamicEntry && !candidate.isEntry && candidate.moduleIds.includes(module));
+    if (!chunk) throw new Error(`No lazily loaded chunk holds ${module}: is it still loaded lazily?`);
     collect(chunk.fileName, needed);
   }
   const scripts = [...needed].filter((file) => !entryOwn.has(file));

@@ -55,7 +55,7 @@ async function start(): Promise<void> {
     display: services.display,
     log: services.log,
     platformReadyDuties: platformReadyDuties(services),
-    loadTexts: () => services.catalogue.ready(),
+    loadTexts: () => services.language.textsReady(),
     loadMaps: () => void services.mapsPlatform.load(),
     showFirstScreen: async () => {
       try {

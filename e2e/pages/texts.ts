@@ -11,8 +11,9 @@ const loaded = new Map<string, Map<string, string>>();
 function catalogue(code: string): Map<string, string> {
   let texts = loaded.get(code);
   if (!texts) {
-    const tree = JSON.parse(readFileSync(new URL(`../../src/translations/${code}.json`, import.meta.url), 'utf8')) as CatalogueTree;
-    texts = flattenCatalogue(tree);
+    const read = (file: string) => JSON.parse(readFileSync(new URL(`../../src/translations/${file}`, import.meta.url), 'utf8')) as CatalogueTree;
+    // The formatted pages are a file of their own.
+    texts = flattenCatalogue(read(`pages.${code}.json`), '', flattenCatalogue(read(`${code}.json`)));
     loaded.set(code, texts);
   }
   return texts;

@@ -99,8 +99,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     events,
     showAlert: (title, message) => dialogs.alert(title, catalogueMarkup(message)),
     translate: catalogue.t,
-    // The device's language is known before its catalogue, whose switch ready() then waits for.
-    textsReady: () => language.languageCode().then(() => catalogue.ready()),
+    textsReady: () => language.textsReady(),
     log,
   });
   const repository = createContentsRepository({ files: platform.files, log, startPositionWatch: () => geolocation.watchPosition() });

@@ -17,7 +17,7 @@ export interface StartDependencies {
   log: Logger;
   /** Duties of other services that run first at platform-ready, in this order (the repository's start, the language). */
   platformReadyDuties: Array<() => unknown>;
-  /** Loads the texts every screen and message needs whatever the device's language: the Italian catalogue and the English one behind it. */
+  /** Settles once the texts of the device's language are loaded (its catalogue and the English fallback). */
   loadTexts: () => Promise<unknown>;
   /** Draws the first screen, whichever route the router opened on. */
   showFirstScreen: () => unknown;

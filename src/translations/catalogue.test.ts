@@ -212,6 +212,67 @@ describe('change listeners', () => {
   });
 });
 
+describe('the formatted pages', () => {
+  const pages: Record<CatalogueCode, CatalogueTree> = {
+    it: { privacy: { text: '<p>Informativa</p>' } },
+    en: { privacy: { text: '<p>Policy</p>' }, consortium: { text: '<p>Offices</p>' } },
+    de: { privacy: { text: '<p>Datenschutz</p>' } },
+  };
+
+  function pagedCatalogue(failing = false) {
+    const loads: string[] = [];
+    let failures = failing ? 1 : 0;
+    const catalogue = createCatalogue({
+      load: async (code) => {
+        loads.push(code);
+        return fixtures[code];
+      },
+      loadPages: async (code) => {
+        loads.push(`${code} pages`);
+        if (failures > 0) {
+          failures -= 1;
+          throw 'chunk missing';
+        }
+        return pages[code];
+      },
+    });
+    return { catalogue, loads };
+  }
+
+  it('come only when asked for, those of the language in use with the English ones behind them, joining its other texts', async () => {
+    const { catalogue, loads } = pagedCatalogue();
+    await catalogue.use('de');
+    expect(catalogue.t('privacy.text')).toBe('privacy.text');
+    expect(loads.sort()).toEqual(['de', 'en']);
+    const heard: string[] = [];
+    catalogue.onChange(() => heard.push(catalogue.t('privacy.text')));
+    await catalogue.pagesReady();
+    expect(loads.sort()).toEqual(['de', 'de pages', 'en', 'en pages']);
+    expect(catalogue.t('privacy.text')).toBe('<p>Datenschutz</p>');
+    expect(catalogue.t('consortium.text')).toBe('<p>Offices</p>');
+    expect(catalogue.t('weather.menuLabel')).toBe('Wetter');
+    expect(heard.at(-1)).toBe('<p>Datenschutz</p>');
+  });
+
+  it('follow a later switch once they have been asked for', async () => {
+    const { catalogue, loads } = pagedCatalogue();
+    await catalogue.pagesReady();
+    expect(catalogue.t('privacy.text')).toBe('<p>Informativa</p>');
+    await catalogue.use('de');
+    expect(catalogue.t('privacy.text')).toBe('<p>Datenschutz</p>');
+    expect(loads.filter((load) => load.endsWith('pages')).sort()).toEqual(['de pages', 'en pages', 'it pages']);
+  });
+
+  it('that fail to load leave the keys, and are tried again on the next request', async () => {
+    const { catalogue } = pagedCatalogue(true);
+    await catalogue.use('en');
+    await expect(catalogue.pagesReady()).rejects.toBe('catalogue "en pages" could not be loaded: chunk missing');
+    expect(catalogue.t('privacy.text')).toBe('privacy.text');
+    await catalogue.pagesReady();
+    expect(catalogue.t('privacy.text')).toBe('<p>Policy</p>');
+  });
+});
+
 describe('formatting', () => {
   const date = Date.UTC(2024, 6, 14, 9, 5);
   const dateOptions: Intl.DateTimeFormatOptions = { timeZone: 'UTC', day: 'numeric', month: 'long', weekday: 'long' };
@@ -253,5 +314,7 @@ describe('the bundled catalogues', () => {
     expect(catalogue.t('weather.menuLabel')).toBe('Wetter');
     await catalogue.use('en-UK');
     expect(catalogue.t('contents.preloading')).toBe('Download content...');
+    await catalogue.pagesReady();
+    expect(catalogue.t('privacy.text')).toMatch(/^<h2>/);
   });
 });

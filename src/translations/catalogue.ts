@@ -23,7 +23,12 @@ const fallbackCode: CatalogueCode = 'en';
 export interface CatalogueDeps {
   /** Gives the catalogue file of an available code; by default the bundled JSON, one chunk per language. */
   load?: (code: CatalogueCode) => Promise<CatalogueTree>;
+  /** Gives the formatted pages of an available code, kept apart because only their own screens show them. */
+  loadPages?: (code: CatalogueCode) => Promise<CatalogueTree>;
 }
+
+/** A catalogue's two files: the texts every screen reads, and the long formatted pages. */
+type CataloguePart = 'texts' | 'pages';
 
 export interface Catalogue {
   /** The text of a key: catalogue in use, then English, then the key itself. */
@@ -32,6 +37,8 @@ export interface Catalogue {
   use(code: string): Promise<boolean>;
   /** Settles once the catalogue in use and the fallback are loaded. */
   ready(): Promise<void>;
+  /** Settles once the formatted pages ("privacy.text", "consortium.text") of the catalogue in use and the fallback are loaded, as ready() does for the rest. */
+  pagesReady(): Promise<void>;
   current(): CatalogueCode;
   /** Called after the texts (a switch, or the arrival of the catalogue in use or of the fallback) or the formatting locale changed; returns the unsubscribe function. */
   onChange(listener: () => void): () => void;
@@ -44,6 +51,17 @@ export interface Catalogue {
 }
 
 // Static import paths so that the bundler splits each language into its own chunk.
+function loadBundledPages(code: CatalogueCode): Promise<CatalogueTree> {
+  switch (code) {
+    case 'it':
+      return import('./pages.it.json').then((module) => module.default as CatalogueTree);
+    case 'de':
+      return import('./pages.de.json').then((module) => module.default as CatalogueTree);
+    case 'en':
+      return import('./pages.en.json').then((module) => module.default as CatalogueTree);
+  }
+}
+
 function loadBundled(code: CatalogueCode): Promise<CatalogueTree> {
   switch (code) {
     case 'it':
@@ -80,9 +98,15 @@ function isValidLocale(code: string): boolean {
 }
 
 export function createCatalogue(deps: CatalogueDeps = {}): Catalogue {
-  const load = deps.load ?? loadBundled;
+  const loaders: Record<CataloguePart, (code: CatalogueCode) => Promise<CatalogueTree>> = {
+    texts: deps.load ?? loadBundled,
+    pages: deps.loadPages ?? loadBundledPages,
+  };
+  // The texts of a code, both parts merged as they arrive.
   const loaded = new Map<CatalogueCode, Map<string, string>>();
-  const loading = new Map<CatalogueCode, Promise<void>>();
+  const loading = new Map<string, Promise<void>>();
+  // Once a screen has asked for the pages, a switch brings the pages of its language too.
+  let pagesWanted = false;
   const listeners: Array<() => void> = [];
   let inUse: CatalogueCode = initialCode;
   let formattingLocale: string = initialCode;
@@ -90,22 +114,23 @@ export function createCatalogue(deps: CatalogueDeps = {}): Catalogue {
   let lastSwitch: Promise<unknown> = Promise.resolve();
   let switchCount = 0;
 
-  function ensureLoaded(code: CatalogueCode): Promise<void> {
-    let pending = loading.get(code);
+  function ensureLoaded(code: CatalogueCode, part: CataloguePart = 'texts'): Promise<void> {
+    const name = part === 'texts' ? code : `${code} ${part}`;
+    let pending = loading.get(name);
     if (!pending) {
-      pending = load(code).then(
+      pending = loaders[part](code).then(
         (tree) => {
-          loaded.set(code, flattenCatalogue(tree));
+          loaded.set(code, flattenCatalogue(tree, '', loaded.get(code)));
           // A screen drawn before these texts arrived shows keys until it draws again.
           if (code === inUse || code === fallbackCode) notify();
         },
         (reason: unknown) => {
           // Forget the failure so that a later call tries again.
-          loading.delete(code);
-          throw `catalogue "${code}" could not be loaded: ${String(reason)}`;
+          loading.delete(name);
+          throw `catalogue "${name}" could not be loaded: ${String(reason)}`;
         },
       );
-      loading.set(code, pending);
+      loading.set(name, pending);
     }
     return pending;
   }
@@ -122,7 +147,8 @@ export function createCatalogue(deps: CatalogueDeps = {}): Catalogue {
     const target = catalogueCodeFor(code);
     if (!target) return Promise.resolve(false);
     const mine = ++switchCount;
-    const switching = Promise.all([ensureLoaded(target), ensureLoaded(fallbackCode)]).then(() => {
+    const parts: CataloguePart[] = pagesWanted ? ['texts', 'pages'] : ['texts'];
+    const switching = Promise.all(parts.flatMap((part) => [ensureLoaded(target, part), ensureLoaded(fallbackCode, part)])).then(() => {
       if (mine !== switchCount) return true;
       const changed = inUse !== target;
       inUse = target;
@@ -136,6 +162,12 @@ export function createCatalogue(deps: CatalogueDeps = {}): Catalogue {
   async function ready(): Promise<void> {
     await lastSwitch;
     await Promise.all([ensureLoaded(inUse), ensureLoaded(fallbackCode)]);
+  }
+
+  async function pagesReady(): Promise<void> {
+    pagesWanted = true;
+    await ready();
+    await Promise.all([ensureLoaded(inUse, 'pages'), ensureLoaded(fallbackCode, 'pages')]);
   }
 
   function onChange(listener: () => void): () => void {
@@ -159,6 +191,7 @@ export function createCatalogue(deps: CatalogueDeps = {}): Catalogue {
     t,
     use,
     ready,
+    pagesReady,
     current: () => inUse,
     onChange,
     locale: () => formattingLocale,

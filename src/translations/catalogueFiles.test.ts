@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { flattenCatalogue, type CatalogueTree } from './catalogue';
 import itTree from './it.json';
+import itPages from './pages.it.json';
 import enTree from './en.json';
+import enPages from './pages.en.json';
 import deTree from './de.json';
+import dePages from './pages.de.json';
 
 // English texts that other screens and their tests rely on, verbatim.
 const bindingEnglish: Array<[string, string]> = [
@@ -327,9 +330,9 @@ const bindingItalian: Array<[string, string]> = [
 ];
 
 const catalogues = {
-  it: flattenCatalogue(itTree as CatalogueTree),
-  en: flattenCatalogue(enTree as CatalogueTree),
-  de: flattenCatalogue(deTree as CatalogueTree),
+  it: flattenCatalogue(itPages as CatalogueTree, '', flattenCatalogue(itTree as CatalogueTree)),
+  en: flattenCatalogue(enPages as CatalogueTree, '', flattenCatalogue(enTree as CatalogueTree)),
+  de: flattenCatalogue(dePages as CatalogueTree, '', flattenCatalogue(deTree as CatalogueTree)),
 };
 const languages = Object.keys(catalogues) as Array<keyof typeof catalogues>;
 
@@ -412,6 +415,16 @@ describe('the three catalogue files', () => {
     const english = [...catalogues.en.keys()];
     expect(english.length).toBeGreaterThan(0);
     for (const code of languages) expect([...catalogues[code].keys()], code).toEqual(english);
+  });
+
+  it.each([
+    ['it', itTree, itPages],
+    ['en', enTree, enPages],
+    ['de', deTree, dePages],
+  ])('in "%s" keep the formatted pages, and only them, in a file of their own, off the first screen', (_code, texts, pages) => {
+    expect([...flattenCatalogue(pages as CatalogueTree).keys()].sort()).toEqual(pageKeys);
+    const everyScreen = [...flattenCatalogue(texts as CatalogueTree).keys()];
+    expect(everyScreen.filter((key) => pageKeys.includes(key))).toEqual([]);
   });
 
   it('nest groups as objects of texts only, with no empty text', () => {

@@ -16,8 +16,11 @@ import { windDirections } from '../screens/weather/weatherController.ts';
 import { State } from '../app/navigation/states.ts';
 import { flattenCatalogue, type CatalogueTree } from './catalogue';
 import deTree from './de.json';
+import dePages from './pages.de.json';
 import enTree from './en.json';
+import enPages from './pages.en.json';
 import itTree from './it.json';
+import itPages from './pages.it.json';
 
 interface Literal {
   text: string;
@@ -126,9 +129,9 @@ function vueLiterals(source: string): Literal[] {
 }
 
 const catalogues = {
-  it: flattenCatalogue(itTree as CatalogueTree),
-  en: flattenCatalogue(enTree as CatalogueTree),
-  de: flattenCatalogue(deTree as CatalogueTree),
+  it: flattenCatalogue(itPages as CatalogueTree, '', flattenCatalogue(itTree as CatalogueTree)),
+  en: flattenCatalogue(enPages as CatalogueTree, '', flattenCatalogue(enTree as CatalogueTree)),
+  de: flattenCatalogue(dePages as CatalogueTree, '', flattenCatalogue(deTree as CatalogueTree)),
 };
 const groups = new Set([...catalogues.en.keys()].map((key) => key.split('.')[0]));
 

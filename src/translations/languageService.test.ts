@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceLanguage } from '../platform/types';
-import { createCatalogue } from './catalogue';
+import { createCatalogue, type CatalogueCode } from './catalogue';
 import type { Logger } from '../common/consoleLog.ts';
 import { createLanguageService, toLanguageCode } from './languageService';
 
@@ -126,5 +126,53 @@ describe('languageService', () => {
     expect(await service.start()).toBe('de');
     expect(catalogue.current()).toBe('it');
     expect(lines).toEqual(['languageService: the "de" texts could not be loaded']);
+  });
+
+  describe('textsReady', () => {
+    const weatherLabels: Record<CatalogueCode, string> = { it: 'Meteo', en: 'Weather', de: 'Wetter' };
+
+    /** Small catalogues, recording which ones were read. */
+    function recordingSetUp(tag: string, failing?: CatalogueCode) {
+      const loads: CatalogueCode[] = [];
+      const catalogue = createCatalogue({
+        load: async (code) => {
+          loads.push(code);
+          if (code === failing) throw 'chunk missing';
+          return { weather: { menuLabel: weatherLabels[code] } };
+        },
+      });
+      const service = createLanguageService({ deviceLanguage: deviceWith(tag), catalogue, log: recordingLog().log });
+      return { service, catalogue, loads };
+    }
+
+    it.each([
+      ['en-US', ['en'], 'Weather'],
+      ['de-CH', ['de', 'en'], 'Wetter'],
+      ['it', ['it', 'en'], 'Meteo'],
+      // Refused: the Italian texts stay in use, with English behind them.
+      ['fr-FR', ['it', 'en'], 'Meteo'],
+    ] as const)('device "%s" reads only %j, none before the code is known', async (tag, expected, weather) => {
+      const { service, catalogue, loads } = recordingSetUp(tag);
+      const ready = service.textsReady();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(loads).toEqual([]);
+      await service.start();
+      await ready;
+      expect([...loads].sort()).toEqual([...expected].sort());
+      expect(catalogue.t('weather.menuLabel')).toBe(weather);
+      // Asked for again once everything is there, it loads nothing more.
+      await service.textsReady();
+      expect(loads).toHaveLength(expected.length);
+    });
+
+    it('falls back to the Italian texts when the catalogue of the code cannot be loaded', async () => {
+      const { service, catalogue, loads } = recordingSetUp('de-DE', 'de');
+      const ready = service.textsReady();
+      await service.start();
+      await ready;
+      expect(catalogue.current()).toBe('it');
+      expect(catalogue.t('weather.menuLabel')).toBe('Meteo');
+      expect([...loads].sort()).toEqual(['de', 'en', 'it']);
+    });
   });
 });

@@ -20,6 +20,12 @@ export interface LanguageService {
   /** Runs the callback with the code once known; in a later turn when it is known already. */
   whenLanguageRetrieved(callback: (code: string) => void): void;
   languageCode(): Promise<string>;
+  /**
+   * Settles once the code is known and the texts it reads are loaded: its catalogue and the
+   * English one behind it, or the Italian one for a code without a catalogue. Loads nothing
+   * before the code is known, so a visitor downloads only the catalogues they read.
+   */
+  textsReady(): Promise<void>;
   /** The code, or undefined until known. */
   code(): string | undefined;
 }
@@ -78,10 +84,14 @@ export function createLanguageService(deps: LanguageServiceDeps): LanguageServic
     else void Promise.resolve().then(() => deliver(callback, code));
   }
 
+  const languageCode = () => new Promise<string>((resolve) => whenLanguageRetrieved(resolve));
+
   return {
     start: () => (started ??= determine()),
     whenLanguageRetrieved,
-    languageCode: () => new Promise((resolve) => whenLanguageRetrieved(resolve)),
+    languageCode,
+    // The switch to the code is asked for in the same turn as the callbacks run, so ready() waits for it.
+    textsReady: () => languageCode().then(() => deps.catalogue.ready()),
     code: () => known,
   };
 }

@@ -8,6 +8,7 @@ import { distanceToPlace, type Point } from '../../geolocation/greatCircle.ts';
 import { createNavigationService } from './navigationService.ts';
 import { missingCategoryRefusal } from './preparations.ts';
 import { State, stateTable, type StateName } from './states.ts';
+import { createCatalogue, type Catalogue } from '../../translations/catalogue.ts';
 
 const taxis = (): CategoryRecord => ({
   key: 'taxis',
@@ -16,8 +17,10 @@ const taxis = (): CategoryRecord => ({
   contents: [{ nid: '1074', title: 'Taxi rank Lighthouse', latitude: '45.511001', longitude: '12.643612' }],
 });
 
-function services(published: CategoryRecord[] = []) {
+function services(published: CategoryRecord[] = [], catalogue: Catalogue = createCatalogue(), logged: string[] = []) {
   return {
+    catalogue,
+    log: { error: (name: string, message: string) => logged.push(`${name}: ${message}`) },
     geolocation: { calculateDistance: (point: Point | null | undefined) => distanceToPlace(point, { lat: 45.5095, lon: 12.6402 }) },
     contents: {
       whenReady: async () => ({ getCategory: (key: string) => published.find((record) => record.key === key) }) as ContentsQueries,
@@ -29,9 +32,9 @@ function services(published: CategoryRecord[] = []) {
 // The screens themselves are not loaded here.
 const screen = async () => ({ render: () => null });
 
-function setUp(published: CategoryRecord[] = []) {
+function setUp(published: CategoryRecord[] = [], catalogue?: Catalogue, logged?: string[]) {
   const navigation = createNavigationService();
-  for (const state of stateTable(services(published))) navigation.register({ ...state, view: state.view && screen });
+  for (const state of stateTable(services(published, catalogue, logged))) navigation.register({ ...state, view: state.view && screen });
   const router = createRouter({ history: createMemoryHistory(), routes: navigation.routes() });
   navigation.attach(router);
   return { navigation, router };
@@ -121,5 +124,28 @@ describe('opening "main.busesSearch"', () => {
   it('refuses to open before the buses record exists', async () => {
     const state = setUp([]).navigation.state(State.busesSearch)!;
     await expect(state.prepare!({ ...state.params })).rejects.toBe(missingCategoryRefusal);
+  });
+});
+
+describe('the screens of a formatted page', () => {
+  it.each([State.consortium, State.privacy, State.registration])('"%s" opens once the pages of the language in use are there', async (name) => {
+    const catalogue = createCatalogue();
+    await catalogue.use('en');
+    const { router, navigation } = setUp([], catalogue);
+    expect(catalogue.t('privacy.text')).toBe('privacy.text');
+    await router.push(navigation.href(name, {}));
+    expect(navigation.current().state?.name).toBe(name);
+    expect(catalogue.t('privacy.text')).toMatch(/^<h2>Privacy/);
+    expect(catalogue.t('consortium.text')).toMatch(/^<h2>/);
+  });
+
+  it('opens without them, showing the keys, when they cannot be loaded', async () => {
+    const catalogue = createCatalogue({ load: async () => ({}), loadPages: () => Promise.reject('offline') });
+    const logged: string[] = [];
+    const { router, navigation } = setUp([], catalogue, logged);
+    await router.push(navigation.href(State.privacy, {}));
+    expect(navigation.current().state?.name).toBe(State.privacy);
+    expect(catalogue.t('privacy.text')).toBe('privacy.text');
+    expect(logged).toEqual(['navigation: the formatted pages could not be loaded']);
   });
 });

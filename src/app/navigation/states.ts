@@ -224,8 +224,17 @@ const dateFormStates: Array<[StateName, string, DateFormKind]> = [
   [State.bookingAttraction, '/booking/attraction', 'attractions'],
 ];
 
+/**
+ * The formatted pages come with the screens that show them, not with the first screen.
+ * Without them the screen still opens, showing the page's key, and the next visit tries again.
+ */
+function pagesPreparation(services: Pick<Services, 'catalogue' | 'log'>): () => Promise<void> {
+  return () => services.catalogue.pagesReady().catch((reason: unknown) => void services.log.error('navigation', 'the formatted pages could not be loaded', reason));
+}
+
 /** The table; `services` gives the preparations what they read. */
-export function stateTable(services: Pick<Services, 'contents' | 'geolocation' | 'localStorage' | 'navigation'>): StateDefinition[] {
+export function stateTable(services: Pick<Services, 'contents' | 'geolocation' | 'localStorage' | 'navigation' | 'catalogue' | 'log'>): StateDefinition[] {
+  const withPages = pagesPreparation(services);
   return [
     { name: State.main, url: '/main', view: () => import('../../screens/main/main.vue'), abstract: true },
     { name: State.genius, url: '/genius', view: () => import('../../screens/genius/genius.vue'), transparentHeader: true },
@@ -248,8 +257,8 @@ export function stateTable(services: Pick<Services, 'contents' | 'geolocation' |
       prepare: async (params) => prepareCategory(services.geolocation, await categoryToShow(services.contents, params)),
     },
     { name: State.media, url: '/media/gallery', view: () => import('../../screens/gallery/gallery.vue') },
-    { name: State.consortium, url: '/consortium', view: () => import('../../screens/info/consortium.vue') },
-    { name: State.privacy, url: '/privacy', view: () => import('../../screens/info/privacy.vue') },
+    { name: State.consortium, url: '/consortium', view: () => import('../../screens/info/consortium.vue'), prepare: withPages },
+    { name: State.privacy, url: '/privacy', view: () => import('../../screens/info/privacy.vue'), prepare: withPages },
     {
       name: State.categoriesContentsList,
       url: '/categories/contents-list',
@@ -283,7 +292,8 @@ export function stateTable(services: Pick<Services, 'contents' | 'geolocation' |
     },
     ...mapStates(services),
     { name: State.login, url: '/login', view: () => import('../../screens/account/login.vue') },
-    { name: State.registration, url: '/register', view: () => import('../../screens/account/registration.vue') },
+    // The form shows the privacy policy.
+    { name: State.registration, url: '/register', view: () => import('../../screens/account/registration.vue'), prepare: withPages },
     { name: State.resetPassword, url: '/reset-password', view: () => import('../../screens/account/resetPassword.vue') },
     ...profileStates(services),
   ];
@@ -340,6 +350,6 @@ function mapStates(services: Pick<Services, 'contents'>): StateDefinition[] {
   ];
 }
 
-export function registerStates(navigation: NavigationService, services: Pick<Services, 'contents' | 'geolocation' | 'localStorage' | 'navigation'>): void {
+export function registerStates(navigation: NavigationService, services: Pick<Services, 'contents' | 'geolocation' | 'localStorage' | 'navigation' | 'catalogue' | 'log'>): void {
   for (const state of stateTable(services)) navigation.register(state);
 }
