@@ -7,12 +7,7 @@ test.describe('the points game on the detail screen', () => {
     const account = await new UsersApi(request).newAccount();
     const restaurant = (await feeds.structures(structureTypes.eatAndDrink))[0];
     await guide.start();
-    await guide.detail.open('eatAndDrink', restaurant.nid);
-
-    await guide.scoring.checkIn.click();
-    const question = guide.page.getByRole('alertdialog', { name: guide.text('contents.loginToCheckInMessageTitle') });
-    await question.getByRole('button', { name: 'OK' }).click();
-    await guide.account.logIn(account.email, account.password);
+    await guide.account.signInFromDetail('eatAndDrink', restaurant.nid, 'checkIn', account);
     await expect(guide.screen.getByRole('heading', { level: 1 })).toHaveText(String(restaurant.title));
     await expect(guide.scoring.checkIn).toBeVisible();
   });
@@ -23,13 +18,7 @@ test.describe('the points game on the detail screen', () => {
     const token = await api.token(account.email, account.password);
     const restaurant = (await feeds.structures(structureTypes.eatAndDrink))[1];
     await guide.start();
-    await guide.detail.open('eatAndDrink', restaurant.nid);
-    await guide.scoring.share.click();
-    await guide.page.getByRole('alertdialog', { name: guide.text('contents.loginToShareAndEarnPointsMessageTitle') }).getByRole('button', { name: 'OK' }).click();
-    // Signed in for the screens once the whole record is in, the activities last.
-    const recordIn = page.waitForResponse((response) => response.url().endsWith('/getToDo'));
-    await guide.account.logIn(account.email, account.password);
-    await recordIn;
+    await guide.account.signInFromDetail('eatAndDrink', restaurant.nid, 'share', account);
     await expect(guide.scoring.checkIn).toBeVisible();
 
     const checkIns: string[] = [];
@@ -53,12 +42,7 @@ test.describe('the profile', () => {
     const token = await api.token(account.email, account.password);
     const restaurant = (await feeds.structures(structureTypes.eatAndDrink))[2];
     await guide.start();
-    await guide.detail.open('eatAndDrink', restaurant.nid);
-    await guide.scoring.checkIn.click();
-    await guide.page.getByRole('alertdialog', { name: guide.text('contents.loginToCheckInMessageTitle') }).getByRole('button', { name: 'OK' }).click();
-    const recordIn = page.waitForResponse((response) => response.url().endsWith('/getToDo'));
-    await guide.account.logIn(account.email, account.password);
-    await recordIn;
+    await guide.account.signInFromDetail('eatAndDrink', restaurant.nid, 'checkIn', account);
 
     // Each refresh of the record ends with the last of its answers.
     const refreshed = (last: string) => page.waitForResponse((response) => response.url().endsWith(last));
@@ -100,11 +84,7 @@ test.describe('the profile', () => {
   test('a to-do activity marked done shows its check mark, and the to-do list shows it done', async ({ page, guide, request }) => {
     const account = await new UsersApi(request).newAccount('Ivo');
     await guide.start();
-    await guide.menu.show();
-    await guide.menu.panel.getByRole('button', { name: guide.text('common.loginOrRegister') }).click();
-    const recordIn = page.waitForResponse((response) => response.url().endsWith('/getToDo'));
-    await guide.account.logIn(account.email, account.password);
-    await recordIn;
+    await guide.account.signInFromMenu(account);
     await guide.genius.expectShown();
     await guide.profile.openFromMenu('Ivo');
     const { profile } = guide;
@@ -134,11 +114,7 @@ test.describe('leaving the profile', () => {
     const api = new UsersApi(request);
     const account = await api.newAccount('Olga');
     await guide.start();
-    await guide.menu.show();
-    await guide.menu.panel.getByRole('button', { name: guide.text('common.loginOrRegister') }).click();
-    const answered = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
-    await guide.account.logIn(account.email, account.password);
-    const { token } = await (await answered).json();
+    const token = await guide.account.signInFromMenu(account);
     await guide.genius.expectShown();
     await guide.menu.open(guide.text('weather.menuLabel'));
     await expect(guide.weather.days).toHaveCount(5);
@@ -161,11 +137,7 @@ test.describe('leaving the profile', () => {
   test('the edit screen hides the tab bar; a saved name shows in the profile, an ill-formed address is not sent', async ({ page, guide, request }) => {
     const account = await new UsersApi(request).newAccount('Pia');
     await guide.start();
-    await guide.menu.show();
-    await guide.menu.panel.getByRole('button', { name: guide.text('common.loginOrRegister') }).click();
-    const recordIn = page.waitForResponse((response) => response.url().endsWith('/getToDo'));
-    await guide.account.logIn(account.email, account.password);
-    await recordIn;
+    await guide.account.signInFromMenu(account);
     await guide.profile.openFromMenu('Pia');
     const { profile } = guide;
     await expect(profile.tabBar).toBeVisible();

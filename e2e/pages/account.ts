@@ -1,6 +1,14 @@
 import { expect, type Locator } from '@playwright/test';
 import type { Guide } from './guide.ts';
 
+interface Credentials {
+  email: string;
+  password: string;
+}
+
+/** The question a scoring button asks of a visitor signed out, by its title. */
+const signInQuestions = { checkIn: 'contents.loginToCheckInMessageTitle', share: 'contents.loginToShareAndEarnPointsMessageTitle' } as const;
+
 /** The login, registration and password-reset screens, and the terms dialog. */
 export class AccountScreens {
   constructor(private readonly guide: Guide) {}
@@ -39,6 +47,33 @@ export class AccountScreens {
     // Password fields have no textbox role: found by their label.
     await this.screen.getByLabel(this.t('login.passwordPlaceholder'), { exact: true }).fill(password);
     await this.button('login.login').click();
+  }
+
+  /**
+   * Opens a content's detail signed out, taps one of its scoring buttons, answers
+   * the question to sign in with OK and signs in; done once the whole record is in.
+   */
+  async signInFromDetail(categoryKey: string, contentKey: string, button: 'checkIn' | 'share', account: Credentials): Promise<void> {
+    await this.guide.detail.open(categoryKey, contentKey);
+    await this.guide.scoring[button].click();
+    await this.alert(signInQuestions[button]).getByRole('button', { name: 'OK' }).click();
+    await this.signIn(account);
+  }
+
+  /** Signs in from the side menu's entry; done once the whole record is in. Gives the token the service answered with. */
+  async signInFromMenu(account: Credentials): Promise<string> {
+    await this.guide.menu.show();
+    await this.guide.menu.panel.getByRole('button', { name: this.t('common.loginOrRegister') }).click();
+    const answered = this.guide.page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
+    await this.signIn(account);
+    return (await (await answered).json()).token;
+  }
+
+  /** The record's activities are the last of it to come in. */
+  private async signIn(account: Credentials): Promise<void> {
+    const recordIn = this.guide.page.waitForResponse((response) => response.url().endsWith('/getToDo'));
+    await this.logIn(account.email, account.password);
+    await recordIn;
   }
 
   async fillRegistration(user: { name: string; surname: string; email: string; password: string }): Promise<void> {
