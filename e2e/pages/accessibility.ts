@@ -27,12 +27,16 @@ export class AccessibilityAudit {
 
   constructor(private readonly page: Page) {}
 
-  /** Waits for the guide's own animations (page, menu and dialog transitions) to end: a half-faded text reads as a contrast fault. */
+  /**
+   * Waits for every animation and transition that ends (page, menu and dialog moves, fading
+   * fields and overlays) to end: a half-faded text reads as a contrast fault. Endless ones
+   * (spinners, the updating screen's pictures) are left running.
+   */
   async settled(): Promise<void> {
     await expect
       .poll(() =>
         this.page.evaluate(
-          () => document.getAnimations().filter((animation) => !(animation instanceof CSSAnimation) && !(animation instanceof CSSTransition) && animation.playState === 'running').length,
+          () => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity).length,
         ),
       )
       .toBe(0);

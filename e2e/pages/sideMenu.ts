@@ -32,8 +32,10 @@ export class SideMenu {
     return this.panel.getByRole('link', { name: label, exact: true });
   }
 
+  /** Opens the menu and waits until it has slid in: a tap on an entry before then leaves it open over the new screen. */
   async show(): Promise<void> {
     await this.navBar().menuButton.click();
+    await expect.poll(() => this.page.evaluate(() => document.querySelector('ion-menu')?.isOpen() ?? false)).toBe(true);
   }
 
   /** Closes the menu as a tap beside it does. A tap while the menu still slides in is lost, so it is tried again until the menu has gone. */
