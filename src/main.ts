@@ -20,6 +20,7 @@ import { unloadableScreenHandler } from './app/unloadableScreen.ts';
 import { createPlatform } from './platform/index.ts';
 import { catalogueMarkup } from './common/markup.ts';
 import { settings } from './settings.ts';
+import { afterPaint } from './ui/afterPaint.ts';
 import { createDialogs } from './ui/dialogs.ts';
 import { servicesKey } from './ui/services.ts';
 
@@ -63,9 +64,9 @@ async function start(): Promise<void> {
         await router.isReady();
         app.mount('#app');
       } finally {
-        // Two frames on, the first one has been painted. A page in the background paints
-        // nothing: the second covers it, so the contents are never held up for long.
-        requestAnimationFrame(() => requestAnimationFrame(firstScreenPainted));
+        // A page in the background paints nothing: the timer covers it, so the contents
+        // are never held up for long.
+        afterPaint(firstScreenPainted);
         setTimeout(firstScreenPainted, 1000);
       }
     },

@@ -1,3 +1,5 @@
+import { afterPaint } from './afterPaint.ts';
+
 interface PictureLoading {
   /** Loads the picture at the address and resolves once it can be drawn; rejects when it cannot. */
   decode(address: string): Promise<void>;
@@ -13,7 +15,7 @@ const browserLoading: PictureLoading = {
   },
   // The screen's own work goes on for a moment after its first paint: a second's grace keeps
   // the other pictures out of its way.
-  afterPaint: (run) => requestAnimationFrame(() => requestAnimationFrame(() => void setTimeout(run, 1000))),
+  afterPaint: (run) => afterPaint(() => void setTimeout(run, 1000)),
 };
 
 /**
