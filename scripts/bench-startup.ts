@@ -1,44 +1,73 @@
 // The guide's start in Chromium against the stand-in portal (standard dataset,
-// 30 ms per request): a first start, from the first navigation to the Genius
-// screen, compared with what the two six-slot queues allow at best; then a later
-// start offline, from the page load to the Genius screen, with the app's files from its
-// service worker and, for comparison, from the app server with the worker blocked.
-// Beside the bound it prints the browser's own floor: the same pictures fetched six at a
-// time by a page that does nothing else.
+// 30 ms per request): a first start, from the page's navigation to the first frame
+// that shows the Genius screen, compared with what the two six-slot queues allow at
+// best; then a later start offline, from the page load to the Genius screen, with the
+// app's files from its service worker and, for comparison, from the app server with
+// the worker blocked.
 //
-//   npx tsx scripts/bench-startup.ts [--latency 30] [--runs 3]
+// Beside the bounds it measures the browser's own floor: the same portal requests
+// replayed through two six-slot queues by a blank page that stores nothing, run
+// alternately with the first starts so that both meet the same load on the machine.
+//
+//   npx tsx scripts/bench-startup.ts [--latency 30] [--runs 5]
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import type { BrowserContext, Page } from '@playwright/test';
 import { startPortal } from '../servers/portal/server.ts';
-import { launchChromium, serveApp } from './benchSupport.ts';
+import { firstStartPhases, launchChromium, queueBounds, serveApp, spread, type LoggedRequest } from './benchSupport.ts';
 
-const { values } = parseArgs({ options: { latency: { type: 'string', default: '30' }, runs: { type: 'string', default: '3' } } });
+const { values } = parseArgs({ options: { latency: { type: 'string', default: '30' }, runs: { type: 'string', default: '5' } } });
 const latencyMs = Number(values.latency);
 const runs = Math.max(1, Number(values.runs));
 
 interface Stats {
   feed: { requests: number };
   picture: { requests: number };
-  log: Array<{ kind: string; path: string }>;
+  log: LoggedRequest[];
 }
 
+const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
+
 /**
- * What this browser takes, on this machine, to fetch the pictures six at a time from a
- * page that does nothing else: the floor any first start meets before it does any work.
+ * What this browser takes, on this machine, for the first start's portal requests
+ * alone: the feeds through one six-slot queue and the pictures through another, both
+ * at once, each answer read whole and dropped. No page can fetch them faster here.
  */
-async function browserFloor(page: Page, addresses: string[]): Promise<number> {
-  return page.evaluate(async (urls) => {
+async function browserFloor(page: Page, feeds: string[], pictures: string[]): Promise<number> {
+  return page.evaluate(async ([feedUrls, pictureUrls]) => {
     const started = performance.now();
-    let next = 0;
     // No named functions in here: the page gets this code as it stands, without the runner's helpers.
     await Promise.all(
-      Array.from({ length: 6 }, async () => {
-        while (next < urls.length) await (await fetch(urls[next++], { cache: 'no-store' })).blob();
+      [feedUrls, pictureUrls].flatMap((urls) => {
+        let next = 0;
+        return Array.from({ length: 6 }, async () => {
+          while (next < urls.length) await (await fetch(urls[next++], { cache: 'no-store' })).blob();
+        });
       }),
     );
     return performance.now() - started;
-  }, addresses);
+  }, [feeds, pictures] as const);
+}
+
+/**
+ * The page's own clock when the Genius screen's carousel is first on screen, checked
+ * at every animation frame: the runner's locator waits back off between checks (up
+ * to half a second) and would add their wait to the figure.
+ */
+async function geniusShownAt(page: Page): Promise<number> {
+  const shown = await page.waitForFunction(
+    () => {
+      if (!location.pathname.endsWith('/main/genius')) return false;
+      const carousel = document.querySelector('[data-testid="genius-carousel"]');
+      if (!carousel) return false;
+      const box = carousel.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && getComputedStyle(carousel).visibility !== 'hidden' ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 120_000 },
+  );
+  return (await shown.jsonValue()) as number;
 }
 
 const portal = await startPortal({ dataset: 'standard', seed: 1, testMode: true, port: 0, pictureCacheSize: 100_000 });
@@ -54,6 +83,7 @@ async function geniusShown(page: Page): Promise<void> {
   await page.getByTestId('genius-carousel').waitFor({ state: 'visible' });
 }
 
+const loadBefore = load();
 try {
   // A real portal serves its pictures as files: render them all once, outside the measurement.
   const warm = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
@@ -65,6 +95,10 @@ try {
   // Each first start in a browser profile of its own; the last one goes on to the later starts.
   await control('latency', { ms: latencyMs });
   const firstStarts: number[] = [];
+  const seenByRunner: number[] = [];
+  const floors: number[] = [];
+  const overFloor: number[] = [];
+  const phases: Array<ReturnType<typeof firstStartPhases>> = [];
   let stats!: Stats;
   let context!: BrowserContext;
   for (let run = 0; run < runs; run++) {
@@ -74,19 +108,29 @@ try {
     const page = await context.newPage();
     const started = performance.now();
     await page.goto(app.url);
+    const shownAt = await geniusShownAt(page);
     await geniusShown(page);
-    firstStarts.push(performance.now() - started);
+    seenByRunner.push(performance.now() - started);
+    firstStarts.push(shownAt);
+    const timeOrigin = (await page.evaluate(() => performance.timeOrigin)) as number;
     stats = (await (await fetch(`${portal.url}/__control/stats`)).json()) as Stats;
+    phases.push(firstStartPhases(stats.log, timeOrigin, shownAt));
     await page.close();
+
+    // The floor right after, in a fresh profile, so the browser's cache holds none of it.
+    const blankContext = await browser.newContext();
+    const blank = await blankContext.newPage();
+    await blank.goto(`${portal.url}/__control/stats`);
+    const addresses = (kind: string) => stats.log.filter((entry) => entry.kind === kind).map((entry) => `${portal.url}${entry.path}`);
+    const floor = await browserFloor(blank, addresses('feed'), addresses('picture'));
+    await blankContext.close();
+    floors.push(floor);
+    overFloor.push(shownAt / floor);
   }
-  const bound = Math.max(Math.ceil(stats.feed.requests / 6), Math.ceil(stats.picture.requests / 6)) * latencyMs;
-  const sorted = [...firstStarts].sort((a, b) => a - b);
-  const firstStart = sorted[Math.floor(sorted.length / 2)];
-  const pictureAddresses = stats.log.filter((entry) => entry.kind === 'picture').map((entry) => `${portal.url}${entry.path}`);
-  const blank = await context.newPage();
-  await blank.goto(`${portal.url}/__control/stats`);
-  const floor = await browserFloor(blank, pictureAddresses);
-  await blank.close();
+  const bounds = queueBounds(stats.feed.requests, stats.picture.requests, latencyMs);
+  const firstStart = spread(firstStarts);
+  const floor = spread(floors);
+  const median = (list: number[]) => spread(list).median;
 
   async function laterStartOffline(on: BrowserContext): Promise<number> {
     const offline = await on.newPage();
@@ -115,17 +159,28 @@ try {
   const laterOfflineBlocked = await laterStartOffline(blocked);
   await blocked.close();
 
-  console.log(`first start in Chromium, standard dataset, ${latencyMs} ms per portal request`);
-  console.log(`  first navigation to the Genius screen  ${firstStart.toFixed(0)} ms (median of ${runs}; min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)})`);
-  console.log(`  feed requests ${stats.feed.requests}, pictures ${stats.picture.requests}`);
-  console.log(`  queue-bound minimum                     ${bound} ms`);
-  console.log(`  ratio                                   ${(firstStart / bound).toFixed(3)} (min ${(sorted[0] / bound).toFixed(3)}, max ${(sorted[sorted.length - 1] / bound).toFixed(3)})`);
-  console.log(`  the same ${pictureAddresses.length} pictures, six at a time, from a blank page  ${floor.toFixed(0)} ms (${(floor / bound).toFixed(3)} of the bound)`);
-  console.log(`  first start over that floor             ${(firstStart / floor).toFixed(3)}`);
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  const ratio = (value: number, to: number) => (value / to).toFixed(3);
+  console.log(`first start in Chromium, standard dataset, ${latencyMs} ms per portal request, ${runs} runs (load average ${loadBefore} before, ${load()} after)`);
+  console.log(`  feed requests F ${stats.feed.requests}, pictures P ${stats.picture.requests}`);
+  console.log(`  queue bound max(ceil(F/6), ceil(P/6)) x ${latencyMs} ms      ${ms(bounds.queues)}`);
+  console.log(`  connection bound ceil((F+P)/6) x ${latencyMs} ms            ${ms(bounds.connections)} (the browser opens six connections to the portal, which both queues share)`);
+  console.log(`  navigation to the Genius screen shown     median ${ms(firstStart.median)} (min ${ms(firstStart.min)}, max ${ms(firstStart.max)})`);
+  console.log(`    over the queue bound                    ${ratio(firstStart.median, bounds.queues)} (min ${ratio(firstStart.min, bounds.queues)}, max ${ratio(firstStart.max, bounds.queues)})`);
+  console.log(`    over the connection bound               ${ratio(firstStart.median, bounds.connections)}`);
+  console.log(`    as the runner's locator saw it          median ${ms(median(seenByRunner))} (its checks back off)`);
+  console.log(`  the first start's requests from a blank page, two six-slot queues  median ${ms(floor.median)} (min ${ms(floor.min)}, max ${ms(floor.max)})`);
+  console.log(`    over the queue bound                    ${ratio(floor.median, bounds.queues)} (min ${ratio(floor.min, bounds.queues)}, max ${ratio(floor.max, bounds.queues)})`);
+  console.log(`  first start over that floor, run by run   median ${median(overFloor).toFixed(3)} (min ${Math.min(...overFloor).toFixed(3)}, max ${Math.max(...overFloor).toFixed(3)})`);
+  console.log('  where a first start spends its time (medians; portal clock, request arrivals)');
+  console.log(`    navigation to the first feed request    ${ms(median(phases.map((phase) => phase.firstRequest)))}`);
+  console.log(`    first feed request to the first picture ${ms(median(phases.map((phase) => phase.firstPicture - phase.firstRequest)))}`);
+  console.log(`    first to last picture request           ${ms(median(phases.map((phase) => phase.lastPicture - phase.firstPicture)))}`);
+  console.log(`    last picture request to Genius shown    ${ms(median(phases.map((phase) => phase.shown - phase.lastPicture)))}`);
   console.log('later start offline, page load to the Genius screen');
-  console.log(`  app files from the service worker${controlled ? '' : ' (not active!)'}      ${laterOffline.toFixed(0)} ms`);
-  console.log(`  app files from the server, no worker   ${laterOfflineBlocked.toFixed(0)} ms`);
-  console.log(`  ratio                                   ${(laterOffline / laterOfflineBlocked).toFixed(3)}`);
+  console.log(`  app files from the service worker${controlled ? '' : ' (not active!)'}      ${ms(laterOffline)}`);
+  console.log(`  app files from the server, no worker   ${ms(laterOfflineBlocked)}`);
+  console.log(`  ratio                                   ${ratio(laterOffline, laterOfflineBlocked)}`);
 } finally {
   await browser.close();
   await app.close();

@@ -4,6 +4,7 @@
 //
 //   npx tsx --expose-gc scripts/bench-sync.ts [--latency 30] [--sync-runs 5] [--runs 7]
 import { spawn } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { parseArgs } from 'node:util';
 import { performance } from 'node:perf_hooks';
 import { startPortal } from '../servers/portal/server.ts';
@@ -58,6 +59,7 @@ async function device(portalUrl: string, pictures?: PictureQueue) {
 }
 
 const median = (numbers: number[]) => [...numbers].sort((a, b) => a - b)[Math.floor(numbers.length / 2)];
+const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** The portal in a process of its own, so that its work does not share the app's event loop. */
@@ -96,7 +98,7 @@ async function firstSynchronisation(): Promise<void> {
     const pictures = stats.picture.requests;
     const bound = Math.max(Math.ceil(feeds / 6), Math.ceil(pictures / 6)) * latencyMs;
     const wall = median(walls);
-    console.log(`first synchronisation, standard dataset, ${latencyMs} ms latency per request`);
+    console.log(`first synchronisation, standard dataset, ${latencyMs} ms latency per request (load average ${load()})`);
     console.log(`  wall time            ${wall.toFixed(0)} ms (median of ${syncRuns}; min ${Math.min(...walls).toFixed(0)}, max ${Math.max(...walls).toFixed(0)})`);
     console.log(`  feed requests (F)    ${feeds}`);
     console.log(`  pictures (P)         ${pictures}`);

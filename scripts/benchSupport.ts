@@ -26,3 +26,49 @@ export function summary(times: number[], { max = false } = {}): string {
   const line = `median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms`;
   return max ? `${line}, max ${sorted[sorted.length - 1].toFixed(1)} ms` : line;
 }
+
+/** Median, smallest and largest of a series. */
+export function spread(values: number[]): { median: number; min: number; max: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { median: sorted[Math.floor(sorted.length / 2)], min: sorted[0], max: sorted[sorted.length - 1] };
+}
+
+/**
+ * The least time F feed requests and P picture downloads can take when each waits
+ * `latencyMs` for its answer: with the two six-slot queues running side by side, and
+ * with six connections shared by both (a browser's limit towards one HTTP/1.1 host).
+ */
+export function queueBounds(feeds: number, pictures: number, latencyMs: number): { queues: number; connections: number } {
+  return {
+    queues: Math.max(Math.ceil(feeds / 6), Math.ceil(pictures / 6)) * latencyMs,
+    connections: Math.ceil((feeds + pictures) / 6) * latencyMs,
+  };
+}
+
+/** A request as the portal's statistics log it. */
+export interface LoggedRequest {
+  kind: string;
+  path: string;
+  /** When it arrived, ISO text of the portal's wall clock. */
+  time: string;
+}
+
+/**
+ * When a first start's portal requests arrived, on the page's clock (milliseconds
+ * since its navigation began at `timeOrigin`, epoch milliseconds), beside `shown`,
+ * the moment its home screen showed on that clock.
+ */
+export function firstStartPhases(log: readonly LoggedRequest[], timeOrigin: number, shown: number) {
+  const at = (kind: string) => log.filter((entry) => entry.kind === kind).map((entry) => Date.parse(entry.time) - timeOrigin);
+  const feeds = at('feed');
+  const pictures = at('picture');
+  if (feeds.length === 0) throw new Error('no feed request reached the portal');
+  const firstRequest = Math.min(...feeds);
+  return {
+    firstRequest,
+    // Without pictures the network part ends with the feeds.
+    firstPicture: pictures.length ? Math.min(...pictures) : Math.max(...feeds),
+    lastPicture: pictures.length ? Math.max(...pictures) : Math.max(...feeds),
+    shown,
+  };
+}

@@ -60,6 +60,37 @@ describe('contentsRepository', () => {
     await expect(repository.getCategories('en')).rejects.toBeTruthy();
   });
 
+  it('checks both directories before either check has answered', async () => {
+    const files = createMemoryFileStore();
+    const asked: string[] = [];
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const repository = createContentsRepository({
+      files: { ...files, exists: async (path) => (asked.push(path), await held, files.exists(path)) },
+      log: recordingLogger(),
+    });
+    const started = repository.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked.sort()).toEqual(['contents', 'info']);
+    answer();
+    await started;
+    expect([await files.exists('info'), await files.exists('contents')]).toEqual([true, true]);
+  });
+
+  it.each([
+    { present: [], made: ['contents', 'info'] },
+    { present: ['info'], made: ['contents'] },
+    { present: ['info', 'contents'], made: [] },
+  ])('creates only the missing directories (present: $present)', async ({ present, made }) => {
+    const files = createMemoryFileStore();
+    for (const directory of present) await files.makeDir(directory);
+    const created: string[] = [];
+    const repository = createContentsRepository({ files: { ...files, makeDir: (path) => (created.push(path), files.makeDir(path)) }, log: recordingLogger() });
+    await repository.start();
+    await repository.whenReady();
+    expect(created.sort()).toEqual(made);
+  });
+
   it('reports an initialisation failure to a wait begun before the start and to one begun after it', async () => {
     const files = { ...createMemoryFileStore(), makeDir: () => Promise.reject(new Error('disk full')) };
     const log = recordingLogger();

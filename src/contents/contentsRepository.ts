@@ -169,9 +169,12 @@ export function createContentsRepository({ files, log, startPositionWatch, initI
   async function start(): Promise<void> {
     startPositionWatch?.();
     try {
-      for (const directory of [infoDirectory, contentsDirectory]) {
-        if (!(await files.exists(directory))) await files.makeDir(directory);
-      }
+      // Both at once: every storage round trip here delays the first start's first request.
+      await Promise.all(
+        [infoDirectory, contentsDirectory].map(async (directory) => {
+          if (!(await files.exists(directory))) await files.makeDir(directory);
+        }),
+      );
     } catch (error) {
       log.error(functionName, 'initialization failed', String(error));
       fail(error);

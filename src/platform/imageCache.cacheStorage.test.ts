@@ -48,7 +48,7 @@ describe('Cache Storage picture cache', () => {
     expect(await images.resolve(PICTURE)).toBe(PICTURE);
     await images.cache(PICTURE);
 
-    expect(fetch).toHaveBeenCalledWith(PICTURE, { mode: 'cors' });
+    expect(fetch).toHaveBeenCalledWith(PICTURE, { mode: 'cors', cache: 'no-store' });
     expect([...stores.keys()]).toEqual(['dunmare-images-v1']);
     expect(await images.has(PICTURE)).toBe(true);
     const urls = await Promise.all([images.resolve(PICTURE), images.resolve(PICTURE)]);

@@ -60,7 +60,8 @@ export function createCacheStorageImageCache(options: CacheStorageImageCacheOpti
   }
 
   async function download(url: string): Promise<() => Promise<void>> {
-    const response = await (options.fetch ?? fetch)(url, { mode: 'cors' });
+    // Kept in Cache Storage only: a copy in the browser's HTTP cache as well would cost a second write.
+    const response = await (options.fetch ?? fetch)(url, { mode: 'cors', cache: 'no-store' });
     if (!response.ok) throw new Error(`Picture not fetched (status ${response.status}): ${url}`);
     const type = response.headers.get('content-type') ?? '';
     if (!type.toLowerCase().startsWith('image/')) throw new Error(`Not a picture (${type || 'no type'}): ${url}`);
