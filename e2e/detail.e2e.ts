@@ -150,10 +150,7 @@ test.describe('content detail', () => {
         page.on('request', (request) => {
           if (request.url().endsWith(`/getstructuredetail/json/en/${feed.nid}`)) asked.push(request.url());
         });
-        await guide.start();
-        const hotelsFeed = await HeldFeed.hold(page, `${portal.url}/getstructure/json/${structureTypes.hotels}/**`);
-        await page.reload();
-        await guide.genius.expectShown();
+        const hotelsFeed = await HeldFeed.laterStartHoldingHotels(guide, portal.url);
         const { list, detail } = guide;
         await list.open('hotels');
         const other = list.rows.and(page.locator(`:not([data-content-key="${feed.nid}"])`)).first();

@@ -178,11 +178,8 @@ test.describe('contents list', () => {
   test.describe('an update that lands while the guide is in use', () => {
     const renewed = (title: string) => `Renewed ${title}`;
 
-    test('a later start\'s update ending with the list in view renames its rows; a detail seen before then opens renamed', async ({ page, guide, portal }) => {
-      await guide.start();
-      const hotelsFeed = await HeldFeed.hold(page, `${portal.url}/getstructure/json/${structureTypes.hotels}/**`);
-      await page.reload();
-      await guide.genius.expectShown();
+    test('a later start\'s update ending with the list in view renames its rows; a detail seen before then opens renamed', async ({ guide, portal }) => {
+      const hotelsFeed = await HeldFeed.laterStartHoldingHotels(guide, portal.url);
       const { list, detail } = guide;
       await list.open('hotels');
       await expect(list.rowTitles.first()).toBeVisible();
@@ -201,12 +198,9 @@ test.describe('contents list', () => {
       await expect(detail.title).toHaveText(renewed(titles[0]));
     });
 
-    test('a detail in view when the update ends shows the renamed content', async ({ page, guide, portal, feeds }) => {
+    test('a detail in view when the update ends shows the renamed content', async ({ guide, portal, feeds }) => {
       const [hotel] = await feeds.structures(structureTypes.hotels);
-      await guide.start();
-      const hotelsFeed = await HeldFeed.hold(page, `${portal.url}/getstructure/json/${structureTypes.hotels}/**`);
-      await page.reload();
-      await guide.genius.expectShown();
+      const hotelsFeed = await HeldFeed.laterStartHoldingHotels(guide, portal.url);
       const { detail } = guide;
       await detail.open('hotels', String(hotel.nid));
       await expect(detail.title).toHaveText(hotel.title);

@@ -1,4 +1,6 @@
 import { expect, type Page, type Route } from '@playwright/test';
+import { structureTypes } from '../portalFeeds.ts';
+import type { Guide } from './guide.ts';
 
 /**
  * A portal feed the browser holds unanswered until the test lets it go; it then
@@ -14,6 +16,18 @@ export class HeldFeed {
     const feed = new HeldFeed();
     await page.route(pattern, (route) => (feed.rename ? feed.answer(route) : void feed.held.push(route)));
     return feed;
+  }
+
+  /**
+   * A later start with the hotels' feed held: a first start, then a reload that opens the
+   * home screen from the copy while the start-up update waits for the hotels.
+   */
+  static async laterStartHoldingHotels(guide: Guide, portalUrl: string): Promise<HeldFeed> {
+    await guide.start();
+    const hotels = await HeldFeed.hold(guide.page, `${portalUrl}/getstructure/json/${structureTypes.hotels}/**`);
+    await guide.page.reload();
+    await guide.genius.expectShown();
+    return hotels;
   }
 
   /** Resolves once the guide has asked for the feed. */
