@@ -55,10 +55,9 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
   // main screen at once) is theirs: the start does not take them away from it.
   let firstScreenDrawn = false;
   let visitorMoved = false;
-  deps.navigation.onStart(() => {
+  const stopWatchingVisitor = deps.navigation.onStart(() => {
     if (firstScreenDrawn) visitorMoved = true;
   });
-  void firstScreen.then(() => (firstScreenDrawn = true));
   runDailyPurge({ keyValue: deps.platform.keyValue, now: (deps.now ?? (() => new Date()))() });
   // A failing duty or device call is logged; the guide starts without it. The duties start
   // at once: the guard's first decision needs the device's language the contents service learns.
@@ -91,8 +90,10 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
   });
 
   await firstScreen;
+  firstScreenDrawn = true;
   logged('register updates', () => deps.platform.updates.register(() => deps.display.set({ updateWaiting: true })));
   await new Promise((resolve) => setTimeout(resolve, 0));
+  stopWatchingVisitor();
   if (visitorMoved) return;
   deps.log.info(name, 'going to main');
   await deps.navigation.go(State.genius);
