@@ -9,15 +9,22 @@
 // replayed through two six-slot queues by a blank page that stores nothing, run
 // alternately with the first starts so that both meet the same load on the machine.
 //
-//   npx tsx scripts/bench-startup.ts [--latency 30] [--runs 5]
+// The portal speaks HTTP/2 over TLS, as a deployed one does: the browser then sends
+// every request of both queues at once over one connection. With --http1 it speaks
+// HTTP/1.1 in the clear, and the browser's six connections to it bound both queues.
+//
+//   npx tsx scripts/bench-startup.ts [--latency 30] [--runs 5] [--http1]
 import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import type { BrowserContext, Page } from '@playwright/test';
 import { startPortal } from '../servers/portal/server.ts';
-import { firstStartPhases, launchChromium, queueBounds, serveApp, spread, type LoggedRequest } from './benchSupport.ts';
+import { loopbackCertificate } from '../servers/shared/loopbackTls.ts';
+import { firstStartPhases, launchChromium, queueBounds, requestJson, serveApp, spread, type LoggedRequest } from './benchSupport.ts';
 
-const { values } = parseArgs({ options: { latency: { type: 'string', default: '30' }, runs: { type: 'string', default: '5' } } });
+const { values } = parseArgs({
+  options: { latency: { type: 'string', default: '30' }, runs: { type: 'string', default: '5' }, http1: { type: 'boolean', default: false } },
+});
 const latencyMs = Number(values.latency);
 const runs = Math.max(1, Number(values.runs));
 
@@ -70,9 +77,18 @@ async function geniusShownAt(page: Page): Promise<number> {
   return (await shown.jsonValue()) as number;
 }
 
-const portal = await startPortal({ dataset: 'standard', seed: 1, testMode: true, port: 0, pictureCacheSize: 100_000 });
-const control = (path: string, body: unknown) =>
-  fetch(`${portal.url}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const tls = values.http1 ? undefined : loopbackCertificate();
+const portal = await startPortal({ dataset: 'standard', seed: 1, testMode: true, port: 0, pictureCacheSize: 100_000, tls });
+const controlUrl = (path: string) => `${portal.url}/__control/${path}`;
+const control = (path: string, body: unknown): Promise<unknown> =>
+  tls
+    ? requestJson(controlUrl(path), tls.cert, body)
+    : fetch(controlUrl(path), { method: body === undefined ? 'GET' : 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then(async (answer) => {
+          const text = await answer.text();
+          return text ? (JSON.parse(text) as unknown) : undefined;
+        });
+// The browser is told to accept the loopback certificate.
+const contextOptions = { viewport: { width: 390, height: 844 }, locale: 'en-US', ignoreHTTPSErrors: true };
 
 const outDir = 'dist-bench';
 const app = await serveApp(portal.url, outDir);
@@ -86,7 +102,7 @@ async function geniusShown(page: Page): Promise<void> {
 const loadBefore = load();
 try {
   // A real portal serves its pictures as files: render them all once, outside the measurement.
-  const warm = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const warm = await browser.newContext(contextOptions);
   const warmPage = await warm.newPage();
   await warmPage.goto(app.url);
   await geniusShown(warmPage);
@@ -100,11 +116,12 @@ try {
   const overFloor: number[] = [];
   const phases: Array<ReturnType<typeof firstStartPhases>> = [];
   let stats!: Stats;
+  let protocol = '?';
   let context!: BrowserContext;
   for (let run = 0; run < runs; run++) {
     await context?.close();
     await control('reset-stats', {});
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    context = await browser.newContext(contextOptions);
     const page = await context.newPage();
     const started = performance.now();
     await page.goto(app.url);
@@ -113,14 +130,15 @@ try {
     seenByRunner.push(performance.now() - started);
     firstStarts.push(shownAt);
     const timeOrigin = (await page.evaluate(() => performance.timeOrigin)) as number;
-    stats = (await (await fetch(`${portal.url}/__control/stats`)).json()) as Stats;
+    stats = (await control('stats', undefined)) as Stats;
     phases.push(firstStartPhases(stats.log, timeOrigin, shownAt));
     await page.close();
 
     // The floor right after, in a fresh profile, so the browser's cache holds none of it.
-    const blankContext = await browser.newContext();
+    const blankContext = await browser.newContext({ ignoreHTTPSErrors: true });
     const blank = await blankContext.newPage();
     await blank.goto(`${portal.url}/__control/stats`);
+    protocol = await blank.evaluate(() => (performance.getEntries().find((entry) => String(entry.entryType) === 'navigation') as PerformanceNavigationTiming).nextHopProtocol);
     const addresses = (kind: string) => stats.log.filter((entry) => entry.kind === kind).map((entry) => `${portal.url}${entry.path}`);
     const floor = await browserFloor(blank, addresses('feed'), addresses('picture'));
     await blankContext.close();
@@ -150,7 +168,7 @@ try {
   await probe.close();
   const laterOffline = await laterStartOffline(context);
 
-  const blocked = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', serviceWorkers: 'block' });
+  const blocked = await browser.newContext({ ...contextOptions, serviceWorkers: 'block' });
   const seed = await blocked.newPage();
   await control('latency', { ms: 0 });
   await seed.goto(app.url);
@@ -162,9 +180,9 @@ try {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const ratio = (value: number, to: number) => (value / to).toFixed(3);
   console.log(`first start in Chromium, standard dataset, ${latencyMs} ms per portal request, ${runs} runs (load average ${loadBefore} before, ${load()} after)`);
-  console.log(`  feed requests F ${stats.feed.requests}, pictures P ${stats.picture.requests}`);
+  console.log(`  portal spoken to over ${protocol}; feed requests F ${stats.feed.requests}, pictures P ${stats.picture.requests}`);
   console.log(`  queue bound max(ceil(F/6), ceil(P/6)) x ${latencyMs} ms      ${ms(bounds.queues)}`);
-  console.log(`  connection bound ceil((F+P)/6) x ${latencyMs} ms            ${ms(bounds.connections)} (the browser opens six connections to the portal, which both queues share)`);
+  console.log(`  connection bound ceil((F+P)/6) x ${latencyMs} ms            ${ms(bounds.connections)} (with HTTP/1.1 the browser opens six connections to the portal, which both queues share)`);
   console.log(`  navigation to the Genius screen shown     median ${ms(firstStart.median)} (min ${ms(firstStart.min)}, max ${ms(firstStart.max)})`);
   console.log(`    over the queue bound                    ${ratio(firstStart.median, bounds.queues)} (min ${ratio(firstStart.min, bounds.queues)}, max ${ratio(firstStart.max, bounds.queues)})`);
   console.log(`    over the connection bound               ${ratio(firstStart.median, bounds.connections)}`);

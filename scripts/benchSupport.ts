@@ -1,6 +1,7 @@
 // What the browser benchmarks share: the app built against a portal and served,
 // Debian's Chromium, and the summary line of a series of times.
 import { execFileSync } from 'node:child_process';
+import { request } from 'node:https';
 import { chromium, type Browser } from '@playwright/test';
 import { startAppServer } from '../servers/appServer.ts';
 import { ensureBuilt } from '../servers/build.ts';
@@ -9,6 +10,27 @@ import { ensureBuilt } from '../servers/build.ts';
 export function serveApp(portalUrl: string, outDir: string, port = 0): ReturnType<typeof startAppServer> {
   ensureBuilt(outDir, { VITE_CONTENTS_BASE_URL: portalUrl, VITE_WEATHER_BASE_URL: portalUrl }, () => undefined);
   return startAppServer({ dir: outDir, host: '127.0.0.1', port });
+}
+
+/**
+ * A JSON request to a stand-in over TLS that trusts only the loopback certificate
+ * (Node's fetch takes no authority of its own). Without a body it is a GET.
+ */
+export function requestJson(url: string, ca: string, body?: unknown): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const sent = body === undefined ? undefined : JSON.stringify(body);
+    const asked = request(url, { method: sent === undefined ? 'GET' : 'POST', ca, headers: sent === undefined ? {} : { 'content-type': 'application/json' } }, (answer) => {
+      const chunks: Buffer[] = [];
+      answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+      answer.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        if ((answer.statusCode ?? 500) >= 400) reject(new Error(`${url}: ${answer.statusCode} ${text}`));
+        else resolve(text ? JSON.parse(text) : undefined);
+      });
+    });
+    asked.on('error', reject);
+    asked.end(sent);
+  });
 }
 
 export function chromiumPath(): string {

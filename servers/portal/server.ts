@@ -7,6 +7,7 @@ import cors from '@fastify/cors';
 import { isAllowedOrigin } from '../shared/cors.ts';
 import type { Fault } from '../shared/faults.ts';
 import { listenAt } from '../shared/listen.ts';
+import type { LoopbackCertificate } from '../shared/loopbackTls.ts';
 import { JSON_TYPE, registerTestHooks } from '../shared/testHooks.ts';
 import { generateTown } from './data/town.ts';
 import type { Dataset } from './data/sizes.ts';
@@ -37,6 +38,8 @@ export interface PortalOptions {
   allowedOrigins?: readonly string[];
   /** Rendered pictures kept in memory; benchmarks keep them all, so rendering stays out of the figures. */
   pictureCacheSize?: number;
+  /** HTTP/2 over TLS with this certificate (HTTP/1.1 still accepted), as a deployed portal speaks. */
+  tls?: LoopbackCertificate;
 }
 
 export interface StartOptions extends PortalOptions {
@@ -56,7 +59,9 @@ export function createPortal(options: PortalOptions = {}): FastifyInstance {
   const runtime = new PortalRuntime({ latencyMs: options.latencyMs, faults: options.faults, now: options.now });
   const allowedOrigins = options.allowedOrigins ?? [];
   // Stopping closes every connection: a client's keep-alive socket must not hold a stand-in open.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = options.tls
+    ? (Fastify({ logger: false, forceCloseConnections: true, http2: true, https: { allowHTTP1: true, ...options.tls } }) as unknown as FastifyInstance)
+    : Fastify({ logger: false, forceCloseConnections: true });
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, allowedOrigins)),

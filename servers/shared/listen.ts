@@ -7,7 +7,8 @@ export function listeningAddress(app: FastifyInstance): string | undefined {
   const address = app.server.address();
   if (address === null || typeof address === 'string') return undefined;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-  return `http://${host}:${address.port}`;
+  const scheme = app.initialConfig.https ? 'https' : 'http';
+  return `${scheme}://${host}:${address.port}`;
 }
 
 export async function listenAt(app: FastifyInstance, host: string, port: number): Promise<string> {
