@@ -187,6 +187,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
         localStorage,
         url: settings.weatherBaseUrl + settings.weatherXmlBaseUrl,
         parser: () => new DOMParser(),
+        firstScreenPainted,
       });
       return weather;
     },

@@ -82,7 +82,13 @@ describe('parseForecast', () => {
   });
 });
 
-function service(body: string | { status: number }, online = true, now = new Date('2016-06-19T06:30:00'), keyValue = createMemoryKeyValue()) {
+function service(
+  body: string | { status: number },
+  online = true,
+  now = new Date('2016-06-19T06:30:00'),
+  keyValue = createMemoryKeyValue(),
+  firstScreenPainted?: () => Promise<unknown>,
+) {
   const http = createMemoryHttpClient();
   http.on('GET', 'https://portal.test/weather/meteo.xml', typeof body === 'string' ? { status: 200, body, headers: { 'content-type': 'application/xml' } } : { status: body.status, body: 'no' });
   const events = createEventBus();
@@ -90,9 +96,9 @@ function service(body: string | { status: number }, online = true, now = new Dat
   events.on('weather:isLoadingData', (value) => loading.push(value));
   const weather = createWeatherService({
     http, network: createMemoryNetwork(online), events, localStorage: createLocalStorageService({ keyValue }),
-    url: 'https://portal.test/weather/meteo.xml', parser, now: () => now,
+    url: 'https://portal.test/weather/meteo.xml', parser, now: () => now, firstScreenPainted,
   });
-  return { weather, keyValue, loading };
+  return { weather, keyValue, loading, http };
 }
 
 describe('$weather', () => {
@@ -109,6 +115,17 @@ describe('$weather', () => {
     expect(JSON.parse(keyValue.get('lastWeather')!)).toHaveProperty('2016-06-19');
     // At 06:30 the 05:00 slot stands for now: covered sky.
     expect(weather.isActuallyBadWeather()).toBe(true);
+  });
+
+  it('asks for the forecast only once the first screen has been painted', async () => {
+    let painted!: () => void;
+    const { weather, http } = service(today, true, undefined, undefined, () => new Promise<void>((resolve) => (painted = resolve)));
+    const table = weather.get();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.calls).toHaveLength(0);
+    painted();
+    expect([...(await table).keys()]).toEqual(['2016-06-19']);
+    expect(http.calls).toHaveLength(1);
   });
 
   it('keeps the last forecast on the device: a later run offline has it back, with its slots and issue time', async () => {

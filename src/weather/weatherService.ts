@@ -157,6 +157,11 @@ export interface WeatherDependencies {
   url: string;
   parser: () => DOMParser;
   now?: () => Date;
+  /**
+   * Settles once the first screen has been painted: no forecast request goes out
+   * before, so the first screen's files and picture have the network to themselves.
+   */
+  firstScreenPainted?: () => Promise<unknown>;
 }
 
 const ddMMyyyy = (date: Date) => `${pad(date.getDate())}${pad(date.getMonth() + 1)}${date.getFullYear()}`;
@@ -172,6 +177,7 @@ export function createWeatherService(deps: WeatherDependencies): WeatherService 
     if (!deps.network.isOnline()) throw offlineFailure;
     deps.events.emit(weatherEvents.isLoadingData, true);
     try {
+      await deps.firstScreenPainted?.().catch(() => undefined);
       const response = await deps.http.get<string>(deps.url, { transformResponse: (body) => body });
       const { table, issuedAt } = readForecast(response.data, deps.parser());
       deps.localStorage.set(lastWeatherDateKey, createdOn).setObject(lastWeatherKey, Object.fromEntries(table));
