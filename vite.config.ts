@@ -41,7 +41,8 @@ export default defineConfig(({ command, mode }) => {
       pagePolicy(contentSecurityPolicy(serviceOrigins(mode, env))),
       // The home screen ("main.genius" inside the main frame): what a later start shows first.
       // (The browser's platform, small and free of side effects, joins the entry's chunk.)
-      preloadFirstScreen(['src/screens/main/main.vue', 'src/screens/genius/genius.vue'], carouselImages[0].src),
+      // The English texts are loaded at every start, as the fallback of every language.
+      preloadFirstScreen(['src/screens/main/main.vue', 'src/screens/genius/genius.vue', 'src/translations/en.json'], carouselImages[0].src),
       VitePWA({
         // The app registers the worker itself (src/platform/) and only on the web, never in the phone shells.
         injectRegister: false,
