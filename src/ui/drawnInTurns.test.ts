@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countInTurns } from './drawnInTurns.ts';
+import { countInTurns, firstItemsOfGroups } from './drawnInTurns.ts';
 
 function drive(start: number) {
   let total = start;
@@ -54,5 +54,25 @@ describe('countInTurns', () => {
     const list = drive(5);
     list.set(2);
     expect([list.drawn.value, list.runAll()]).toEqual([1, [2]]);
+  });
+});
+
+describe('firstItemsOfGroups', () => {
+  const groups = [
+    { name: 'a', items: [1, 2, 3] },
+    { name: 'empty', items: [] },
+    { name: 'b', items: [4, 5] },
+    { name: 'c', items: [6] },
+  ];
+  it.each([
+    [0, []],
+    [2, [['a', [1, 2]]]],
+    [3, [['a', [1, 2, 3]]]],
+    [4, [['a', [1, 2, 3]], ['b', [4]]]],
+    [6, [['a', [1, 2, 3]], ['b', [4, 5]], ['c', [6]]]],
+    [40, [['a', [1, 2, 3]], ['b', [4, 5]], ['c', [6]]]],
+  ])('the first %i items come group by group, in order, skipping empty groups', (count, expected) => {
+    const shown = firstItemsOfGroups(groups, (group) => group.items, count);
+    expect(shown.map(({ group, items }) => [group.name, items])).toEqual(expected);
   });
 });

@@ -43,3 +43,20 @@ export function useDrawnInTurns(total: () => number): Ref<number> {
     (run) => setTimeout(() => !stopped && run(), 0),
   );
 }
+
+/**
+ * The first `count` items of the groups taken in order, each group with the part of its
+ * items that falls within them; groups past the count are left out.
+ */
+export function firstItemsOfGroups<G, T>(groups: readonly G[], itemsOf: (group: G) => readonly T[], count: number): Array<{ group: G; items: T[] }> {
+  const shown: Array<{ group: G; items: T[] }> = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    const items = itemsOf(group);
+    if (items.length === 0) continue;
+    shown.push({ group, items: items.slice(0, left) });
+    left -= items.length;
+  }
+  return shown;
+}
