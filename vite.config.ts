@@ -74,7 +74,12 @@ export default defineConfig(({ command, mode }) => {
         treeshake: { moduleSideEffects: (id) => !frameworkComponents.test(id) },
         // Small chunks that only define things join one loaded with them: the first screen
         // came in thirty files, each a round trip over one of the page's few connections.
-        output: { experimentalMinChunkSize: 20_000 },
+        // The catalogues stay files of their own: merged with a small module of the first
+        // screen, a language not in use would come with it.
+        output: {
+          experimentalMinChunkSize: 20_000,
+          manualChunks: (id) => /\/src\/translations\/((?:pages\.)?(?:it|en|de))\.json$/.exec(id)?.[1],
+        },
       },
     },
     server: { host: '127.0.0.1', port: 8100, strictPort: false },

@@ -21,14 +21,14 @@ import { createPlatform } from './platform/index.ts';
 import { catalogueMarkup } from './common/markup.ts';
 import { settings } from './settings.ts';
 import { afterPaint } from './ui/afterPaint.ts';
+import { createFirstScreenPaint, firstScreenPaintKey } from './ui/firstScreenPaint.ts';
 import { createDialogs } from './ui/dialogs.ts';
 import { servicesKey } from './ui/services.ts';
 
 async function start(): Promise<void> {
   const platform = await createPlatform();
-  let firstScreenPainted!: () => void;
-  const painted = new Promise<void>((resolve) => (firstScreenPainted = resolve));
-  const services = createServices({ platform, dialogs: createDialogs(), firstScreenPainted: () => painted });
+  const firstScreen = createFirstScreenPaint({ afterPaint, limit: (run) => void setTimeout(run, 1000) });
+  const services = createServices({ platform, dialogs: createDialogs(), firstScreenPainted: () => firstScreen.painted });
   const { navigation } = services;
   registerStates(navigation, services);
 
@@ -46,6 +46,7 @@ async function start(): Promise<void> {
 
   const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: true, hardwareBackButton: true });
   app.provide(servicesKey, services);
+  app.provide(firstScreenPaintKey, firstScreen);
 
   // The guard subscribes first, so it sees the router's very first navigation too.
   const started = runStartSequence({
@@ -64,10 +65,8 @@ async function start(): Promise<void> {
         await router.isReady();
         app.mount('#app');
       } finally {
-        // A page in the background paints nothing: the timer covers it, so the contents
-        // are never held up for long.
-        afterPaint(firstScreenPainted);
-        setTimeout(firstScreenPainted, 1000);
+        // The time limit keeps the contents from being held up for long.
+        firstScreen.mounted();
       }
     },
   });
