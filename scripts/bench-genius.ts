@@ -146,16 +146,19 @@ async function countAnnouncements(page: Page): Promise<void> {
 /**
  * Waits until the later start's update has ended (the copy's update time moves past
  * `before`) and the page has been idle for three idle periods of full length in a
- * row, the publication that follows the update included. Gives the categories it announced.
+ * row, the publication that follows the update included. Gives the categories it
+ * announced and when it ended, from the page's navigation.
  */
-async function startUpSettled(page: Page, before: string | undefined): Promise<number> {
+async function startUpSettled(page: Page, before: string | undefined): Promise<{ announced: number; updateEnded: number }> {
   const until = Date.now() + 120_000;
-  for (let at = await copyUpdatedAt(page); at === undefined || at === before; at = await copyUpdatedAt(page)) {
+  let at = await copyUpdatedAt(page);
+  for (; at === undefined || at === before; at = await copyUpdatedAt(page)) {
     if (Date.now() > until) throw new Error('the start-up update did not end');
     await page.waitForTimeout(20);
   }
+  const updateEnded = Date.parse(at) - (await page.evaluate(() => performance.timeOrigin));
   // A string: the bundler would name an inner function with a helper the page lacks.
-  return page.evaluate<number>(`new Promise((resolve) => {
+  const announced = await page.evaluate<number>(`new Promise((resolve) => {
     let quiet = 0;
     const check = (deadline) => {
       quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
@@ -164,6 +167,7 @@ async function startUpSettled(page: Page, before: string | undefined): Promise<n
     };
     requestIdleCallback(check);
   })`);
+  return { announced, updateEnded };
 }
 
 async function copyUpdatedAt(page: Page): Promise<string | undefined> {
@@ -287,6 +291,7 @@ try {
   await page.route(`${weatherUrl}*`, (route) => void held.push(route));
   const measures = { amid: [] as RefreshTiming[], alone: [] as RefreshTiming[] };
   const announced: number[] = [];
+  const updateEnded: number[] = [];
   const profileLines = { amid: [] as string[], alone: [] as string[] };
   for (let run = 0; run < runs * 2; run++) {
     const measure = run % 2 === 0 ? 'amid' : 'alone';
@@ -297,7 +302,11 @@ try {
     await countAnnouncements(page);
     await contentsLoaded(page);
     while (held.length === 0) await page.waitForTimeout(20);
-    if (measure === 'alone') announced.push(await startUpSettled(page, updatedBefore));
+    if (measure === 'alone') {
+      const settled = await startUpSettled(page, updatedBefore);
+      announced.push(settled.announced);
+      updateEnded.push(settled.updateEnded);
+    }
     const timing = watchSuggestions(page, weatherUrl);
     if (measure === 'amid') await page.waitForTimeout(50);
     const profiled = values.profile && run >= runs * 2 - 2 ? await startProfile(page) : undefined;
@@ -341,6 +350,7 @@ try {
   console.log(`  keystroke to result cards (incl. ${throttleMs} ms window) ${summary(keystrokeTimes, { max: true })}  (${texts.length} keystrokes)`);
   console.log(`  work after the window                           ${summary(keystrokeTimes.map((t) => t - throttleMs), { max: true })}`);
   console.log(`    results per text: ${Math.min(...counts)} to ${Math.max(...counts)}`);
+  console.log(`Later start: the update behind the screens ended after ${summary(updateEnded)} from the navigation (the alone runs)`);
   console.log('Summary, refresh from the forecast\'s arrival to sliders shown (goal: median under 50 ms):');
   console.log(`  amid the start-up ${summary(measures.amid.map((t) => t.shown), { max: true })}`);
   console.log(`  alone             ${summary(measures.alone.map((t) => t.shown), { max: true })}`);

@@ -72,7 +72,7 @@ async function setUp(answers: Record<string, Answer>, options: { failingPictures
     registry, repository, feeds, pictures, log, baseUrl: 'https://portal.test', language: () => 'en', now: () => now,
     notifyProgress: (total) => progress.push(total),
   });
-  return { updater, repository, feeds, pictures, log, progress, files };
+  return { updater, registry, repository, feeds, pictures, log, progress, files };
 }
 
 const firstStart: Record<string, Answer> = {
@@ -204,6 +204,34 @@ describe('updateCategories', () => {
     const { updater, files } = await setUp(firstStart);
     files.failNextWrite(new Error('disk full'), 'contents/en.taxis.json');
     await expect(updater.updateCategories(['taxis'])).rejects.toBe('saveDownloadedContents - taxis');
+  });
+
+  it('reads the stored files one at a time, so their parsing leaves room for other work between them', async () => {
+    const first = await setUp(firstStart, { now: new Date(2016, 3, 27, 18, 0) });
+    await first.updater.updateCategories();
+    const later = await setUp({ '/events/en/2016-04-27--2016-04-28': { body: [] }, '/hotels/en/2016-04-27--2016-04-28': { body: [] } }, { seed: await snapshot(first.repository) });
+    let reading = 0;
+    let most = 0;
+    const counted = <T>(read: () => Promise<T>) => async () => {
+      reading += 1;
+      most = Math.max(most, reading);
+      try {
+        return await read();
+      } finally {
+        reading -= 1;
+      }
+    };
+    const repository = later.repository;
+    const updater = createCategoriesUpdater({
+      registry: later.registry, feeds: later.feeds, pictures: later.pictures, log: later.log, baseUrl: 'https://portal.test', language: () => 'en', now: () => new Date(2016, 3, 28, 10, 0),
+      repository: {
+        ...repository,
+        getInfo: (key, language) => counted(() => repository.getInfo(key, language))(),
+        getContents: (key, language) => counted(() => repository.getContents(key, language))(),
+      },
+    });
+    expect(await updater.updateCategories()).toEqual([]);
+    expect(most).toBe(1);
   });
 
   it('plans information pipelines first, then full, incremental list-only and incremental with details', async () => {

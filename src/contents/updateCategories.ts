@@ -77,6 +77,16 @@ export function storesAsBefore(stored: readonly ContentRecord[], merged: readonl
 /** Up to four attempts, one after the other at once. */
 const withRetries = <T>(step: () => Promise<T>): Promise<T> => attemptP(retries, step, undefined);
 
+/** Each piece of work starts once the one before it has ended, whatever its outcome. */
+function oneAtATime() {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T>(work: () => Promise<T>): Promise<T> => {
+    const next = last.then(work, work);
+    last = next.catch(() => undefined);
+    return next;
+  };
+}
+
 /** Resolves with whether it changed what the device holds for the category. */
 type Pipeline = (registration: Registration) => Promise<boolean>;
 
@@ -89,6 +99,10 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
   };
 
   const address = (path: string, changed?: string): string => deps.baseUrl + feedPath(path, deps.language(), changed);
+  // The stored files are read one by one: read all at once, their parsing comes back
+  // as one long run of tasks, and whatever else the page has to do (the screens the
+  // visitor is using during a later start's update) waits for all of it.
+  const readInTurn = oneAtATime();
 
   /** One download with up to four attempts; the date is when the succeeding attempt was queued. */
   async function download<T>(url: string, transformResponse: (body: string) => T, failureText: string): Promise<{ data: T; dateTime: Date }> {
@@ -153,7 +167,7 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
   const infoPipeline: Pipeline = async (registration) => {
     const key = registration.key;
     const feed = registration.info!;
-    const local = await guarded(() => deps.repository.getInfo(key, deps.language()), `loadLocalInfo - ${key}`);
+    const local = await guarded(() => readInTurn(() => deps.repository.getInfo(key, deps.language())), `loadLocalInfo - ${key}`);
     if (local) return false;
     const downloaded = await download(address(feed.url), feed.transformResponse, `downloadInfo - ${key}`);
     await guarded(() => deps.repository.setInfo(key, deps.language(), downloaded.data, downloaded.dateTime), `saveDownloadedInfo - ${key}`);
@@ -161,7 +175,7 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
   };
 
   const loadLocalContents = (key: string): Promise<StoredContentsValue | undefined> =>
-    guarded(() => deps.repository.getContents(key, deps.language()), `loadLocalContents - ${key}`);
+    guarded(() => readInTurn(() => deps.repository.getContents(key, deps.language())), `loadLocalContents - ${key}`);
 
   /**
    * Stored contents older than the last purge (or dated after now, the clock having
