@@ -292,6 +292,7 @@ try {
   const measures = { amid: [] as RefreshTiming[], alone: [] as RefreshTiming[] };
   const announced: number[] = [];
   const updateEnded: number[] = [];
+  let stillUpdating = 0;
   const profileLines = { amid: [] as string[], alone: [] as string[] };
   for (let run = 0; run < runs * 2; run++) {
     const measure = run % 2 === 0 ? 'amid' : 'alone';
@@ -308,7 +309,10 @@ try {
       updateEnded.push(settled.updateEnded);
     }
     const timing = watchSuggestions(page, weatherUrl);
-    if (measure === 'amid') await page.waitForTimeout(50);
+    if (measure === 'amid') {
+      await page.waitForTimeout(50);
+      if ((await copyUpdatedAt(page)) === updatedBefore) stillUpdating += 1;
+    }
     const profiled = values.profile && run >= runs * 2 - 2 ? await startProfile(page) : undefined;
     for (const route of held) await route.continue();
     measures[measure].push(await timing);
@@ -333,7 +337,7 @@ try {
   console.log(`  from the prepared facts                      ${summary(work.fromPrepared)}  (${(median(work.fresh) / median(work.fromPrepared)).toFixed(1)} times faster)`);
   console.log(`Genius screen in Chromium (390x844), ${dataset} town: ${contents} contents, ${moment.toTimeString().slice(0, 5)}, fine weather`);
   const headings = {
-    amid: 'refresh amid the start-up (forecast let go once the copy is published, the update running)',
+    amid: `refresh amid the start-up (forecast let go once the copy is published; the update still running in ${stillUpdating} of ${runs} runs)`,
     alone: `refresh alone (forecast held until the start-up settled; the update announced ${Math.min(...announced)} to ${Math.max(...announced)} categories)`,
   };
   for (const measure of ['amid', 'alone'] as const) {
