@@ -84,13 +84,21 @@ const servicesScript = `(() => {
   return provides[Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')];
 })()`;
 
+// Asked in turns: a page's promise awaited across the start was now and then
+// collected before it settled ("Resulting promise was garbage collected").
 async function contentsLoaded(page: Page): Promise<{ contents: number }> {
-  return page.evaluate(async (script) => {
-    const services = eval(script) as { contents: { whenReady(): Promise<{ searchContents(text: string, mustHavePosition: boolean): unknown[] }> } };
-    const queries = await services.contents.whenReady();
-    // An empty text finds every content.
-    return { contents: queries.searchContents('', false).length };
-  }, servicesScript);
+  const until = Date.now() + 120_000;
+  for (;;) {
+    const contents = await page.evaluate(async (script) => {
+      const services = eval(script) as { contents: { phase(): string; whenReady(): Promise<{ searchContents(text: string, mustHavePosition: boolean): unknown[] }> } };
+      if (services.contents.phase() !== 'ready') return undefined;
+      // An empty text finds every content.
+      return (await services.contents.whenReady()).searchContents('', false).length;
+    }, servicesScript);
+    if (contents !== undefined) return { contents };
+    if (Date.now() > until) throw new Error('the contents were not published');
+    await page.waitForTimeout(10);
+  }
 }
 
 interface ProfileNode {
