@@ -113,7 +113,8 @@ test.describe('later starts', () => {
     await expect(guide.progressText).toBeHidden();
     await guide.detail.open('hotels', hotel.nid);
     await expect(guide.detail.title).toContainText(hotel.title);
-    expect(held).toHaveLength(1);
+    // The update reads the stored files one by one before it asks: the request may come after the detail.
+    await expect.poll(() => held.length).toBe(1);
 
     const answer = await held[0].fetch({ url: held[0].request().url().replace(/[^/]+$/, 'all') });
     const feed = (await answer.json()) as { Items: Array<{ node: { title: string } }> };

@@ -6,18 +6,22 @@
 // afresh to the records and from the facts prepared once, at the same hour.
 //
 // Refresh: the page is reloaded (the app starts from its stored copy) with the
-// forecast held back until the contents are loaded; the time runs from the
-// forecast's arrival in the browser (its resource timing) to the suggestion
-// sliders being in the DOM and laid out, and to the next frame. The app's
-// performance measure of the computation tells how much of it is not drawing.
+// forecast held back; the time runs from the forecast's arrival in the browser
+// (its resource timing) to the suggestion sliders being in the DOM and laid out,
+// and to the next frame. The app's performance measure of the computation tells
+// how much of it is not drawing. Two measures, run by run in turn:
+// - amid the start-up: the forecast is let go once the copy is published, while
+//   the later start's update runs behind the screens (as a visitor meets it);
+// - alone: the forecast is held until the start-up has settled (its update ended
+//   and published, the page idle), so the time is the refresh's own.
 //
 // Search: one keystroke at a time, more than the 300 ms throttle window apart, so
 // each keystroke opens a window of its own; the time runs from the input event to
 // the result cards of that text being in the DOM and laid out. The search itself
 // waits the window out, so the work is the time less 300 ms.
 //
-// With --profile, the last refresh runs under the CPU profiler and the functions
-// taking the most of it (self time) are listed, to tell where the drawing goes.
+// With --profile, the last refresh of each measure runs under the CPU profiler and
+// the functions taking the most of it (self time) are listed, to tell where it goes.
 //
 //   npx tsx scripts/bench-genius.ts [--dataset large|standard] [--runs 10] [--keys 30] [--profile] [--app-port 0] [--portal-port 0]
 import { parseArgs } from 'node:util';
@@ -80,13 +84,21 @@ const servicesScript = `(() => {
   return provides[Object.getOwnPropertySymbols(provides).find((symbol) => symbol.description === 'services')];
 })()`;
 
+// Asked in turns: a page's promise awaited across the start was now and then
+// collected before it settled ("Resulting promise was garbage collected").
 async function contentsLoaded(page: Page): Promise<{ contents: number }> {
-  return page.evaluate(async (script) => {
-    const services = eval(script) as { contents: { whenReady(): Promise<{ searchContents(text: string, mustHavePosition: boolean): unknown[] }> } };
-    const queries = await services.contents.whenReady();
-    // An empty text finds every content.
-    return { contents: queries.searchContents('', false).length };
-  }, servicesScript);
+  const until = Date.now() + 120_000;
+  for (;;) {
+    const contents = await page.evaluate(async (script) => {
+      const services = eval(script) as { contents: { phase(): string; whenReady(): Promise<{ searchContents(text: string, mustHavePosition: boolean): unknown[] }> } };
+      if (services.contents.phase() !== 'ready') return undefined;
+      // An empty text finds every content.
+      return (await services.contents.whenReady()).searchContents('', false).length;
+    }, servicesScript);
+    if (contents !== undefined) return { contents };
+    if (Date.now() > until) throw new Error('the contents were not published');
+    await page.waitForTimeout(10);
+  }
 }
 
 interface ProfileNode {
@@ -127,6 +139,47 @@ async function startProfile(page: Page): Promise<() => Promise<string[]>> {
       ...heaviest(selfTime, 15),
     ];
   };
+}
+
+/** Counts what the update announces to the open screens: with nothing changed it announces nothing. */
+async function countAnnouncements(page: Page): Promise<void> {
+  await page.evaluate((script) => {
+    const services = eval(script) as { events: { on(name: string, listener: () => void): () => void } };
+    const counted = window as unknown as { announced: number };
+    counted.announced = 0;
+    services.events.on('contents.category-updated', () => (counted.announced += 1));
+  }, servicesScript);
+}
+
+/**
+ * Waits until the later start's update has ended (the copy's update time moves past
+ * `before`) and the page has been idle for three idle periods of full length in a
+ * row, the publication that follows the update included. Gives the categories it
+ * announced and when it ended, from the page's navigation.
+ */
+async function startUpSettled(page: Page, before: string | undefined): Promise<{ announced: number; updateEnded: number }> {
+  const until = Date.now() + 120_000;
+  let at = await copyUpdatedAt(page);
+  for (; at === undefined || at === before; at = await copyUpdatedAt(page)) {
+    if (Date.now() > until) throw new Error('the start-up update did not end');
+    await page.waitForTimeout(20);
+  }
+  const updateEnded = Date.parse(at) - (await page.evaluate(() => performance.timeOrigin));
+  // A string: the bundler would name an inner function with a helper the page lacks.
+  const announced = await page.evaluate<number>(`new Promise((resolve) => {
+    let quiet = 0;
+    const check = (deadline) => {
+      quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+      if (quiet >= 3) resolve(window.announced);
+      else requestIdleCallback(check);
+    };
+    requestIdleCallback(check);
+  })`);
+  return { announced, updateEnded };
+}
+
+async function copyUpdatedAt(page: Page): Promise<string | undefined> {
+  return page.evaluate((script) => (eval(script) as { copy: { updatedAt(): Date | undefined } }).copy.updatedAt()?.toISOString(), servicesScript);
 }
 
 interface RefreshTiming {
@@ -241,23 +294,39 @@ try {
   await page.waitForURL(/\/main\/genius$/, { timeout: 600_000 });
   const { contents } = await contentsLoaded(page);
 
-  // Each run holds the forecast back until the stored contents are loaded.
+  // Each run holds the forecast back: until the stored contents are published, or until the start-up has settled.
   let held: Route[] = [];
   await page.route(`${weatherUrl}*`, (route) => void held.push(route));
-  const refreshTimes: RefreshTiming[] = [];
-  let profileLines: string[] = [];
-  for (let run = 0; run < runs; run++) {
+  const measures = { amid: [] as RefreshTiming[], alone: [] as RefreshTiming[] };
+  const announced: number[] = [];
+  const updateEnded: number[] = [];
+  let stillUpdating = 0;
+  const profileLines = { amid: [] as string[], alone: [] as string[] };
+  for (let run = 0; run < runs * 2; run++) {
+    const measure = run % 2 === 0 ? 'amid' : 'alone';
     held = [];
+    const updatedBefore = await copyUpdatedAt(page);
     await page.reload();
     await page.getByTestId('genius-carousel').waitFor({ timeout: 120_000 });
+    await countAnnouncements(page);
     await contentsLoaded(page);
     while (held.length === 0) await page.waitForTimeout(20);
+    if (measure === 'alone') {
+      const settled = await startUpSettled(page, updatedBefore);
+      announced.push(settled.announced);
+      updateEnded.push(settled.updateEnded);
+    }
     const timing = watchSuggestions(page, weatherUrl);
-    await page.waitForTimeout(50);
-    const profiled = values.profile && run === runs - 1 ? await startProfile(page) : undefined;
+    if (measure === 'amid') {
+      await page.waitForTimeout(50);
+      if ((await copyUpdatedAt(page)) === updatedBefore) stillUpdating += 1;
+    }
+    const profiled = values.profile && run >= runs * 2 - 2 ? await startProfile(page) : undefined;
     for (const route of held) await route.continue();
-    refreshTimes.push(await timing);
-    if (profiled) profileLines = await profiled();
+    measures[measure].push(await timing);
+    if (profiled) profileLines[measure] = await profiled();
+    // The next run's reload must find the update of this one ended.
+    if (measure === 'amid') await startUpSettled(page, updatedBefore);
   }
   await page.unroute(`${weatherUrl}*`);
 
@@ -275,16 +344,28 @@ try {
   console.log(`  preparing the facts, once                    ${work.preparing.toFixed(1)} ms`);
   console.log(`  from the prepared facts                      ${summary(work.fromPrepared)}  (${(median(work.fresh) / median(work.fromPrepared)).toFixed(1)} times faster)`);
   console.log(`Genius screen in Chromium (390x844), ${dataset} town: ${contents} contents, ${moment.toTimeString().slice(0, 5)}, fine weather`);
-  console.log(`  refresh, forecast arrival to sliders shown   ${summary(refreshTimes.map((t) => t.shown), { max: true })}  (${runs} runs)`);
-  console.log(`                                to next frame   ${summary(refreshTimes.map((t) => t.frame), { max: true })}`);
-  console.log(`    of which: arrival to computing (forecast read) ${summary(refreshTimes.map((t) => t.untilComputing))}`);
-  console.log(`              computing the suggestions        ${summary(refreshTimes.map((t) => t.computing))}`);
-  console.log(`              drawing, computed to shown       ${summary(refreshTimes.map((t) => t.shown - t.untilComputing - t.computing))}`);
-  console.log(`    sliders: ${refreshTimes[0].blocks}, cards: ${refreshTimes[0].cards}`);
-  for (const line of profileLines) console.log(line);
+  const headings = {
+    amid: `refresh amid the start-up (forecast let go once the copy is published; the update still running in ${stillUpdating} of ${runs} runs)`,
+    alone: `refresh alone (forecast held until the start-up settled; the update announced ${Math.min(...announced)} to ${Math.max(...announced)} categories)`,
+  };
+  for (const measure of ['amid', 'alone'] as const) {
+    const times = measures[measure];
+    console.log(`  ${headings[measure]}`);
+    console.log(`    forecast arrival to sliders shown          ${summary(times.map((t) => t.shown), { max: true })}  (${times.length} runs)`);
+    console.log(`                              to next frame    ${summary(times.map((t) => t.frame), { max: true })}`);
+    console.log(`      of which: arrival to computing           ${summary(times.map((t) => t.untilComputing))}`);
+    console.log(`                computing the suggestions      ${summary(times.map((t) => t.computing))}`);
+    console.log(`                drawing, computed to shown     ${summary(times.map((t) => t.shown - t.untilComputing - t.computing))}`);
+    console.log(`      sliders: ${times[0].blocks}, cards: ${times[0].cards}`);
+    for (const line of profileLines[measure]) console.log(`  ${line}`);
+  }
   console.log(`  keystroke to result cards (incl. ${throttleMs} ms window) ${summary(keystrokeTimes, { max: true })}  (${texts.length} keystrokes)`);
   console.log(`  work after the window                           ${summary(keystrokeTimes.map((t) => t - throttleMs), { max: true })}`);
   console.log(`    results per text: ${Math.min(...counts)} to ${Math.max(...counts)}`);
+  console.log(`Later start: the update behind the screens ended after ${summary(updateEnded)} from the navigation (the alone runs)`);
+  console.log('Summary, refresh from the forecast\'s arrival to sliders shown (goal: median under 50 ms):');
+  console.log(`  amid the start-up ${summary(measures.amid.map((t) => t.shown), { max: true })}`);
+  console.log(`  alone             ${summary(measures.alone.map((t) => t.shown), { max: true })}`);
   await context.close();
 } finally {
   await browser.close();

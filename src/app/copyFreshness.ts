@@ -12,7 +12,7 @@ export interface CopyFreshness {
    * Wraps the synchronisation's update: one of every category that succeeds records
    * the time, and the first such one asks for persistent storage (once per start).
    */
-  recording(update: (keys?: readonly string[]) => Promise<void>): (keys?: readonly string[]) => Promise<void>;
+  recording<T>(update: (keys?: readonly string[]) => Promise<T>): (keys?: readonly string[]) => Promise<T>;
 }
 
 interface CopyFreshnessDependencies {
@@ -43,11 +43,12 @@ export function createCopyFreshness(deps: CopyFreshnessDependencies): CopyFreshn
     },
     recording(update) {
       return async (keys) => {
-        await update(keys);
+        const result = await update(keys);
         // Updating one category does not bring the copy as a whole up to date.
-        if (keys !== undefined) return;
+        if (keys !== undefined) return result;
         deps.keyValue.set(copyUpdatedKey, now().toISOString());
         askToKeep();
+        return result;
       };
     },
   };

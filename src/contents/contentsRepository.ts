@@ -53,6 +53,13 @@ const lineBreaks = /[\n\r]|\\n|\\r|\\u2028|\\u2029/g;
 /** Removes line breaks, their escaped forms and the escaped line/paragraph separators from a text. */
 const cleanText = (text: string): string => text.replace(lineBreaks, '');
 
+/**
+ * A value as the repository writes it: cleaned while serialised, the same text as
+ * serialising a cleaned copy, without making the copy.
+ */
+export const storedText = (value: unknown): string =>
+  JSON.stringify(value, (_name, member: unknown) => (typeof member === 'string' ? cleanText(member) : member));
+
 interface RepositoryDependencies {
   files: FileStore;
   log: Logger;
@@ -92,9 +99,8 @@ export function createContentsRepository({ files, log, startPositionWatch, initI
     }
   }
 
-  // Cleaned while serialised: the same text as serialising a cleaned copy, without making the copy.
   async function writeJsonFile(path: string, value: unknown): Promise<void> {
-    await files.writeText(path, JSON.stringify(value, (_name, member: unknown) => (typeof member === 'string' ? cleanText(member) : member)));
+    await files.writeText(path, storedText(value));
   }
 
   async function getInfo(key: string, language: string): Promise<StoredInfo | undefined> {

@@ -69,7 +69,7 @@ async function setUp(options: SetUpOptions = {}) {
     await store.setContents(key, 'en', structuredClone(contents), new Date(2016, 3, 27));
   }
   const waitingForLanguage: Array<(code: string) => void> = [];
-  const sync = createControlledOperation<readonly string[] | undefined, void>();
+  const sync = createControlledOperation<readonly string[] | undefined, readonly string[]>();
   const events = createEventBus();
   const updated: unknown[] = [];
   events.on(contentsEvents.categoryUpdated, (record) => updated.push(record));
@@ -128,7 +128,7 @@ describe('contentsService start', () => {
     const platform = createMemoryPlatform();
     const log = recordingLogger();
     const store = createContentsRepository({ files: platform.files, log });
-    const sync = createControlledOperation<readonly string[] | undefined, void>();
+    const sync = createControlledOperation<readonly string[] | undefined, readonly string[]>();
     const waitingForLanguage: Array<(code: string) => void> = [];
     createContentsService({
       registry: registry(), repository: store, language: { whenLanguageRetrieved: (callback) => void waitingForLanguage.push(callback) },
@@ -182,7 +182,7 @@ describe('contentsService start', () => {
     const { service, sync, start, settle, platform, failures, published, log } = await setUp(options);
     await platform.files.removeDir('contents');
     await start();
-    sync.pending().forEach((call) => call.resolve());
+    sync.pending().forEach((call) => call.resolve([]));
     await settle();
     expect(failures).toEqual([copyUnreadableFailure]);
     expect(published).toEqual([]);
@@ -214,9 +214,10 @@ describe('contentsService later start online', () => {
     expect(operations).toEqual([]);
     expect(awake()).toBe(true);
     expect(updated).toEqual([]);
+    const before = { eatAndDrink: queries.getCategory('eatAndDrink'), hotels: queries.getCategory('hotels') };
 
     await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }, pizzicato], new Date());
-    if (succeeds) sync.calls[0].resolve();
+    if (succeeds) sync.calls[0].resolve(['hotels']);
     else sync.calls[0].reject('downloadChangedContents - hotels - https://portal.test/hotels/en/2016-04-27--2016-04-28');
     await settle();
 
@@ -224,8 +225,16 @@ describe('contentsService later start online', () => {
     expect([published.length, failures]).toEqual([1, []]);
     expect(titles(queries, 'hotels')).toEqual(['Hotel Nuovo', 'Hotel Pizzicato']);
     expect(queries.searchContents('nuovo', false)).toHaveLength(1);
-    // Open screens hear of every category's new record.
-    expect(updated).toEqual(['tutorial', 'eatAndDrink', 'shopping', 'media', 'hotels'].map((key) => queries.getCategory(key)));
+    if (succeeds) {
+      // Only the category the update changed is read again and announced; the others keep their records.
+      expect(updated).toEqual([queries.getCategory('hotels')]);
+      expect(queries.getCategory('eatAndDrink')).toBe(before.eatAndDrink);
+      expect(queries.getCategory('hotels')).not.toBe(before.hotels);
+    } else {
+      // What a failed update wrote is not known: open screens hear of every category's record, read again.
+      expect(updated).toEqual(['tutorial', 'eatAndDrink', 'shopping', 'media', 'hotels'].map((key) => queries.getCategory(key)));
+      expect(queries.getCategory('eatAndDrink')).not.toBe(before.eatAndDrink);
+    }
     expect(operations).toEqual([]);
     expect(platform.chrome.calls.filter(([method]) => method === 'keepAwake').map(([, on]) => on)).toEqual([true, false]);
     expect([service.phase(), service.failure()]).toEqual(['ready', undefined]);
@@ -255,10 +264,56 @@ describe('contentsService later start online', () => {
     platform.network.setOnline(false);
 
     await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }], new Date());
-    sync.calls[0].resolve();
+    sync.calls[0].resolve(['hotels']);
     await settle();
     expect(titles(published[0], 'hotels')).toEqual(['Hotel Nuovo']);
     expect(platform.chrome.calls.filter(([method]) => method === 'keepAwake').map(([, on]) => on)).toEqual([true, false]);
+  });
+});
+
+describe('contentsService later start: what the update changed', () => {
+  it('an update that changed nothing announces nothing and keeps every record, without reading the copy again', async () => {
+    const { sync, start, settle, published, store, updated, titles } = await setUp({ initializedBefore: true });
+    await start();
+    const queries = published[0];
+    const before = ['eatAndDrink', 'shopping', 'media', 'hotels'].map((key) => queries.getCategory(key));
+    // Written behind the service's back: only a reload would show it.
+    await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }], new Date());
+    sync.calls[0].resolve([]);
+    await settle();
+    expect(updated).toEqual([]);
+    expect(['eatAndDrink', 'shopping', 'media', 'hotels'].map((key) => queries.getCategory(key))).toEqual(before);
+    expect(titles(queries, 'hotels')).toEqual(['Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
+  });
+
+  it.each([
+    ['brings nothing', '[]', []],
+    ['brings a hotel again as it is stored', JSON.stringify([pizzicato]), []],
+    ['brings a new hotel', JSON.stringify([{ nid: '503', title: 'Hotel Nuovo', latitude: '45.5', longitude: '12.6' }]), ['hotels']],
+  ])('with the real synchronisation, a feed that %s announces %j', async (_case, answer, announced) => {
+    const wiring: { updater?: ReturnType<typeof createCategoriesUpdater> } = {};
+    const context = await setUp({ initializedBefore: true, updateCategories: (keys) => wiring.updater!.updateCategories(keys) });
+    wiring.updater = createCategoriesUpdater({
+      registry: registry(), repository: context.store, log: context.log, baseUrl: 'https://portal.test', language: () => 'en',
+      feeds: { get: async (_url, { transformResponse }) => ({ data: transformResponse(answer) }) },
+      pictures: { cache: async () => undefined },
+    });
+    await context.start();
+    const queries = context.published[0];
+    const kept = queries.getCategory('eatAndDrink');
+    await context.settle();
+
+    expect(context.updated.map((record) => (record as CategoryRecord).key)).toEqual(announced);
+    expect(context.updated).toEqual(announced.map((key) => queries.getCategory(key)));
+    expect(queries.getCategory('eatAndDrink')).toBe(kept);
+    if (announced.length > 0) {
+      expect(context.titles(queries, 'hotels')).toEqual(['Hotel Nuovo', 'Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
+      expect(queries.getContent('hotels', '503')).toBe((queries.getCategory('hotels')!.contents as ContentRecord[])[0]);
+      expect(queries.getContent(503)?.title).toBe('Hotel Nuovo');
+      expect(queries.searchContents('nuovo', false).map((content) => content['@category'])).toEqual(['hotels']);
+    } else {
+      expect(context.titles(queries, 'hotels')).toEqual(['Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']);
+    }
   });
 });
 
@@ -276,7 +331,7 @@ describe('contentsService after an unreadable copy', () => {
     expect(sync.calls).toHaveLength(1);
 
     if (rewritten) await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }], new Date());
-    sync.calls[0].resolve();
+    sync.calls[0].resolve(['hotels']);
     await settle();
     // Those who waited heard the failure once; nothing more reaches them.
     expect(failures).toEqual([copyUnreadableFailure]);
@@ -304,7 +359,7 @@ describe('contentsService first start', () => {
     expect(flag()).toBeUndefined();
 
     await store.setContents('hotels', 'en', [pizzicato], new Date());
-    sync.calls[0].resolve();
+    sync.calls[0].resolve([]);
     await settle();
     expect(titles(published[0], 'hotels')).toEqual(['Hotel Pizzicato']);
     expect(service.phase()).toBe('ready');
@@ -325,7 +380,7 @@ describe('contentsService first start', () => {
     await start();
     if (removeCopy) {
       await platform.files.removeDir('contents');
-      sync.calls[0].resolve();
+      sync.calls[0].resolve([]);
     } else {
       sync.calls[0].reject(text);
     }
@@ -361,7 +416,7 @@ describe('contentsService retry', () => {
     expect(awake()).toBe(true);
 
     await store.setContents('hotels', 'en', [pizzicato], new Date());
-    sync.calls[1].resolve();
+    sync.calls[1].resolve([]);
     await settle();
     const queries = await retried;
     expect(titles(queries, 'hotels')).toEqual(['Hotel Pizzicato']);
@@ -513,7 +568,7 @@ describe('contentsService updateCategory', () => {
     await settle();
     expect(sync.calls.map((call) => call.argument)).toEqual([['hotels']]);
     await store.setContents('hotels', 'en', [{ nid: '503', title: 'Hotel Nuovo' }], new Date());
-    sync.calls[0].resolve();
+    sync.calls[0].resolve(['hotels']);
     const record = await result;
     expect(record).not.toBe(before);
     expect(record).toBe(queries.getCategory('hotels'));

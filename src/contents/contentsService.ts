@@ -9,7 +9,7 @@ import type { CategoryRegistry } from './categoryRegistry.ts';
 import type { Logger } from '../common/consoleLog.ts';
 import type { ContentsRepository, RepositoryOperations } from './contentsRepository.ts';
 import type { ContentsStateService } from './contentsStateService.ts';
-import { loadAllLocalCategoriesData } from './localCategoriesData.ts';
+import { loadAllLocalCategoriesData, loadLocalCategoriesData } from './localCategoriesData.ts';
 import { globalTimers, type Timers } from '../common/timers.ts';
 import type { ProgressDisplay } from './progressDisplay.ts';
 import type { CategoryRecord, ContentRecord, Registration } from './types.ts';
@@ -79,11 +79,12 @@ export interface ContentsServiceDeps {
   language: { whenLanguageRetrieved(callback: (code: string) => void): void };
   contentsState: ContentsStateService;
   /**
-   * `updateCategories` of the synchronisation. The synchronisation in turn takes
+   * `updateCategories` of the synchronisation, resolving with the keys of the
+   * categories whose stored data it changed. The synchronisation in turn takes
    * this service's `notifyProgress`, so the composition root passes a function that
    * reaches the synchronisation created after the service.
    */
-  updateCategories: (keys?: readonly string[]) => Promise<void>;
+  updateCategories: (keys?: readonly string[]) => Promise<readonly string[]>;
   network: NetworkStatus;
   chrome: Pick<DeviceChrome, 'keepAwake'>;
   events: EventBus;
@@ -180,6 +181,12 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
   function replaceData(records: CategoryRecord[]): void {
     categoryData = records;
     allContents = records.flatMap((record) => contentsOf(record));
+  }
+
+  /** Puts these records in place of those of their keys; the others stay as they are. */
+  function replaceRecords(records: readonly CategoryRecord[]): void {
+    const byKey = new Map(records.map((record) => [record.key, record]));
+    replaceData((categoryData ?? []).map((record) => byKey.get(record.key) ?? record));
   }
 
   // ---- queries
@@ -293,6 +300,25 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
     }
   }
 
+  /**
+   * After a later start's update: only the categories it changed are read again and
+   * announced, so the records of the others, and what screens prepared or wrote on
+   * them, stay. With nothing published yet the whole copy goes out.
+   */
+  async function publishChanged(keys: readonly string[]): Promise<void> {
+    if (lifecycle.phase !== 'ready') return publishCopy();
+    if (keys.length === 0) return;
+    let records: CategoryRecord[];
+    try {
+      records = await loadLocalCategoriesData({ registry, repository: repository!, log, now: deps.now }, language!, keys);
+    } catch (failure) {
+      log.error(serviceName, 'reloading the updated categories failed; the contents in use stay', failureText(failure));
+      return;
+    }
+    replaceRecords(records);
+    for (const record of records) events.emit(contentsEvents.categoryUpdated, record);
+  }
+
   function finishUpdate(): void {
     progress.complete();
     keepAwake(false);
@@ -318,13 +344,18 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
     void afterFirstPaint()
       .then(publishCopy)
       .then(() => deps.updateCategories())
-      .catch((failure: unknown) => {
-        log.info(serviceName, 'the update failed; the copy is loaded as it is', failureText(failure));
-      })
-      .then(() => {
-        stopListening();
-        return publishCopy();
-      })
+      .then(
+        (changed) => {
+          stopListening();
+          return publishChanged(changed);
+        },
+        (failure: unknown) => {
+          // Pipelines other than the failed one may have written: the whole copy goes out again.
+          log.info(serviceName, 'the update failed; the copy is loaded as it is', failureText(failure));
+          stopListening();
+          return publishCopy();
+        },
+      )
       .then(stopDownloading);
   }
 

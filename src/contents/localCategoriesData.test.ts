@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createCategoryRegistry } from './categoryRegistry.ts';
-import type { RepositoryOperations, StoredCategory } from './contentsRepository.ts';
 import { toFilterOption } from './filterOptions.ts';
 import { events } from './categories/events.ts';
-import { buildCategoryRecord, loadAllLocalCategoriesData, readDayMonthYear } from './localCategoriesData.ts';
+import { createMemoryFileStore } from '../platform/files.memory.ts';
+import { createContentsRepository, type RepositoryOperations, type StoredCategory } from './contentsRepository.ts';
+import { buildCategoryRecord, loadAllLocalCategoriesData, loadLocalCategoriesData, readDayMonthYear } from './localCategoriesData.ts';
 import { recordingLogger } from './testing.ts';
 import type { ContentRecord } from './types.ts';
 
@@ -187,5 +188,27 @@ describe('loadAllLocalCategoriesData', () => {
   it('fails when the repository cannot read', async () => {
     const repository = { getCategories: () => Promise.reject(new Error('gone')) } as unknown as RepositoryOperations;
     await expect(loadAllLocalCategoriesData({ registry: registry(), repository, log: recordingLogger() }, 'en')).rejects.toBe('loadAllLocalCategoriesData');
+  });
+});
+
+describe('loadLocalCategoriesData', () => {
+  it('reads the chosen categories as the whole copy reads them, in registration order', async () => {
+    const store = createContentsRepository({ files: createMemoryFileStore(), log: recordingLogger() });
+    await store.start();
+    const repository = await store.whenReady();
+    await repository.setContents('events', 'en', [{ nid: '1', datainizio: '10/06/2016', datafine: '<span>19/06/2016</span>', category: ['Sport'] }], new Date());
+    await repository.setContents('eatAndDrink', 'en', [{ nid: '2', subtype: ['Pizzeria'] }], new Date());
+    await repository.setContents('media', 'en', { nid: '5', gallery: [{ src: 'a' }] }, new Date());
+    await repository.setInfo('parkingLots', 'en', { nid: '9', title: 'Parcheggi' }, new Date());
+    const deps = { registry: registry(), repository, log: recordingLogger(), now: () => new Date(2016, 5, 19, 15, 0) };
+    const whole = await loadAllLocalCategoriesData(deps, 'en');
+    // Keys out of order, one with no file and one unknown.
+    const chosen = await loadLocalCategoriesData(deps, 'en', ['media', 'nowhere', 'tutorial', 'parkingLots', 'events']);
+    expect(chosen).toEqual(whole.filter((record) => ['tutorial', 'events', 'parkingLots', 'media'].includes(record.key)));
+  });
+
+  it('fails when the repository cannot read', async () => {
+    const repository = { getInfo: async () => undefined, getContents: () => Promise.reject(new Error('gone')) } as unknown as RepositoryOperations;
+    await expect(loadLocalCategoriesData({ registry: registry(), repository, log: recordingLogger() }, 'en', ['events'])).rejects.toBe('loadLocalCategoriesData');
   });
 });

@@ -98,3 +98,33 @@ export async function loadAllLocalCategoriesData({ registry, repository, log, no
   const today = now();
   return registry.all().map((registration) => buildCategoryRecord(registration, byKey.get(registration.key), today));
 }
+
+/**
+ * The category records of those keys, in registration order, read afresh from the
+ * on-device copy as `loadAllLocalCategoriesData` reads them; unknown keys are left out.
+ */
+export async function loadLocalCategoriesData({ registry, repository, log, now = () => new Date() }: LoadDependencies, language: string, keys: readonly string[]): Promise<CategoryRecord[]> {
+  const chosen = registry.all().filter((registration) => keys.includes(registration.key));
+  let stored: Array<StoredCategory | undefined>;
+  try {
+    stored = await Promise.all(
+      chosen.map(async ({ key }): Promise<StoredCategory | undefined> => {
+        const [info, contents] = await Promise.all([repository.getInfo(key, language), repository.getContents(key, language)]);
+        // As the whole copy reads it: a category with no file is no stored category.
+        if (!info && !contents) return undefined;
+        return {
+          category: key,
+          language,
+          info: info ? info.info : null,
+          infoDateTime: info ? info.dateTime : null,
+          contents: contents ? contents.contents : null,
+          contentsDateTime: contents ? contents.dateTime : null,
+        };
+      }),
+    );
+  } catch (error) {
+    throw log.error('contentsService', 'loadLocalCategoriesData', String(error));
+  }
+  const today = now();
+  return chosen.map((registration, index) => buildCategoryRecord(registration, stored[index], today));
+}

@@ -72,7 +72,7 @@ async function setUp(answers: Record<string, Answer>, options: { failingPictures
     registry, repository, feeds, pictures, log, baseUrl: 'https://portal.test', language: () => 'en', now: () => now,
     notifyProgress: (total) => progress.push(total),
   });
-  return { updater, repository, feeds, pictures, log, progress, files };
+  return { updater, registry, repository, feeds, pictures, log, progress, files };
 }
 
 const firstStart: Record<string, Answer> = {
@@ -106,7 +106,8 @@ describe('changedWindow and mergeChanged', () => {
 describe('updateCategories', () => {
   it('downloads everything at a first start, normalises galleries and caches the pictures to preload', async () => {
     const { updater, repository, feeds, pictures, progress } = await setUp(firstStart);
-    await updater.updateCategories();
+    // Everything written is a change, in registration order.
+    expect(await updater.updateCategories()).toEqual(['events', 'taxis', 'media', 'hotels']);
     expect(feeds.requested.sort()).toEqual(Object.keys(firstStart).sort());
     expect(pictures.cached.sort()).toEqual(['p/e1a', 'p/h70', 'p/m1', 'p/m2']);
     const events = (await repository.getContents('events', 'en'))!.contents as ContentRecord[];
@@ -130,7 +131,8 @@ describe('updateCategories', () => {
       },
       { seed: await snapshot(repository) },
     );
-    await later.updater.updateCategories();
+    // The hotels' empty answer changes nothing; the files found fresh are not written.
+    expect(await later.updater.updateCategories()).toEqual(['events']);
     expect(later.feeds.requested.sort()).toEqual(['/events/en/2016-04-27--2016-04-28', '/hotels/en/2016-04-27--2016-04-28']);
     const events = (await later.repository.getContents('events', 'en'))!;
     expect((events.contents as ContentRecord[]).map((content) => content.nid)).toEqual(['2', '1']);
@@ -138,6 +140,40 @@ describe('updateCategories', () => {
     const hotels = (await later.repository.getContents('hotels', 'en'))!;
     expect((hotels.contents as ContentRecord[]).map((content) => content.nid)).toEqual(['70']);
     expect(hotels.dateTime).toEqual(new Date(2016, 3, 28, 10, 0));
+  });
+
+  describe('what a later start changed', () => {
+    const firstEvents = [
+      // The stored text loses its line break.
+      { nid: '1', title: 'Caffè\nal porto', gallery: [{ src: 'p/e1a' }] },
+      { nid: '2', title: 'Sagra' },
+    ];
+
+    it.each([
+      ['brings nothing', [], []],
+      ['brings the first event again as it was sent', [firstEvents[0]], []],
+      ['brings the first event with a new title', [{ ...firstEvents[0], title: 'Caffè sul porto' }], ['events']],
+      ['brings the second event again, which puts it first', [firstEvents[1]], ['events']],
+      ['brings a new event', [{ nid: '3', title: 'Concerto' }], ['events']],
+    ])('an incremental feed that %s', async (_case, answer, changed) => {
+      const first = await setUp({ '/events/en/all': { body: firstEvents } }, { now: new Date(2016, 3, 27, 18, 0) });
+      await first.updater.updateCategories(['events']);
+      const stored = await first.repository.getContents('events', 'en');
+      const later = await setUp({ '/events/en/2016-04-27--2016-04-28': { body: structuredClone(answer) } }, { seed: await snapshot(first.repository) });
+      expect(await later.updater.updateCategories(['events'])).toEqual(changed);
+      // Stored again with the new date either way.
+      const now = (await later.repository.getContents('events', 'en'))!;
+      expect(now.dateTime).toEqual(new Date(2016, 3, 28, 10, 0));
+      if (changed.length === 0) expect(now.contents).toEqual(stored!.contents);
+    });
+
+    it('a stale copy (dated after now: the clock went back) is asked for whole, and is a change even when the answer is empty', async () => {
+      const first = await setUp({ '/events/en/all': { body: firstEvents } }, { now: new Date(2016, 3, 27, 18, 0) });
+      await first.updater.updateCategories(['events']);
+      const later = await setUp({ '/events/en/all': { body: [] } }, { seed: await snapshot(first.repository), now: new Date(2016, 3, 26, 10, 0) });
+      expect(await later.updater.updateCategories(['events'])).toEqual(['events']);
+      expect((await later.repository.getContents('events', 'en'))!.contents).toEqual([]);
+    });
   });
 
   it('retries a download four times, then fails with the step text while the other categories are written', async () => {
@@ -168,6 +204,34 @@ describe('updateCategories', () => {
     const { updater, files } = await setUp(firstStart);
     files.failNextWrite(new Error('disk full'), 'contents/en.taxis.json');
     await expect(updater.updateCategories(['taxis'])).rejects.toBe('saveDownloadedContents - taxis');
+  });
+
+  it('reads the stored files one at a time, so their parsing leaves room for other work between them', async () => {
+    const first = await setUp(firstStart, { now: new Date(2016, 3, 27, 18, 0) });
+    await first.updater.updateCategories();
+    const later = await setUp({ '/events/en/2016-04-27--2016-04-28': { body: [] }, '/hotels/en/2016-04-27--2016-04-28': { body: [] } }, { seed: await snapshot(first.repository) });
+    let reading = 0;
+    let most = 0;
+    const counted = <T>(read: () => Promise<T>) => async () => {
+      reading += 1;
+      most = Math.max(most, reading);
+      try {
+        return await read();
+      } finally {
+        reading -= 1;
+      }
+    };
+    const repository = later.repository;
+    const updater = createCategoriesUpdater({
+      registry: later.registry, feeds: later.feeds, pictures: later.pictures, log: later.log, baseUrl: 'https://portal.test', language: () => 'en', now: () => new Date(2016, 3, 28, 10, 0),
+      repository: {
+        ...repository,
+        getInfo: (key, language) => counted(() => repository.getInfo(key, language))(),
+        getContents: (key, language) => counted(() => repository.getContents(key, language))(),
+      },
+    });
+    expect(await updater.updateCategories()).toEqual([]);
+    expect(most).toBe(1);
   });
 
   it('plans information pipelines first, then full, incremental list-only and incremental with details', async () => {

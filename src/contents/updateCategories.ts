@@ -1,7 +1,7 @@
 import { attemptP } from '../common/attemptP.ts';
 import type { CategoryRegistry } from './categoryRegistry.ts';
 import type { Logger } from '../common/consoleLog.ts';
-import type { RepositoryOperations, StoredContents, StoredContentsValue } from './contentsRepository.ts';
+import { storedText, type RepositoryOperations, type StoredContents, type StoredContentsValue } from './contentsRepository.ts';
 import type { ContentRecord, Picture, Registration } from './types.ts';
 
 export interface FeedQueue {
@@ -57,10 +57,38 @@ export function mergeChanged(local: ContentRecord[], changed: unknown, id: strin
   return [...changed, ...local.filter((content) => !changedIds.has(content[id]))];
 }
 
+/**
+ * Whether the merged list stores as the stored one: the same places in the same
+ * order, each one the feed brought again written as it was. A portal sends the
+ * records changed today at every start of the day, mostly as they were.
+ */
+export function storesAsBefore(stored: readonly ContentRecord[], merged: readonly ContentRecord[], changed: unknown): boolean {
+  if (merged === stored) return true;
+  if (merged.length !== stored.length || !Array.isArray(changed)) return false;
+  const brought = new Set<unknown>(changed);
+  for (let index = 0; index < merged.length; index++) {
+    if (merged[index] === stored[index]) continue;
+    // A kept place out of its place means the order changed.
+    if (!brought.has(merged[index]) || storedText(merged[index]) !== storedText(stored[index])) return false;
+  }
+  return true;
+}
+
 /** Up to four attempts, one after the other at once. */
 const withRetries = <T>(step: () => Promise<T>): Promise<T> => attemptP(retries, step, undefined);
 
-type Pipeline = (registration: Registration) => Promise<void>;
+/** Each piece of work starts once the one before it has ended, whatever its outcome. */
+function oneAtATime() {
+  let last: Promise<unknown> = Promise.resolve();
+  return <T>(work: () => Promise<T>): Promise<T> => {
+    const next = last.then(work, work);
+    last = next.catch(() => undefined);
+    return next;
+  };
+}
+
+/** Resolves with whether it changed what the device holds for the category. */
+type Pipeline = (registration: Registration) => Promise<boolean>;
 
 export function createCategoriesUpdater(deps: SyncDependencies) {
   const now = deps.now ?? (() => new Date());
@@ -71,6 +99,10 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
   };
 
   const address = (path: string, changed?: string): string => deps.baseUrl + feedPath(path, deps.language(), changed);
+  // The stored files are read one by one: read all at once, their parsing comes back
+  // as one long run of tasks, and whatever else the page has to do (the screens the
+  // visitor is using during a later start's update) waits for all of it.
+  const readInTurn = oneAtATime();
 
   /** One download with up to four attempts; the date is when the succeeding attempt was queued. */
   async function download<T>(url: string, transformResponse: (body: string) => T, failureText: string): Promise<{ data: T; dateTime: Date }> {
@@ -135,14 +167,15 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
   const infoPipeline: Pipeline = async (registration) => {
     const key = registration.key;
     const feed = registration.info!;
-    const local = await guarded(() => deps.repository.getInfo(key, deps.language()), `loadLocalInfo - ${key}`);
-    if (local) return;
+    const local = await guarded(() => readInTurn(() => deps.repository.getInfo(key, deps.language())), `loadLocalInfo - ${key}`);
+    if (local) return false;
     const downloaded = await download(address(feed.url), feed.transformResponse, `downloadInfo - ${key}`);
     await guarded(() => deps.repository.setInfo(key, deps.language(), downloaded.data, downloaded.dateTime), `saveDownloadedInfo - ${key}`);
+    return true;
   };
 
   const loadLocalContents = (key: string): Promise<StoredContentsValue | undefined> =>
-    guarded(() => deps.repository.getContents(key, deps.language()), `loadLocalContents - ${key}`);
+    guarded(() => readInTurn(() => deps.repository.getContents(key, deps.language())), `loadLocalContents - ${key}`);
 
   /**
    * Stored contents older than the last purge (or dated after now, the clock having
@@ -159,7 +192,7 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
   const fullPipeline: Pipeline = async (registration) => {
     const key = registration.key;
     const feed = registration.contents!;
-    if (isFresh(await loadLocalContents(key))) return;
+    if (isFresh(await loadLocalContents(key))) return false;
     const downloaded = await download(address(feed.url), feed.transformResponse, `downloadContents - ${key}`);
     const field = registration.category;
     if (field && field !== 'category' && Array.isArray(downloaded.data)) {
@@ -170,6 +203,7 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
     }
     await cacheImages(registration, downloaded.data);
     await guarded(() => deps.repository.setContents(key, deps.language(), downloaded.data, downloaded.dateTime), `saveDownloadedContents - ${key}`);
+    return true;
   };
 
   const incrementalPipeline: Pipeline = async (registration) => {
@@ -183,7 +217,9 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
     await cacheImages(registration, changed.data);
     const kept = Array.isArray(local?.contents) ? local.contents : [];
     const merged = mergeChanged(kept, changed.data, registration.id ?? 'nid');
+    // Stored again for its new date, which nothing shown reads.
     await guarded(() => deps.repository.setContents(key, deps.language(), merged, changed.dateTime), 'saveUpToDateContents');
+    return !(local && Array.isArray(local.contents) && storesAsBefore(local.contents, merged, changed.data));
   };
 
   /** The pipelines of a run, information first, then full, incremental list-only, incremental with details. */
@@ -200,16 +236,21 @@ export function createCategoriesUpdater(deps: SyncDependencies) {
     ];
   }
 
-  /** Brings the device copy of the given categories (all when absent) up to date. */
-  function updateCategories(keys?: readonly string[]): Promise<void> {
+  /**
+   * Brings the device copy of the given categories (all when absent) up to date.
+   * Resolves with the keys of the categories whose stored data it changed, in
+   * registration order.
+   */
+  function updateCategories(keys?: readonly string[]): Promise<string[]> {
     const pipelines = plan(keys);
     const total = pipelines.length;
+    const changed = new Set<string>();
     return Promise.all(
       pipelines.map(async ([pipeline, registration]) => {
-        await pipeline(registration);
+        if (await pipeline(registration)) changed.add(registration.key);
         if (deps.notifyProgress) setTimeout(() => deps.notifyProgress!(total), 0);
       }),
-    ).then(() => undefined);
+    ).then(() => deps.registry.all().flatMap((registration) => (changed.has(registration.key) ? [registration.key] : [])));
   }
 
   return { updateCategories, plan };
