@@ -28,6 +28,18 @@ export interface StoredCategory {
   contentsDateTime: Date | null;
 }
 
+/** A category's two stored files as one record; either may be missing. */
+export function storedCategory(category: string, language: string, info: StoredInfo | undefined, contents: StoredContentsValue | undefined): StoredCategory {
+  return {
+    category,
+    language,
+    info: info ? info.info : null,
+    infoDateTime: info ? info.dateTime : null,
+    contents: contents ? contents.contents : null,
+    contentsDateTime: contents ? contents.dateTime : null,
+  };
+}
+
 export interface RepositoryOperations {
   getCategories(language: string): Promise<StoredCategory[]>;
   getInfo(key: string, language: string): Promise<StoredInfo | undefined>;
@@ -156,18 +168,9 @@ export function createContentsRepository({ files, log, startPositionWatch, initI
   async function getCategories(language: string): Promise<StoredCategory[]> {
     const [infos, contents] = await Promise.all([getAllInfo(language), getAllContents(language)]);
     const keys = [...new Set([...infos.map((item) => item.category), ...contents.map((item) => item.category)])];
-    return keys.map((key) => {
-      const info = infos.find((item) => item.category === key);
-      const stored = contents.find((item) => item.category === key);
-      return {
-        category: key,
-        language,
-        info: info ? info.info : null,
-        infoDateTime: info ? info.dateTime : null,
-        contents: stored ? stored.contents : null,
-        contentsDateTime: stored ? stored.dateTime : null,
-      };
-    });
+    return keys.map((key) =>
+      storedCategory(key, language, infos.find((item) => item.category === key), contents.find((item) => item.category === key)),
+    );
   }
 
   const operations: RepositoryOperations = { getCategories, getInfo, setInfo, getContents, setContents };

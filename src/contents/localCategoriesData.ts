@@ -1,6 +1,6 @@
 import type { CategoryRegistry } from './categoryRegistry.ts';
 import type { Logger } from '../common/consoleLog.ts';
-import type { RepositoryOperations, StoredCategory } from './contentsRepository.ts';
+import { storedCategory, type RepositoryOperations, type StoredCategory } from './contentsRepository.ts';
 import { distinctSortedOptions, toFilterOption } from './filterOptions.ts';
 import { firstElementText } from './markupText.ts';
 import { categoryRecordOptions, type CategoryRecord, type ContentRecord, type FilterOption, type Registration } from './types.ts';
@@ -111,15 +111,7 @@ export async function loadLocalCategoriesData({ registry, repository, log, now =
       chosen.map(async ({ key }): Promise<StoredCategory | undefined> => {
         const [info, contents] = await Promise.all([repository.getInfo(key, language), repository.getContents(key, language)]);
         // As the whole copy reads it: a category with no file is no stored category.
-        if (!info && !contents) return undefined;
-        return {
-          category: key,
-          language,
-          info: info ? info.info : null,
-          infoDateTime: info ? info.dateTime : null,
-          contents: contents ? contents.contents : null,
-          contentsDateTime: contents ? contents.dateTime : null,
-        };
+        return info || contents ? storedCategory(key, language, info, contents) : undefined;
       }),
     );
   } catch (error) {
