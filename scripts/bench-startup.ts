@@ -80,13 +80,7 @@ async function geniusShownAt(page: Page): Promise<number> {
 const tls = values.http1 ? undefined : loopbackCertificate();
 const portal = await startPortal({ dataset: 'standard', seed: 1, testMode: true, port: 0, pictureCacheSize: 100_000, tls });
 const controlUrl = (path: string) => `${portal.url}/__control/${path}`;
-const control = (path: string, body: unknown): Promise<unknown> =>
-  tls
-    ? requestJson(controlUrl(path), tls.cert, body)
-    : fetch(controlUrl(path), { method: body === undefined ? 'GET' : 'POST', headers: { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) }).then(async (answer) => {
-          const text = await answer.text();
-          return text ? (JSON.parse(text) as unknown) : undefined;
-        });
+const control = (path: string, body: unknown): Promise<unknown> => requestJson(controlUrl(path), tls?.cert, body);
 // The browser is told to accept the loopback certificate.
 const contextOptions = { viewport: { width: 390, height: 844 }, locale: 'en-US', ignoreHTTPSErrors: true };
 

@@ -1,7 +1,8 @@
 // What the browser benchmarks share: the app built against a portal and served,
 // Debian's Chromium, and the summary line of a series of times.
 import { execFileSync } from 'node:child_process';
-import { request } from 'node:https';
+import { request as requestHttp } from 'node:http';
+import { request as requestHttps } from 'node:https';
 import { chromium, type Browser } from '@playwright/test';
 import { startAppServer } from '../servers/appServer.ts';
 import { ensureBuilt } from '../servers/build.ts';
@@ -13,10 +14,11 @@ export function serveApp(portalUrl: string, outDir: string, port = 0): ReturnTyp
 }
 
 /**
- * A JSON request to a stand-in over TLS that trusts only the loopback certificate
- * (Node's fetch takes no authority of its own). Without a body it is a GET.
+ * A JSON request to a stand-in, in the clear or over TLS trusting only the given
+ * authority (Node's fetch takes no authority of its own). Without a body it is a GET.
  */
-export function requestJson(url: string, ca: string, body?: unknown): Promise<unknown> {
+export function requestJson(url: string, ca: string | undefined, body?: unknown): Promise<unknown> {
+  const request = url.startsWith('https:') ? requestHttps : requestHttp;
   return new Promise((resolve, reject) => {
     const sent = body === undefined ? undefined : JSON.stringify(body);
     const asked = request(url, { method: sent === undefined ? 'GET' : 'POST', ca, headers: sent === undefined ? {} : { 'content-type': 'application/json' } }, (answer) => {
