@@ -56,6 +56,7 @@ export const test = base.extend<GuideFixtures>({
     const control = portalControl(request, process.env.GUIDE_MAPS_URL ?? '');
     await use(control);
     await control.post('reset', {});
+    await control.post('now', { iso: null });
   },
   users: async ({ request }, use) => {
     const control = portalControl(request, process.env.GUIDE_USERS_URL ?? '');
@@ -70,10 +71,12 @@ export const test = base.extend<GuideFixtures>({
   feeds: async ({ request, portal }, use) => {
     await use(new PortalFeeds(request, portal.url));
   },
-  // The portal stands still at the test's moment; the browser starts there and runs on.
+  // The portal and the maps service (its buses run by the timetable) stand still at the
+  // test's moment; the browser starts there and runs on.
   pinnedClocks: [
-    async ({ portal, context, testNow }, use) => {
+    async ({ portal, maps, context, testNow }, use) => {
       await portal.post('now', { iso: testNow });
+      await maps.post('now', { iso: testNow });
       await context.clock.install({ time: localDate(testNow) });
       await use();
     },
