@@ -100,6 +100,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     showAlert: (title, message) => dialogs.alert(title, catalogueMarkup(message)),
     translate: catalogue.t,
     textsReady: () => language.textsReady(),
+    firstScreenPainted,
     log,
   });
   const repository = createContentsRepository({ files: platform.files, log, startPositionWatch: () => geolocation.watchPosition() });

@@ -10,7 +10,7 @@ const texts: Record<string, string> = {
   'geolocation.gpsNeededMessage': 'GPS is required to determine your location',
 };
 
-function setUp({ textsReady = () => Promise.resolve(), catalogue = texts }: { textsReady?: () => Promise<unknown>; catalogue?: Record<string, string> } = {}) {
+function setUp({ textsReady = () => Promise.resolve(), catalogue = texts, firstScreenPainted }: { textsReady?: () => Promise<unknown>; catalogue?: Record<string, string>; firstScreenPainted?: () => Promise<unknown> } = {}) {
   const source: FakePositionSource = createFakePositionSource();
   const events = createEventBus();
   const alerts: [string, string][] = [];
@@ -27,6 +27,7 @@ function setUp({ textsReady = () => Promise.resolve(), catalogue = texts }: { te
     showAlert: (title, message) => alerts.push([title, message]),
     translate: (key) => catalogue[key] ?? key,
     textsReady,
+    firstScreenPainted,
     log,
   });
   return { source, events, alerts, heard, geolocation, logLines };
@@ -149,6 +150,19 @@ describe('gps alert', () => {
     settle[outcome]('chunk missing');
     await vi.runOnlyPendingTimersAsync();
     expect(alerts).toEqual([shown]);
+  });
+
+  it('keeps the alert of a watch refused at start until the first screen has been painted, the watch restarting meanwhile', async () => {
+    let painted!: () => void;
+    const { source, geolocation, alerts } = setUp({ firstScreenPainted: () => new Promise<void>((resolve) => (painted = resolve)) });
+    geolocation.watchPosition();
+    source.emitError(1);
+    await vi.runOnlyPendingTimersAsync();
+    expect(alerts).toEqual([]);
+    expect(geolocation.isRunning()).toBe(true);
+    painted();
+    await vi.runOnlyPendingTimersAsync();
+    expect(alerts).toEqual([['Activate GPS', 'GPS is required to determine your location']]);
   });
 
   it.each([1, 2, 3] as const)('shows none for error %i once a position was obtained', (code) => {

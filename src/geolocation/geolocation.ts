@@ -37,6 +37,11 @@ export interface GeolocationDeps {
   translate: (key: string) => string;
   /** Settles once the texts of the device's language are loaded; the first watch may fail before. */
   textsReady: () => Promise<unknown>;
+  /**
+   * Settles once the first screen has been painted: a watch refused at start would
+   * otherwise draw its alert before the home screen, in the way of its largest picture.
+   */
+  firstScreenPainted?: () => Promise<unknown>;
   log?: Logger;
   timers?: ClockedTimers;
   pacing?: RestartPacing;
@@ -53,6 +58,7 @@ export function createGeolocation({
   showAlert,
   translate,
   textsReady,
+  firstScreenPainted = () => Promise.resolve(),
   log = consoleLog,
   timers = clockedTimers,
   pacing = createRestartPacing(),
@@ -114,8 +120,8 @@ export function createGeolocation({
   function showGpsNeededAlert(): void {
     // A dialog that fails, at once or later, must not keep the watch from restarting.
     // Without its texts the alert still shows, in the words the catalogue has.
-    new Promise((resolve) => resolve(textsReady()))
-      .catch(() => undefined)
+    const settled = (wait: () => Promise<unknown>) => new Promise((resolve) => resolve(wait())).catch(() => undefined);
+    Promise.all([settled(textsReady), settled(firstScreenPainted)])
       .then(() => showAlert(translate('geolocation.gpsNeededTitle'), translate('geolocation.gpsNeededMessage')))
       .catch((reason: unknown) => log.error('geolocation', 'the GPS alert could not be shown', reason));
   }
