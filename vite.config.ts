@@ -10,7 +10,7 @@ import { precompress } from './scripts/precompress.ts';
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts';
 import { assertServiceAddresses } from './scripts/serviceAddresses.ts';
 import { webManifest } from './scripts/webManifest.ts';
-import { carouselImages } from './src/screens/main/carouselImages.ts';
+import { carouselImages, carouselPicture } from './src/screens/main/carouselImages.ts';
 import shells from './capacitor.config.ts';
 
 // The framework's component modules define their elements only when called, but their
@@ -42,7 +42,7 @@ export default defineConfig(({ command, mode }) => {
       // The home screen ("main.genius" inside the main frame): what a later start shows first.
       // (The browser's platform, small and free of side effects, joins the entry's chunk.)
       // The English texts are loaded at every start, as the fallback of every language.
-      preloadFirstScreen(['src/screens/main/main.vue', 'src/screens/genius/genius.vue', 'src/translations/en.json'], carouselImages[0].src),
+      preloadFirstScreen(['src/screens/main/main.vue', 'src/screens/genius/genius.vue', 'src/translations/en.json'], carouselPicture(carouselImages[0].src)),
       VitePWA({
         // The app registers the worker itself (src/platform/) and only on the web, never in the phone shells.
         injectRegister: false,
@@ -51,7 +51,7 @@ export default defineConfig(({ command, mode }) => {
         workbox: {
           // The app shell, every screen's chunk and the pictures shipped with the app. The feeds
           // and the portal's pictures are another origin and the guide's own copy: not cached here.
-          globPatterns: ['**/*.{js,css,html}', 'img/**/*.{png,jpg}'],
+          globPatterns: ['**/*.{js,css,html}', 'img/**/*.{png,jpg,webp}'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
           // The first install controls the page at once; a later version waits for the next start.

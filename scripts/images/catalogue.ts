@@ -39,6 +39,9 @@ function scene(path: string, size: { width: number; height: number }, recipe: Re
   };
 }
 
+/** The same scene as `of`, as WebP beside it. */
+const webpCopy = (of: ImageJob): ImageJob => ({ ...of, path: of.path.replace(/\.jpg$/, '.webp'), format: 'webp' });
+
 function categoryJobs(): ImageJob[] {
   const jobs: ImageJob[] = [];
   for (const { key, icon, cover } of categoryPictures) {
@@ -76,8 +79,12 @@ function tutorialJobs(): ImageJob[] {
   return [
     ...([1, 2, 3, 4] as const).map((page) => png(`img/tutorial/step${page}.png`, phoneWidth, phoneHeight, tutorialPages[page])),
     scene('img/tutorial/background.jpg', portraitSize, categoryScenes.privacy, categoryColour('tutorial'), 0.35, { blur: 30 }),
-    // The Genius carousel lives beside the tutorial pictures, as foto3 to foto8.
-    ...carouselScenes.map((recipe, i) => scene(`img/tutorial/foto${i + 3}.jpg`, carouselSize, recipe, tones.sea, 0.15)),
+    // The Genius carousel lives beside the tutorial pictures, as foto3 to foto8; it shows
+    // their WebP copies, drawn from the same scenes.
+    ...carouselScenes.flatMap((recipe, i) => {
+      const jpeg = scene(`img/tutorial/foto${i + 3}.jpg`, carouselSize, recipe, tones.sea, 0.15);
+      return [jpeg, webpCopy(jpeg)];
+    }),
   ];
 }
 

@@ -17,7 +17,7 @@ const belowImg = (path: string) => path.replace(/^img\//, '');
 const skies = ['sereno', 'poco_nuvoloso', 'nuvoloso', 'molto_nuvoloso', 'coperto'];
 const phenomena = ['', '_foschia', '_nebbia', '_neve', '_pioggia', '_temporale'];
 
-type Expected = [path: string, width: number, height: number, format: 'png' | 'jpeg'];
+type Expected = [path: string, width: number, height: number, format: 'png' | 'jpeg' | 'webp'];
 
 const expected: Expected[] = [
   // Every category's icon, cover and pin, under the paths its registration names.
@@ -33,7 +33,7 @@ const expected: Expected[] = [
   ['weather/weather.png', 256, 256, 'png'],
   ...[1, 2, 3, 4].map((i): Expected => [`tutorial/step${i}.png`, 750, 1500, 'png']),
   ['tutorial/background.jpg', 1080, 1920, 'jpeg'],
-  ...[3, 4, 5, 6, 7, 8].map((i): Expected => [`tutorial/foto${i}.jpg`, 1080, 720, 'jpeg']),
+  ...[3, 4, 5, 6, 7, 8].flatMap((i): Expected[] => [[`tutorial/foto${i}.jpg`, 1080, 720, 'jpeg'], [`tutorial/foto${i}.webp`, 1080, 720, 'webp']]),
   ...[1, 2, 3, 4, 5, 6, 7].map((i): Expected => [`updating/photo${i}.jpg`, 1080, 1920, 'jpeg']),
   ['updating/logo.png', 800, 560, 'png'],
   ['logo.png', 1024, 320, 'png'],
@@ -90,6 +90,15 @@ describe('drawing', () => {
       const named = [registration.iconUrl, registration.coverUrl];
       if (typeof registration.markerUrl === 'string') named.push(registration.markerUrl);
       for (const path of named) expect(jobs.has(path), path).toBe(true);
+    }
+  });
+
+  it('draws each carousel picture\'s WebP copy from the same scene as the picture', () => {
+    const jobs = new Map(imageJobs().map((job) => [job.path, job]));
+    for (const n of [3, 4, 5, 6, 7, 8]) {
+      const jpeg = jobs.get(`img/tutorial/foto${n}.jpg`);
+      const webp = jobs.get(`img/tutorial/foto${n}.webp`);
+      expect(webp?.svg(), `foto${n}`).toBe(jpeg?.svg());
     }
   });
 

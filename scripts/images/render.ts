@@ -1,9 +1,10 @@
-// Turns SVG text into files with sharp: palette PNGs for flat art, progressive JPEGs for scenes.
+// Turns SVG text into files with sharp: palette PNGs for flat art, progressive JPEGs for scenes,
+// WebP for the scenes the first screen shows (a little over half a JPEG's bytes).
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import sharp from 'sharp';
 
-export type Format = 'png' | 'jpeg';
+export type Format = 'png' | 'jpeg' | 'webp';
 
 export interface RenderOptions {
   /** Gaussian blur radius applied after rasterising (booking backgrounds). */
@@ -15,6 +16,7 @@ export interface RenderOptions {
 export function rasterise(svg: string, format: Format, options: RenderOptions = {}): Promise<Buffer> {
   let image = sharp(Buffer.from(svg));
   if (options.blur) image = image.blur(options.blur);
+  if (format === 'webp') return image.webp({ quality: 80, effort: 6 }).toBuffer();
   if (format === 'jpeg') return image.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
   if (options.truecolour) return image.png({ compressionLevel: 9 }).toBuffer();
   return image.png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
