@@ -15,11 +15,13 @@ function drive() {
 }
 
 describe('createFirstScreenPaint', () => {
-  it('settles at the first frame after mounting when no picture is awaited', async () => {
+  it('settles a frame after the first frame after mounting when no picture is awaited', async () => {
     const { firstScreen, paint, settledYet } = drive();
     paint();
     expect(await settledYet()).toBe(false);
     firstScreen.mounted();
+    expect(await settledYet()).toBe(false);
+    paint();
     expect(await settledYet()).toBe(false);
     paint();
     expect(await settledYet()).toBe(true);
@@ -35,6 +37,9 @@ describe('createFirstScreenPaint', () => {
     first();
     expect(await settledYet()).toBe(false);
     second();
+    expect(await settledYet()).toBe(false);
+    // The last picture drawn is on screen a frame later.
+    paint();
     expect(await settledYet()).toBe(true);
   });
 

@@ -34,8 +34,10 @@ export function createFirstScreenPaint(watch: PaintWatch): FirstScreenPaint {
     settled = true;
     settle();
   };
+  // A frame is put on screen a moment after it has been drawn: one frame more keeps what
+  // waits from starting before the browser shows the last picture.
   const check = () => {
-    if (framePainted && pictures === 0) end();
+    if (framePainted && pictures === 0) watch.afterPaint(end);
   };
   return {
     painted,
