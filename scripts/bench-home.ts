@@ -10,8 +10,13 @@
 // The service worker is kept out of the guide's profile: a worker-served start
 // fetches no JavaScript at all (bench-startup measures that one).
 //
-//   npx tsx scripts/bench-home.ts [--runs 3] [--reports DIR]   (--runs 0: the scripts only;
-//   --reports keeps each Lighthouse report there, for a closer look)
+// Both are served over HTTP/2 with TLS, as a deployment serves them (a self-signed
+// certificate for loopback, which the browser is told to accept); with --http1 over
+// HTTP/1.1 in the clear, where Lighthouse's simulation gives each of a page's files
+// beyond its six connections another round trip.
+//
+//   npx tsx scripts/bench-home.ts [--runs 3] [--reports DIR] [--http1]   (--runs 0: the scripts
+//   only; --reports keeps each Lighthouse report there, for a closer look)
 //
 // With --portal-unreachable the guide also runs with every portal request refused: the
 // start-up update then ends at once and the home screen opens from the copy, which
@@ -26,16 +31,18 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import lighthouse, { type Flags } from 'lighthouse';
 import { startAppServer, type RunningServer } from '../servers/appServer.ts';
+import { loopbackCertificate } from '../servers/shared/loopbackTls.ts';
 import { startGuide } from '../servers/start.ts';
 import { chromiumPath } from './benchSupport.ts';
 import { homeScreenScripts, kilobytes, type ScriptSize } from './homeScreenScripts.ts';
 import { precompressDir } from './precompress.ts';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' }, 'portal-unreachable': { type: 'boolean', default: false }, reports: { type: 'string' } } });
+const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' }, 'portal-unreachable': { type: 'boolean', default: false }, reports: { type: 'string' }, http1: { type: 'boolean', default: false } } });
 const runs = Number(values.runs);
 const projectRoot = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'bench-home-'));
-const browserFlags = ['--headless=new', '--no-sandbox', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--lang=en-US'];
+const tls = values.http1 ? undefined : loopbackCertificate();
+const browserFlags = ['--headless=new', '--no-sandbox', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--lang=en-US', ...(tls ? ['--ignore-certificate-errors'] : [])];
 
 const bareFiles: Record<string, string> = {
   'package.json': '{ "type": "module", "private": true }',
@@ -80,6 +87,7 @@ function browserContext(profile: string): Promise<BrowserContext> {
     viewport: { width: 412, height: 823 },
     locale: 'en-US',
     serviceWorkers: 'block',
+    ignoreHTTPSErrors: tls !== undefined,
   });
 }
 
@@ -205,12 +213,12 @@ function load(): string {
 
 const row = (label: string, guide: string, bare: string, ratio: string) => `  ${label.padEnd(22)}${guide.padStart(12)}${bare.padStart(12)}${ratio.padStart(10)}`;
 
-const guide = await startGuide({ appPort: 0, portalPort: 0, usersPort: 0, mapsPort: 0, usersDataDir: join(work, 'users'), outDir: 'dist-bench-home', log: () => undefined });
+const guide = await startGuide({ appPort: 0, portalPort: 0, usersPort: 0, mapsPort: 0, usersDataDir: join(work, 'users'), outDir: 'dist-bench-home', appTls: tls, log: () => undefined });
 let bare: RunningServer | undefined;
 try {
-  console.log(`load at start ${load()}`);
+  console.log(`load at start ${load()}; both pages served over ${tls ? 'HTTP/2 (TLS)' : 'HTTP/1.1'}`);
   const bareDir = await buildBarePage();
-  bare = await startAppServer({ dir: bareDir, host: '127.0.0.1', port: 0 });
+  bare = await startAppServer({ dir: bareDir, host: '127.0.0.1', port: 0, tls });
   const profile = join(work, 'guide-profile');
   await firstStart(guide.addresses.app, profile);
 

@@ -1,11 +1,13 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
+import { connect } from 'node:http2';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress.ts';
 import { startAppServer, type RunningServer } from './appServer.ts';
+import { loopbackCertificate } from './shared/loopbackTls.ts';
 
 // Large and repetitive enough that both copies are smaller than the file.
 const page = `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="default-src 'self'"></head><body>${'<div id="app"></div>'.repeat(200)}</body></html>`;
@@ -104,5 +106,37 @@ describe('the app server', () => {
     expect((await request('/assets/index-Ab12Cd34.js', 'br')).headers['content-security-policy']).toContain("default-src 'self'");
     const missing = await request('/assets/gone-Zz99Yy88.js', 'br');
     expect(missing.status).toBe(404);
+  });
+});
+
+describe('the app server over TLS', () => {
+  it('answers over HTTP/2 with the same copies, lifetimes and policy', async () => {
+    const tls = loopbackCertificate();
+    const secure = await startAppServer({ dir, host: '127.0.0.1', port: 0, tls });
+    const session = connect(secure.url, { ca: tls.cert });
+    try {
+      expect(secure.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+      const ask = (path: string) => new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const stream = session.request({ ':path': path, 'accept-encoding': 'br' });
+        const chunks: Buffer[] = [];
+        let headers: Record<string, unknown> = {};
+        stream.on('response', (received) => (headers = received));
+        stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+        stream.on('end', () => resolve({ headers, body: Buffer.concat(chunks) }));
+        stream.on('error', reject);
+        stream.end();
+      });
+      const asset = await ask('/assets/index-Ab12Cd34.js');
+      expect(asset.headers[':status']).toBe(200);
+      expect(asset.headers['content-encoding']).toBe('br');
+      expect(brotliDecompressSync(asset.body).toString('utf8')).toBe(script);
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      const deepLink = await ask('/main/genius');
+      expect(brotliDecompressSync(deepLink.body).toString('utf8')).toBe(page);
+      expect(deepLink.headers['content-security-policy']).toContain("default-src 'self'");
+    } finally {
+      session.close();
+      await secure.close();
+    }
   });
 });

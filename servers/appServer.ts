@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
-import Fastify from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { headerPolicy, policyOfPage } from '../scripts/contentSecurityPolicy.ts';
+import type { LoopbackCertificate } from './shared/loopbackTls.ts';
 
 export interface RunningServer {
   url: string;
@@ -22,10 +23,13 @@ export function cacheControlFor(root: string, file: string): string {
  * the browser accepts one; unknown paths get index.html so deep links open the app. Every
  * answer carries the policy the build wrote into the page, plus what only a header can say.
  */
-export async function startAppServer(options: { dir: string; host: string; port: number }): Promise<RunningServer> {
+export async function startAppServer(options: { dir: string; host: string; port: number; tls?: LoopbackCertificate }): Promise<RunningServer> {
   const root = resolve(options.dir);
   if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No built app in ${root}`);
-  const app = Fastify({ logger: false });
+  // Over TLS it speaks HTTP/2, as a deployed server does (benchmarks only).
+  const app = options.tls
+    ? (Fastify({ logger: false, http2: true, https: { allowHTTP1: true, ...options.tls } }) as unknown as FastifyInstance)
+    : Fastify({ logger: false });
   const policy = policyOfPage(readFileSync(resolve(root, 'index.html'), 'utf8'));
   if (policy !== undefined) {
     app.addHook('onSend', async (_request, reply) => {

@@ -9,6 +9,7 @@ import { ensureBuilt } from './build.ts';
 import { startMaps } from './maps/server.ts';
 import { startPortal, type Dataset } from './portal/server.ts';
 import { startUsers } from './users/server.ts';
+import type { LoopbackCertificate } from './shared/loopbackTls.ts';
 
 export interface GuideOptions {
   host?: string;
@@ -23,6 +24,8 @@ export interface GuideOptions {
   latencyMs?: number;
   testMode?: boolean;
   outDir?: string;
+  /** The app served over TLS with this certificate, in HTTP/2 (benchmarks). */
+  appTls?: LoopbackCertificate;
   log?: (line: string) => void;
 }
 
@@ -86,7 +89,7 @@ export async function startGuide(options: GuideOptions = {}): Promise<RunningGui
       maps.url.endsWith(`:${defaultPorts.maps}`);
     const outDir = options.outDir ?? (onDefaultPorts ? 'dist' : `dist-${appPort}`);
     ensureBuilt(outDir, buildEnv(portal.url, users.url, maps.url, options.testMode ?? false), log);
-    const app = await startAppServer({ dir: outDir, host, port: appPort });
+    const app = await startAppServer({ dir: outDir, host, port: appPort, tls: options.appTls });
     const running = users;
     return {
       addresses: { app: app.url, portal: portal.url, users: running.url, maps: maps.url },
