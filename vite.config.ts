@@ -49,9 +49,9 @@ export default defineConfig(({ command, mode }) => {
         registerType: 'prompt',
         manifest: webManifest,
         workbox: {
-          // The app shell, every screen's chunk and the pictures shipped with the app. The feeds
+          // The app shell, every screen's chunk, the pictures shipped with the app and its icon. The feeds
           // and the portal's pictures are another origin and the guide's own copy: not cached here.
-          globPatterns: ['**/*.{js,css,html}', 'img/**/*.{png,jpg,webp}'],
+          globPatterns: ['**/*.{js,css,html}', 'img/**/*.{png,jpg,webp}', 'favicon.ico'],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
           // The first install controls the page at once; a later version waits for the next start.

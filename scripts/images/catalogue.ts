@@ -97,6 +97,8 @@ function brandJobs(): ImageJob[] {
     png('img/userLocation.png', userPositionSize, userPositionSize, userPositionSvg, { truecolour: true }),
     ...appIconSizes.map((size) => png(`img/icons/icon-${size}.png`, size, size, () => appIconSvg(size), { truecolour: true })),
     png('img/icons/maskable-512.png', 512, 512, () => appIconSvg(512, true), { truecolour: true }),
+    // Asked for by browsers at every page load; without it the server's single-page fallback answered with the page.
+    { path: 'favicon.ico', width: 32, height: 32, format: 'ico', svg: () => appIconSvg(32) },
   ];
 }
 

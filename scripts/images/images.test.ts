@@ -1,10 +1,11 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { categories, categoryKeys } from '../../src/contents/categories/index.ts';
 import { categoryIconSvg } from './badges.ts';
 import { imageJobs } from './catalogue.ts';
+import { faviconSizes, icoPictures } from './ico.ts';
 import { categoryPictures } from './categories.ts';
 import { categoryScenes } from './categoryScenes.ts';
 import { pictograms } from './pictograms.ts';
@@ -63,6 +64,17 @@ describe('shipped pictures', () => {
       expect(alphaAt(info.width - 1, 0)).toBe(0);
     },
   );
+
+  it('has a browser icon file holding the app icon as a PNG of each size it lists', async () => {
+    const file = readFileSync(fileURLToPath(new URL('../../public/favicon.ico', import.meta.url)));
+    expect([file.readUInt16LE(0), file.readUInt16LE(2)]).toEqual([0, 1]);
+    const pictures = icoPictures(file);
+    expect(pictures.map(({ size }) => size)).toEqual([...faviconSizes]);
+    for (const { size, png } of pictures) {
+      const meta = await sharp(png).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual(['png', size, size]);
+    }
+  });
 
   it('keeps the pin tip at the bottom centre, where the map anchors it', async () => {
     const { data, info } = await sharp(img('contents.hotels/marker.png')).ensureAlpha().raw().toBuffer({ resolveWithObject: true });

@@ -1,10 +1,12 @@
 // Turns SVG text into files with sharp: palette PNGs for flat art, progressive JPEGs for scenes,
-// WebP for the scenes the first screen shows (a little over half a JPEG's bytes).
+// WebP for the scenes the first screen shows (a little over half a JPEG's bytes), and the
+// browser's icon file.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import sharp from 'sharp';
+import { faviconSizes, icoFile } from './ico.ts';
 
-export type Format = 'png' | 'jpeg' | 'webp';
+export type Format = 'png' | 'jpeg' | 'webp' | 'ico';
 
 export interface RenderOptions {
   /** Gaussian blur radius applied after rasterising (booking backgrounds). */
@@ -13,7 +15,11 @@ export interface RenderOptions {
   truecolour?: boolean;
 }
 
-export function rasterise(svg: string, format: Format, options: RenderOptions = {}): Promise<Buffer> {
+export async function rasterise(svg: string, format: Format, options: RenderOptions = {}): Promise<Buffer> {
+  if (format === 'ico') {
+    const pictures = await Promise.all(faviconSizes.map(async (size) => ({ size, png: await sharp(Buffer.from(svg)).resize(size, size).png({ compressionLevel: 9 }).toBuffer() })));
+    return icoFile(pictures);
+  }
   let image = sharp(Buffer.from(svg));
   if (options.blur) image = image.blur(options.blur);
   if (format === 'webp') return image.webp({ quality: 80, effort: 6 }).toBuffer();
