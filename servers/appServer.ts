@@ -1,9 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { headerPolicy, policyOfPage } from '../scripts/contentSecurityPolicy.ts';
-import type { LoopbackCertificate } from './shared/loopbackTls.ts';
+import { fastifyServer, type LoopbackCertificate } from './shared/loopbackTls.ts';
 
 export interface RunningServer {
   url: string;
@@ -27,9 +26,7 @@ export async function startAppServer(options: { dir: string; host: string; port:
   const root = resolve(options.dir);
   if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No built app in ${root}`);
   // Over TLS it speaks HTTP/2, as a deployed server does (benchmarks only).
-  const app = options.tls
-    ? (Fastify({ logger: false, http2: true, https: { allowHTTP1: true, ...options.tls } }) as unknown as FastifyInstance)
-    : Fastify({ logger: false });
+  const app = fastifyServer({ logger: false }, options.tls);
   const policy = policyOfPage(readFileSync(resolve(root, 'index.html'), 'utf8'));
   if (policy !== undefined) {
     app.addHook('onSend', async (_request, reply) => {

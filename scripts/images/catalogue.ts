@@ -7,6 +7,7 @@ import {
   categoryMarkerSvg, markerHeight, markerWidth, neutralParkingMarker, parkingMarkers, userPositionSize, userPositionSvg,
 } from './markers.ts';
 import { parkingMarker } from '../../src/contents/feedConversions.ts';
+import { carouselImages, carouselPicture } from '../../src/screens/main/carouselImages.ts';
 import { categoryColour, categoryPictures } from './categories.ts';
 import { tones } from './palette.ts';
 import { type Recipe, sceneSvg } from './recipe.ts';
@@ -38,9 +39,6 @@ function scene(path: string, size: { width: number; height: number }, recipe: Re
     svg: () => sceneSvg({ recipe, ...size, accent, seed: path, tintStrength }),
   };
 }
-
-/** The same scene as `of`, as WebP beside it. */
-const webpCopy = (of: ImageJob): ImageJob => ({ ...of, path: of.path.replace(/\.jpg$/, '.webp'), format: 'webp' });
 
 function categoryJobs(): ImageJob[] {
   const jobs: ImageJob[] = [];
@@ -79,11 +77,10 @@ function tutorialJobs(): ImageJob[] {
   return [
     ...([1, 2, 3, 4] as const).map((page) => png(`img/tutorial/step${page}.png`, phoneWidth, phoneHeight, tutorialPages[page])),
     scene('img/tutorial/background.jpg', portraitSize, categoryScenes.privacy, categoryColour('tutorial'), 0.35, { blur: 30 }),
-    // The Genius carousel lives beside the tutorial pictures, as foto3 to foto8; it shows
-    // their WebP copies, drawn from the same scenes.
-    ...carouselScenes.flatMap((recipe, i) => {
-      const jpeg = scene(`img/tutorial/foto${i + 3}.jpg`, carouselSize, recipe, tones.sea, 0.15);
-      return [jpeg, webpCopy(jpeg)];
+    // The Genius carousel's pictures, and the WebP copies of them it draws, from the same scenes.
+    ...carouselImages.flatMap(({ src }, i) => {
+      const jpeg = scene(src, carouselSize, carouselScenes[i], tones.sea, 0.15);
+      return [jpeg, { ...jpeg, path: carouselPicture(src), format: 'webp' } satisfies ImageJob];
     }),
   ];
 }

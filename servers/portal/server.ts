@@ -2,12 +2,12 @@
 // forecast, pictures and pages of a generated demo town, with optional latency
 // and injected faults for tests.
 
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { isAllowedOrigin } from '../shared/cors.ts';
 import type { Fault } from '../shared/faults.ts';
 import { listenAt } from '../shared/listen.ts';
-import type { LoopbackCertificate } from '../shared/loopbackTls.ts';
+import { fastifyServer, type LoopbackCertificate } from '../shared/loopbackTls.ts';
 import { JSON_TYPE, registerTestHooks } from '../shared/testHooks.ts';
 import { generateTown } from './data/town.ts';
 import type { Dataset } from './data/sizes.ts';
@@ -59,9 +59,7 @@ export function createPortal(options: PortalOptions = {}): FastifyInstance {
   const runtime = new PortalRuntime({ latencyMs: options.latencyMs, faults: options.faults, now: options.now });
   const allowedOrigins = options.allowedOrigins ?? [];
   // Stopping closes every connection: a client's keep-alive socket must not hold a stand-in open.
-  const app = options.tls
-    ? (Fastify({ logger: false, forceCloseConnections: true, http2: true, https: { allowHTTP1: true, ...options.tls } }) as unknown as FastifyInstance)
-    : Fastify({ logger: false, forceCloseConnections: true });
+  const app = fastifyServer({ logger: false, forceCloseConnections: true }, options.tls);
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, allowedOrigins)),

@@ -6,6 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Http2SecureServer } from 'node:http2';
+import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 export interface LoopbackCertificate {
   key: string;
@@ -31,4 +33,11 @@ export function loopbackCertificate(): LoopbackCertificate {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** A Fastify server; given the certificate, it speaks HTTP/2 over TLS (HTTP/1.1 to clients that ask for it). */
+export function fastifyServer(options: FastifyServerOptions, tls?: LoopbackCertificate): FastifyInstance {
+  if (!tls) return Fastify(options);
+  const secure: FastifyHttp2SecureOptions<Http2SecureServer> = { ...(options as FastifyHttp2SecureOptions<Http2SecureServer>), http2: true, https: { allowHTTP1: true, ...tls } };
+  return Fastify(secure) as unknown as FastifyInstance;
 }
