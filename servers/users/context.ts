@@ -4,6 +4,7 @@ import type { Town } from '../portal/data/town.ts';
 import type { Accounts } from './accounts.ts';
 import type { Activity } from './game/activities.ts';
 import type { Scores } from './game/scores.ts';
+import type { ScoringRate } from './game/scoringRate.ts';
 import type { Outbox } from './outbox.ts';
 import type { PasswordHasher } from './passwords.ts';
 import type { PasswordResets } from './passwordResets.ts';
@@ -24,6 +25,8 @@ export interface UsersContext {
   town: Town;
   activities: readonly Activity[];
   rateLimits: RateLimits;
+  /** How fast one account may score. */
+  scoringRate: ScoringRate;
   /** The address clients reach the service at (links in mails, picture addresses). */
   publicBase(): string;
   /** Work that goes on after an answer (reset mails); tests wait for it. */

@@ -20,6 +20,7 @@ import { openDatabase } from './database.ts';
 import { demoPasswordSetting, ensureDemoAccount } from './demo.ts';
 import { townActivities } from './game/activities.ts';
 import { Scores } from './game/scores.ts';
+import { DEFAULT_SCORING_RATE, type ScoringRate } from './game/scoringRate.ts';
 import { loggerOptions, pathOnly, type LogOptions } from './logging.ts';
 import { Outbox } from './outbox.ts';
 import { createArgon2Hasher, type PasswordHasher } from './passwords.ts';
@@ -65,6 +66,8 @@ export interface UsersOptions {
   /** The address clients reach the service at, for links in mails; the listening address by default. */
   publicUrl?: string;
   rateLimits?: Partial<RateLimits>;
+  /** How fast one account may score (check-ins, sharings, activities). */
+  scoringRate?: Partial<ScoringRate>;
   /** Request logging; none by default. */
   log?: LogOptions;
   hasher?: PasswordHasher;
@@ -133,6 +136,7 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
     town,
     activities,
     rateLimits: { ...DEFAULT_RATE_LIMITS, ...options.rateLimits },
+    scoringRate: { ...DEFAULT_SCORING_RATE, ...options.scoringRate },
     publicBase: () => {
       if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
       return listeningAddress(app) ?? 'http://127.0.0.1';

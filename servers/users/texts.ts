@@ -19,6 +19,21 @@ export const ERRORS = {
   passwordTooCommon: l('Questa password è troppo comune: scegline un\'altra.', 'This password is too common: please choose another one.', 'Dieses Passwort ist zu verbreitet: bitte wähle ein anderes.'),
   unknownPlace: l('Luogo sconosciuto.', 'Unknown place.', 'Unbekannter Ort.'),
   unknownActivity: l('Attività sconosciuta.', 'Unknown activity.', 'Unbekannte Aktivität.'),
+  tooFarFromPlace: l(
+    'Devi essere sul posto per il check-in: sei a {distance}.',
+    'You need to be at the place to check in: you are {distance} away.',
+    'Für den Check-in musst du vor Ort sein: du bist {distance} entfernt.',
+  ),
+  notAtActivityPlace: l(
+    'Vai sul posto per completare questa attività.',
+    'Go to the place to complete this activity.',
+    'Geh vor Ort, um diese Aktivität abzuschließen.',
+  ),
+  scoringTooFast: l(
+    'Troppe azioni in poco tempo: riprova tra poco.',
+    'Too many actions in a short time: please try again shortly.',
+    'Zu viele Aktionen in kurzer Zeit: bitte versuche es gleich noch einmal.',
+  ),
 } satisfies Record<string, Localized>;
 
 export type ErrorKey = keyof typeof ERRORS;

@@ -37,6 +37,7 @@ export class Town {
   private readonly info = new Map<string, TownRecord[]>();
   private readonly products = new Map<string, Product[]>();
   private readonly productsByNid = new Map<string, Product>();
+  private readonly shopByProduct = new Map<string, string>();
   private readonly byNid = new Map<string, TownRecord>();
   private readonly events: Schedule;
   private readonly news: Schedule;
@@ -56,7 +57,10 @@ export class Town {
     for (const shop of this.fixed.get('shopping') ?? []) {
       const products = buildProducts(this.seed, shop, nids);
       this.products.set(shop.nid, products);
-      for (const product of products) this.productsByNid.set(product.nid, product);
+      for (const product of products) {
+        this.productsByNid.set(product.nid, product);
+        this.shopByProduct.set(product.nid, shop.nid);
+      }
     }
   }
 
@@ -138,9 +142,27 @@ export class Town {
     return definition ? this.listing(definition, day).find((listed) => listed.record.nid === nid) : undefined;
   }
 
-  /** Whether the portal hands out this id: a fixed record, a product, or an item of the endless event and news calendars. */
-  hasId(nid: string): boolean {
-    return this.byNid.has(nid) || this.productsByNid.has(nid) || (/^\d+$/.test(nid) && Number(nid) >= EVENT_NID_BASE);
+  /**
+   * A record the portal has issued by a day: a fixed record, or an event or a news item
+   * published by then (the calendars' later items do not exist yet).
+   */
+  issuedRecord(nid: string, day: number): TownRecord | undefined {
+    const fixed = this.byNid.get(nid);
+    if (fixed) return fixed;
+    const number = Number(nid);
+    if (!/^\d+$/.test(nid) || number < EVENT_NID_BASE) return undefined;
+    const calendar = number >= NEWS_NID_BASE ? this.news : this.events;
+    const item = calendar.itemOf(nid);
+    if (!item || item.published > day) return undefined;
+    return number >= NEWS_NID_BASE
+      ? this.scheduled(nid, () => buildNews(this.seed, item))
+      : this.scheduled(nid, () => buildEvent(this.seed, item, this.events.tracks[item.track].coverage));
+  }
+
+  /** The shop that sells a product. */
+  shopOf(productNid: string): TownRecord | undefined {
+    const shop = this.shopByProduct.get(productNid);
+    return shop === undefined ? undefined : this.byNid.get(shop);
   }
 
   product(nid: string): Product | undefined {

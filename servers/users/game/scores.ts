@@ -68,6 +68,11 @@ export class Scores {
     })();
   }
 
+  /** When the account last checked in at the place, or null. */
+  lastCheckinAt(accountId: number, structureId: number): number | null {
+    return this.lastCheckin.get(accountId, structureId) as number | null;
+  }
+
   /** Records a sharing unless the same place was shared a little time ago; true when recorded. */
   share(accountId: number, structureId: number, at: number): boolean {
     return this.db.transaction(() => {

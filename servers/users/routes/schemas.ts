@@ -24,6 +24,8 @@ export const coordinate = {
     { type: 'null' },
   ],
 } as const;
+/** The visitor's own position, sent where the app knows it. */
+export const userCoordinate = { type: 'number', minimum: -180, maximum: 180 } as const;
 export const checkinCategory = { type: 'string', pattern: '^[A-Za-z_]{1,40}$' } as const;
 
 export function body(properties: Record<string, object>, required: readonly string[]) {

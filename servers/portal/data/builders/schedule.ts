@@ -63,6 +63,14 @@ export class Schedule {
     return item;
   }
 
+  /** The item behind one of this calendar's ids, whether or not it is issued yet. */
+  itemOf(nid: string): ScheduledItem | undefined {
+    if (!/^\d+$/.test(nid)) return undefined;
+    const id = Number(nid) - this.nidBase;
+    if (!Number.isSafeInteger(id) || id < 0) return undefined;
+    return this.item(id % this.tracks.length, Math.floor(id / this.tracks.length));
+  }
+
   /** The items in the feed on a day, by start date as the portal's exports list them (ties by track). */
   listedOn(day: number): ScheduledItem[] {
     const items: ScheduledItem[] = [];
