@@ -125,19 +125,19 @@ test.describe('the bus route search', () => {
 test.describe('the bus route search without the position', () => {
   test.use({ permissions: [] });
 
-  test('"Use my location" asks for the GPS and leaves the departure empty', async ({ page, guide }) => {
+  test('"Use my location" says the position may not be used and leaves the departure empty', async ({ page, guide }) => {
     const buses = new BusSearch(guide);
     await page.goto('/');
-    // The position watch asks once at the start; the button asks each time it is tapped.
-    await expect(guide.question).toContainText(guide.text('geolocation.gpsNeededTitle'));
+    // The position watch says it once at the start; the button says it each time it is tapped.
+    await expect(guide.question).toContainText(guide.text('geolocation.permissionRefusedTitle'));
     await guide.question.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(guide.question).toBeHidden();
     await guide.genius.expectShown();
     await buses.open();
 
     await buses.useMyLocation.click();
-    await expect(guide.question).toContainText('Activate GPS');
-    await expect(guide.question).toContainText('GPS is required to determine your location');
+    await expect(guide.question).toContainText('Location not allowed');
+    await expect(guide.question).toContainText('The guide may not use your position');
     await guide.question.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(guide.question).toBeHidden();
     await expect(buses.placeOf(buses.departure)).toHaveCount(0);

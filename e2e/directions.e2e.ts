@@ -1,45 +1,10 @@
 import { test, expect, type PortalControl } from './fixtures.ts';
 import { AccessibilityAudit } from './pages/accessibility.ts';
-import { DirectionsScreen } from './pages/directions.ts';
-import type { FeedNode, PortalFeeds } from './portalFeeds.ts';
-import type { Guide } from './pages/guide.ts';
+import { DirectionsScreen, hotelAt, routeToHotel } from './pages/directions.ts';
 
 // The town's buses run by day; at 03:00 in Dunmare none does.
 const busHours = '2026-07-10T08:00:00Z';
 const night = '2026-07-10T01:00:00Z';
-
-interface Point {
-  latitude: number;
-  longitude: number;
-}
-
-function kilometres(from: Point, to: Point): number {
-  const radians = Math.PI / 180;
-  const dLat = (to.latitude - from.latitude) * radians;
-  const dLon = (to.longitude - from.longitude) * radians;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(from.latitude * radians) * Math.cos(to.latitude * radians) * Math.sin(dLon / 2) ** 2;
-  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-}
-
-/** A hotel of the town at a distance within the range from the phone's pinned position. */
-async function hotelAt(feeds: PortalFeeds, phone: Point, fromKm: number, toKm: number): Promise<FeedNode> {
-  const hotels = await feeds.structures(12);
-  const found = hotels.find((hotel) => {
-    const distance = kilometres(phone, { latitude: Number(hotel.latitude), longitude: Number(hotel.longitude) });
-    return distance >= fromKm && distance <= toKm;
-  });
-  if (!found) throw new Error(`no hotel between ${fromKm} and ${toKm} km`);
-  return found;
-}
-
-/** Opens a hotel's detail and taps its small map, which plans the route there from the visitor's position. */
-async function routeToHotel(guide: Guide, hotel: FeedNode): Promise<DirectionsScreen> {
-  await guide.detail.open('hotels', hotel.nid);
-  await guide.smallMap.area.scrollIntoViewIfNeeded();
-  await guide.smallMap.expectDrawn();
-  await guide.smallMap.area.click({ position: { x: 24, y: 24 } });
-  return new DirectionsScreen(guide);
-}
 
 async function pinMapsClock(maps: PortalControl, iso: string): Promise<void> {
   await maps.post('now', { iso });
@@ -119,7 +84,8 @@ test.describe('about 2 km away', () => {
     const directions = await routeToHotel(guide, await hotelAt(feeds, testInfo.project.use.geolocation!, 1.8, 3));
     await directions.expectRoute();
     expect(await directions.activeMode()).toBe('car');
-    await expect(directions.noRouteMessage).toHaveCount(0);
+    // Said, not hidden: the visitor is told no bus was found.
+    await expect(directions.noticeOf('noBusByCar')).toBeVisible();
   });
 });
 
@@ -129,15 +95,50 @@ test('a place no street reaches shows the no-route message and its marker', asyn
   const atSea = { ...lot, '@category': 'parkingLots', latitude: '45.500000', longitude: '12.660000', markerUrl: 'img/contents.parkingLots/marker.png' };
   await page.evaluate((to) => window.guideTestHooks!.go('main.directions', { to, localizeUser: true, mode: 'car' }), atSea);
   const directions = new DirectionsScreen(guide);
-  await expect(directions.noRouteMessage).toBeVisible({ timeout: 20_000 });
-  await directions.noRouteMessage.getByRole('button', { name: 'OK' }).click();
   await directions.expectShown();
+  await expect(directions.noticeOf('noRoute')).toBeVisible();
   await expect(directions.routesPanel).toHaveCount(0);
   await expect(directions.routeLine).toHaveCount(0);
   const marker = directions.destinationMarker('img/contents.parkingLots/marker.png');
   await expect(marker).toHaveCount(1);
   await expect(marker).toHaveCSS('width', '31px');
   await expect(marker).toHaveCSS('height', '45px');
+  // The destination is in view, not somewhere off screen.
+  const [box, area] = await Promise.all([marker.boundingBox(), directions.map.area.boundingBox()]);
+  expect(box!.x).toBeGreaterThanOrEqual(area!.x);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(area!.x + area!.width);
+  expect(box!.y).toBeGreaterThanOrEqual(area!.y);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(area!.y + area!.height);
+});
+
+test.describe('when the route cannot be planned from here', () => {
+  test('the maps service down says so, offers Retry, and the retry finds the route', async ({ guide, feeds, maps }, testInfo) => {
+    await maps.post('faults', { faults: [{ pattern: '^/directions/', times: 2, kind: 'status', status: 503 }] });
+    const directions = await routeToHotel(guide, await hotelAt(feeds, testInfo.project.use.geolocation!, 0.3, 0.5));
+    await directions.expectShown();
+    await expect(directions.noticeOf('plannerFailed')).toBeVisible();
+    await expect(directions.routeLine).toHaveCount(0);
+    await maps.post('faults', { faults: [] });
+    await directions.retryButton.click();
+    await directions.expectRoute();
+    await expect(directions.notice).toHaveCount(0);
+  });
+
+  test('offline, the route already drawn stays on screen, marked as found before the connection was lost', async ({ guide, feeds, context }, testInfo) => {
+    const directions = await routeToHotel(guide, await hotelAt(feeds, testInfo.project.use.geolocation!, 0.3, 0.5));
+    await directions.expectRoute();
+    const shape = await directions.routeShape();
+    await context.setOffline(true);
+    await directions.modeButton('car').click();
+    await expect(directions.noticeOf('routeKept')).toBeVisible();
+    await expect(directions.routeLine).toHaveCount(1);
+    expect(await directions.routeShape()).toBe(shape);
+    await context.setOffline(false);
+    await directions.retryButton.click();
+    await directions.expectRoute();
+    expect(await directions.activeMode()).toBe('car');
+    await expect(directions.notice).toHaveCount(0);
+  });
 });
 
 test('a mode button before a departure is chosen opens the search panel', async ({ guide }) => {

@@ -150,11 +150,11 @@ for (const locale of ['it-IT', 'en-US', 'de-DE']) {
     test.describe('without the position', () => {
       test.use({ permissions: [] });
 
-      test('the first start asks for the GPS in the catalogue\'s words', async ({ guide }) => {
+      test('the first start says, in the catalogue\'s words, that the position may not be used', async ({ guide }) => {
         await guide.page.goto('/');
         const alert = guide.question;
-        await expect(alert).toContainText(texts.get('geolocation.gpsNeededTitle')!);
-        await expect(alert).toContainText(texts.get('geolocation.gpsNeededMessage')!);
+        await expect(alert).toContainText(texts.get('geolocation.permissionRefusedTitle')!);
+        await expect(alert).toContainText(texts.get('geolocation.permissionRefusedMessage')!);
         await expectNoKeys(guide, 'the location alert');
       });
     });

@@ -1,6 +1,9 @@
 import { expect, type Locator } from '@playwright/test';
+import type { FeedNode, PortalFeeds } from '../portalFeeds.ts';
 import type { Guide } from './guide.ts';
 import { MapArea } from './map.ts';
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 export type ModeName = 'car' | 'walk' | 'transport';
 
@@ -80,8 +83,23 @@ export class DirectionsScreen {
     return this.map.area.locator(`.leaflet-marker-pane img[src$="${markerUrl}"]`);
   }
 
-  get noRouteMessage(): Locator {
-    return this.guide.page.getByRole('alertdialog').filter({ hasText: this.guide.text('moving.noDirectionsFoundMessage') });
+  /** The message above the map, with its way on. */
+  get notice(): Locator {
+    return this.screen.getByTestId('directions-notice');
+  }
+
+  /** The notice of the given kind, in the visitor's words ({distance} matched loosely). */
+  noticeOf(kind: string): Locator {
+    const [before, after] = this.guide.text(`moving.directions.notice.${kind}`).split('{distance}');
+    return this.notice.filter({ hasText: after === undefined ? before : new RegExp(`${escape(before)}.+${escape(after)}`) });
+  }
+
+  get retryButton(): Locator {
+    return this.notice.getByRole('button', { name: this.guide.text('moving.directions.retry'), exact: true });
+  }
+
+  get chooseDepartureButton(): Locator {
+    return this.notice.getByRole('button', { name: this.guide.text('moving.directions.chooseDeparture'), exact: true });
   }
 
   /** Waits for the screen, its map and the end of its search. */
@@ -102,4 +120,37 @@ export class DirectionsScreen {
   async routeShape(): Promise<string> {
     return (await this.routeLine.getAttribute('d')) ?? '';
   }
+}
+
+interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+export function kilometres(from: Point, to: Point): number {
+  const radians = Math.PI / 180;
+  const dLat = (to.latitude - from.latitude) * radians;
+  const dLon = (to.longitude - from.longitude) * radians;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(from.latitude * radians) * Math.cos(to.latitude * radians) * Math.sin(dLon / 2) ** 2;
+  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
+}
+
+/** A hotel of the town at a distance within the range from the phone's pinned position. */
+export async function hotelAt(feeds: PortalFeeds, phone: Point, fromKm: number, toKm: number): Promise<FeedNode> {
+  const hotels = await feeds.structures(12);
+  const found = hotels.find((hotel) => {
+    const distance = kilometres(phone, { latitude: Number(hotel.latitude), longitude: Number(hotel.longitude) });
+    return distance >= fromKm && distance <= toKm;
+  });
+  if (!found) throw new Error(`no hotel between ${fromKm} and ${toKm} km`);
+  return found;
+}
+
+/** Opens a hotel's detail and taps its small map, which plans the route there from the visitor's position. */
+export async function routeToHotel(guide: Guide, hotel: FeedNode): Promise<DirectionsScreen> {
+  await guide.detail.open('hotels', hotel.nid);
+  await guide.smallMap.area.scrollIntoViewIfNeeded();
+  await guide.smallMap.expectDrawn();
+  await guide.smallMap.area.click({ position: { x: 24, y: 24 } });
+  return new DirectionsScreen(guide);
 }

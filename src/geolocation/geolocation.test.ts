@@ -8,6 +8,8 @@ import { createFakePositionSource, fixAt, type FakePositionSource } from './test
 const texts: Record<string, string> = {
   'geolocation.gpsNeededTitle': 'Activate GPS',
   'geolocation.gpsNeededMessage': 'GPS is required to determine your location',
+  'geolocation.permissionRefusedTitle': 'Location not allowed',
+  'geolocation.permissionRefusedMessage': 'The guide may not use your position.',
 };
 
 function setUp({ textsReady = () => Promise.resolve(), catalogue = texts, firstScreenPainted }: { textsReady?: () => Promise<unknown>; catalogue?: Record<string, string>; firstScreenPainted?: () => Promise<unknown> } = {}) {
@@ -134,8 +136,8 @@ describe('gps alert', () => {
   });
 
   it.each([
-    ['arrive', 'resolve', ['Activate GPS', 'GPS is required to determine your location']],
-    ['cannot be loaded', 'reject', ['geolocation.gpsNeededTitle', 'geolocation.gpsNeededMessage']],
+    ['arrive', 'resolve', ['Location not allowed', 'The guide may not use your position.']],
+    ['cannot be loaded', 'reject', ['geolocation.permissionRefusedTitle', 'geolocation.permissionRefusedMessage']],
   ] as const)('waits for the texts of the device\'s language before the alert reads them, and shows it when they %s', async (_case, outcome, shown) => {
     let settle!: { resolve: () => void; reject: (reason: string) => void };
     const loading = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
@@ -162,7 +164,24 @@ describe('gps alert', () => {
     expect(geolocation.isRunning()).toBe(true);
     painted();
     await vi.runOnlyPendingTimersAsync();
-    expect(alerts).toEqual([['Activate GPS', 'GPS is required to determine your location']]);
+    expect(alerts).toEqual([['Location not allowed', 'The guide may not use your position.']]);
+  });
+
+  it.each([
+    [1, ['Location not allowed', 'The guide may not use your position.'], 'refused'],
+    [2, ['Activate GPS', 'GPS is required to determine your location'], 'unavailable'],
+    [3, ['Activate GPS', 'GPS is required to determine your location'], 'waiting'],
+  ] as const)('words a first error %i for what it is, and tells the screens the position\'s state', async (code, shown, state) => {
+    const { source, geolocation, alerts } = setUp();
+    expect(geolocation.positionState()).toBe('waiting');
+    geolocation.watchPosition();
+    source.emitError(code);
+    await vi.runOnlyPendingTimersAsync();
+    expect(alerts).toEqual([shown]);
+    expect(geolocation.positionState()).toBe(state);
+    if (code === 2) geolocation.watchPosition();
+    source.emitPosition(fixAt(45.5, 12.6));
+    expect(geolocation.positionState()).toBe('known');
   });
 
   it.each([1, 2, 3] as const)('shows none for error %i once a position was obtained', (code) => {

@@ -13,13 +13,18 @@ import { globalTimers, type Timers } from '../common/timers.ts';
 // 30-second broadcast cycles; 90 s is the upper end of that.
 export const watchOptions: WatchOptions = Object.freeze({ timeoutMs: 90000, highAccuracy: true });
 
+const permissionDenied = 1;
 const positionUnavailable = 2;
+
+/** What is known of the visitor's position: a fix, a refusal, a device without one, or nothing yet. */
+export type PositionState = 'known' | 'refused' | 'unavailable' | 'waiting';
 
 export interface Geolocation {
   watchPosition(): void;
   stopWatchingPosition(): void;
   isRunning(): boolean;
   getPosition(): PositionFix | undefined;
+  positionState(): PositionState;
   /** Km from `fromPoint` (default: the last position) to `toPoint`, or undefined. */
   calculateDistance(toPoint: Point | null | undefined, fromPoint?: Point): number | undefined;
 }
@@ -67,6 +72,7 @@ export function createGeolocation({
   let current: RunningWatch | undefined;
   let pendingRestart: unknown;
   let alertShown = false;
+  let lastError: PositionError['code'] | undefined;
 
   function cancelPendingRestart(): void {
     if (pendingRestart === undefined) return;
@@ -100,13 +106,15 @@ export function createGeolocation({
 
   function onPosition(fix: PositionFix): void {
     lastPosition = fix;
+    lastError = undefined;
     pacing.reset();
   }
 
   function onError(watch: RunningWatch, error: PositionError): void {
+    lastError = error.code;
     if (!alertShown && lastPosition === undefined) {
       alertShown = true;
-      showGpsNeededAlert();
+      showGpsNeededAlert(error.code === permissionDenied);
     }
     stopWatch();
     if (error.code === positionUnavailable) {
@@ -117,12 +125,16 @@ export function createGeolocation({
     events.emit(geolocationEvents.stoppedWithError, error.message);
   }
 
-  function showGpsNeededAlert(): void {
+  function showGpsNeededAlert(refused: boolean): void {
+    // A refused permission is not a switched-off receiver: it gets words of its own.
+    const [title, message] = refused
+      ? ['geolocation.permissionRefusedTitle', 'geolocation.permissionRefusedMessage']
+      : ['geolocation.gpsNeededTitle', 'geolocation.gpsNeededMessage'];
     // A dialog that fails, at once or later, must not keep the watch from restarting.
     // Without its texts the alert still shows, in the words the catalogue has.
     const settled = (wait: () => Promise<unknown>) => new Promise((resolve) => resolve(wait())).catch(() => undefined);
     Promise.all([settled(textsReady), settled(firstScreenPainted)])
-      .then(() => showAlert(translate('geolocation.gpsNeededTitle'), translate('geolocation.gpsNeededMessage')))
+      .then(() => showAlert(translate(title), translate(message)))
       .catch((reason: unknown) => log.error('geolocation', 'the GPS alert could not be shown', reason));
   }
 
@@ -153,6 +165,11 @@ export function createGeolocation({
     },
     isRunning: () => current !== undefined,
     getPosition: () => lastPosition,
+    positionState() {
+      if (lastPosition !== undefined) return 'known';
+      if (lastError === permissionDenied) return 'refused';
+      return lastError === positionUnavailable ? 'unavailable' : 'waiting';
+    },
     calculateDistance(toPoint, fromPoint) {
       if (fromPoint !== undefined) return distanceToPlace(toPoint, fromPoint);
       if (lastPosition === undefined) return undefined;

@@ -22,3 +22,11 @@ export function placeText(place: RoutePlace | undefined | null): string {
   if (isMapPlace(place)) return formatAddress(place.address_components);
   return typeof place.title === 'string' ? place.title : '';
 }
+
+/** A position as a place of the route forms, named by the given text (its address may never come). */
+export function positionPlace(point: { lat: number; lon: number }, name: string): GeocodingResult {
+  return {
+    address_components: [{ long_name: name, short_name: name, types: ['route'] }],
+    geometry: { location: { lat: point.lat, lng: point.lon } },
+  };
+}

@@ -36,10 +36,14 @@ const pineWood = mapPlace('Via della Pineta', 45.4862, 12.6196, false);
 const texts: Record<string, string> = {
   'geolocation.gpsNeededTitle': 'Activate GPS',
   'geolocation.gpsNeededMessage': 'GPS is required to determine your location',
+  'geolocation.permissionRefusedTitle': 'Location not allowed',
+  'geolocation.permissionRefusedMessage': 'The guide may not use your position.',
+  'moving.directions.myPosition': 'My position',
 };
 
 interface SetUpOptions {
   position?: PositionFix;
+  refused?: boolean;
   /** The reverse look-up's answer: a result, or the failure it rejects with. */
   reverse?: (location: { lat: number; lng: number }) => Promise<GeocodingResult>;
   /** The look-ups never become ready. */
@@ -47,7 +51,7 @@ interface SetUpOptions {
   directions?: boolean;
 }
 
-function setUp({ position, reverse = async () => seafront, geocoderFails = false, directions = true }: SetUpOptions = {}) {
+function setUp({ position, refused = false, reverse = async () => seafront, geocoderFails = false, directions = true }: SetUpOptions = {}) {
   const reverseCalls: Array<{ lat: number; lng: number }> = [];
   const geocoder: Geocoder = {
     reverse: (location) => {
@@ -62,7 +66,7 @@ function setUp({ position, reverse = async () => seafront, geocoderFails = false
   };
   const log = { info: vi.fn(() => '') };
   const deps: BusesSearchDeps = {
-    geolocation: { getPosition: () => position },
+    geolocation: { getPosition: () => position, positionState: () => (position ? 'known' : refused ? 'refused' : 'waiting') },
     geocoderService: { load: () => (geocoderFails ? Promise.reject(new Error('the maps platform did not load')) : Promise.resolve(geocoder)) },
     navigation,
     alert: async (title, message) => void alerts.push([title, message]),
@@ -133,11 +137,14 @@ describe('busesSearchController: the places as the fields read them', () => {
 });
 
 describe('busesSearchController: use my location', () => {
-  it('without a position shows the GPS alert in the catalogue\'s words and leaves the departure as it was', async () => {
-    const { controller, alerts, reverseCalls } = setUp();
+  it.each([
+    ['not known yet', false, ['Activate GPS', 'GPS is required to determine your location']],
+    ['refused', true, ['Location not allowed', 'The guide may not use your position.']],
+  ] as const)('without a position (%s) says why in the catalogue\'s words and leaves the departure as it was', async (_case, refused, shown) => {
+    const { controller, alerts, reverseCalls } = setUp({ refused });
     controller.departureFrom = lighthouse;
     await controller.useMyLocation();
-    expect(alerts).toEqual([['Activate GPS', 'GPS is required to determine your location']]);
+    expect(alerts).toEqual([shown]);
     expect(controller.departureFrom).toBe(lighthouse);
     expect(reverseCalls).toEqual([]);
   });
@@ -158,11 +165,12 @@ describe('busesSearchController: use my location', () => {
     ['no address there', { reverse: () => Promise.reject('NO_RESULTS') }],
     ['the service refusing', { reverse: () => Promise.reject('OVER_QUERY_LIMIT') }],
     ['the look-ups never ready', { geocoderFails: true }],
-  ])('with %s changes nothing and shows nothing', async (_, options) => {
+  ])('with %s starts from the position itself', async (_, options) => {
     const { controller, alerts, log } = setUp({ position: fix, ...options });
     controller.departureFrom = lighthouse;
     await controller.useMyLocation();
-    expect(controller.departureFrom).toBe(lighthouse);
+    expect(controller.departureText).toBe('My position');
+    expect(controller.departureFrom).toMatchObject({ geometry: { location: { lat: 45.5095, lng: 12.6402 } } });
     expect(alerts).toEqual([]);
     expect(controller.locating).toBe('idle');
     expect(log.info).toHaveBeenCalledTimes(1);

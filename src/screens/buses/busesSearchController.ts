@@ -8,7 +8,7 @@ import type { Logger } from '../../common/consoleLog.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import type { GeocoderService } from '../../maps/geocoderService.ts';
-import { formatAddress, placeText } from '../../maps/placeText.ts';
+import { formatAddress, placeText, positionPlace } from '../../maps/placeText.ts';
 
 /** A chosen departure or arrival: a place of the maps service or a content of the guide. */
 export type BusPlace = DirectionsPlace;
@@ -21,7 +21,7 @@ export interface BusOperator {
 }
 
 export interface BusesSearchDeps {
-  geolocation: Pick<Geolocation, 'getPosition'>;
+  geolocation: Pick<Geolocation, 'getPosition' | 'positionState'>;
   geocoderService: Pick<GeocoderService, 'load'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
   /** Shows a message with one OK button; the texts are the catalogue's. */
@@ -54,7 +54,11 @@ export function busesSearchController(deps: BusesSearchDeps, params: CategoryScr
   async function useMyLocation(): Promise<void> {
     const position = deps.geolocation.getPosition();
     if (!position) {
-      await deps.alert(deps.t('geolocation.gpsNeededTitle'), deps.t('geolocation.gpsNeededMessage'));
+      // A refused permission is not a receiver switched off: each gets its own words.
+      const [title, message] = deps.geolocation.positionState() === 'refused'
+        ? ['geolocation.permissionRefusedTitle', 'geolocation.permissionRefusedMessage']
+        : ['geolocation.gpsNeededTitle', 'geolocation.gpsNeededMessage'];
+      await deps.alert(deps.t(title), deps.t(message));
       return;
     }
     const before = departureFrom.value;
@@ -65,8 +69,9 @@ export function busesSearchController(deps: BusesSearchDeps, params: CategoryScr
       // A place chosen meanwhile is the visitor's latest word.
       if (departureFrom.value === before) departureFrom.value = address;
     } catch (failure) {
-      // The departure stays as it was; the visitor can still choose one.
+      // The route needs only the coordinates: the departure is the position itself.
       deps.log?.info('busesSearchController', 'the position has no address', failure);
+      if (departureFrom.value === before) departureFrom.value = positionPlace({ lat: position.latitude, lon: position.longitude }, deps.t('moving.directions.myPosition'));
     } finally {
       locating.value = 'idle';
     }

@@ -5,7 +5,8 @@ import type { DirectionsResponse } from '../../maps/directionsTypes.ts';
 import type { GuideMap } from '../../maps/mapService.ts';
 import type { GeocodingResult, MarkerOptions } from '../../maps/types.ts';
 import type { NavigationRequest } from '../../platform/navigationApp.ts';
-import { directionsController } from './directionsController.ts';
+import type { PositionState } from '../../geolocation/geolocation.ts';
+import { directionsController, type DirectionsNotice } from './directionsController.ts';
 
 /** Timers run by hand: `run()` fires every callback due, including ones set meanwhile. */
 function manualTimers() {
@@ -40,7 +41,10 @@ const parking = { nid: '9', title: 'Parcheggio Nord', latitude: 45.52, longitude
 
 interface SetUpOptions {
   distanceKm?: number;
+  /** Km from the visitor to the town centre. */
+  fromCentreKm?: number;
   position?: boolean;
+  positionState?: PositionState;
   reverse?: () => Promise<GeocodingResult>;
   routes?: (mode: string | undefined) => Promise<DirectionsResponse>;
 }
@@ -48,7 +52,7 @@ interface SetUpOptions {
 function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
   const { timers, run } = manualTimers();
   const requests: Array<{ origin: unknown; destination: unknown; mode: string | undefined }> = [];
-  const alerts: Array<[string, string]> = [];
+  const views: Array<{ fit?: unknown; center?: unknown }> = [];
   const markers: MarkerOptions[] = [];
   const removedMarkers: MarkerOptions[] = [];
   const handedOver: NavigationRequest[] = [];
@@ -60,6 +64,8 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
   const map = {
     refresh: vi.fn(),
     destroy: vi.fn(),
+    fit: (points: unknown) => void views.push({ fit: points }),
+    center: (lat: unknown, lon: unknown) => void views.push({ center: [lat, lon] }),
     placeMarker: (marker: MarkerOptions) => {
       markers.push(marker);
       return { remove: () => void removedMarkers.push(marker) };
@@ -69,7 +75,9 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
     {
       geolocation: {
         getPosition: () => (options.position === false ? undefined : { latitude: 45.505, longitude: 12.628, timestamp: 0 }),
-        calculateDistance: () => options.distanceKm ?? 2,
+        // The town centre's distance is the visitor's from town; any other, between the route's ends.
+        calculateDistance: (to) => (to?.lat === 45.5041178 ? options.fromCentreKm ?? 1 : options.distanceKm ?? 2),
+        positionState: () => options.positionState ?? (options.position === false ? 'waiting' : 'known'),
       },
       maps: { create: async (_container, mapOptions) => (created.push(mapOptions), map) },
       directions: {
@@ -87,7 +95,6 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
         setMap: (attachedMap) => void attached.push(attachedMap !== null),
       },
       navigationApp: { navigate: async (request) => void handedOver.push(request) },
-      alert: async (title, message) => void alerts.push([title, message]),
       t: (key) => `«${key}»`,
       pictureUrl: (path) => `/app/${path}`,
       timers,
@@ -101,7 +108,8 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
     await entered;
     await flush();
   }
-  return { controller, enter, run, created, refits, requests, alerts, markers, removedMarkers, handedOver, shown, attached, indexes, map };
+  const notice = () => controller.notice as DirectionsNotice | undefined;
+  return { controller, enter, run, created, refits, requests, notice, views, markers, removedMarkers, handedOver, shown, attached, indexes, map };
 }
 
 describe('the first search', () => {
@@ -128,22 +136,25 @@ describe('the first search', () => {
   });
 
   it.each([
-    ['by car when no bus runs', (mode: string | undefined) => (mode === 'transport' ? Promise.reject('ZERO_RESULTS') : Promise.resolve(answer('by car'))), ['transport', 'car'], 'car', 1],
-    ['to nothing when the car finds nothing either', () => Promise.reject('ZERO_RESULTS'), ['transport', 'car'], 'car', 0],
-  ])('falls back from public transport %s', async (_case, routes, modes, finalMode, found) => {
-    const { controller, enter, requests, alerts } = setUp({ to: beach, localizeUser: true }, { routes });
+    ['by car when no bus runs, and says so', (mode: string | undefined) => (mode === 'transport' ? Promise.reject('ZERO_RESULTS') : Promise.resolve(answer('by car'))), ['transport', 'car'], 'car', 1, 'noBusByCar'],
+    ['to nothing when the car finds nothing either', () => Promise.reject('ZERO_RESULTS'), ['transport', 'car'], 'car', 0, 'noRoute'],
+    ['not at all when the planner cannot be reached', () => Promise.reject('HTTP_503'), ['transport'], 'transport', 0, 'plannerFailed'],
+  ])('falls back from public transport %s', async (_case, routes, modes, finalMode, found, kind) => {
+    const { controller, enter, requests, notice } = setUp({ to: beach, localizeUser: true }, { routes });
     await enter();
     expect(requests.map((request) => request.mode)).toEqual(modes);
     expect(controller.activeMode).toBe(finalMode);
     expect(controller.directionsList).toHaveLength(found);
-    expect(alerts).toEqual(found === 0 ? [['', '«moving.noDirectionsFoundMessage»']] : []);
+    expect(notice()).toEqual({ kind });
   });
 
-  it('makes one request when a given car mode finds nothing, then shows the alert and the destination marker', async () => {
-    const { controller, enter, requests, alerts, markers, attached } = setUp({ to: parking, localizeUser: true, mode: 'car' }, { routes: () => Promise.reject('ZERO_RESULTS') });
+  it('makes one request when a given car mode finds nothing, then says so and brings start and destination into view', async () => {
+    const { controller, enter, requests, notice, views, markers, attached } = setUp({ to: parking, localizeUser: true, mode: 'car' }, { routes: () => Promise.reject('ZERO_RESULTS') });
     await enter();
     expect(requests).toHaveLength(1);
-    expect(alerts).toEqual([['', '«moving.noDirectionsFoundMessage»']]);
+    expect(notice()).toEqual({ kind: 'noRoute' });
+    expect(views).toEqual([{ fit: [{ lat: 45.52, lon: 12.61 }, { lat: 45.505, lon: 12.628 }] }]);
+    expect(controller.noticeAction).toBeUndefined();
     expect(markers).toEqual([
       { position: { lat: 45.52, lon: 12.61 }, icon: { url: '/app/img/contents.parkingLots/marker.png', size: { width: 31, height: 45 } }, title: 'Parcheggio Nord' },
     ]);
@@ -152,15 +163,52 @@ describe('the first search', () => {
   });
 
   it.each([
-    ['without a position', { position: false }, [['«geolocation.gpsNeededTitle»', '«geolocation.gpsNeededMessage»']]],
-    ['when the address look-up fails', { reverse: () => Promise.reject('ZERO_RESULTS') }, []],
-  ])('searches nothing %s', async (_case, options, alerts) => {
-    const set = setUp({ to: beach, localizeUser: true }, options);
+    ['refused', 'refused', 'positionRefused'],
+    ['not known yet', 'waiting', 'positionUnknown'],
+    ['unavailable on the device', 'unavailable', 'positionUnknown'],
+  ] as const)('without a position (%s) says why, opens the departure field and searches nothing', async (_case, positionState, kind) => {
+    const set = setUp({ to: beach, localizeUser: true }, { position: false, positionState });
     await set.enter();
     expect(set.requests).toEqual([]);
-    expect(set.alerts).toEqual(alerts);
+    expect(set.notice()).toEqual({ kind });
+    expect(set.controller.noticeAction).toBe('chooseDeparture');
+    expect(set.controller.searchPanelVisible).toBe(true);
     expect(set.controller.departureFrom).toBeUndefined();
     expect(set.controller.loading).toBe(false);
+    // A place chosen by hand then searches as usual.
+    set.controller.chooseDeparture(myStreet);
+    await set.controller.searchIfAllInformations();
+    expect(set.requests).toHaveLength(1);
+    expect(set.notice()).toBeUndefined();
+  });
+
+  it.each([
+    ['fails', () => Promise.reject('ZERO_RESULTS')],
+    ['never answers', () => new Promise<GeocodingResult>(() => {})],
+  ])('routes from the position itself when its address look-up %s', async (_case, reverse) => {
+    const set = setUp({ to: beach, localizeUser: true }, { reverse });
+    const entering = set.controller.entered({} as HTMLElement);
+    set.run();
+    await flush();
+    // The address wait ends by its timer.
+    set.run();
+    await entering;
+    await flush();
+    expect(set.requests).toEqual([{ origin: { lat: 45.505, lon: 12.628 }, destination: { lat: 45.51, lon: 12.64 }, mode: 'transport' }]);
+    expect(set.controller.departureText).toBe('«moving.directions.myPosition»');
+    expect(set.controller.directionsList).toHaveLength(1);
+  });
+
+  it('far from town, says how far and routes from the town centre', async () => {
+    const set = setUp({ to: beach, localizeUser: true }, { fromCentreKm: 268.4 });
+    await set.enter();
+    expect(set.notice()).toEqual({ kind: 'farFromTown', distanceKm: 268.4 });
+    expect(set.controller.noticeText).toBe('«moving.directions.notice.farFromTown»');
+    expect(set.requests[0].origin).toEqual({ lat: 45.5041178, lon: 12.6247021 });
+    expect(set.controller.departureText).toBe('«moving.directions.townCentre»');
+    expect(set.controller.directionsList).toHaveLength(1);
+    // The notice stays with the routes it explains.
+    expect(set.notice()?.kind).toBe('farFromTown');
   });
 
   it('searches nothing with an arrival only, or with empty places', async () => {
@@ -193,7 +241,7 @@ describe('later searches', () => {
 
   it('searches with the mode chosen, without falling back to car, and closes the panel on success', async () => {
     let busRuns = true;
-    const { controller, enter, requests, alerts } = setUp({ from: myStreet, to: beach, mode: 'car' }, {
+    const { controller, enter, requests, notice } = setUp({ from: myStreet, to: beach, mode: 'car' }, {
       routes: (mode) => (mode === 'transport' && !busRuns ? Promise.reject('ZERO_RESULTS') : Promise.resolve(answer(String(mode)))),
     });
     await enter();
@@ -203,7 +251,7 @@ describe('later searches', () => {
     busRuns = false;
     await controller.setMode('transport');
     expect(requests.map((request) => request.mode)).toEqual(['car', 'walk', 'transport']);
-    expect(alerts).toHaveLength(1);
+    expect(notice()).toEqual({ kind: 'noRoute' });
     expect(controller.directionsList).toEqual([]);
   });
 
@@ -231,16 +279,47 @@ describe('later searches', () => {
   it('drops an older failure that arrives after the latest answer, and its fallback with it', async () => {
     const first = deferred<DirectionsResponse>();
     const queue = [first.promise, Promise.resolve(answer('on foot'))];
-    const { controller, enter, requests, alerts } = setUp({ from: myStreet, to: beach }, { routes: () => queue.shift() ?? Promise.resolve(answer('extra')) });
+    const { controller, enter, requests, notice } = setUp({ from: myStreet, to: beach }, { routes: () => queue.shift() ?? Promise.resolve(answer('extra')) });
     const entering = enter();
     await flush();
     await controller.setMode('walk');
     first.reject('ZERO_RESULTS');
     await entering;
     expect(requests.map((request) => request.mode)).toEqual(['transport', 'walk']);
-    expect(alerts).toEqual([]);
+    expect(notice()).toBeUndefined();
     expect(controller.activeMode).toBe('walk');
     expect(controller.directionsList.map((route) => route.summary)).toEqual(['on foot']);
+  });
+
+  it('keeps the route on screen when the planner cannot be reached any more, and tries again on demand', async () => {
+    let reachable = true;
+    const { controller, enter, requests, notice } = setUp({ from: myStreet, to: beach, mode: 'walk' }, {
+      routes: () => (reachable ? Promise.resolve(answer('on foot')) : Promise.reject('HTTP_0')),
+    });
+    await enter();
+    reachable = false;
+    await controller.setMode('car');
+    expect(controller.directionsList.map((route) => route.summary)).toEqual(['on foot']);
+    expect(notice()).toEqual({ kind: 'routeKept' });
+    expect(controller.noticeAction).toBe('retry');
+    reachable = true;
+    await controller.retry();
+    expect(requests.map((request) => request.mode)).toEqual(['walk', 'car', 'car']);
+    expect(notice()).toBeUndefined();
+  });
+
+  it('lets a slow search be cancelled, and ignores its late answer', async () => {
+    const slow = deferred<DirectionsResponse>();
+    const { controller, enter, notice } = setUp({ from: myStreet, to: beach, mode: 'car' }, { routes: () => slow.promise });
+    const entering = enter();
+    await flush();
+    expect(controller.loading).toBe(true);
+    controller.cancelSearch();
+    expect(controller.loading).toBe(false);
+    expect(notice()).toEqual({ kind: 'cancelled' });
+    slow.resolve(answer('too late'));
+    await entering;
+    expect(controller.directionsList).toEqual([]);
   });
 
   it('takes the departure from the position again with the my-location button, without searching', async () => {

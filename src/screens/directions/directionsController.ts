@@ -3,14 +3,14 @@
 // route to the navigation app.
 import { computed, proxyRefs, ref, shallowRef } from 'vue';
 import { globalTimers, type Timers } from '../../common/timers.ts';
-import { catalogueMarkup, type Markup } from '../../common/markup.ts';
 import type { DirectionsParams, DirectionsPlace } from '../../app/navigation/states.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import type { Directions, TravelModeName } from '../../maps/directionsService.ts';
 import type { DirectionsResponse, Route } from '../../maps/directionsTypes.ts';
 import type { GeocoderService } from '../../maps/geocoderService.ts';
+import type { GeocodingResult } from '../../maps/types.ts';
 import type { GuideMap, MapLayer, MapService } from '../../maps/mapService.ts';
-import { isMapPlace, placeText } from '../../maps/placeText.ts';
+import { isMapPlace, placeText, positionPlace } from '../../maps/placeText.ts';
 import type { RouteDisplay } from '../../maps/routeDisplay.ts';
 import type { NavigationApp } from '../../platform/navigationApp.ts';
 import { defaultMapCenter, type MapPhase } from '../map/contentsMapController.ts';
@@ -27,15 +27,32 @@ export const walkingDistanceKm = 0.5;
 export const destinationMarkerSize = { width: 31, height: 45 } as const;
 
 export const modeNames: readonly TravelModeName[] = ['car', 'walk', 'transport'];
+/** Beyond this many km from the town centre a visitor is not in town: routes start from the centre. */
+export const farFromTownKm = 25;
+/** The street name of the visitor's position is waited for this long; the route needs only the coordinates. */
+export const addressWaitMs = 3000;
+
+/** What the screen tells the visitor above the map, with the way on it offers. */
+export type DirectionsNotice =
+  | { kind: 'positionRefused' }
+  | { kind: 'positionUnknown' }
+  | { kind: 'farFromTown'; distanceKm: number }
+  | { kind: 'plannerFailed' }
+  | { kind: 'routeKept' }
+  | { kind: 'noRoute' }
+  | { kind: 'noBusByCar' }
+  | { kind: 'cancelled' };
+
+/** Failures that mean "there is no such route", not "the planner could not answer". */
+const noRouteStatuses = new Set(['ZERO_RESULTS', 'NOT_FOUND']);
 
 export interface DirectionsDeps {
-  geolocation: Pick<Geolocation, 'getPosition' | 'calculateDistance'>;
+  geolocation: Pick<Geolocation, 'getPosition' | 'calculateDistance' | 'positionState'>;
   maps: Pick<MapService, 'create'>;
   directions: Pick<Directions, 'routesTo'>;
   geocoder: Pick<GeocoderService, 'load'>;
   routeDisplay: RouteDisplay;
   navigationApp: NavigationApp;
-  alert(title: string, message: Markup): Promise<void>;
   t(key: string): string;
   /** The address of a picture shipped with the app or of the portal. */
   pictureUrl(path: string): string;
@@ -95,6 +112,7 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
   const locating = ref(false);
   const searching = ref(false);
   const loading = computed(() => entering.value || locating.value || searching.value);
+  const notice = shallowRef<DirectionsNotice | undefined>(undefined);
 
   let destinationMarker: MapLayer | undefined;
   let destroyed = false;
@@ -132,16 +150,29 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     refreshMapLater();
   }
 
-  function noDirections(): void {
+  /** The planner found no route, or could not answer: the visitor is told which, and the destination stays in view. */
+  function noDirections(failure: unknown): void {
+    const noRoute = typeof failure === 'string' && noRouteStatuses.has(failure);
+    // A route already on screen stays when the planner cannot be reached (offline, say).
+    if (!noRoute && directionsList.value.length > 0) {
+      notice.value = { kind: 'routeKept' };
+      return;
+    }
     directionsList.value = [];
     deps.routeDisplay.setMap(null);
-    void deps.alert('', catalogueMarkup(deps.t('moving.noDirectionsFoundMessage')));
+    notice.value = { kind: noRoute ? 'noRoute' : 'plannerFailed' };
+    if (!chosen(arrivalTo.value)) return;
+    const end = positionOf(arrivalTo.value);
+    const start = chosen(departureFrom.value) ? positionOf(departureFrom.value) : undefined;
+    const inView = [end, ...(start ? [start] : [])].filter((point) => Number.isFinite(point.lat) && Number.isFinite(point.lon));
+    if (inView.length > 1) map.value?.fit(inView);
+    else if (inView.length === 1) map.value?.center(end.lat, end.lon);
     const arrival = arrivalTo.value as { markerUrl?: unknown } | undefined;
-    if (!chosen(arrivalTo.value) || typeof arrival?.markerUrl !== 'string' || arrival.markerUrl === '') return;
+    if (typeof arrival?.markerUrl !== 'string' || arrival.markerUrl === '') return;
     // Moved and given the new picture: the old marker goes, the new one is placed.
     destinationMarker?.remove();
     destinationMarker = map.value?.placeMarker({
-      position: positionOf(arrivalTo.value),
+      position: end,
       icon: { url: deps.pictureUrl(arrival.markerUrl), size: { ...destinationMarkerSize } },
       title: placeText(arrivalTo.value),
     });
@@ -159,46 +190,75 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     const myTurn = ++turn;
     const isLatest = () => !destroyed && myTurn === turn;
     searching.value = true;
+    if (notice.value?.kind !== 'farFromTown') notice.value = undefined;
     try {
       let response: DirectionsResponse | undefined;
+      let failure: unknown;
+      let byCarInstead = false;
       try {
         response = await request(from, to, activeMode.value);
-      } catch {
+      } catch (first) {
+        failure = first;
         if (!isLatest()) return;
-        if (fallBackToCar && activeMode.value === 'transport') {
+        if (fallBackToCar && activeMode.value === 'transport' && typeof first === 'string' && noRouteStatuses.has(first)) {
           activeMode.value = 'car';
+          byCarInstead = true;
           try {
             response = await request(from, to, 'car');
-          } catch {
+          } catch (second) {
+            failure = second;
             response = undefined;
           }
         }
       }
       if (!isLatest()) return;
-      if (response) showRoutes(response);
-      else noDirections();
+      if (response) {
+        showRoutes(response);
+        // Said, not hidden: the visitor asked for a bus.
+        if (byCarInstead) notice.value = { kind: 'noBusByCar' };
+      } else noDirections(failure);
     } finally {
       if (myTurn === turn) searching.value = false;
     }
   }
 
-  /** The departure from the visitor's position; resolves true once it is set. */
+  /** Waits for the address at a point, at most `addressWaitMs`; undefined when it does not come in time. */
+  function addressAt(point: Point): Promise<GeocodingResult | undefined> {
+    return new Promise((resolve) => {
+      later(() => resolve(undefined), addressWaitMs);
+      deps.geocoder.load()
+        .then((geocoder) => geocoder.reverse({ lat: point.lat, lng: point.lon }))
+        .then(resolve, () => resolve(undefined));
+    });
+  }
+
+  /**
+   * The departure from the visitor's position; resolves true once it is set. Without a
+   * position the visitor is told why and offered to choose the departure by hand; far
+   * from town the route starts from the town centre.
+   */
   async function useMyLocation(): Promise<boolean> {
-    locating.value = true;
     const position = deps.geolocation.getPosition();
     if (!position) {
-      locating.value = false;
-      void deps.alert(deps.t('geolocation.gpsNeededTitle'), catalogueMarkup(deps.t('geolocation.gpsNeededMessage')));
+      notice.value = { kind: deps.geolocation.positionState() === 'refused' ? 'positionRefused' : 'positionUnknown' };
+      searchPanelVisible.value = true;
       return false;
     }
-    try {
-      const geocoder = await deps.geocoder.load();
-      const address = await geocoder.reverse({ lat: position.latitude, lng: position.longitude });
-      if (destroyed) return false;
-      departureFrom.value = address;
+    const here: Point = { lat: position.latitude, lon: position.longitude };
+    const fromCentre = deps.geolocation.calculateDistance(defaultMapCenter, here);
+    if (fromCentre !== undefined && fromCentre > farFromTownKm) {
+      notice.value = { kind: 'farFromTown', distanceKm: fromCentre };
+      departureFrom.value = positionPlace(defaultMapCenter, deps.t('moving.directions.townCentre'));
       return true;
-    } catch {
-      return false;
+    }
+    if (notice.value?.kind === 'farFromTown' || notice.value?.kind === 'positionRefused' || notice.value?.kind === 'positionUnknown') notice.value = undefined;
+    locating.value = true;
+    try {
+      // The route needs only the coordinates: a slow or failing address look-up does not hold it up.
+      const address = await addressAt(here);
+      if (destroyed) return false;
+      departureFrom.value = address ?? positionPlace(here, deps.t('moving.directions.myPosition'));
+      return true;
     } finally {
       locating.value = false;
     }
@@ -253,7 +313,37 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     mapPhase,
     map,
     loading,
+    notice,
     modes: modeNames,
+    /** The notice in the visitor's words. */
+    noticeText: computed(() => {
+      const shown = notice.value;
+      if (!shown) return '';
+      const text = deps.t(`moving.directions.notice.${shown.kind}`);
+      return shown.kind === 'farFromTown' ? text.replace('{distance}', `${Math.round(shown.distanceKm)} km`) : text;
+    }),
+    /** The way on the notice offers. */
+    noticeAction: computed((): 'retry' | 'chooseDeparture' | undefined => {
+      const kind = notice.value?.kind;
+      if (kind === 'plannerFailed' || kind === 'routeKept' || kind === 'cancelled') return 'retry';
+      if (kind === 'positionRefused' || kind === 'positionUnknown' || kind === 'farFromTown') return 'chooseDeparture';
+      return undefined;
+    }),
+    dismissNotice() {
+      notice.value = undefined;
+    },
+    /** Stops waiting for a slow planner; its late answer is ignored. */
+    cancelSearch() {
+      if (!searching.value && !locating.value) return;
+      turn += 1;
+      searching.value = false;
+      locating.value = false;
+      notice.value = { kind: 'cancelled' };
+    },
+    retry(): Promise<void> {
+      notice.value = undefined;
+      return searchIfAllInformations();
+    },
     /** Both places chosen: the search button may run. */
     canSearch: computed(() => chosen(departureFrom.value) && chosen(arrivalTo.value)),
     /** The navigation app takes routes by car and on foot. */
