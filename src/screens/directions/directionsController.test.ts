@@ -175,6 +175,8 @@ describe('the first search', () => {
     expect(set.controller.searchPanelVisible).toBe(true);
     expect(set.controller.departureFrom).toBeUndefined();
     expect(set.controller.loading).toBe(false);
+    expect(set.views).toEqual([{ center: [45.51, 12.64] }]);
+    expect(set.markers.map((marker) => marker.title)).toEqual(['Bagno Sole']);
     // A place chosen by hand then searches as usual.
     set.controller.chooseDeparture(myStreet);
     await set.controller.searchIfAllInformations();

@@ -161,6 +161,11 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     directionsList.value = [];
     deps.routeDisplay.setMap(null);
     notice.value = { kind: noRoute ? 'noRoute' : 'plannerFailed' };
+    showDestination();
+  }
+
+  /** The destination's marker, with the departure too when there is one, in view. */
+  function showDestination(): void {
     if (!chosen(arrivalTo.value)) return;
     const end = positionOf(arrivalTo.value);
     const start = chosen(departureFrom.value) ? positionOf(departureFrom.value) : undefined;
@@ -270,6 +275,8 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     if (chosen(params.from) && params.localizeUser !== true) departureFrom.value = params.from;
     if (params.localizeUser === true) {
       if (await useMyLocation()) await search(true);
+      // Without a departure the visitor still sees where they are going.
+      else if (!destroyed) showDestination();
       return;
     }
     if (chosen(params.from) && chosen(params.to)) await search(true);
