@@ -5,18 +5,26 @@ export interface TextValue {
   value?: number;
 }
 
+export interface TransitStop {
+  name?: string;
+  location?: { lat?: number; lng?: number };
+}
+
 export interface TransitDetails {
-  line?: { short_name?: string; name?: string; agencies?: Array<{ name?: string }> };
+  line?: { short_name?: string; name?: string; color?: string; agencies?: Array<{ name?: string }> };
   departure_time?: TextValue;
-  departure_stop?: { name?: string };
+  departure_stop?: TransitStop;
   arrival_time?: TextValue;
-  arrival_stop?: { name?: string };
+  arrival_stop?: TransitStop;
 }
 
 export interface RouteStep {
   /** Rich text from the service. */
   instructions: string;
   travel_mode?: string;
+  distance?: TextValue;
+  /** The step's own line, in the encoded-polyline form. */
+  polyline?: { points: string };
   transit?: TransitDetails;
 }
 

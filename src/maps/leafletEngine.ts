@@ -215,6 +215,17 @@ export const leafletEngine: MapEngine = {
         ]).addTo(map);
         return { remove: () => void group.remove() };
       },
+      addRide(ride) {
+        const latLngs = ride.points.map((point) => L.latLng(point.lat, point.lon));
+        const group = L.layerGroup([
+          L.polyline(latLngs, { color: '#ffffff', weight: 11, opacity: 0.95, interactive: false, className: 'guide-ride-casing' }),
+          L.polyline(latLngs, { color: ride.colour, weight: 7, opacity: 1, interactive: false, className: 'guide-ride' }),
+          ...ride.stops.map((stop) =>
+            L.circleMarker(L.latLng(stop.position.lat, stop.position.lon), { radius: 6, color: ride.colour, weight: 3, fillColor: '#ffffff', fillOpacity: 1, interactive: false, className: 'guide-ride-stop' })
+              .bindTooltip(stop.name, { permanent: true, direction: 'top', offset: [0, -8], className: 'guide-stop-name' })),
+        ]).addTo(map);
+        return { remove: () => void group.remove() };
+      },
       fit(points) {
         if (points.length === 0) return;
         // More room at the foot, where a screen's round action button floats over the map.

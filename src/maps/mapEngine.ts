@@ -30,10 +30,20 @@ export interface EngineLayer {
   remove(): void;
 }
 
+/** A ride on a bus line: drawn in the line's colour, its boarding and alighting stops marked and named. */
+export interface EngineRide {
+  points: readonly EnginePoint[];
+  /** A CSS colour. */
+  colour: string;
+  stops: ReadonlyArray<{ position: EnginePoint; name: string }>;
+}
+
 export interface EngineMap {
   addMarkers(markers: readonly EngineMarker[]): EngineLayer;
   /** A route's line, drawn over the tiles and under the markers. */
   addLine(points: readonly EnginePoint[]): EngineLayer;
+  /** A ride over the route's line. */
+  addRide(ride: EngineRide): EngineLayer;
   /** Shows all of these points, as close as the zoom allows. */
   fit(points: readonly EnginePoint[]): void;
   center(point: EnginePoint): void;

@@ -20,6 +20,7 @@ function fakeEngine() {
         removed: false,
         addMarkers: (markers) => (map.markers.push(...markers), { remove: vi.fn() }),
         addLine: () => ({ remove: vi.fn() }),
+        addRide: () => ({ remove: vi.fn() }),
         fit: vi.fn(),
         center: vi.fn(),
         zoom: () => options.zoom,

@@ -12,6 +12,12 @@ export const maximumZoom = 18;
 export const minimumZoom = 9;
 export const userMarker = { url: 'img/userLocation.png', width: 33, height: 33 } as const;
 
+export interface MapRide {
+  points: readonly MapPosition[];
+  colour: string;
+  stops: ReadonlyArray<{ position: MapPosition; name: string }>;
+}
+
 export interface GuideMap {
   addMarker(marker: MarkerOptions): void;
   addMarkers(markers: readonly MarkerOptions[]): void;
@@ -20,6 +26,8 @@ export interface GuideMap {
   center(lat: number | string, lon: number | string): void;
   /** A route's line; its points without usable coordinates are left out. */
   addLine(points: readonly MapPosition[]): MapLayer;
+  /** A bus ride over a route's line, in the line's colour, with its two stops named. */
+  addRide(ride: MapRide): MapLayer;
   /** Brings all of these points into view. */
   fit(points: readonly MapPosition[]): void;
   /** The drawing library's map, for route displays. */
@@ -100,6 +108,15 @@ export function createMapService(deps: MapServiceDeps): MapService {
         if (removed) return { remove() {} };
         const line = map.addLine(points.map(pointOf).filter(validPoint));
         return { remove: () => { if (!removed) line.remove(); } };
+      },
+      addRide(ride) {
+        if (removed) return { remove() {} };
+        const layer = map.addRide({
+          points: ride.points.map(pointOf).filter(validPoint),
+          colour: ride.colour,
+          stops: ride.stops.map((stop) => ({ position: pointOf(stop.position), name: stop.name })).filter((stop) => validPoint(stop.position)),
+        });
+        return { remove: () => { if (!removed) layer.remove(); } };
       },
       fit(points) {
         if (!removed) map.fit(points.map(pointOf).filter(validPoint));

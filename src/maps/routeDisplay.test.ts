@@ -2,7 +2,8 @@ import polyline from '@mapbox/polyline';
 import { describe, expect, it } from 'vitest';
 import type { DirectionsResponse } from './directionsTypes.ts';
 import type { MapPosition } from './types.ts';
-import { createRouteDisplay, routePoints } from './routeDisplay.ts';
+import type { MapRide } from './mapService.ts';
+import { createRouteDisplay, routePoints, routeRides } from './routeDisplay.ts';
 
 const first: Array<[number, number]> = [[45.5041, 12.6247], [45.5052, 12.6261]];
 const second: Array<[number, number]> = [[45.5041, 12.6247], [45.5031, 12.6282], [45.5052, 12.6261]];
@@ -22,6 +23,12 @@ function recordingMap() {
       const line = [...points];
       drawn.push(line);
       return { remove: () => void removed.push(line) };
+    },
+    rides: [] as MapRide[],
+    removedRides: [] as MapRide[],
+    addRide(ride: MapRide) {
+      this.rides.push(ride);
+      return { remove: () => void this.removedRides.push(ride) };
     },
     fitted: [] as MapPosition[][],
     fit(points: readonly MapPosition[]) {
@@ -61,6 +68,44 @@ describe('the route display', () => {
     expect(map.shown()).toEqual([]);
     display.refit();
     expect(map.fitted).toHaveLength(2);
+  });
+
+  it('draws each bus ride over the route in its line\'s colour, with its two stops named, and takes them away with the route', () => {
+    const ride: Array<[number, number]> = [[45.5043, 12.625], [45.505, 12.626]];
+    const busAnswer: DirectionsResponse = {
+      status: 'OK',
+      routes: [{
+        overview_polyline: { points: polyline.encode(first) },
+        legs: [{ steps: [
+          { instructions: 'Walk', polyline: { points: polyline.encode(first.slice(0, 1)) } },
+          { instructions: 'Bus', polyline: { points: polyline.encode(ride) }, transit: {
+            line: { short_name: '3', color: '#E4572E' },
+            departure_stop: { name: 'Viale del Sole', location: { lat: 45.5043, lng: 12.625 } },
+            arrival_stop: { name: 'Via Laguna', location: { lat: 45.505, lng: 12.626 } },
+          } },
+        ] }],
+      }, { overview_polyline: { points: polyline.encode(second) }, legs: [{ steps: [] }] }],
+    };
+    const map = recordingMap();
+    const display = createRouteDisplay();
+    display.setMap(map);
+    display.show(busAnswer);
+    expect(map.rides).toEqual([{
+      points: ride.map(([lat, lon]) => ({ lat, lon })),
+      colour: '#E4572E',
+      stops: [{ position: { lat: 45.5043, lon: 12.625 }, name: 'Viale del Sole' }, { position: { lat: 45.505, lon: 12.626 }, name: 'Via Laguna' }],
+    }]);
+    display.setRouteIndex(1);
+    expect(map.removedRides).toEqual(map.rides);
+  });
+
+  it.each([
+    ['a colour that is not one', 'red; background: url(x)', '#084f63'],
+    ['no colour', undefined, '#084f63'],
+  ])('draws a ride with %s in the guide\'s own colour', (_case, color, colour) => {
+    const [ride] = routeRides({ legs: [{ steps: [{ instructions: 'Bus', polyline: { points: polyline.encode(first) }, transit: { line: { color } } }] }] });
+    expect(ride.colour).toBe(colour);
+    expect(ride.stops).toEqual([]);
   });
 
   it.each([

@@ -3,7 +3,7 @@
 import polyline from '@mapbox/polyline';
 import type { RouteShower } from './directionsService.ts';
 import type { DirectionsResponse, Route } from './directionsTypes.ts';
-import type { GuideMap, MapLayer } from './mapService.ts';
+import type { GuideMap, MapLayer, MapRide } from './mapService.ts';
 import type { MapPosition } from './types.ts';
 
 export interface RouteDisplay extends RouteShower {
@@ -14,12 +14,32 @@ export interface RouteDisplay extends RouteShower {
   /** Brings the route shown into view again, after the map's area changed size. */
   refit(): void;
   /** Attaches to a map, or detaches with null; a detached display draws nothing. */
-  setMap(map: Pick<GuideMap, 'addLine' | 'fit'> | null): void;
+  setMap(map: Pick<GuideMap, 'addLine' | 'addRide' | 'fit'> | null): void;
 }
 
-/** The route's line as positions; empty when it has none or it does not decode. */
-export function routePoints(route: Route | undefined): MapPosition[] {
-  const encoded = route?.overview_polyline?.points;
+/** A ride's colour when the line names none: the guide's own blue, darker. */
+const defaultRideColour = '#084f63';
+const cssColour = /^#[0-9a-f]{3}(?:[0-9a-f]{3})?$/i;
+
+/** The bus rides of a route, each in its line's colour with its boarding and alighting stops. */
+export function routeRides(route: Route | undefined): MapRide[] {
+  const steps = route?.legs?.[0]?.steps ?? [];
+  return steps.flatMap((step): MapRide[] => {
+    const transit = step.transit;
+    if (!transit) return [];
+    const points = decoded(step.polyline?.points);
+    if (points.length === 0) return [];
+    const colour = transit.line?.color;
+    const stops = [transit.departure_stop, transit.arrival_stop].flatMap((stop) => {
+      const lat = stop?.location?.lat;
+      const lon = stop?.location?.lng;
+      return typeof lat === 'number' && typeof lon === 'number' && stop?.name ? [{ position: { lat, lon }, name: stop.name }] : [];
+    });
+    return [{ points, colour: typeof colour === 'string' && cssColour.test(colour) ? colour : defaultRideColour, stops }];
+  });
+}
+
+function decoded(encoded: string | undefined): MapPosition[] {
   if (typeof encoded !== 'string' || encoded === '') return [];
   try {
     return polyline.decode(encoded).map(([lat, lon]) => ({ lat, lon }));
@@ -28,18 +48,33 @@ export function routePoints(route: Route | undefined): MapPosition[] {
   }
 }
 
+/** The route's line as positions; empty when it has none or it does not decode. */
+export function routePoints(route: Route | undefined): MapPosition[] {
+  return decoded(route?.overview_polyline?.points);
+}
+
 export function createRouteDisplay(): RouteDisplay {
-  let map: Pick<GuideMap, 'addLine' | 'fit'> | null = null;
+  let map: Pick<GuideMap, 'addLine' | 'addRide' | 'fit'> | null = null;
   let response: DirectionsResponse | undefined;
   let index = 0;
   let line: MapLayer | undefined;
+  let rides: MapLayer[] = [];
 
-  function draw(): void {
+  function clear(): void {
     line?.remove();
     line = undefined;
-    const points = routePoints(response?.routes[index]);
+    for (const ride of rides) ride.remove();
+    rides = [];
+  }
+
+  function draw(): void {
+    clear();
+    const route = response?.routes[index];
+    const points = routePoints(route);
     if (!map || points.length === 0) return;
     line = map.addLine(points);
+    const shown = map;
+    rides = routeRides(route).map((ride) => shown.addRide(ride));
     map.fit(points);
   }
 
@@ -61,8 +96,7 @@ export function createRouteDisplay(): RouteDisplay {
     },
     setMap(next) {
       if (next === map) return;
-      line?.remove();
-      line = undefined;
+      clear();
       map = next;
       draw();
     },

@@ -8,14 +8,24 @@ import type { NavigationRequest } from '../../platform/navigationApp.ts';
 import type { PositionState } from '../../geolocation/geolocation.ts';
 import { directionsController, type DirectionsNotice } from './directionsController.ts';
 
-/** Timers run by hand: `run()` fires every callback due, including ones set meanwhile. */
+/**
+ * Timers run by hand: `run()` fires every callback due, then those set meanwhile, for a few
+ * rounds (the visitor's dot sets itself again each time it runs).
+ */
 function manualTimers() {
-  const due: Array<() => void> = [];
+  let due: Array<() => void> = [];
   const timers: Timers = {
     setTimeout: (callback) => due.push(callback),
     clearTimeout: () => {},
   };
-  return { timers, run: () => { while (due.length > 0) due.shift()?.(); } };
+  const run = () => {
+    for (let round = 0; round < 5 && due.length > 0; round += 1) {
+      const now = due;
+      due = [];
+      for (const callback of now) callback();
+    }
+  };
+  return { timers, run };
 }
 
 function deferred<T>() {
@@ -51,9 +61,12 @@ interface SetUpOptions {
 
 function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
   const { timers, run } = manualTimers();
+  const position = { latitude: 45.505, longitude: 12.628, timestamp: 0 };
   const requests: Array<{ origin: unknown; destination: unknown; mode: string | undefined }> = [];
   const views: Array<{ fit?: unknown; center?: unknown }> = [];
   const markers: MarkerOptions[] = [];
+  const dots: MarkerOptions[] = [];
+  const removedDots: MarkerOptions[] = [];
   const removedMarkers: MarkerOptions[] = [];
   const handedOver: NavigationRequest[] = [];
   const shown: DirectionsResponse[] = [];
@@ -67,14 +80,16 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
     fit: (points: unknown) => void views.push({ fit: points }),
     center: (lat: unknown, lon: unknown) => void views.push({ center: [lat, lon] }),
     placeMarker: (marker: MarkerOptions) => {
-      markers.push(marker);
-      return { remove: () => void removedMarkers.push(marker) };
+      // The visitor's dot apart from the places' markers.
+      const [placed, removed] = marker.title === '«moving.directions.myPosition»' ? [dots, removedDots] : [markers, removedMarkers];
+      placed.push(marker);
+      return { remove: () => void removed.push(marker) };
     },
   } as unknown as GuideMap;
   const controller = directionsController(
     {
       geolocation: {
-        getPosition: () => (options.position === false ? undefined : { latitude: 45.505, longitude: 12.628, timestamp: 0 }),
+        getPosition: () => (options.position === false ? undefined : position),
         // The town centre's distance is the visitor's from town; any other, between the route's ends.
         calculateDistance: (to) => (to?.lat === 45.5041178 ? options.fromCentreKm ?? 1 : options.distanceKm ?? 2),
         positionState: () => options.positionState ?? (options.position === false ? 'waiting' : 'known'),
@@ -109,7 +124,7 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
     await flush();
   }
   const notice = () => controller.notice as DirectionsNotice | undefined;
-  return { controller, enter, run, created, refits, requests, notice, views, markers, removedMarkers, handedOver, shown, attached, indexes, map };
+  return { controller, enter, run, position, created, refits, requests, notice, views, dots, removedDots, markers, removedMarkers, handedOver, shown, attached, indexes, map };
 }
 
 describe('the first search', () => {
@@ -377,6 +392,20 @@ describe('the routes shown', () => {
     await enter();
     await controller.navigate();
     expect(handedOver).toEqual([]);
+  });
+
+  it('draws the visitor\'s dot and moves it as the position moves', async () => {
+    const set = setUp({ to: beach });
+    await set.enter();
+    expect(set.dots.map((marker) => marker.position)).toEqual([{ lat: 45.505, lon: 12.628 }]);
+    set.position.latitude = 45.506;
+    set.run();
+    expect(set.removedDots).toEqual([set.dots[0]]);
+    expect(set.dots.map((marker) => marker.position)).toEqual([{ lat: 45.505, lon: 12.628 }, { lat: 45.506, lon: 12.628 }]);
+    // An unchanged position leaves the dot alone.
+    set.run();
+    expect(set.dots).toHaveLength(2);
+    expect(set.markers).toEqual([]);
   });
 
   it('makes the map after its delay, at the town centre, and lets the map measure again after the steps list moves', async () => {

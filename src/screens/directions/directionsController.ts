@@ -9,7 +9,7 @@ import type { Directions, TravelModeName } from '../../maps/directionsService.ts
 import type { DirectionsResponse, Route } from '../../maps/directionsTypes.ts';
 import type { GeocoderService } from '../../maps/geocoderService.ts';
 import type { GeocodingResult } from '../../maps/types.ts';
-import type { GuideMap, MapLayer, MapService } from '../../maps/mapService.ts';
+import { userMarker, type GuideMap, type MapLayer, type MapService } from '../../maps/mapService.ts';
 import { isMapPlace, placeText, positionPlace } from '../../maps/placeText.ts';
 import type { RouteDisplay } from '../../maps/routeDisplay.ts';
 import type { NavigationApp } from '../../platform/navigationApp.ts';
@@ -25,6 +25,8 @@ export const resizeDelayMs = 800;
 /** At most this far apart, in km, a route without a mode is planned on foot. */
 export const walkingDistanceKm = 0.5;
 export const destinationMarkerSize = { width: 31, height: 45 } as const;
+/** How often the visitor's dot follows the position watch. */
+export const followPositionMs = 2000;
 
 export const modeNames: readonly TravelModeName[] = ['car', 'walk', 'transport'];
 /** Beyond this many km from the town centre a visitor is not in town: routes start from the centre. */
@@ -115,6 +117,7 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
   const notice = shallowRef<DirectionsNotice | undefined>(undefined);
 
   let destinationMarker: MapLayer | undefined;
+  let visitorMarker: { layer: MapLayer; at: string } | undefined;
   let destroyed = false;
   const pending = new Set<unknown>();
   // Each search takes a turn; only the latest one shows its answer.
@@ -282,6 +285,23 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     if (chosen(params.from) && chosen(params.to)) await search(true);
   }
 
+  /** The visitor's own dot, moved as the position watch moves; gone when the position is. */
+  function followVisitor(): void {
+    const position = deps.geolocation.getPosition();
+    const at = position ? `${position.latitude},${position.longitude}` : '';
+    if (visitorMarker?.at !== at) {
+      visitorMarker?.layer.remove();
+      visitorMarker = undefined;
+      const layer = position && map.value?.placeMarker({
+        position: { lat: position.latitude, lon: position.longitude },
+        icon: { url: deps.pictureUrl(userMarker.url), size: { width: userMarker.width, height: userMarker.height } },
+        title: deps.t('moving.directions.myPosition'),
+      });
+      if (layer) visitorMarker = { layer, at };
+    }
+    later(followVisitor, followPositionMs);
+  }
+
   async function enter(container: HTMLElement): Promise<void> {
     try {
       const created = await deps.maps.create(container, { position: defaultMapCenter, zoom: directionsZoom, showUserPosition: false });
@@ -293,6 +313,7 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     }
     if (destroyed) return;
     deps.routeDisplay.setMap(map.value ?? null);
+    followVisitor();
     const first = firstSearch();
     entering.value = false;
     await first;

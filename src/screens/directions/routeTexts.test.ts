@@ -58,6 +58,12 @@ describe('the step entries', () => {
     expect(stepEntry(step, t)).toEqual(entry);
   });
 
+  it('gives the route\'s length beside its duration and each step its own', () => {
+    const route = { legs: [{ duration: { text: '24 mins' }, distance: { text: '1.9 km' }, steps: [{ instructions: 'Head north', distance: { text: '350 m' } }] }] };
+    expect(routeHeading(route, false)).toEqual({ duration: '24 mins', distance: '1.9 km' });
+    expect(stepEntries(route, t)).toEqual([{ instructions: 'Head north', distance: '350 m' }]);
+  });
+
   it('lists nothing for a route without legs', () => {
     expect(stepEntries({ legs: [] }, t)).toEqual([]);
   });

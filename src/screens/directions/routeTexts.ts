@@ -5,6 +5,8 @@ export interface RouteHeading {
   /** Departure and arrival times, by public transport only. */
   times?: string;
   duration: string;
+  /** The route's length, "2.4 km". */
+  distance?: string;
 }
 
 export interface StepEntry {
@@ -12,6 +14,8 @@ export interface StepEntry {
   line?: string;
   /** Rich text from the service; sanitised where it is shown. */
   instructions: string;
+  /** The step's length, "350 m". */
+  distance?: string;
   departure?: string;
   arrival?: string;
   agency?: string;
@@ -22,14 +26,17 @@ const joined = (...parts: Array<string | undefined>) => parts.filter((part) => p
 export function routeHeading(route: Route, byTransport: boolean): RouteHeading {
   const leg = route.legs?.[0];
   const duration = leg?.duration?.text ?? '';
-  if (!byTransport) return { duration };
+  const distance = leg?.distance?.text;
+  const heading: RouteHeading = distance ? { duration, distance } : { duration };
+  if (!byTransport) return heading;
   const times = joined(leg?.departure_time?.text, leg?.arrival_time?.text);
-  return times === '' ? { duration } : { times, duration };
+  return times === '' ? heading : { times, ...heading };
 }
 
 export function stepEntry(step: RouteStep, t: (key: string) => string): StepEntry {
   const transit = step.transit;
   const entry: StepEntry = { instructions: step.instructions ?? '' };
+  if (step.distance?.text) entry.distance = step.distance.text;
   const line = transit?.line?.short_name;
   if (line) entry.line = line;
   if (transit?.departure_time?.text) entry.departure = `${t('buses.routesViewer.departure')} ${joined(transit.departure_time.text, transit.departure_stop?.name)}`;
