@@ -3,6 +3,8 @@ import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { headerPolicy, policyOfPage } from '../scripts/contentSecurityPolicy.ts';
 import { fastifyServer, type LoopbackCertificate } from './shared/loopbackTls.ts';
+import { sendNoSniff } from './shared/noSniff.ts';
+import type { ServerLimits } from './shared/serverLimits.ts';
 
 export interface RunningServer {
   url: string;
@@ -22,11 +24,12 @@ export function cacheControlFor(root: string, file: string): string {
  * the browser accepts one; unknown paths get index.html so deep links open the app. Every
  * answer carries the policy the build wrote into the page, plus what only a header can say.
  */
-export async function startAppServer(options: { dir: string; host: string; port: number; tls?: LoopbackCertificate }): Promise<RunningServer> {
+export async function startAppServer(options: { dir: string; host: string; port: number; tls?: LoopbackCertificate; limits?: Partial<ServerLimits> }): Promise<RunningServer> {
   const root = resolve(options.dir);
   if (!existsSync(resolve(root, 'index.html'))) throw new Error(`No built app in ${root}`);
   // Over TLS it speaks HTTP/2, as a deployed server does (benchmarks only).
-  const app = fastifyServer({ logger: false }, options.tls);
+  const app = fastifyServer({ logger: false }, options.tls, options.limits);
+  sendNoSniff(app);
   const policy = policyOfPage(readFileSync(resolve(root, 'index.html'), 'utf8'));
   if (policy !== undefined) {
     app.addHook('onSend', async (_request, reply) => {

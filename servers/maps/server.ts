@@ -11,6 +11,8 @@ import { busNetwork } from '../shared/geography/busLines.ts';
 import { streetGraph } from '../shared/geography/streetGraph.ts';
 import { townMap } from '../shared/geography/townMap.ts';
 import { listenAt } from '../shared/listen.ts';
+import { limitedServerOptions, type ServerLimits } from '../shared/serverLimits.ts';
+import { sendNoSniff } from '../shared/noSniff.ts';
 import { registerTestHooks } from '../shared/testHooks.ts';
 import { registerControlRoutes } from './routes/controlRoutes.ts';
 import { registerDirectionsRoutes } from './routes/directionsRoutes.ts';
@@ -34,6 +36,8 @@ export interface MapsOptions {
   allowedOrigins?: readonly string[];
   /** Rendered tiles kept in memory. */
   tileCacheSize?: number;
+  /** Time-outs and connection cap; the shared defaults unless given. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface StartOptions extends MapsOptions {
@@ -52,7 +56,8 @@ export function createMaps(options: MapsOptions = {}): FastifyInstance {
   const runtime = new MapsRuntime({ latencyMs: options.latencyMs, faults: options.faults });
   const allowedOrigins = options.allowedOrigins ?? [];
   // Stopping closes every connection: a client's keep-alive socket must not hold a stand-in open.
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({ logger: false, forceCloseConnections: true, ...limitedServerOptions(options.limits) });
+  sendNoSniff(app);
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, allowedOrigins)),

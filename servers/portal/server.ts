@@ -8,6 +8,8 @@ import { isAllowedOrigin } from '../shared/cors.ts';
 import type { Fault } from '../shared/faults.ts';
 import { listenAt } from '../shared/listen.ts';
 import { fastifyServer, type LoopbackCertificate } from '../shared/loopbackTls.ts';
+import type { ServerLimits } from '../shared/serverLimits.ts';
+import { sendNoSniff } from '../shared/noSniff.ts';
 import { JSON_TYPE, registerTestHooks } from '../shared/testHooks.ts';
 import { generateTown } from './data/town.ts';
 import type { Dataset } from './data/sizes.ts';
@@ -40,6 +42,8 @@ export interface PortalOptions {
   pictureCacheSize?: number;
   /** HTTP/2 over TLS with this certificate (HTTP/1.1 still accepted), as a deployed portal speaks. */
   tls?: LoopbackCertificate;
+  /** Time-outs and connection cap; the shared defaults unless given. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface StartOptions extends PortalOptions {
@@ -59,7 +63,8 @@ export function createPortal(options: PortalOptions = {}): FastifyInstance {
   const runtime = new PortalRuntime({ latencyMs: options.latencyMs, faults: options.faults, now: options.now });
   const allowedOrigins = options.allowedOrigins ?? [];
   // Stopping closes every connection: a client's keep-alive socket must not hold a stand-in open.
-  const app = fastifyServer({ logger: false, forceCloseConnections: true }, options.tls);
+  const app = fastifyServer({ logger: false, forceCloseConnections: true }, options.tls, options.limits);
+  sendNoSniff(app);
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, allowedOrigins)),

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Http2SecureServer } from 'node:http2';
 import Fastify, { type FastifyHttp2SecureOptions, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { limitedServerOptions, limitServer, serverLimits, type ServerLimits } from './serverLimits.ts';
 
 export interface LoopbackCertificate {
   key: string;
@@ -35,9 +36,22 @@ export function loopbackCertificate(): LoopbackCertificate {
   }
 }
 
-/** A Fastify server; given the certificate, it speaks HTTP/2 over TLS (HTTP/1.1 to clients that ask for it). */
-export function fastifyServer(options: FastifyServerOptions, tls?: LoopbackCertificate): FastifyInstance {
-  if (!tls) return Fastify(options);
-  const secure: FastifyHttp2SecureOptions<Http2SecureServer> = { ...(options as FastifyHttp2SecureOptions<Http2SecureServer>), http2: true, https: { allowHTTP1: true, ...tls } };
-  return Fastify(secure) as unknown as FastifyInstance;
+/**
+ * A Fastify server with the stand-ins' time-outs and connection cap; given the
+ * certificate, it speaks HTTP/2 over TLS (HTTP/1.1 to clients that ask for it).
+ */
+export function fastifyServer(options: FastifyServerOptions, tls?: LoopbackCertificate, limits: Partial<ServerLimits> = {}): FastifyInstance {
+  if (!tls) return Fastify({ ...options, ...limitedServerOptions(limits) });
+  const { headersTimeoutMs, idleTimeoutMs } = serverLimits(limits);
+  const secure: FastifyHttp2SecureOptions<Http2SecureServer> = {
+    ...(options as FastifyHttp2SecureOptions<Http2SecureServer>),
+    http2: true,
+    // An idle session is closed gracefully: streams still answering finish first.
+    http2SessionTimeout: idleTimeoutMs,
+    // A connection that never finishes its handshake never sends a header either.
+    https: { allowHTTP1: true, handshakeTimeout: headersTimeoutMs, ...tls },
+  };
+  const app = Fastify(secure);
+  limitServer(app.server, limits);
+  return app as unknown as FastifyInstance;
 }

@@ -110,3 +110,56 @@ describe('profile', () => {
     expect(answer.body.error).toEqual(expect.any(String));
   });
 });
+
+describe('names', () => {
+  const hidden = [
+    ['zero-width characters only', '\u200b\u200c\u200d\u2060\ufeff'],
+    ['bidi controls only', '\u202e\u202d\u2066\u200f\u061c'],
+    ['control characters and blanks only', ' \u0000\u0085\t '],
+  ];
+
+  it.each(hidden.flatMap(([what, name]) => [
+    ['first', what, name, 'en', 'Please enter your first name.'],
+    ['last', what, name, 'de', 'Bitte gib deinen Nachnamen ein.'],
+  ]))('refuse a registration whose %s name is %s, saying which', async (field, _what, name, lingua, error) => {
+    const email = `hidden-${field}-${name.codePointAt(0)}@example.org`;
+    const body = { firstName: 'Ada', lastName: 'Marin', email, password: GOOD_PASSWORD, lingua, [`${field}Name`]: name };
+    const refused = await users.post('auth/register', body);
+    expect([refused.status, refused.body.error]).toEqual([400, error]);
+    expect((await users.post('auth/login', { email, password: GOOD_PASSWORD })).status).toBe(401);
+  });
+
+  it.each(hidden.flatMap(([what, name]) => [
+    ['nome', what, name, 'it', 'Inserisci il tuo nome.'],
+    ['cognome', what, name, 'en', 'Please enter your last name.'],
+  ]))('refuse a profile edit whose %s is %s, and keep the names', async (field, _what, name, lingua, error) => {
+    const token = await users.register(`edit-hidden-${field}-${name.codePointAt(0)}@example.org`);
+    const refused = await users.post('user/edit', { nome: 'Nora', cognome: 'Vitale', lingua, [field]: name }, token);
+    expect([refused.status, refused.body.error]).toEqual([400, error]);
+    expect((await users.get<Profile>('en/user', token)).body.user).toMatchObject({ nome: 'Ada', cognome: 'Marin' });
+  });
+
+  it('store names without their hidden characters, at registration and edit', async () => {
+    const registered = await users.post<{ token: string }>('auth/register', {
+      firstName: '\u202eanaraM', lastName: ' Ros\u200bsi\u2069 ', email: 'cleaned@example.org', password: GOOD_PASSWORD, lingua: 'en',
+    });
+    expect(registered.status).toBe(200);
+    expect((await users.get<Profile>('en/user', registered.body.token)).body.user).toMatchObject({ nome: 'anaraM', cognome: 'Rossi' });
+    await users.post('user/edit', { nome: '\u2067Nora\u2069', cognome: 'Vi\u0000tale\u0085', lingua: 'en' }, registered.body.token);
+    expect((await users.get<Profile>('en/user', registered.body.token)).body.user).toMatchObject({ nome: 'Nora', cognome: 'Vitale' });
+  });
+
+  it.each([
+    ['Ó Súilleabháin', 'Müller-Lüdenscheidt'],
+    ["D'Annunzio", 'O’Brien'],
+    ['Zoë', 'X'],
+  ])('keep %s %s as written', async (nome, cognome) => {
+    const token = await users.register(`kept-${cognome.length}-${nome.length}@example.org`);
+    expect((await users.post('user/edit', { nome, cognome, lingua: 'en' }, token)).status).toBe(200);
+    expect((await users.get<Profile>('en/user', token)).body.user).toMatchObject({ nome, cognome });
+    const registered = await users.post<{ token: string }>('auth/register', {
+      firstName: nome, lastName: cognome, email: `registered-${cognome.length}-${nome.length}@example.org`, password: GOOD_PASSWORD, lingua: 'en',
+    });
+    expect((await users.get<Profile>('en/user', registered.body.token)).body.user).toMatchObject({ nome, cognome });
+  });
+});

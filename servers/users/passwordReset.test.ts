@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './database.ts';
-import { GOOD_PASSWORD, startTestUsers, type TestUsers } from './testing.ts';
+import { GOOD_PASSWORD, startTestUsers, startUsersProcess, type TestUsers } from './testing.ts';
 
 const NEW_PASSWORD = 'tide-comes-in-at-six';
 
@@ -76,6 +78,69 @@ describe('the reset request', () => {
     expect(stored).toContain(createHash('sha256').update(secret).digest('hex'));
     expect(stored).not.toContain(secret);
   });
+});
+
+describe('the reset request, timed from another process', () => {
+  let service: { url: string; close(): Promise<void> };
+  let agent: http.Agent;
+
+  beforeAll(async () => {
+    service = await startUsersProcess();
+    agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  });
+
+  afterAll(async () => {
+    agent?.destroy();
+    await service?.close();
+  });
+
+  const post = (path: string, body: unknown) => new Promise<number>((resolve, reject) => {
+    const data = JSON.stringify(body);
+    const request = http.request(`${service.url}${path}`, {
+      method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) },
+    }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', reject);
+    request.end(data);
+  });
+
+  /** The time of one reset request, its attempt counters forgotten first (untimed). */
+  async function timed(email: string): Promise<number> {
+    await post('/__control/reset-rate-limits', {});
+    // The previous request's mail, written after its answer, must not slow this one down.
+    await new Promise((resolve) => setTimeout(resolve, 4));
+    const started = performance.now();
+    const status = await post('/api/auth/forgot-password', { email, lingua: 'en' });
+    const elapsed = performance.now() - started;
+    expect(status).toBe(200);
+    return elapsed;
+  }
+
+  const median = (times: readonly number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+
+  it('takes as long for an address with an account as for one without, and still mails the account', async () => {
+    expect(await post('/api/auth/register', { firstName: 'Ada', lastName: 'Marin', email: 'timed@example.org', password: GOOD_PASSWORD, lingua: 'en' })).toBe(200);
+    const known: number[] = [];
+    const unknown: number[] = [];
+    const warmUp = 30;
+    for (let round = 0; round < warmUp + 150; round += 1) {
+      const knownTime = await timed('timed@example.org');
+      const unknownTime = await timed(`nobody-${round}@example.org`);
+      if (round < warmUp) continue;
+      known.push(knownTime);
+      unknown.push(unknownTime);
+    }
+    // The noise: how far two halves of the same kind of request differ, plus a floor for the clock's grain.
+    const halves = Math.abs(median(unknown.filter((_, index) => index % 2 === 0)) - median(unknown.filter((_, index) => index % 2 === 1)));
+    const noise = 0.05 + 0.1 * median(unknown) + 2 * halves;
+    expect(Math.abs(median(known) - median(unknown)), `known ${median(known).toFixed(3)} ms, unknown ${median(unknown).toFixed(3)} ms`).toBeLessThan(noise);
+
+    const outbox = await (await fetch(`${service.url}/__control/outbox`)).json() as { mails: Array<{ text: string }> };
+    expect(outbox.mails).toHaveLength(warmUp + 150);
+    expect(outbox.mails.every((mail) => mail.text.includes('To: <timed@example.org>'))).toBe(true);
+  }, 60_000);
 });
 
 describe('the reset page', () => {

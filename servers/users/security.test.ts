@@ -1,9 +1,12 @@
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
+import http from 'node:http';
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './database.ts';
 import { createArgon2Hasher, type PasswordHasher } from './passwords.ts';
+import { slowDownMs } from './rateLimits.ts';
 import { BODY_LIMIT } from './server.ts';
 import { GOOD_PASSWORD, startTestUsers, type TestUsers } from './testing.ts';
 
@@ -59,18 +62,35 @@ describe('the request log', () => {
 
 describe('attempt limits', () => {
   let users: TestUsers;
+  const slowDown = { windowMs: 60_000, firstDelayMs: 40, maxDelayMs: 160 };
 
   beforeAll(async () => {
     users = await startTestUsers({
-      rateLimits: { login: { perAddress: { max: 8, windowMs: 60_000 }, perEmail: { max: 5, windowMs: 60_000 } } },
+      rateLimits: { login: { perAddress: { max: 8, windowMs: 60_000 }, perEmailAndAddress: { max: 5, windowMs: 60_000 }, slowDown } },
     });
   });
 
   afterAll(() => users.close());
 
-  afterEach(() => users.control('reset-rate-limits'));
+  afterEach(async () => {
+    await users.control('reset-rate-limits');
+    await users.control('now', { iso: null });
+  });
 
   const login = (email: string, password: string) => users.post('auth/login', { email, password });
+
+  /** A login sent from another loopback address, as another client would. */
+  const loginFrom = (localAddress: string, email: string, password: string) => new Promise<{ status: number; retryAfter?: string }>((resolve, reject) => {
+    const body = JSON.stringify({ email, password });
+    const request = http.request(`${users.url}/api/auth/login`, {
+      method: 'POST', localAddress, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+    }, (response) => {
+      response.resume();
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, retryAfter: response.headers['retry-after'] }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 
   it('answer 429 after repeated failed logins for one address, even to the right password', async () => {
     await users.register('target@example.org');
@@ -84,15 +104,65 @@ describe('attempt limits', () => {
     expect(blocked.body).not.toHaveProperty('token');
   });
 
-  it('answer 429 to one client address trying many e-mail addresses', async () => {
+  it('let the owner in from another client address, after a delay, while the guessing address stays locked out', async () => {
+    await users.register('owner-elsewhere@example.org');
+    for (let attempt = 0; attempt < 5; attempt += 1) expect((await login('owner-elsewhere@example.org', `guess-${attempt}`)).status).toBe(401);
+    expect((await login('owner-elsewhere@example.org', GOOD_PASSWORD)).status).toBe(429);
+
+    const started = performance.now();
+    expect((await loginFrom('127.0.0.2', 'owner-elsewhere@example.org', GOOD_PASSWORD)).status).toBe(200);
+    // Five failures for the address slow every further attempt at it down, from anywhere.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(slowDownMs(5, slowDown) - 5);
+    // A wrong password from there is a failure of its own, not a lock-out.
+    expect((await loginFrom('127.0.0.3', 'owner-elsewhere@example.org', 'guess-x')).status).toBe(401);
+    expect((await login('owner-elsewhere@example.org', GOOD_PASSWORD)).status).toBe(429);
+  });
+
+  it('let concurrent wrong guesses from one address past the limit no more than sequential ones', async () => {
+    await users.register('raced@example.org');
+    const statuses = await Promise.all(Array.from({ length: 12 }, (_, attempt) => login('raced@example.org', `guess-${attempt}`).then((answer) => answer.status)));
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+  });
+
+  it('answer 429 to one client address trying many e-mail addresses, whatever the password', async () => {
+    await users.register('sprayer@example.org');
     const statuses = [];
     for (let attempt = 0; attempt < 9; attempt += 1) statuses.push((await login(`sprayed-${attempt}@example.org`, 'guess')).status);
     expect(statuses).toEqual([401, 401, 401, 401, 401, 401, 401, 401, 429]);
+    expect((await login('sprayer@example.org', GOOD_PASSWORD)).status).toBe(429);
+    expect((await loginFrom('127.0.0.2', 'sprayer@example.org', GOOD_PASSWORD)).status).toBe(200);
   });
 
-  it('do not count successful logins', async () => {
+  it('do not count successful logins, not even a burst of them from one address', async () => {
     await users.register('regular@example.org');
     for (let attempt = 0; attempt < 10; attempt += 1) expect((await login('regular@example.org', GOOD_PASSWORD)).status).toBe(200);
+    const burst = await Promise.all(Array.from({ length: 50 }, () => login('regular@example.org', GOOD_PASSWORD)));
+    expect(burst.map((answer) => answer.status)).toEqual(Array(50).fill(200));
+    expect((await login('regular@example.org', GOOD_PASSWORD)).status).toBe(200);
+  });
+
+  it('lift a lock-out when its failures leave the window, as retry-after says', async () => {
+    await users.register('patient@example.org');
+    await users.control('now', { iso: '2026-07-03T10:00:00Z' });
+    for (let attempt = 0; attempt < 5; attempt += 1) await login('patient@example.org', `guess-${attempt}`);
+    expect((await login('patient@example.org', GOOD_PASSWORD)).headers.get('retry-after')).toBe('60');
+    await users.control('now', { iso: '2026-07-03T10:00:45Z' });
+    const later = await login('patient@example.org', GOOD_PASSWORD);
+    expect([later.status, later.headers.get('retry-after')]).toEqual([429, '15']);
+    await users.control('now', { iso: '2026-07-03T10:01:01Z' });
+    expect((await login('patient@example.org', GOOD_PASSWORD)).status).toBe(200);
+  });
+
+  it('are forgotten by the control that resets them', async () => {
+    await users.register('forgiven@example.org');
+    for (let attempt = 0; attempt < 5; attempt += 1) await login('forgiven@example.org', `guess-${attempt}`);
+    expect((await login('forgiven@example.org', GOOD_PASSWORD)).status).toBe(429);
+    await users.control('reset-rate-limits');
+    const started = performance.now();
+    expect((await login('forgiven@example.org', GOOD_PASSWORD)).status).toBe(200);
+    // The slow-down is forgotten too.
+    expect(performance.now() - started).toBeLessThan(slowDownMs(5, slowDown));
   });
 
   it('also hold registrations and reset requests per e-mail address', async () => {
@@ -241,6 +311,67 @@ describe('request bodies and addresses', () => {
     expect(await origin('http://127.0.0.1:8100')).toBe('http://127.0.0.1:8100');
     expect(await origin('capacitor://localhost')).toBe('capacitor://localhost');
     expect(await origin('https://evil.example')).toBeNull();
+  });
+});
+
+describe('answer headers', () => {
+  let users: TestUsers;
+  let token: string;
+
+  beforeAll(async () => {
+    users = await startTestUsers({
+      rateLimits: { login: { perAddress: { max: 30, windowMs: 60_000 }, perEmailAndAddress: { max: 1, windowMs: 60_000 }, slowDown: { windowMs: 60_000, firstDelayMs: 1, maxDelayMs: 1 } } },
+    });
+    token = await users.register('headers@example.org');
+  });
+
+  afterAll(() => users.close());
+
+  afterEach(() => users.control('reset-rate-limits'));
+
+  const json = (body: unknown) => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const register = { firstName: 'A', lastName: 'B', password: GOOD_PASSWORD, lingua: 'en' };
+  type Send = (url: string) => Promise<Response>;
+  const apiCases: Array<[string, number, Send]> = [
+    ['a login', 200, (url) => fetch(`${url}/api/auth/login`, json({ email: 'headers@example.org', password: GOOD_PASSWORD }))],
+    ['a wrong password', 401, (url) => fetch(`${url}/api/auth/login`, json({ email: 'headers@example.org', password: 'wrong-guess' }))],
+    ['a login locked out', 429, async (url) => {
+      await fetch(`${url}/api/auth/login`, json({ email: 'locked@example.org', password: 'wrong-guess' }));
+      return fetch(`${url}/api/auth/login`, json({ email: 'locked@example.org', password: 'wrong-guess' }));
+    }],
+    ['a registration', 200, (url) => fetch(`${url}/api/auth/register`, json({ ...register, email: 'headers-new@example.org' }))],
+    ['a registration with a weak password', 400, (url) => fetch(`${url}/api/auth/register`, json({ ...register, email: 'weak@example.org', password: 'short' }))],
+    ['a registration with a taken address', 409, (url) => fetch(`${url}/api/auth/register`, json({ ...register, email: 'headers@example.org' }))],
+    ['the profile', 200, (url) => fetch(`${url}/api/en/user`, { headers: { authorization: token } })],
+    ['the profile without a token', 401, (url) => fetch(`${url}/api/en/user`)],
+    ['the points', 200, (url) => fetch(`${url}/api/gaming/getPoints`, { headers: { authorization: token } })],
+    ['the points with a query', 400, (url) => fetch(`${url}/api/gaming/getPoints?debug=1`, { headers: { authorization: token } })],
+    ['an unknown API address', 404, (url) => fetch(`${url}/api/nothing-here`)],
+    ['a body that is not JSON', 400, (url) => fetch(`${url}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"email":' })],
+    ['a body over the limit', 413, (url) => fetch(`${url}/api/auth/login`, json({ email: 'a@example.org', password: 'x'.repeat(BODY_LIMIT) }))],
+    ['a reset request', 200, (url) => fetch(`${url}/api/auth/forgot-password`, json({ email: 'headers@example.org', lingua: 'en' }))],
+    ['a preflight', 204, (url) => fetch(`${url}/api/auth/login`, {
+      method: 'OPTIONS', headers: { origin: 'http://127.0.0.1:8100', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    })],
+  ];
+
+  it.each(apiCases)('keep %s (%i) out of caches and content sniffing', async (_case, status, send) => {
+    const answer = await send(users.url);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['a badge picture', 200, '/pictures/badges/gourmet-2.png', 'public, max-age=86400'],
+    ['an unknown picture', 404, '/pictures/badges/unknown-1.png', null],
+    ['the reset page without a link', 410, '/reset-password', 'no-store'],
+    ['an unknown address', 404, '/nothing-here', null],
+  ])('forbid content sniffing on %s, and keep its own caching', async (_case, status, path, caching) => {
+    const answer = await fetch(users.url + path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('cache-control')).toBe(caching);
   });
 });
 

@@ -13,6 +13,8 @@ import type { Dataset } from '../portal/data/sizes.ts';
 import { isAllowedOrigin } from '../shared/cors.ts';
 import type { Fault } from '../shared/faults.ts';
 import { listenAt, listeningAddress } from '../shared/listen.ts';
+import { limitedServerOptions, type ServerLimits } from '../shared/serverLimits.ts';
+import { sendNoSniff } from '../shared/noSniff.ts';
 import { registerTestHooks } from '../shared/testHooks.ts';
 import { Accounts } from './accounts.ts';
 import type { UsersContext } from './context.ts';
@@ -71,6 +73,8 @@ export interface UsersOptions {
   /** Request logging; none by default. */
   log?: LogOptions;
   hasher?: PasswordHasher;
+  /** Time-outs and connection cap; the shared defaults unless given. */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface StartOptions extends UsersOptions {
@@ -123,6 +127,7 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
     bodyLimit: BODY_LIMIT,
     // Refuse what the schemas do not allow instead of stripping or converting it.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
+    ...limitedServerOptions(options.limits),
   });
   const context: UsersContext = {
     runtime,
@@ -142,7 +147,9 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
       return listeningAddress(app) ?? 'http://127.0.0.1';
     },
     background: (work) => {
-      const running = work().catch((error: unknown) => app.log.error({ err: error }, 'background work failed')).finally(() => pending.delete(running));
+      // Started on the next turn of the event loop, once the answer is written: the
+      // answer must not wait for the work (its time would tell what the work found).
+      const running = new Promise<void>((resolve) => setImmediate(resolve)).then(work).catch((error: unknown) => app.log.error({ err: error }, 'background work failed')).finally(() => pending.delete(running));
       pending.add(running);
     },
   };
@@ -161,10 +168,17 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, options.allowedOrigins ?? [])),
     methods: ['GET', 'HEAD', 'POST'],
     allowedHeaders: ['Content-Type', 'Authorization'],
+    // The app tells a visitor scoring too fast how long to wait.
+    exposedHeaders: ['Retry-After'],
   });
   await app.register(rateLimit, { global: false });
   // The request log keeps paths only: the reset page's address carries its secret.
   registerTestHooks(app, runtime, { loggedPath: pathOnly });
+  sendNoSniff(app);
+  // On every answer, errors included: API answers hold tokens and personal data.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+  });
 
   app.setErrorHandler((error, request, reply) => {
     const language = requestLanguage(request);

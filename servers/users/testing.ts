@@ -1,9 +1,11 @@
 // Helpers shared by the users service's tests: a service on a free loopback port
 // with an empty data folder of its own, and a small client for its API.
 
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { startUsers, type RunningUsers, type StartOptions } from './server.ts';
 
 export interface Answer<T = Record<string, unknown>> {
@@ -69,4 +71,41 @@ export async function startTestUsers(options: StartOptions = {}): Promise<TestUs
     },
   };
   return test;
+}
+
+/**
+ * The service in a process of its own (test mode, empty data folder), for tests
+ * that time its answers: in the test's own process its work after an answer
+ * would delay the test reading that answer.
+ */
+export async function startUsersProcess(): Promise<{ url: string; close(): Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'dunmare-users-test-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./main.ts', import.meta.url)),
+    '--port', '0', '--data-dir', dataDir, '--dataset', 'small', '--test-mode', '--quiet'], {
+    cwd: fileURLToPath(new URL('../../', import.meta.url)),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  try {
+    const url = await new Promise<string>((resolve, reject) => {
+      let seen = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        seen += chunk.toString();
+        const match = /users (http:\/\/\S+)/.exec(seen);
+        if (match) resolve(match[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`The users service exited with ${code}`)));
+    });
+    return {
+      url,
+      async close() {
+        child.kill('SIGTERM');
+        await exited;
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
 }

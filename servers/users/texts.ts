@@ -8,6 +8,8 @@ const l = (it: string, en: string, de: string): Localized => ({ it, en, de });
 export const ERRORS = {
   invalidRequest: l('Richiesta non valida.', 'Invalid request.', 'Ungültige Anfrage.'),
   emailRequired: l('Inserisci un indirizzo e-mail valido.', 'Please enter a valid e-mail address.', 'Bitte gib eine gültige E-Mail-Adresse ein.'),
+  firstNameRequired: l('Inserisci il tuo nome.', 'Please enter your first name.', 'Bitte gib deinen Vornamen ein.'),
+  lastNameRequired: l('Inserisci il tuo cognome.', 'Please enter your last name.', 'Bitte gib deinen Nachnamen ein.'),
   bodyTooLarge: l('Richiesta troppo grande.', 'Request too large.', 'Anfrage zu groß.'),
   notFound: l('Non trovato.', 'Not found.', 'Nicht gefunden.'),
   internal: l('Errore interno, riprova più tardi.', 'Internal error, please try again later.', 'Interner Fehler, bitte versuche es später noch einmal.'),

@@ -4,8 +4,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { EmailTakenError } from '../accounts.ts';
 import type { UsersContext } from '../context.ts';
 import { answeredLanguage, fillIn } from '../game/languages.ts';
+import { visibleName } from '../names.ts';
 import { PASSWORD_MIN_LENGTH, passwordProblem } from '../passwords.ts';
-import { attemptGuard, tooMany } from '../rateLimits.ts';
+import { attemptGuard, LoginLimiter, tooMany } from '../rateLimits.ts';
 import { errorText, RESET_MAIL } from '../texts.ts';
 import { authenticate, bearerToken } from './authenticate.ts';
 import { requestLanguage } from './language.ts';
@@ -31,7 +32,7 @@ interface ForgotBody {
 
 export function registerAuthRoutes(app: FastifyInstance, context: UsersContext): void {
   const { accounts, tokens, hasher, rateLimits, runtime } = context;
-  const loginGuard = attemptGuard(app, runtime, 'login', rateLimits.login);
+  const loginLimiter = new LoginLimiter(rateLimits.login, () => runtime.now().getTime(), () => runtime.limitGeneration);
   const registrationGuard = attemptGuard(app, runtime, 'registration', rateLimits.registration);
   const resetGuard = attemptGuard(app, runtime, 'password-reset', rateLimits.passwordReset);
   const refused = (request: FastifyRequest) => ({ error: errorText('tooManyAttempts', requestLanguage(request)) });
@@ -44,6 +45,10 @@ export function registerAuthRoutes(app: FastifyInstance, context: UsersContext):
     const wait = await registrationGuard.enter(request);
     if (wait !== undefined) return tooMany(reply, wait).send(refused(request));
     const language = answeredLanguage(request.body.lingua);
+    const firstName = visibleName(request.body.firstName);
+    const lastName = visibleName(request.body.lastName);
+    if (firstName === undefined) return reply.code(400).send({ error: errorText('firstNameRequired', language) });
+    if (lastName === undefined) return reply.code(400).send({ error: errorText('lastNameRequired', language) });
     const problem = passwordProblem(request.body.password);
     if (problem) return reply.code(400).send({ error: errorText(problem, language, { min: PASSWORD_MIN_LENGTH }) });
     if (accounts.byEmail(request.body.email)) return reply.code(409).send({ error: errorText('emailTaken', language) });
@@ -51,8 +56,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: UsersContext):
     try {
       const account = accounts.create({
         email: request.body.email,
-        firstName: request.body.firstName.trim(),
-        lastName: request.body.lastName.trim(),
+        firstName,
+        lastName,
         passwordHash,
         language,
       });
@@ -67,16 +72,16 @@ export function registerAuthRoutes(app: FastifyInstance, context: UsersContext):
   app.post<{ Body: LoginBody }>('/api/auth/login', {
     schema: { body: body({ email, password }, ['email', 'password']) },
   }, async (request, reply) => {
-    const wait = await loginGuard.enter(request);
-    if (wait !== undefined) return tooMany(reply, wait).send(refused(request));
-    const account = accounts.byEmail(request.body.email);
-    // An unknown address costs one hash check too, and gets the same answer.
-    const matches = await hasher.verify(account?.passwordHash ?? await context.dummyHash, request.body.password);
-    if (!account || !matches) {
-      return reply.code(401).send({ error: errorText('incorrectCredentials', requestLanguage(request)) });
-    }
-    await loginGuard.refund(request);
-    return { token: tokens.issue(account.id) };
+    const { email: address, password: given } = request.body;
+    const outcome = await loginLimiter.attempt(address, request.ip, async () => {
+      const account = accounts.byEmail(address);
+      // An unknown address costs one hash check too, and gets the same answer.
+      const matches = await hasher.verify(account?.passwordHash ?? await context.dummyHash, given);
+      return matches ? account : undefined;
+    });
+    if (outcome.locked) return tooMany(reply, outcome.retryAfterSeconds).send(refused(request));
+    if (!outcome.account) return reply.code(401).send({ error: errorText('incorrectCredentials', requestLanguage(request)) });
+    return { token: tokens.issue(outcome.account.id) };
   });
 
   app.post('/api/auth/logout', { schema: { body: emptyBody }, onRequest: authenticate(tokens) }, async (request) => {

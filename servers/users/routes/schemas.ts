@@ -3,8 +3,8 @@
 
 import { PASSWORD_MAX_LENGTH } from '../passwords.ts';
 
-/** Visible text on one line: no control characters (they could end a mail header). */
-export const personName = { type: 'string', minLength: 1, maxLength: 100, pattern: '^[^\\u0000-\\u001f\\u007f]*\\S[^\\u0000-\\u001f\\u007f]*$' } as const;
+/** A first or last name; the routes take out hidden characters and refuse it when nothing visible is left (names.ts). */
+export const personName = { type: 'string', minLength: 1, maxLength: 100 } as const;
 export const email = { type: 'string', format: 'email', minLength: 3, maxLength: 254 } as const;
 /** Any password is tried at login; the rules for new ones are checked apart. */
 export const password = { type: 'string', minLength: 1, maxLength: PASSWORD_MAX_LENGTH } as const;

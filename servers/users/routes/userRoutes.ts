@@ -5,6 +5,7 @@ import { EmailTakenError } from '../accounts.ts';
 import type { UsersContext } from '../context.ts';
 import { answeredLanguage } from '../game/languages.ts';
 import { profileAnswer } from '../game/answers.ts';
+import { visibleName } from '../names.ts';
 import { errorText } from '../texts.ts';
 import { authenticate } from './authenticate.ts';
 import { body, email, languageCode, languageParams, noQuery, personName, type LanguageParams } from './schemas.ts';
@@ -35,10 +36,14 @@ export function registerUserRoutes(app: FastifyInstance, context: UsersContext):
     onRequest: loggedIn,
   }, async (request, reply) => {
     const language = answeredLanguage(request.body.lingua);
+    const firstName = visibleName(request.body.nome);
+    const lastName = visibleName(request.body.cognome);
+    if (firstName === undefined) return reply.code(400).send({ error: errorText('firstNameRequired', language) });
+    if (lastName === undefined) return reply.code(400).send({ error: errorText('lastNameRequired', language) });
     try {
       accounts.updateProfile(request.accountId, {
-        firstName: request.body.nome.trim(),
-        lastName: request.body.cognome.trim(),
+        firstName,
+        lastName,
         email: request.body.email,
         language,
       });
