@@ -1,9 +1,11 @@
 // Benchmark: directions from the maps stand-in for 200 random pairs of points of
-// the town, by car, on foot and by bus (at 10:00 and 21:30), timed in process
-// (the routing alone) and over loopback HTTP (the whole answer). Prints the
-// median and p90 per request.
+// the town, by car, on foot and by bus (at 10:00, at 21:30 and at 23:40, when the
+// answer is the next morning's departure), timed in process (the routing alone) and
+// over loopback HTTP (the whole answer). Prints the median and p90 per request, and
+// the machine's load.
 //   npx tsx scripts/bench-routes.ts
 
+import { loadavg } from 'node:os';
 import { busNetwork } from '../servers/shared/geography/busLines.ts';
 import { framePoint, type LatLon } from '../servers/shared/geography/frame.ts';
 import { Random } from '../servers/shared/random.ts';
@@ -11,7 +13,7 @@ import { streetGraph } from '../servers/shared/geography/streetGraph.ts';
 import { townMap } from '../servers/shared/geography/townMap.ts';
 import { startMaps } from '../servers/maps/server.ts';
 import { roadRoutes } from '../servers/maps/routing/roadRoutes.ts';
-import { transitRoutes } from '../servers/maps/routing/transitRoutes.ts';
+import { transitAnswer, transitRoutes } from '../servers/maps/routing/transitRoutes.ts';
 
 const PAIRS = 200;
 const SEED = 1;
@@ -30,14 +32,17 @@ async function main(): Promise<void> {
   const start = performance.now();
   const graph = streetGraph(townMap(SEED).streets);
   const network = busNetwork(graph);
+  console.log(`load average ${loadavg().map((load) => load.toFixed(2)).join(' ')}`);
   console.log(`graph: ${graph.nodes.length} nodes, ${graph.edges.length} edges, ${network.stops.length} stops, built in ${(performance.now() - start).toFixed(1)} ms`);
   const morning = Date.parse('2026-07-10T10:00:00+02:00') / 1000;
   const evening = Date.parse('2026-07-10T21:30:00+02:00') / 1000;
+  const night = Date.parse('2026-07-10T23:40:00+02:00') / 1000;
   const cases: Array<[string, (from: LatLon, to: LatLon) => unknown[], string]> = [
     ['driving', (from, to) => roadRoutes(graph, from, to, 'driving', true, 'en'), 'mode=driving'],
     ['walking', (from, to) => roadRoutes(graph, from, to, 'walking', true, 'en'), 'mode=walking'],
     ['transit 10:00', (from, to) => transitRoutes(graph, network, from, to, morning, 3, 'en'), `mode=transit&departure_time=${morning}`],
     ['transit 21:30', (from, to) => transitRoutes(graph, network, from, to, evening, 3, 'en'), `mode=transit&departure_time=${evening}`],
+    ['transit 23:40', (from, to) => transitAnswer(graph, network, from, to, night, 3, 'en').routes, `mode=transit&departure_time=${night}`],
   ];
   // A warm-up round, so compilation stays out of the figures.
   for (const [, run] of cases) for (const [from, to] of pairs.slice(0, 20)) run(from, to);

@@ -140,6 +140,79 @@ describe('directions by bus', () => {
   });
 });
 
+describe('when no bus runs', () => {
+  it.each([
+    ['after the last bus', '2026-07-10T21:40:00Z', '2026-07-11'],
+    ['in the small hours', '2026-07-10T01:00:00Z', '2026-07-10'],
+  ])('answers ZERO_RESULTS %s, with the next departure, which then finds the bus', async (_case, iso, day) => {
+    await pinClock(iso);
+    const { body } = await getJson<DirectionsAnswer & { next_departure?: { text: string; value: number; time_zone: string } }>(app, `/directions/json?${query({ origin: FAR_WEST, destination: FAR_EAST, mode: 'transit', language: 'de' })}`);
+    expect(body).toMatchObject({ status: 'ZERO_RESULTS', routes: [] });
+    const next = body.next_departure;
+    expect(next?.time_zone).toBe('Europe/Rome');
+    expect(new Date((next?.value ?? 0) * 1000).toLocaleDateString('sv', { timeZone: 'Europe/Rome' })).toBe(day);
+    expect(next?.text).toMatch(/^0[5-7]:\d\d$/);
+    const then = await directions({ origin: FAR_WEST, destination: FAR_EAST, mode: 'transit', departure_time: String(next?.value), language: 'de' });
+    expect(then.body.status).toBe('OK');
+    expect(then.body.routes[0].legs[0].departure_time?.value).toBe(next?.value);
+    expect(then.body.routes[0].legs[0].steps.some((step) => step.transit)).toBe(true);
+  });
+
+  it('says nothing of a next bus when the trip cannot be made at all', async () => {
+    await pinClock('2026-07-10T01:00:00Z');
+    const { body } = await directions({ origin: FAR_WEST, destination: '45.40,12.70', mode: 'transit' });
+    expect(body).toEqual({ status: 'ZERO_RESULTS', geocoded_waypoints: [], routes: [] });
+  });
+});
+
+describe('bus journeys in the standard town', () => {
+  // Seed 1: Piazza Marina, the Punta Salina lighthouse and the Luna Park Miramare funfair.
+  const seedOne = createMaps({ seed: 1 });
+  afterAll(() => seedOne.close());
+  const PIAZZA_MARINA = '45.5097,12.65005';
+  const LIGHTHOUSE = '45.543048,12.71292';
+  const FUNFAIR = '45.498498,12.633622';
+  const EVENING = String(Date.parse('2026-07-10T21:45:00+02:00') / 1000);
+  const ask = (destination: string, mode = 'transit') => getJson<DirectionsAnswer>(seedOne, `/directions/json?${query({ origin: PIAZZA_MARINA, destination, mode, departure_time: EVENING, alternatives: 'true', language: 'en' })}`);
+  const metres = (a: { lat: number; lng: number }, b: string) => {
+    const [lat, lng] = b.split(',').map(Number);
+    return Math.hypot((a.lat - lat) * 111_320, (a.lng - lng) * 111_320 * Math.cos((lat * Math.PI) / 180));
+  };
+
+  it('boards the bus at the stop by the start, and never offers the same bus twice', async () => {
+    const { body } = await ask(LIGHTHOUSE);
+    expect(body.status).toBe('OK');
+    const [first] = body.routes;
+    const [walk, ride] = first.legs[0].steps;
+    expect(walk.travel_mode).toBe('WALKING');
+    expect(walk.distance.value).toBeLessThan(200);
+    expect(ride.transit?.line.short_name).toBe('1');
+    // One leaves just in time for it.
+    expect((ride.transit?.departure_time.value ?? 0) - (first.legs[0].departure_time?.value ?? 0)).toBeLessThanOrEqual(walk.duration.value + 60);
+    const buses = body.routes.map((route) => route.legs[0].steps.filter((step) => step.transit).map((step) => `${step.transit?.line.short_name} ${step.transit?.departure_time.value}`).join());
+    expect(new Set(buses).size).toBe(body.routes.length);
+    const arrivals = body.routes.map((route) => route.legs[0].arrival_time?.text);
+    expect(new Set(arrivals).size).toBe(body.routes.length);
+  });
+
+  it('offers the funfair no ride away and back: each answer is the walk or beats walking from when it leaves', async () => {
+    const walking = (await ask(FUNFAIR, 'walking')).body.routes[0].legs[0].duration.value;
+    const { body } = await ask(FUNFAIR);
+    expect(body.status).toBe('OK');
+    for (const route of body.routes) {
+      const [leg] = route.legs;
+      const rides = leg.steps.filter((step) => step.transit);
+      if (rides.length === 0) {
+        expect(leg.steps.map((step) => step.instructions)).toEqual(['Walk to destination']);
+        continue;
+      }
+      expect(leg.duration.value).toBeLessThan(walking);
+      const last = rides[rides.length - 1].transit;
+      expect(metres(last?.arrival_stop.location ?? { lat: 0, lng: 0 }, FUNFAIR)).toBeLessThan(metres(last?.departure_stop.location ?? { lat: 0, lng: 0 }, FUNFAIR));
+    }
+  });
+});
+
 describe('short trips', () => {
   it.each(['driving', 'walking', 'transit'])('answers %s from a door to itself with one short step', async (mode) => {
     await pinClock('2026-07-10T08:00:00Z');

@@ -6,7 +6,8 @@ import type { BusNetwork } from '../../shared/geography/busLines.ts';
 import type { StreetGraph } from '../../shared/geography/streetGraph.ts';
 import { answeredLanguage } from '../lookup/language.ts';
 import { MAX_ROUTES, roadRoutes } from '../routing/roadRoutes.ts';
-import { transitRoutes } from '../routing/transitRoutes.ts';
+import { time } from '../routing/answerShape.ts';
+import { transitAnswer } from '../routing/transitRoutes.ts';
 
 const POINT = { type: 'string', maxLength: 60, pattern: '^\\s*-?[0-9]{1,3}(\\.[0-9]{1,17})?\\s*,\\s*-?[0-9]{1,3}(\\.[0-9]{1,17})?\\s*$' } as const;
 
@@ -47,9 +48,14 @@ export function registerDirectionsRoutes(app: FastifyInstance, graph: StreetGrap
     const { mode = 'driving', departure_time: departure = 'now', alternatives, language } = request.query;
     const answered = answeredLanguage(language);
     const count = alternatives === 'true' ? MAX_ROUTES : 1;
-    const routes = mode === 'transit'
-      ? transitRoutes(graph, network, origin, destination, departure === 'now' ? Math.floor(now().getTime() / 1000) : Number(departure), count, answered)
-      : roadRoutes(graph, origin, destination, mode, count > 1, answered);
-    return { status: routes.length > 0 ? 'OK' : 'ZERO_RESULTS', geocoded_waypoints: [], routes };
+    if (mode !== 'transit') {
+      const routes = roadRoutes(graph, origin, destination, mode, count > 1, answered);
+      return { status: routes.length > 0 ? 'OK' : 'ZERO_RESULTS', geocoded_waypoints: [], routes };
+    }
+    const from = departure === 'now' ? Math.floor(now().getTime() / 1000) : Number(departure);
+    const { routes, nextDeparture } = transitAnswer(graph, network, origin, destination, from, count, answered);
+    if (routes.length > 0) return { status: 'OK', geocoded_waypoints: [], routes };
+    // No bus runs: say when one can leave for the next.
+    return { status: 'ZERO_RESULTS', geocoded_waypoints: [], routes, ...(nextDeparture === undefined ? {} : { next_departure: time(nextDeparture, answered) }) };
   });
 }

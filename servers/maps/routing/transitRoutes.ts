@@ -1,9 +1,8 @@
-// Journeys by bus: walk to a stop, ride (changing once where needed), walk to the
-// destination. Earliest arrival by rounds over the timetables: the first round
-// reaches stops with one ride, the second with two. A journey never leaves before
-// the requested time, and nobody waits more than an hour and a half for a bus.
+// Journeys by bus as the answer gives them: walk to a stop, ride (changing once
+// where needed), walk to the destination; or the walk alone when it arrives no later
+// than any bus. The search itself is in transitSearch.ts.
 
-import { BUS_AGENCY, type BusNetwork, type BusPattern } from '../../shared/geography/busLines.ts';
+import { BUS_AGENCY, type BusNetwork } from '../../shared/geography/busLines.ts';
 import { distanceMetres, type LatLon } from '../../shared/geography/frame.ts';
 import type { StreetGraph } from '../../shared/geography/streetGraph.ts';
 import { WALKING_SPEED } from '../../shared/geography/streetGraph.ts';
@@ -11,34 +10,15 @@ import type { Language } from '../lookup/language.ts';
 import { distance, duration, joinPoints, line, location, route, time, type Route, type Step } from './answerShape.ts';
 import { busInstruction, destinationName, walkToInstruction } from './routeTexts.ts';
 import { costTree, piecesTo, quickestPath, snap, type PathPiece, type Tree } from './shortestPath.ts';
+import { MAX_WAIT_SECONDS, busJourneys, busesRun, changeTree, walksOf, type Ride } from './transitSearch.ts';
 
-/** Longest walk to or from a stop. */
-const MAX_WALK_SECONDS = 25 * 60;
-const MAX_WAIT_SECONDS = 90 * 60;
-/** Time to change at one stop, and how far one walks to change to another. */
-const CHANGE_SECONDS = 60;
-const CHANGE_WALK_METRES = 400;
-const MAX_RIDES = 2;
 const DAY = 24 * 3600;
 
-interface Ride {
-  pattern: BusPattern;
-  trip: number;
-  board: number;
-  alight: number;
-}
-
-interface Label {
-  arrival: number;
-  ride?: Ride;
-  /** The stop of the earlier ride this one was reached from (by a change). */
-  changedFrom?: number;
-}
-
 export interface Journey {
+  /** Unix seconds. */
   leave: number;
   arrive: number;
-  /** None when walking all the way is quicker than any bus. */
+  /** None when walking all the way arrives no later than any bus. */
   rides: Ride[];
   walk?: PathPiece[];
   originTree: Tree;
@@ -47,16 +27,10 @@ export interface Journey {
   lastStop: number;
 }
 
-function firstTripFrom(pattern: BusPattern, position: number, ready: number): number {
-  const wanted = ready - pattern.offsets[position];
-  let low = 0;
-  let high = pattern.departures.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (pattern.departures[middle] < wanted) low = middle + 1;
-    else high = middle;
-  }
-  return low;
+export interface Plan {
+  journeys: Journey[];
+  /** With no journey because no bus runs: when one can leave for the next one (unix seconds), if any. */
+  nextDeparture?: number;
 }
 
 /** Seconds after local midnight of a moment, and that midnight, in the town's time zone. */
@@ -68,97 +42,44 @@ export function localDay(unixSeconds: number): { midnight: number; seconds: numb
   return { midnight: unixSeconds - seconds, seconds };
 }
 
-/** The journey arriving first when leaving at a time (seconds after local midnight), if there is one. */
-function earliestJourney(network: BusNetwork, originTree: Tree, destinationTree: Tree, start: number): Omit<Journey, 'leave' | 'arrive'> & { arrive: number } | undefined {
-  const stopCount = network.stops.length;
-  const access = network.stops.map((stop) => originTree.cost[stop.node]);
-  const egress = network.stops.map((stop) => destinationTree.cost[stop.node]);
-  let ready = access.map((seconds) => (seconds <= MAX_WALK_SECONDS ? start + seconds : Infinity));
-  let readyFrom: Array<number | undefined> = new Array(stopCount).fill(undefined);
-  const rounds: Label[][] = [];
-  for (let round = 0; round < MAX_RIDES; round += 1) {
-    const labels: Label[] = Array.from({ length: stopCount }, () => ({ arrival: Infinity }));
-    for (const pattern of network.patterns) {
-      let trip = -1;
-      let board = -1;
-      pattern.stops.forEach((stop, position) => {
-        if (trip >= 0) {
-          const arrival = pattern.departures[trip] + pattern.offsets[position];
-          if (arrival < labels[stop].arrival) labels[stop] = { arrival, ride: { pattern, trip, board, alight: position }, changedFrom: readyFrom[pattern.stops[board]] };
-        }
-        if (ready[stop] === Infinity || position === pattern.stops.length - 1) return;
-        const next = firstTripFrom(pattern, position, ready[stop]);
-        if (next >= pattern.departures.length || (trip >= 0 && next >= trip)) return;
-        // Waiting long for the first bus is no journey; a change may wait as long as the timetable says.
-        if (round === 0 && pattern.departures[next] + pattern.offsets[position] - ready[stop] > MAX_WAIT_SECONDS) return;
-        trip = next;
-        board = position;
-      });
-    }
-    rounds.push(labels);
-    const nextReady = new Array<number>(stopCount).fill(Infinity);
-    const nextFrom: Array<number | undefined> = new Array(stopCount).fill(undefined);
-    labels.forEach((label, stop) => {
-      if (label.arrival === Infinity) return;
-      network.stops.forEach((other, index) => {
-        const metres = distanceMetres(network.stops[stop].point, other.point);
-        if (metres > CHANGE_WALK_METRES) return;
-        const at = label.arrival + CHANGE_SECONDS + (metres * 1.3) / WALKING_SPEED;
-        if (at < nextReady[index]) {
-          nextReady[index] = at;
-          nextFrom[index] = stop;
-        }
-      });
-    });
-    ready = nextReady;
-    readyFrom = nextFrom;
-  }
-  let best: { arrive: number; round: number; stop: number } | undefined;
-  rounds.forEach((labels, round) => labels.forEach((label, stop) => {
-    if (label.arrival === Infinity || egress[stop] > MAX_WALK_SECONDS) return;
-    const arrive = label.arrival + egress[stop];
-    // A second ride must be worth it.
-    if (!best || arrive < best.arrive - (round > best.round ? 60 : 0)) best = { arrive, round, stop };
-  }));
-  if (!best) return undefined;
-  const rides: Ride[] = [];
-  let stop: number | undefined = best.stop;
-  for (let round = best.round; round >= 0 && stop !== undefined; round -= 1) {
-    const label: Label = rounds[round][stop];
-    if (!label.ride) break;
-    rides.unshift(label.ride);
-    stop = label.changedFrom;
-  }
-  const firstStop = rides[0].pattern.stops[rides[0].board];
-  return { arrive: best.arrive, rides, originTree, destinationTree, firstStop, lastStop: best.stop };
-}
-
-/** Journeys from a moment (unix seconds): the first one, then the next ones leaving later. */
-export function journeys(graph: StreetGraph, network: BusNetwork, origin: LatLon, destination: LatLon, from: number, count: number): Journey[] {
+/** Journeys from a moment (unix seconds): the one arriving first, then ones leaving and arriving later. */
+export function plan(graph: StreetGraph, network: BusNetwork, origin: LatLon, destination: LatLon, from: number, count: number): Plan {
   const start = snap(graph, origin, 'walking');
   const end = snap(graph, destination, 'walking');
-  if (!start || !end) return [];
+  if (!start || !end) return { journeys: [] };
   const originTree = costTree(graph, start, 'walking');
   const destinationTree = costTree(graph, end, 'walking');
+  const walks = walksOf(network, origin, destination, originTree, destinationTree);
   const { midnight, seconds } = localDay(from);
   const walk = quickestPath(graph, start, end, 'walking');
-  const found: Journey[] = [];
-  let leaveFrom = seconds;
-  while (found.length < count && leaveFrom < DAY) {
-    const journey = earliestJourney(network, originTree, destinationTree, leaveFrom);
-    if (!journey) break;
-    // While buses run, a trip quicker on foot is a walk; at night there is nothing to offer.
-    if (walk && found.length === 0 && seconds + walk.seconds <= journey.arrive) {
-      return [{ leave: from, arrive: from + Math.ceil(walk.seconds), rides: [], walk: walk.pieces, originTree, destinationTree, firstStop: -1, lastStop: -1 }];
-    }
-    const first = journey.rides[0];
-    // Leave just in time for the first bus.
-    const boarding = first.pattern.departures[first.trip] + first.pattern.offsets[first.board];
-    const leave = Math.floor(boarding - originTree.cost[network.stops[journey.firstStop].node]);
-    found.push({ ...journey, leave: midnight + leave, arrive: midnight + Math.ceil(journey.arrive) });
-    leaveFrom = leave + 60;
+  const walkSeconds = walk?.seconds ?? Infinity;
+  const found = busJourneys(graph, network, walks, seconds, count, walkSeconds);
+  const walking: Journey[] = walk
+    ? [{ leave: from, arrive: from + Math.ceil(walk.seconds), rides: [], walk: walk.pieces, originTree, destinationTree, firstStop: -1, lastStop: -1 }]
+    : [];
+  if (!found.first) {
+    // No bus today: on foot while buses run (no stop near enough), else nothing until tomorrow's first.
+    if (busesRun(network, seconds)) return { journeys: walking };
+    // Through a change of clocks the next midnight is not always a day on.
+    const tomorrow = localDay(midnight + DAY + 3 * 3600).midnight;
+    const early = busJourneys(graph, network, walks, 0, 1, Infinity).first;
+    return { journeys: [], nextDeparture: early && tomorrow + Math.floor(early.leave) };
   }
-  return found;
+  if (found.first.leave > seconds + MAX_WAIT_SECONDS) return { journeys: [], nextDeparture: midnight + Math.floor(found.first.leave) };
+  if (seconds + walkSeconds <= found.first.arrive) return { journeys: walking };
+  return {
+    journeys: found.journeys.map((journey) => ({
+      ...journey,
+      leave: midnight + Math.floor(journey.leave),
+      arrive: midnight + Math.ceil(journey.arrive),
+      originTree,
+      destinationTree,
+    })),
+  };
+}
+
+export function journeys(graph: StreetGraph, network: BusNetwork, origin: LatLon, destination: LatLon, from: number, count: number): Journey[] {
+  return plan(graph, network, origin, destination, from, count).journeys;
 }
 
 function walkPoints(graph: StreetGraph, pieces: readonly PathPiece[]): LatLon[] {
@@ -208,8 +129,8 @@ function walkRoute(graph: StreetGraph, journey: Journey, pieces: readonly PathPi
   }, points);
 }
 
-export function transitRoutes(graph: StreetGraph, network: BusNetwork, origin: LatLon, destination: LatLon, from: number, count: number, language: Language): Route[] {
-  return journeys(graph, network, origin, destination, from, count).map((journey) => {
+function journeyRoutes(graph: StreetGraph, network: BusNetwork, found: readonly Journey[], language: Language): Route[] {
+  return found.map((journey) => {
     if (journey.walk) return walkRoute(graph, journey, journey.walk, language);
     const { midnight } = localDay(journey.leave);
     const steps: Step[] = [];
@@ -226,7 +147,7 @@ export function transitRoutes(graph: StreetGraph, network: BusNetwork, origin: L
         const previous = journey.rides[index - 1];
         const changeFrom = previous.pattern.stops[previous.alight];
         if (changeFrom !== boardStop) {
-          const points = [network.stops[changeFrom].point, network.stops[boardStop].point];
+          const points = walkPoints(graph, piecesTo(graph, changeTree(graph, network, changeFrom), network.stops[boardStop].node));
           steps.push(walkStep(points, stopName(boardStop), language));
           lines.push(points);
         }
@@ -279,4 +200,14 @@ export function transitRoutes(graph: StreetGraph, network: BusNetwork, origin: L
       steps,
     }, points);
   });
+}
+
+export function transitRoutes(graph: StreetGraph, network: BusNetwork, origin: LatLon, destination: LatLon, from: number, count: number, language: Language): Route[] {
+  return journeyRoutes(graph, network, journeys(graph, network, origin, destination, from, count), language);
+}
+
+/** The routes and, when no bus runs, the time of the next departure. */
+export function transitAnswer(graph: StreetGraph, network: BusNetwork, origin: LatLon, destination: LatLon, from: number, count: number, language: Language): { routes: Route[]; nextDeparture?: number } {
+  const planned = plan(graph, network, origin, destination, from, count);
+  return { routes: journeyRoutes(graph, network, planned.journeys, language), nextDeparture: planned.nextDeparture };
 }
