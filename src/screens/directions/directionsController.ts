@@ -34,16 +34,13 @@ export const farFromTownKm = 25;
 /** The street name of the visitor's position is waited for this long; the route needs only the coordinates. */
 export const addressWaitMs = 3000;
 
+/** Every kind of notice, each with its text under "moving.directions.notice". */
+export const noticeKinds = ['positionRefused', 'positionUnknown', 'farFromTown', 'plannerFailed', 'routeKept', 'noRoute', 'noBusByCar', 'cancelled'] as const;
+
 /** What the screen tells the visitor above the map, with the way on it offers. */
 export type DirectionsNotice =
-  | { kind: 'positionRefused' }
-  | { kind: 'positionUnknown' }
-  | { kind: 'farFromTown'; distanceKm: number }
-  | { kind: 'plannerFailed' }
-  | { kind: 'routeKept' }
-  | { kind: 'noRoute' }
-  | { kind: 'noBusByCar' }
-  | { kind: 'cancelled' };
+  | { kind: Exclude<(typeof noticeKinds)[number], 'farFromTown'> }
+  | { kind: 'farFromTown'; distanceKm: number };
 
 /** Failures that mean "there is no such route", not "the planner could not answer". */
 const noRouteStatuses = new Set(['ZERO_RESULTS', 'NOT_FOUND']);
