@@ -14,6 +14,7 @@ import { tutorialPages } from '../screens/tutorial/tutorialController.ts';
 import { openingPeriods } from '../ui/rowValues.ts';
 import { windDirections } from '../screens/weather/weatherController.ts';
 import { State } from '../app/navigation/states.ts';
+import { noticeKinds } from '../screens/directions/directionsController.ts';
 import { flattenCatalogue, type CatalogueTree } from './catalogue';
 import deTree from './de.json';
 import dePages from './pages.de.json';
@@ -173,6 +174,7 @@ const builtKeys: Record<string, readonly string[]> = {
   'genius.thingsToDo.${activity.name}': activities.map((activity) => activity.titleKey),
   'weather.windDirections.${String(value)}': windDirections.map((direction) => `weather.windDirections.${direction}`),
   'tutorial.hint.${label}': tutorialPages.flatMap((page) => page.hints.map((hint) => hint.label)),
+  'moving.directions.notice.${shown.kind}': noticeKinds.map((kind) => `moving.directions.notice.${kind}`),
   // The words for what a weather icon shows.
   'weather.sky.${sky}': skies.map((sky) => `weather.sky.${sky}`),
   'weather.phenomena.${phenomenon}': phenomena.map((phenomenon) => `weather.phenomena.${phenomenon}`),
