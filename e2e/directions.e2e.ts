@@ -79,13 +79,18 @@ test.describe('about 2 km away', () => {
     await expect(directions.navigateButton).toBeVisible();
   });
 
-  test('with no bus running at night the first search falls back to the car', async ({ guide, feeds, maps }, testInfo) => {
+  test('with no bus running at night the screen says when the next leaves, and shows that journey on demand', async ({ guide, feeds, maps }, testInfo) => {
     await pinMapsClock(maps, night);
     const directions = await routeToHotel(guide, await hotelAt(feeds, testInfo.project.use.geolocation!, 1.8, 3));
+    await directions.expectShown();
+    // Said, not hidden: no car route passed off as the bus.
+    await expect(directions.noticeOf('noBusNow')).toContainText(/\d{1,2}:\d{2}/);
+    expect(await directions.activeMode()).toBe('transport');
+    await expect(directions.routeLine).toHaveCount(0);
+    await directions.notice.getByRole('button', { name: guide.text('moving.directions.showNextBus'), exact: true }).click();
     await directions.expectRoute();
-    expect(await directions.activeMode()).toBe('car');
-    // Said, not hidden: the visitor is told no bus was found.
-    await expect(directions.noticeOf('noBusByCar')).toBeVisible();
+    expect(await directions.activeMode()).toBe('transport');
+    await expect(directions.heading).toContainText(/\d{1,2}:\d{2}.* - \d{1,2}:\d{2}/);
   });
 });
 

@@ -88,10 +88,10 @@ export class DirectionsScreen {
     return this.screen.getByTestId('directions-notice');
   }
 
-  /** The notice of the given kind, in the visitor's words ({distance} matched loosely). */
+  /** The notice of the given kind, in the visitor's words (a {placeholder} matched loosely). */
   noticeOf(kind: string): Locator {
-    const [before, after] = this.guide.text(`moving.directions.notice.${kind}`).split('{distance}');
-    return this.notice.filter({ hasText: after === undefined ? before : new RegExp(`${escape(before)}.+${escape(after)}`) });
+    const parts = this.guide.text(`moving.directions.notice.${kind}`).split(/\{\w+\}/);
+    return this.notice.filter({ hasText: parts.length === 1 ? parts[0] : new RegExp(parts.map(escape).join('.+')) });
   }
 
   get retryButton(): Locator {

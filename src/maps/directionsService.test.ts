@@ -86,6 +86,7 @@ describe('the answer', () => {
 
   it.each([
     ['no route', () => ({ status: 'ZERO_RESULTS', routes: [] }), 'ZERO_RESULTS'],
+    ['no route with a broken next departure', () => ({ status: 'ZERO_RESULTS', routes: [], next_departure: { text: '06:10' } }), 'ZERO_RESULTS'],
     ['a refused request', () => new Error('INVALID_REQUEST'), 'INVALID_REQUEST'],
     ['an answer without a status', () => ({}), 'UNKNOWN_ERROR'],
     ['OK without routes', () => ({ status: 'OK' }), 'UNKNOWN_ERROR'],
@@ -94,5 +95,10 @@ describe('the answer', () => {
     const { directions } = recordingPlatform(answer);
     await expect(directions.routesTo(town, beach, 'car', undefined, true, { show: (response) => shown.push(response) })).rejects.toBe(status);
     expect(shown).toEqual([]);
+  });
+
+  it('fails with the next departure when no bus runs for a while', async () => {
+    const { directions } = recordingPlatform(() => ({ status: 'ZERO_RESULTS', routes: [], next_departure: { text: '06:10', value: 1783656600, time_zone: 'Europe/Rome' } }));
+    await expect(directions.routesTo(town, beach, 'transport')).rejects.toEqual({ status: 'ZERO_RESULTS', nextDeparture: { text: '06:10', value: 1783656600 } });
   });
 });

@@ -23,13 +23,29 @@ export interface TransitOptions {
   departureTime?: number;
 }
 
+/** No bus runs for a while: the failure says when to leave for the next one. */
+export interface NoBusYet {
+  status: 'ZERO_RESULTS';
+  /** When to leave: `text` as the service writes a time, `value` in seconds since the epoch. */
+  nextDeparture: { text: string; value: number };
+}
+
+export function isNoBusYet(failure: unknown): failure is NoBusYet {
+  const next = (failure as Partial<NoBusYet> | null)?.nextDeparture;
+  return typeof failure === 'object' && failure !== null && (failure as NoBusYet).status === 'ZERO_RESULTS'
+    && typeof next?.text === 'string' && typeof next.value === 'number' && Number.isFinite(next.value);
+}
+
 /** What can show an answer on a map: the route display. */
 export interface RouteShower {
   show(response: DirectionsResponse): void;
 }
 
 export interface Directions {
-  /** The response when its status is OK; fails with the list of request messages, or with the status text. */
+  /**
+   * The response when its status is OK; fails with the list of request messages, with a
+   * `NoBusYet` when no bus runs for a while, or with the status text.
+   */
   routesTo(origin: unknown, destination: unknown, mode?: string, transitOptions?: TransitOptions, alternatives?: boolean, map?: RouteShower): Promise<DirectionsResponse>;
 }
 
@@ -94,6 +110,9 @@ export function createDirectionsService(platform: MapsPlatform): Directions {
         map?.show(response);
         return response;
       }
+      const next = (response as { next_departure?: { text?: unknown; value?: unknown } } | undefined)?.next_departure;
+      const noBus = { status: response?.status, nextDeparture: { text: next?.text, value: next?.value } };
+      if (isNoBusYet(noBus)) throw noBus;
       // An OK that carries no routes is broken, not a success.
       throw typeof response?.status === 'string' && response.status !== 'OK' ? response.status : 'UNKNOWN_ERROR';
     },

@@ -46,4 +46,6 @@ export interface Route {
 export interface DirectionsResponse {
   status: string;
   routes: Route[];
+  /** With ZERO_RESULTS by bus: when to leave for the next one. */
+  next_departure?: TextValue;
 }

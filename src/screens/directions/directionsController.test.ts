@@ -63,6 +63,7 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
   const { timers, run } = manualTimers();
   const position = { latitude: 45.505, longitude: 12.628, timestamp: 0 };
   const requests: Array<{ origin: unknown; destination: unknown; mode: string | undefined }> = [];
+  const transitOptions: unknown[] = [];
   const views: Array<{ fit?: unknown; center?: unknown }> = [];
   const markers: MarkerOptions[] = [];
   const dots: MarkerOptions[] = [];
@@ -96,8 +97,9 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
       },
       maps: { create: async (_container, mapOptions) => (created.push(mapOptions), map) },
       directions: {
-        routesTo: (origin, destination, mode) => {
+        routesTo: (origin, destination, mode, transit) => {
           requests.push({ origin, destination, mode });
+          transitOptions.push(transit);
           return options.routes ? options.routes(mode) : Promise.resolve(answer('one'));
         },
       },
@@ -124,7 +126,8 @@ function setUp(params: DirectionsParams, options: SetUpOptions = {}) {
     await flush();
   }
   const notice = () => controller.notice as DirectionsNotice | undefined;
-  return { controller, enter, run, position, created, refits, requests, notice, views, dots, removedDots, markers, removedMarkers, handedOver, shown, attached, indexes, map };
+  const lastTransit = () => transitOptions.at(-1);
+  return { controller, enter, run, position, lastTransit, created, refits, requests, notice, views, dots, removedDots, markers, removedMarkers, handedOver, shown, attached, indexes, map };
 }
 
 describe('the first search', () => {
@@ -214,6 +217,24 @@ describe('the first search', () => {
     expect(set.requests).toEqual([{ origin: { lat: 45.505, lon: 12.628 }, destination: { lat: 45.51, lon: 12.64 }, mode: 'transport' }]);
     expect(set.controller.departureText).toBe('«moving.directions.myPosition»');
     expect(set.controller.directionsList).toHaveLength(1);
+  });
+
+  it('with no bus for a while says when the next leaves, without a car instead, and shows that journey on demand', async () => {
+    const noBus = { status: 'ZERO_RESULTS', nextDeparture: { text: '06:10', value: 1783656600 } };
+    const transits: unknown[] = [];
+    const set = setUp({ to: beach, localizeUser: true }, { routes: (mode) => (mode === 'transport' && transits.length === 1 ? Promise.reject(noBus) : Promise.resolve(answer('06:10 bus'))) });
+    transits.push('first');
+    await set.enter();
+    expect(set.requests.map((request) => request.mode)).toEqual(['transport']);
+    expect(set.notice()).toEqual({ kind: 'noBusNow', time: '06:10', departureTime: 1783656600 });
+    expect(set.controller.noticeAction).toBe('nextBus');
+    expect(set.controller.noticeText).toBe('«moving.directions.notice.noBusNow»');
+    expect(set.markers.map((marker) => marker.title)).toEqual(['Bagno Sole']);
+    transits.push('second');
+    await set.controller.showNextBus();
+    expect(set.lastTransit()).toEqual({ departureTime: 1783656600 });
+    expect(set.controller.directionsList.map((route) => route.summary)).toEqual(['06:10 bus']);
+    expect(set.notice()).toBeUndefined();
   });
 
   it('far from town, says how far and routes from the town centre', async () => {

@@ -5,7 +5,7 @@ import { computed, proxyRefs, ref, shallowRef } from 'vue';
 import { globalTimers, type Timers } from '../../common/timers.ts';
 import type { DirectionsParams, DirectionsPlace } from '../../app/navigation/states.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
-import type { Directions, TravelModeName } from '../../maps/directionsService.ts';
+import { isNoBusYet, type Directions, type TransitOptions, type TravelModeName } from '../../maps/directionsService.ts';
 import type { DirectionsResponse, Route } from '../../maps/directionsTypes.ts';
 import type { GeocoderService } from '../../maps/geocoderService.ts';
 import type { GeocodingResult } from '../../maps/types.ts';
@@ -35,12 +35,14 @@ export const farFromTownKm = 25;
 export const addressWaitMs = 3000;
 
 /** Every kind of notice, each with its text under "moving.directions.notice". */
-export const noticeKinds = ['positionRefused', 'positionUnknown', 'farFromTown', 'plannerFailed', 'routeKept', 'noRoute', 'noBusByCar', 'cancelled'] as const;
+export const noticeKinds = ['positionRefused', 'positionUnknown', 'farFromTown', 'plannerFailed', 'routeKept', 'noRoute', 'noBusByCar', 'noBusNow', 'cancelled'] as const;
 
 /** What the screen tells the visitor above the map, with the way on it offers. */
 export type DirectionsNotice =
-  | { kind: Exclude<(typeof noticeKinds)[number], 'farFromTown'> }
-  | { kind: 'farFromTown'; distanceKm: number };
+  | { kind: Exclude<(typeof noticeKinds)[number], 'farFromTown' | 'noBusNow'> }
+  | { kind: 'farFromTown'; distanceKm: number }
+  /** No bus for a while; `departureTime` (seconds since the epoch) is when to leave for the next. */
+  | { kind: 'noBusNow'; time: string; departureTime: number };
 
 /** Failures that mean "there is no such route", not "the planner could not answer". */
 const noRouteStatuses = new Set(['ZERO_RESULTS', 'NOT_FOUND']);
@@ -164,6 +166,13 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     showDestination();
   }
 
+  function noBusNow(next: { text: string; value: number }): void {
+    directionsList.value = [];
+    deps.routeDisplay.setMap(null);
+    notice.value = { kind: 'noBusNow', time: next.text, departureTime: next.value };
+    showDestination();
+  }
+
   /** The destination's marker, with the departure too when there is one, in view. */
   function showDestination(): void {
     if (!chosen(arrivalTo.value)) return;
@@ -183,11 +192,14 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     });
   }
 
-  const request = (from: DirectionsPlace, to: DirectionsPlace, mode: TravelModeName) =>
-    deps.directions.routesTo({ ...positionOf(from) }, { ...positionOf(to) }, mode);
+  const request = (from: DirectionsPlace, to: DirectionsPlace, mode: TravelModeName, transit?: TransitOptions) =>
+    deps.directions.routesTo({ ...positionOf(from) }, { ...positionOf(to) }, mode, transit);
 
-  /** One search; `fallBackToCar` is the first search's second try by car. */
-  async function search(fallBackToCar: boolean): Promise<void> {
+  /**
+   * One search; `fallBackToCar` is the first search's second try by car where no bus
+   * goes at all. `transit` asks for the buses of a later moment.
+   */
+  async function search(fallBackToCar: boolean, transit?: TransitOptions): Promise<void> {
     const from = departureFrom.value;
     const to = arrivalTo.value;
     if (!chosen(from) || !chosen(to)) return;
@@ -201,10 +213,15 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
       let failure: unknown;
       let byCarInstead = false;
       try {
-        response = await request(from, to, activeMode.value);
+        response = await request(from, to, activeMode.value, activeMode.value === 'transport' ? transit : undefined);
       } catch (first) {
         failure = first;
         if (!isLatest()) return;
+        // Buses run later: the visitor is told when, and chooses (that journey, or another mode).
+        if (isNoBusYet(first)) {
+          noBusNow(first.nextDeparture);
+          return;
+        }
         if (fallBackToCar && activeMode.value === 'transport' && typeof first === 'string' && noRouteStatuses.has(first)) {
           activeMode.value = 'car';
           byCarInstead = true;
@@ -345,11 +362,13 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
       const shown = notice.value;
       if (!shown) return '';
       const text = deps.t(`moving.directions.notice.${shown.kind}`);
-      return shown.kind === 'farFromTown' ? text.replace('{distance}', `${Math.round(shown.distanceKm)} km`) : text;
+      if (shown.kind === 'farFromTown') return text.replace('{distance}', `${Math.round(shown.distanceKm)} km`);
+      return shown.kind === 'noBusNow' ? text.replace('{time}', shown.time) : text;
     }),
     /** The way on the notice offers. */
-    noticeAction: computed((): 'retry' | 'chooseDeparture' | undefined => {
+    noticeAction: computed((): 'retry' | 'chooseDeparture' | 'nextBus' | undefined => {
       const kind = notice.value?.kind;
+      if (kind === 'noBusNow') return 'nextBus';
       if (kind === 'plannerFailed' || kind === 'routeKept' || kind === 'cancelled') return 'retry';
       if (kind === 'positionRefused' || kind === 'positionUnknown' || kind === 'farFromTown') return 'chooseDeparture';
       return undefined;
@@ -368,6 +387,13 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     retry(): Promise<void> {
       notice.value = undefined;
       return searchIfAllInformations();
+    },
+    /** The journey of the next bus, when none runs now. */
+    showNextBus(): Promise<void> {
+      const shown = notice.value;
+      if (shown?.kind !== 'noBusNow') return Promise.resolve();
+      activeMode.value = 'transport';
+      return search(false, { departureTime: shown.departureTime });
     },
     /** Both places chosen: the search button may run. */
     canSearch: computed(() => chosen(departureFrom.value) && chosen(arrivalTo.value)),
