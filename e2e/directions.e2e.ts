@@ -94,6 +94,30 @@ test.describe('about 2 km away', () => {
   });
 });
 
+test.describe('from a detail', () => {
+  test('the Directions button of a located place plans the route there', async ({ guide, feeds }, testInfo) => {
+    const hotel = await hotelAt(feeds, testInfo.project.use.geolocation!, 0.3, 0.5);
+    await guide.detail.open('hotels', hotel.nid);
+    const button = guide.screen.getByRole('button', { name: guide.text('contents.directions'), exact: true });
+    await button.scrollIntoViewIfNeeded();
+    await button.click();
+    const directions = new DirectionsScreen(guide);
+    await directions.expectRoute();
+    await directions.searchToggle.click();
+    await expect(directions.searchPanel.getByTestId('directions-arrival')).toContainText(String(hotel.title));
+  });
+
+  test('a place at the portal\'s unknown coordinate 0,0 has neither a small map nor a Directions button', async ({ guide, feeds }) => {
+    const restaurants = await feeds.structures(4);
+    const nowhere = restaurants.find((restaurant) => Number(restaurant.latitude) === 0 && Number(restaurant.longitude) === 0);
+    expect(nowhere, 'a restaurant of the small town at 0,0').toBeDefined();
+    await guide.detail.open('eatAndDrink', nowhere!.nid);
+    await expect(guide.screen.getByRole('heading', { name: String(nowhere!.title) }).first()).toBeVisible();
+    await expect(guide.screen.getByTestId('small-map')).toHaveCount(0);
+    await expect(guide.screen.getByRole('button', { name: guide.text('contents.directions'), exact: true })).toHaveCount(0);
+  });
+});
+
 test('a place no street reaches shows the no-route message and its marker', async ({ page, guide, feeds }) => {
   const [lot] = await feeds.nodes('/getcontent/parcheggi/json/en');
   // The parking lot as the guide holds it, moved out to sea, where the routing finds nothing.

@@ -2,6 +2,7 @@
 // the device (bringing it up to date behind the screens when online), or downloads
 // the town first when there is none, and answers queries on the category records. Records and lists here are
 // plain arrays and objects: screens receive the shared records, not copies.
+import { contentPosition } from './contentPosition.ts';
 import type { EventBus } from '../common/eventBus.ts';
 import { contentsEvents } from '../common/events.ts';
 import type { DeviceChrome, NetworkStatus } from '../platform/types.ts';
@@ -130,9 +131,7 @@ function anyContainsUpper(values: unknown, keywords: string): boolean {
 }
 
 function hasPosition(content: ContentRecord): boolean {
-  const latitude = Number.parseFloat(String(content.latitude));
-  const longitude = Number.parseFloat(String(content.longitude));
-  return Number.isFinite(latitude) && Number.isFinite(longitude) && latitude !== 0 && longitude !== 0;
+  return contentPosition(content) !== undefined;
 }
 
 export function createContentsService(deps: ContentsServiceDeps): ContentsService {

@@ -76,7 +76,8 @@ describe.each([
 
   it.each<[unknown, unknown, boolean]>([
     ['45.517379', '12.669547', true],
-    ['0', '0', true],
+    // 0 is the portal's "unknown": a map of open sea helps nobody.
+    ['0', '0', false],
     [45.5, 12.6, true],
     ['', '12.6', false],
     [undefined, undefined, false],

@@ -8,6 +8,7 @@ import { fromUTF8 } from '../../common/filters/fromUTF8.ts';
 import { trustHtml } from '../../common/filters/trustHtml.ts';
 import { globalTimers, type Timers } from '../../common/timers.ts';
 import type { DeviceChrome, ExternalApps, PositionFix } from '../../platform/types.ts';
+import { contentPosition } from '../../contents/contentPosition.ts';
 import type { CategoryRecord, ContentRecord, Picture } from '../../contents/types.ts';
 import { safeLinkAddress } from '../../common/safeAddress.ts';
 import type { Logger } from '../../common/consoleLog.ts';
@@ -38,9 +39,9 @@ export function galleryList(gallery: unknown): Picture[] {
   );
 }
 
-/** Both coordinates read as decimal numbers (0 included). */
+/** A position the map and the route can use: 0 is the portal's "unknown", and gets neither. */
 export function hasPosition(record: ContentRecord): boolean {
-  return [record.latitude, record.longitude].every((value) => !Number.isNaN(Number.parseFloat(String(value))));
+  return contentPosition(record) !== undefined;
 }
 
 /** A body worth showing: present and not the portal's "null". */

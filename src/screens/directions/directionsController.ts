@@ -10,6 +10,7 @@ import type { DirectionsResponse, Route } from '../../maps/directionsTypes.ts';
 import type { GeocoderService } from '../../maps/geocoderService.ts';
 import type { GeocodingResult } from '../../maps/types.ts';
 import { userMarker, type GuideMap, type MapLayer, type MapService } from '../../maps/mapService.ts';
+import { contentPosition } from '../../contents/contentPosition.ts';
 import { isMapPlace, placeText, positionPlace } from '../../maps/placeText.ts';
 import type { RouteDisplay } from '../../maps/routeDisplay.ts';
 import type { NavigationApp } from '../../platform/navigationApp.ts';
@@ -85,9 +86,7 @@ export function positionOf(place: DirectionsPlace): Point {
     const location = place.geometry?.location;
     return { lat: Number(location?.lat), lon: Number(location?.lng) };
   }
-  const content = place as { latitude?: unknown; longitude?: unknown };
-  const decimal = (value: unknown) => (typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN);
-  return { lat: decimal(content.latitude), lon: decimal(content.longitude) };
+  return contentPosition(place as { latitude?: unknown; longitude?: unknown }) ?? { lat: Number.NaN, lon: Number.NaN };
 }
 
 /** On foot up to half a kilometre apart, by public transport beyond or when the distance is unknown. */

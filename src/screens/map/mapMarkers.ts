@@ -1,21 +1,16 @@
 // Which contents a map marks, and how their markers look.
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { MarkerOptions } from '../../maps/types.ts';
+import { contentPosition } from '../../contents/contentPosition.ts';
 
 /** Marker pictures of contents are drawn at this size. */
 export const contentMarkerSize = { width: 31, height: 45 } as const;
 
 const decimal = (value: unknown) => Number.parseFloat(String(value));
 
-/**
- * Both coordinates read as decimal numbers. A coordinate of exactly 0 is how the
- * portal writes "unknown" (distances skip it too): such a marker would stand in the
- * ocean off Africa.
- */
+/** A content with a position a marker can stand at. */
 export function isLocated(content: ContentRecord): boolean {
-  const lat = decimal(content.latitude);
-  const lon = decimal(content.longitude);
-  return !Number.isNaN(lat) && !Number.isNaN(lon) && lat !== 0 && lon !== 0;
+  return contentPosition(content) !== undefined;
 }
 
 /**
