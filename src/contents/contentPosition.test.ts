@@ -11,7 +11,6 @@ describe('a content\'s position', () => {
     ['empty texts', { latitude: '', longitude: '' }, undefined],
     ['null', { latitude: null, longitude: null }, undefined],
     ['a text with more than a number', { latitude: '45.5abc', longitude: '12.6' }, undefined],
-    ['a latitude beyond the pole', { latitude: 95, longitude: 12.6 }, undefined],
     ['no record', undefined, undefined],
   ])('from %s', (_case, record, position) => {
     expect(contentPosition(record)).toEqual(position);

@@ -1,6 +1,7 @@
 // What the Genius screen suggests now: near categories, today's events, the
 // places that suit the time of day, open shops and attractions, all by distance.
 import type { CategoryRecord, ContentRecord, GeniusBlock } from '../contents/types.ts';
+import { contentPosition } from '../contents/contentPosition.ts';
 
 export const nearLimitKm = 1000;
 /** The distance of a content whose distance cannot be computed. */
@@ -92,8 +93,8 @@ export function happeningToday(event: ContentRecord, now: Date): boolean {
 
 export type DistanceOf = (content: ContentRecord) => number;
 
-/** Where a content stands, as the distance is computed from it. */
-export const positionOf = (content: ContentRecord) => ({ lat: Number.parseFloat(String(content.latitude)), lon: Number.parseFloat(String(content.longitude)) });
+/** Where a content stands, as the distance is computed from it; NaN where it has no position. */
+export const positionOf = (content: ContentRecord) => contentPosition(content) ?? { lat: Number.NaN, lon: Number.NaN };
 
 /** Kilometres rounded to three decimals, or the stand-in for "unknown". */
 export const roundedDistance = (km: number | undefined): number =>

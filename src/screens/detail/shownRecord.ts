@@ -9,6 +9,7 @@ import { shallowRef, type ShallowRef } from 'vue';
 import type { EventBus } from '../../common/eventBus.ts';
 import { contentsEvents } from '../../common/events.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
+import { contentPosition } from '../../contents/contentPosition.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import { State, type ContentParams } from '../../app/navigation/states.ts';
@@ -66,10 +67,7 @@ export function followShownRecord(deps: ShownRecordDeps, params: ContentParams):
     const content = contentIn(updated, contentKey);
     if (!content) return;
     // As the preparation would have set it.
-    content.distance = deps.geolocation.calculateDistance({
-      lat: Number.parseFloat(String(content.latitude)),
-      lon: Number.parseFloat(String(content.longitude)),
-    });
+    content.distance = deps.geolocation.calculateDistance(contentPosition(content));
     take({ content, category: updated });
   });
 

@@ -12,8 +12,8 @@ const todayTable: ForecastTable = new Map([['2016-07-13', [{ time: new Date('201
 const place = (nid: string, category: string, fields: ContentRecord = {}): ContentRecord => ({ nid, '@category': category, title: nid, ...fields });
 const category = (key: string, contents: ContentRecord[] | undefined): CategoryRecord => ({ key, contents }) as CategoryRecord;
 
-/** Positions along one axis: a content's latitude is its distance in km. */
-const along = (lat: number | undefined) => (lat === undefined ? {} : { latitude: String(lat), longitude: '0' });
+/** Positions along one axis: a content's latitude is its distance in km (0 would be the portal's "unknown", so the axis sits at 1). */
+const along = (lat: number | undefined) => (lat === undefined ? {} : { latitude: String(lat), longitude: '1' });
 
 function fakeContents(categories: CategoryRecord[], search: (text: string) => ContentRecord[] = () => []) {
   let complete: (queries: ContentsQueries) => void = () => undefined;

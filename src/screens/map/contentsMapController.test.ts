@@ -45,7 +45,8 @@ describe('the information box', () => {
       { title: 'Hotel Faro', latitude: '45.5095', longitude: '12.6502', address: 'Via del Faro 3', mainColor: '#e63', cover: { src: 'https://p.test/c.jpg' }, categories: [{ value: '3Stelle', translationKey: 'hotels.categories.3Stelle' }, { value: 'Spa', translationKey: 'hotels.categories.Spa' }] },
       { title: 'Hotel Faro', chips: ['3 stars', 'Spa'], color: '#e63', distanceText: '779m', address: 'Via del Faro 3', coverSrc: 'https://p.test/c.jpg' },
     ],
-    ['a latitude that is no number', { title: 'Beach', latitude: '', longitude: '' }, { distanceText: '-', chips: [], address: undefined, coverSrc: undefined }],
+    ['a latitude that is no number', { title: 'Beach', latitude: '', longitude: '' }, { distanceText: undefined, chips: [], address: undefined, coverSrc: undefined }],
+    ['the portal\'s unknown 0,0', { title: 'Kiosk', latitude: '0.000000', longitude: '0.000000' }, { distanceText: undefined }],
     ['no latitude field at all', { title: 'Walk' }, { distanceText: undefined }],
   ])('shows %s', (_case, content, expected) => {
     expect(mapInfoValues(content as ContentRecord, fromUser, t)).toMatchObject(expected);

@@ -5,11 +5,12 @@ import { proxyRefs, shallowRef } from 'vue';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import { State } from '../../app/navigation/states.ts';
 import { globalTimers, type Timers } from '../../common/timers.ts';
+import { contentPosition } from '../../contents/contentPosition.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { MapPoint } from '../../contents/sections/sectionDefinition.ts';
 import type { GuideMap, MapService } from '../../maps/mapService.ts';
 import type { PlaceDetails } from '../../maps/types.ts';
-import { collectMarkedContents, contentMarker, isLocated } from './mapMarkers.ts';
+import { collectMarkedContents, contentMarker } from './mapMarkers.ts';
 import type { ChosenPlace } from './placeSearchController.ts';
 
 export const defaultMapCenter: MapPoint = { lat: 45.5041178, lon: 12.6247021 };
@@ -117,8 +118,9 @@ export function contentsMapController(deps: ContentsMapDeps, params: ContentsMap
         return;
       }
       const content = place as ContentRecord;
-      if (!isLocated(content)) return;
-      shown.center(String(content.latitude), String(content.longitude));
+      const position = contentPosition(content);
+      if (!position) return;
+      shown.center(position.lat, position.lon);
       // A content of another category has no marker here: it gets one, and its box.
       if (typeof content.categoryKey !== 'string') shown.addMarker(contentMarker(content, deps.assetUrl, () => (selectedContent.value = content)));
       selectedContent.value = content;

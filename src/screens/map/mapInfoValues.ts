@@ -1,4 +1,5 @@
 // What the `mapInfo` box shows of a content, read again for every content it is given.
+import { contentPosition } from '../../contents/contentPosition.ts';
 import type { ContentRecord, FilterOption } from '../../contents/types.ts';
 import { optionLabel } from '../../contents/filterOptions.ts';
 import { formatDistance } from '../../geolocation/distance.ts';
@@ -17,18 +18,17 @@ export interface MapInfoValues {
 
 export function mapInfoValues(content: ContentRecord, geolocation: Pick<Geolocation, 'calculateDistance'>, t: (key: string) => string): MapInfoValues {
   const options = Array.isArray(content.categories) ? (content.categories as Array<Partial<FilterOption>>) : [];
-  const hasLatitude = Object.prototype.hasOwnProperty.call(content, 'latitude');
   // Computed when the box is drawn: the user may have moved since the map opened.
-  const distance = hasLatitude
-    ? geolocation.calculateDistance({ lat: Number.parseFloat(String(content.latitude)), lon: Number.parseFloat(String(content.longitude)) })
-    : undefined;
+  const position = contentPosition(content);
+  const distance = geolocation.calculateDistance(position);
   return {
     title: typeof content.title === 'string' ? content.title : '',
     chips: options
       .filter((option): option is FilterOption => typeof option?.translationKey === 'string')
       .map((option) => optionLabel({ value: String(option.value ?? ''), translationKey: option.translationKey }, t)),
     color: typeof content.mainColor === 'string' ? content.mainColor : undefined,
-    distanceText: hasLatitude ? formatDistance(distance) : undefined,
+    // A place without a position has no distance to show, not a "-".
+    distanceText: position ? formatDistance(distance) : undefined,
     address: typeof content.address === 'string' && content.address !== '' ? content.address : undefined,
     coverSrc: typeof content.cover?.src === 'string' && content.cover.src !== '' ? content.cover.src : undefined,
   };
