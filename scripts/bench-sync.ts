@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { startPortal } from '../servers/portal/server.ts';
 import { createConsoleLog } from '../src/common/consoleLog.ts';
 import { createThrottledHttp } from '../src/common/throttledHttp.ts';
+import { createPictureAddresses } from '../src/common/safeAddress.ts';
 import { createThrottledImageCache } from '../src/common/throttledImageCache.ts';
 import { createCategoryRegistry } from '../src/contents/categoryRegistry.ts';
 import { createContentsRepository } from '../src/contents/contentsRepository.ts';
@@ -46,7 +47,7 @@ async function device(portalUrl: string, pictures?: PictureQueue) {
     const imageCache = createMemoryImageCache({
       fetch: (url) => fetch(url).then(async (answer) => ({ ok: answer.ok, status: answer.status, size: (await answer.arrayBuffer()).byteLength })),
     });
-    const throttled = createThrottledImageCache({ imageCache, network });
+    const throttled = createThrottledImageCache({ imageCache, network, pictures: createPictureAddresses({ origins: [portalUrl] }) });
     throttled.start();
     queue = throttled;
   }

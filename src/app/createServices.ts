@@ -5,6 +5,7 @@ import { consoleLog as defaultLog, type ConsoleLog } from '../common/consoleLog.
 import { createEventBus, type EventBus } from '../common/eventBus.ts';
 import { createLocalStorageService, type LocalStorageService } from '../common/localStorageService.ts';
 import { createThrottledHttp, type ThrottledHttp } from '../common/throttledHttp.ts';
+import { guidePictureAddresses } from '../common/safeAddress.ts';
 import { createThrottledImageCache, type ThrottledImageCache } from '../common/throttledImageCache.ts';
 import { createCategoryRegistry, type CategoryRegistry } from '../contents/categoryRegistry.ts';
 import { createContentsRepository, type ContentsRepository } from '../contents/contentsRepository.ts';
@@ -105,7 +106,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
   });
   const repository = createContentsRepository({ files: platform.files, log, startPositionWatch: () => geolocation.watchPosition() });
   const feeds = createThrottledHttp({ http: platform.http, network: platform.network });
-  const pictures = createThrottledImageCache({ imageCache: platform.imageCache, network: platform.network });
+  const pictures = createThrottledImageCache({ imageCache: platform.imageCache, network: platform.network, pictures: guidePictureAddresses(settings, log) });
   const registry = createCategoryRegistry();
   registerAllCategories(registry);
   const progress = createProgressDisplay();

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpOptions, HttpResponse } from '../platform/types';
 import { createThrottledHttp } from './throttledHttp';
+import { createPictureAddresses } from './safeAddress';
 import { createThrottledImageCache } from './throttledImageCache';
 import { createControlledOperation, createFakeNetwork, flushPromises, type FakeNetwork } from './testing';
+
+const pictures = createPictureAddresses({ origins: ['http://127.0.0.1'] });
 
 // Both queues must keep the same discipline; each case runs against both.
 interface Harness {
@@ -49,7 +52,7 @@ function imageHarness(online: boolean): Harness {
   const network = createFakeNetwork(online);
   const op = createControlledOperation<string, StorePicture>();
   const imageCache = { download: op.run };
-  const queue = createThrottledImageCache({ imageCache, network });
+  const queue = createThrottledImageCache({ imageCache, network, pictures });
   const find = (url: string) => {
     const call = op.pending().find((c) => c.argument === url);
     if (!call) throw new Error(`${url} is not running`);
@@ -377,7 +380,7 @@ describe('throttledImageCache', () => {
   function setUp() {
     const network = createFakeNetwork(true);
     const op = createControlledOperation<string, StorePicture>();
-    const queue = createThrottledImageCache({ imageCache: { download: op.run }, network });
+    const queue = createThrottledImageCache({ imageCache: { download: op.run }, network, pictures });
     queue.start();
     return { op, queue };
   }

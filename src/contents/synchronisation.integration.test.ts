@@ -5,6 +5,7 @@ import { startPortal } from '../../servers/portal/server.ts';
 import { SUMMER_MORNING, addDays } from '../../servers/portal/testing.ts';
 import { createConsoleLog } from '../common/consoleLog.ts';
 import { createThrottledHttp } from '../common/throttledHttp.ts';
+import { createPictureAddresses } from '../common/safeAddress.ts';
 import { createThrottledImageCache } from '../common/throttledImageCache.ts';
 import { createFetchHttpClient } from '../platform/http.fetch.ts';
 import { createMemoryFileStore, type MemoryFileStore } from '../platform/files.memory.ts';
@@ -62,7 +63,7 @@ async function startDevice(files: MemoryFileStore, now: () => Date = () => today
   const feeds = createThrottledHttp({ http: createFetchHttpClient(), network });
   // Pictures are really downloaded, so the portal sees the picture queue's concurrency.
   const imageCache = createMemoryImageCache({ fetch: (url) => fetch(url).then(async (answer) => ({ ok: answer.ok, status: answer.status, size: (await answer.arrayBuffer()).byteLength })) });
-  const pictures = createThrottledImageCache({ imageCache, network });
+  const pictures = createThrottledImageCache({ imageCache, network, pictures: createPictureAddresses({ origins: [portal.url] }) });
   feeds.start();
   pictures.start();
   const store = createContentsRepository({ files, log: silent });

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+import type { WindowLike } from 'dompurify';
 import { describe, expect, it } from 'vitest';
-import { trustHtml } from './trustHtml';
+import { createPictureAddresses } from '../safeAddress';
+import { createHtmlSanitizer, trustHtml } from './trustHtml';
 
 const portal = 'http://127.0.0.1:8101';
 
@@ -61,7 +63,7 @@ describe('trustHtml', () => {
     const markup =
       '<h3>Spiaggia libera</h3><p>Sabbia <strong>fine</strong> e <em>pineta</em>.<br>Aperto tutto l\'anno.</p>' +
       '<ul><li>Docce</li><li>Bar</li></ul><ol><li>uno</li></ol>' +
-      '<p><img src="https://127.0.0.1:8101/img/beach.jpg" alt="Spiaggia" width="300"></p>' +
+      '<p><img src="http://127.0.0.1:8101/img/beach.jpg" alt="Spiaggia" width="300"></p>' +
       '<p><a href="http://127.0.0.1:8101/node/12">Scheda</a></p>';
     const root = render(trustHtml(markup));
     expect(root.querySelector('h3')?.textContent).toBe('Spiaggia libera');
@@ -71,7 +73,7 @@ describe('trustHtml', () => {
     expect([...root.querySelectorAll('ul li')].map((li) => li.textContent)).toEqual(['Docce', 'Bar']);
     expect(root.querySelectorAll('ol li')).toHaveLength(1);
     const img = root.querySelector('img');
-    expect(img?.getAttribute('src')).toBe('https://127.0.0.1:8101/img/beach.jpg');
+    expect(img?.getAttribute('src')).toBe('http://127.0.0.1:8101/img/beach.jpg');
     expect(img?.getAttribute('alt')).toBe('Spiaggia');
     expect(img?.getAttribute('width')).toBe('300');
     expect(root.querySelector('a')?.getAttribute('href')).toBe('http://127.0.0.1:8101/node/12');
@@ -108,8 +110,10 @@ describe('trustHtml', () => {
     ['<a href="ftp://127.0.0.1/file">f</a>', 'a'],
     ['<img src="mailto:x@y.example">', 'img'],
   ])('removes addresses of other kinds: %s', (markup, selector) => {
-    const element = render(trustHtml(markup, portal)).querySelector(selector);
-    expect(element?.hasAttribute('href') || element?.hasAttribute('src')).toBe(false);
+    // A link keeps its text; a picture that cannot be shown goes altogether.
+    const root = render(trustHtml(markup, portal));
+    expect(root.querySelector(`${selector}[href], ${selector}[src]`)).toBeNull();
+    if (selector === 'a') expect(root.querySelector('a')?.textContent).toBe('f');
   });
 
   // Neither DOM emulation gives the window named properties; the browser tests show
@@ -132,6 +136,61 @@ describe('trustHtml', () => {
     const [toHours, toPrices] = [...root.querySelectorAll('a[href]')].map((link) => link.getAttribute('href'));
     expect(toHours).toBe(`#${root.querySelector('h3')!.id}`);
     expect(toPrices).toBe(`#${root.querySelector('a[name]')!.getAttribute('name')}`);
+  });
+
+  describe('pictures only from the picture sources', () => {
+    const users = 'https://giochi.dunmare.example';
+    function sanitise(markup: string) {
+      const lines: string[] = [];
+      const pictures = createPictureAddresses({ origins: [portal, users], log: { error: (_where, message) => (lines.push(message), message) } });
+      const root = render(createHtmlSanitizer(window as unknown as WindowLike, pictures)(markup, portal));
+      return { root, lines };
+    }
+
+    it.each([
+      ['<img src="http://127.0.0.1:8101/sites/a.jpg" alt="Faro">', 'img', 'src', `${portal}/sites/a.jpg`],
+      ['<img src="/sites/default/files/a.jpg">', 'img', 'src', `${portal}/sites/default/files/a.jpg`],
+      ['<img src="sites/a.jpg">', 'img', 'src', `${portal}/sites/a.jpg`],
+      [`<img src="${users}/pictures/badges/king-4.png">`, 'img', 'src', `${users}/pictures/badges/king-4.png`],
+      ['<video poster="/sites/p.jpg"></video>', 'video', 'poster', `${portal}/sites/p.jpg`],
+      ['<img src="https://evil.example/x.png" alt="Faro">', 'img', 'src', null],
+      ['<img src="//evil.example/x.png">', 'img', 'src', null],
+      ['<img src="https://127.0.0.1:8101/a.jpg">', 'img', 'src', null],
+      ['<img src="http://127.0.0.1:8103/a.jpg">', 'img', 'src', null],
+      ['<img src="http://127.0.0.1:8101@evil.example/a.jpg">', 'img', 'src', null],
+      ['<img src="java&#9;script:alert(1)">', 'img', 'src', null],
+      ['<img src="javascript:alert(1)">', 'img', 'src', null],
+      ['<video poster="https://evil.example/p.jpg"></video>', 'video', 'poster', null],
+      ['<video src="https://evil.example/v.mp4"></video>', 'video', 'src', null],
+      ['<table background="https://evil.example/b.jpg"><tr><td background="https://evil.example/c.jpg">x</td></tr></table>', 'td', 'background', null],
+    ])('%s keeps %s %s as %j', (markup, selector, attribute, expected) => {
+      const { root } = sanitise(markup);
+      if (expected === null) expect(root.querySelector(`${selector}[${attribute}]`)).toBeNull();
+      else expect(root.querySelector(selector)?.getAttribute(attribute)).toBe(expected);
+      expect(root.querySelector('[background]')).toBeNull();
+    });
+
+    it('leaves out a picture it refuses, and nothing else: the text, the table and the video stay', () => {
+      const { root } = sanitise('<p>Faro <img src="https://evil.example/x.png" alt="Faro"> vecchio</p><table background="https://evil.example/b.jpg"><tr><td>Molo</td></tr></table><video poster="https://evil.example/p.jpg"></video>');
+      expect(root.querySelector('img')).toBeNull();
+      expect(root.querySelector('p')?.textContent).toBe('Faro  vecchio');
+      expect(root.querySelector('table td')?.textContent).toBe('Molo');
+      expect(root.querySelector('video')).not.toBeNull();
+    });
+
+    it('logs each picture it drops, by host, and keeps the rest of the text', () => {
+      const { root, lines } = sanitise('<p>Faro</p><img src="https://evil.example/x.png?visitor=s3cret" alt="Faro"><img src="/sites/a.jpg">');
+      expect(root.textContent).toBe('Faro');
+      expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([`${portal}/sites/a.jpg`]);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain('evil.example');
+      expect(lines[0]).not.toContain('s3cret');
+    });
+
+    it('holds for the guide\'s own sanitiser too', () => {
+      const root = render(trustHtml('<img src="https://evil.example/x.png"><img src="/sites/a.jpg">', portal));
+      expect([...root.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([`${portal}/sites/a.jpg`]);
+    });
   });
 
   it('escapes nothing that is plain text and gives the empty text for absent markup', () => {

@@ -1,8 +1,10 @@
 // Feed and catalogue markup shown as formatted text. Everything goes through
 // DOMPurify first: no script, no event handler, no form, no style, no id or name
-// that clobbers a global, and links only to web, mail, telephone and fragment addresses.
+// that clobbers a global, links only to web, mail, telephone and fragment addresses,
+// and pictures only from the picture allow-list.
 import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
 import { portalAddress } from '../portalAddress';
+import { pictureAddresses, type PictureAddresses } from '../safeAddress';
 import { escapeHtml } from './escapeHtml';
 
 export type HtmlSanitizer = (markup: string, baseUrl?: string) => string;
@@ -31,7 +33,8 @@ const namedPropsPrefix = 'user-content-';
 const withoutBlanks = (value: string) =>
   Array.from(value).filter((character) => character > ' ' && !/\s/.test(character)).join('');
 const hasScheme = /^[a-z][a-z0-9+.-]*:/i;
-const webAddress = /^https?:/i;
+// Attributes the browser loads a picture or other media from (td and table take a background).
+const mediaAttributes = new Set(['src', 'poster', 'background']);
 
 function resolveAddress(value: string, baseUrl: string | undefined): string | undefined {
   // DOMPurify checks the scheme of the result again, whichever way it goes here.
@@ -39,23 +42,28 @@ function resolveAddress(value: string, baseUrl: string | undefined): string | un
   return baseUrl === undefined ? undefined : portalAddress(value, baseUrl);
 }
 
-export function createHtmlSanitizer(window: WindowLike): HtmlSanitizer {
+export function createHtmlSanitizer(window: WindowLike, pictures: PictureAddresses = pictureAddresses): HtmlSanitizer {
   const purifier: DOMPurify = createDOMPurify(window);
   if (!purifier.isSupported) return (markup) => escapeHtml(markup);
   // Set once: handing the configuration to every call parses it again each time,
   // which on a screen of cards came to more work than the sanitising itself.
   purifier.setConfig(config);
   let baseUrl: string | undefined;
+  // A picture whose address is refused would show as a broken picture: it goes.
+  const refusedPictures = new WeakSet<Node>();
 
-  purifier.addHook('uponSanitizeAttribute', (_node, event) => {
-    if (event.attrName !== 'href' && event.attrName !== 'src') return;
+  purifier.addHook('uponSanitizeAttribute', (node, event) => {
+    const media = mediaAttributes.has(event.attrName);
+    if (event.attrName !== 'href' && !media) return;
     if (event.attrName === 'href' && event.attrValue.startsWith('#')) {
       const fragment = event.attrValue.slice(1);
       if (fragment !== '' && !fragment.startsWith(namedPropsPrefix)) event.attrValue = `#${namedPropsPrefix}${fragment}`;
       return;
     }
-    const address = resolveAddress(event.attrValue, baseUrl);
-    if (address === undefined || (event.attrName === 'src' && !webAddress.test(address))) {
+    const resolved = resolveAddress(event.attrValue, baseUrl);
+    const address = media && resolved !== undefined ? pictures.allowed(resolved, 'trustHtml') : resolved;
+    if (address === undefined) {
+      if (resolved !== undefined && node.nodeName === 'IMG') refusedPictures.add(node);
       event.keepAttr = false;
       return;
     }
@@ -63,6 +71,10 @@ export function createHtmlSanitizer(window: WindowLike): HtmlSanitizer {
   });
 
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    if (refusedPictures.has(node)) {
+      node.parentNode?.removeChild(node);
+      return;
+    }
     const href = node.getAttribute?.('href');
     if (href && hasScheme.test(href)) node.setAttribute('rel', 'noopener noreferrer');
   });

@@ -246,6 +246,8 @@ describe('contentInfoController: the detail request', () => {
       '<img src="sites/default/files/a.jpg">',
       '<img src="/Sites/default/files/b.jpg">',
       '<img src="https://elsewhere.example/sites/c.jpg">',
+      // The portal here is served over http: its own pictures stay on its address.
+      `<img src="${base}/files/d.jpg"><img src="http://portal.test.example/e.jpg">`,
     ].join('');
     const { create, reloads } = await setUp({
       answer: detail({
@@ -270,6 +272,7 @@ describe('contentInfoController: the detail request', () => {
       `<img src="${base}/sites/default/files/a.jpg">`,
       `<img src="${base}/sites/default/files/b.jpg">`,
       '<img src="https://elsewhere.example/sites/c.jpg">',
+      `<img src="${base}/files/d.jpg"><img src="https://portal.test.example/e.jpg">`,
     ].join(''));
     expect(reloads).toEqual([undefined]);
   });

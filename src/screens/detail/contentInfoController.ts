@@ -126,10 +126,16 @@ function isEmptySpan(span: TimeSpan | null | undefined): boolean {
   return typeof span !== 'object' || span === null || (span.openAt === undefined && span.closeAt === undefined);
 }
 
-/** Every "http:" becomes "https:", and pictures under "sites" come from the portal. */
+/**
+ * Every "http:" becomes "https:", except on the portal's own host when the portal
+ * itself is served over http (its pictures are only loaded from its own address);
+ * pictures under "sites" come from the portal.
+ */
 export function detailBody(body: string, baseUrl: string): string {
+  const ownHost = /^http:(\/\/[^/?#]+)/i.exec(baseUrl)?.[1].toLowerCase();
   return body
-    .replace(/http:/gi, 'https:')
+    .replace(/http:(\/\/[^/?#"'\s<>]*)?/gi, (match, host: string | undefined) =>
+      ownHost !== undefined && host?.toLowerCase() === ownHost ? match : `https:${host ?? ''}`)
     .replace(/(\ssrc=")\/?sites([^"]*)"/gi, (match, start: string, rest: string) => {
       const address = portalAddress(`/sites${rest}`, baseUrl);
       return address === undefined ? match : `${start}${address}"`;
