@@ -13,7 +13,8 @@ import './theme/variables.css';
 
 import App from './App.vue';
 import { createServices, platformReadyDuties } from './app/createServices.ts';
-import { registerStates } from './app/navigation/states.ts';
+import { keepBackInGuide } from './app/navigation/backButton.ts';
+import { registerStates, State } from './app/navigation/states.ts';
 import { runStartSequence } from './app/startSequence.ts';
 import { installTestHooks, type GuideTestHooks } from './app/testHooks.ts';
 import { unloadableScreenHandler } from './app/unloadableScreen.ts';
@@ -37,6 +38,7 @@ async function start(): Promise<void> {
     routes: [...navigation.routes(), { path: '/:pathMatch(.*)*', redirect: '/main/genius' }],
   });
   navigation.attach(router);
+  keepBackInGuide({ canGoBack: navigation.canGoBack, back: navigation.back, atHome: () => navigation.current().state?.name === State.genius }, platform.name !== 'web');
   router.onError(unloadableScreenHandler({
     showMessage: (text) => services.dialogs.alert('', catalogueMarkup(text)),
     translate: services.catalogue.t,
@@ -47,6 +49,14 @@ async function start(): Promise<void> {
   const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: true, hardwareBackButton: true });
   app.provide(servicesKey, services);
   app.provide(firstScreenPaintKey, firstScreen);
+
+  // The router's first address may wait for its preparation, which the texts can outlast.
+  const firstPreparation = new Promise<void>((resolve) => {
+    const stop = navigation.onPreparing(() => {
+      stop();
+      resolve();
+    });
+  });
 
   // The guard subscribes first, so it sees the router's very first navigation too.
   const started = runStartSequence({
@@ -61,8 +71,10 @@ async function start(): Promise<void> {
     loadMaps: () => void services.mapsPlatform.load(),
     showFirstScreen: async () => {
       try {
-        // The first route's screens are loaded once the router is ready: mounting draws them.
-        await router.isReady();
+        // The first route's screens are loaded once the router is ready: mounting draws them. A screen
+        // that first prepares from the copy is drawn once it is ready: the copy is read after the first
+        // paint, so the frame is mounted without it. A refused first address goes home, mounted too.
+        await Promise.race([router.isReady().catch(() => undefined), firstPreparation]);
         app.mount('#app');
       } finally {
         // The time limit keeps the contents from being held up for long.

@@ -4,12 +4,12 @@ import type { ContentsPhase } from '../contents/contentsService.ts';
 import { recordingLogger } from '../contents/testing.ts';
 import { createAppStateManager } from './appStateManager.ts';
 import { createDisplayValues } from './displayValues.ts';
-import { createNavigationService } from './navigation/navigationService.ts';
+import { createNavigationService, type StateDefinition } from './navigation/navigationService.ts';
 
 const view = async () => ({ render: () => null });
 const ready = { once: true, phase: 'ready' } as const;
 
-function setUp(hideSplash?: () => Promise<void>) {
+function setUp(hideSplash?: () => Promise<void>, extra: StateDefinition[] = []) {
   const navigation = createNavigationService();
   for (const state of [
     { name: 'main', url: '/main', view, abstract: true },
@@ -18,6 +18,7 @@ function setUp(hideSplash?: () => Promise<void>) {
     { name: 'main.category', url: '/category/:categoryKey', view },
     { name: 'contentsUpdating', url: '/contents-updating', view },
     { name: 'tutorial', url: '/tutorial', view },
+    ...extra,
   ]) navigation.register(state);
   const router = createRouter({ history: createMemoryHistory(), routes: navigation.routes() });
   navigation.attach(router);
@@ -55,6 +56,30 @@ describe('appStateManager', () => {
     expect(await navigation.go('tutorial')).toBe(false);
     expect(await navigation.go('contentsUpdating')).toBe(false);
     expect(router.currentRoute.value.name).toBe('main.genius');
+  });
+
+  it('remembers the main screen asked for while holding the visitor, and gives it once', async () => {
+    const { navigation, router, manager } = setUp();
+    await router.push('/main/category/taxis');
+    expect(router.currentRoute.value.name).toBe('contentsUpdating');
+    expect(manager.takeHeldTarget()).toMatchObject({ state: { name: 'main.category' }, params: { categoryKey: 'taxis' } });
+    expect(manager.takeHeldTarget()).toBeUndefined();
+    await navigation.go('tutorial');
+    expect(manager.takeHeldTarget()).toBeUndefined();
+  });
+
+  it('sends a refused first address home, and keeps the visitor on the screen shown after a later refusal', async () => {
+    const { navigation, router, readiness } = setUp(undefined, [
+      { name: 'main.content', url: '/content/:nid', view, prepare: () => Promise.reject('requested content does not exist') },
+    ]);
+    Object.assign(readiness, ready);
+    // A reload at the address: no screen is shown yet.
+    await router.push('/main/content/999');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.currentRoute.value.name).toBe('main.genius');
+    await navigation.go('main.weather');
+    expect(await navigation.go('main.content' as never, { nid: '998' } as never)).toBe(false);
+    expect(router.currentRoute.value.name).toBe('main.weather');
   });
 
   it('hides the splash screen 2000 ms after the first screen, once, and follows the transparent header', async () => {

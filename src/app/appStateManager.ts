@@ -1,4 +1,4 @@
-import type { NavigationService } from './navigation/navigationService.ts';
+import type { NavigationService, Params, StateDefinition } from './navigation/navigationService.ts';
 import type { DisplayValuesStore } from './displayValues.ts';
 import { guardDecision } from './navigationGuard.ts';
 import type { Logger } from '../common/consoleLog.ts';
@@ -23,6 +23,11 @@ export interface AppStateManager {
   observeStateChanges(): void;
   /** Returns to the screen from which the weather screen was opened. */
   goBackFromWeather(): Promise<boolean>;
+  /**
+   * The main screen asked for last while the visitor was held on the updating screen,
+   * given once: the updating screen opens it when the contents are ready.
+   */
+  takeHeldTarget(): { state: StateDefinition; params: Params } | undefined;
 }
 
 const name = 'appStateManager';
@@ -30,6 +35,7 @@ const name = 'appStateManager';
 export function createAppStateManager(deps: AppStateDependencies): AppStateManager {
   const setTimer = deps.setTimer ?? ((run, ms) => void setTimeout(run, ms));
   let splashClosed = false;
+  let heldTarget: { state: StateDefinition; params: Params } | undefined;
 
   function observeStateChanges(): void {
     deps.navigation.onStart((transition) => {
@@ -41,6 +47,7 @@ export function createAppStateManager(deps: AppStateDependencies): AppStateManag
       });
       if (decision === 'redirectToUpdating') {
         deps.log.info(name, 'appStateManager going to MAIN, redirecting to CONTENTSUPDATING');
+        heldTarget = { state: transition.to, params: { ...transition.toParams } };
         transition.redirect(State.contentsUpdating);
       } else if (decision === 'cancel') {
         transition.cancel();
@@ -58,6 +65,10 @@ export function createAppStateManager(deps: AppStateDependencies): AppStateManag
 
     deps.navigation.onError((transition, error) => {
       deps.log.error(name, `transition to ${transition.to.name} failed`, error instanceof Error ? error.message : error);
+      // An address that cannot be opened, with no screen to stay on (a reload, a new tab), goes home.
+      if (deps.navigation.current().state === undefined && transition.to.name !== State.genius) {
+        void deps.navigation.go(State.genius, {}, { replace: true });
+      }
     });
   }
 
@@ -67,5 +78,11 @@ export function createAppStateManager(deps: AppStateDependencies): AppStateManag
     return true;
   }
 
-  return { observeStateChanges, goBackFromWeather };
+  function takeHeldTarget() {
+    const target = heldTarget;
+    heldTarget = undefined;
+    return target;
+  }
+
+  return { observeStateChanges, goBackFromWeather, takeHeldTarget };
 }

@@ -111,7 +111,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
   registerAllCategories(registry);
   const progress = createProgressDisplay();
   const display = createDisplayValues();
-  const navigation = createNavigationService();
+  const navigation = createNavigationService({ home: State.genius });
 
   const copy = createCopyFreshness({ keyValue: platform.keyValue, storage: platform.storage, log });
   const contents = createContentsService({

@@ -205,6 +205,17 @@ describe('runStartSequence', () => {
     expect(log.lines.map((line) => line.message)).not.toContain('going to main');
   });
 
+  it('keeps the address the router opened the guide at (a reload, a new tab), instead of taking the visitor to Genius', async () => {
+    const { router, running, ready, log } = await begin();
+    // A later start: the guard lets the address open at once.
+    ready.value = true;
+    await router.push('/main/info');
+    await running;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(router.currentRoute.value.name).toBe('main.info');
+    expect(log.lines.map((line) => line.message)).not.toContain('going to main');
+  });
+
   it('still draws the first screen and runs the duties when the texts cannot be loaded, and logs why', async () => {
     const { order, running, log } = await begin({ loadTexts: () => Promise.reject('chunk missing') });
     await running;

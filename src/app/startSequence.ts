@@ -51,12 +51,12 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
     (reason: unknown) => void deps.log.error(name, 'the texts could not be loaded', reason),
   );
   const firstScreen = texts.then(() => deps.showFirstScreen());
-  // A screen the visitor opens once the first one is drawn (a reload opens the guide on a
-  // main screen at once) is theirs: the start does not take them away from it.
-  let firstScreenDrawn = false;
+  // The address the guide was opened at (a reload, a new tab, a link) is the visitor's, and so is
+  // a screen they open once the first one is drawn: the start does not take them away from it.
+  // Only a start that the router opened nowhere goes to Genius.
   let visitorMoved = false;
   const stopWatchingVisitor = deps.navigation.onStart(() => {
-    if (firstScreenDrawn) visitorMoved = true;
+    visitorMoved = true;
   });
   runDailyPurge({ keyValue: deps.platform.keyValue, now: (deps.now ?? (() => new Date()))() });
   // A failing duty or device call is logged; the guide starts without it. The duties start
@@ -90,7 +90,6 @@ export async function runStartSequence(deps: StartDependencies): Promise<void> {
   });
 
   await firstScreen;
-  firstScreenDrawn = true;
   logged('register updates', () => deps.platform.updates.register(() => deps.display.set({ updateWaiting: true })));
   await new Promise((resolve) => setTimeout(resolve, 0));
   stopWatchingVisitor();

@@ -21,3 +21,28 @@ export function createBackButtonActions(target: EventTarget = document): BackBut
     },
   };
 }
+
+/** Just above the router's own back (0), which steps back in the browser's history; below every screen's and overlay's. */
+export const historyEndBackPriority = 1;
+
+interface GuideHistory {
+  canGoBack(): boolean;
+  back(): void;
+  atHome(): boolean;
+}
+
+/**
+ * With nothing of the guide behind the screen shown (an address opened in a tab of its own, a
+ * login that went home), the router's back would leave the guide for a blank page: the back
+ * goes home instead. At home it is the device's own when `leaveAtHome` (a phone leaves the app).
+ */
+export function keepBackInGuide(history: GuideHistory, leaveAtHome: boolean, target: EventTarget = document): () => void {
+  const listener = (event: Event) => {
+    (event as CustomEvent<BackButtonDetail>).detail.register(historyEndBackPriority, (processNextHandler) => {
+      if (history.canGoBack() || (leaveAtHome && history.atHome())) return processNextHandler();
+      if (!history.atHome()) history.back();
+    });
+  };
+  target.addEventListener('ionBackButton', listener);
+  return () => target.removeEventListener('ionBackButton', listener);
+}

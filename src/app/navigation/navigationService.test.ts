@@ -74,6 +74,41 @@ describe('navigationService', () => {
     expect(seen).toEqual(['main.genius', 'main.content']);
   });
 
+  it('writes record parameters into the address in their own form, and hands the text back to the preparation', async () => {
+    const prepared: Params[] = [];
+    const { navigation, router } = setUp([
+      {
+        name: 'main.map',
+        url: '/map',
+        view,
+        params: { categories: [] },
+        query: ['categoryKeys', 'titleKey'],
+        addressOf: (params) => ({ categoryKeys: (params.categories as Array<{ key: string }>).map((record) => record.key).join(',') }),
+        prepare: (params) => void prepared.push({ ...params }),
+      },
+    ]);
+    const records = [{ key: 'hotels' }, { key: 'campings' }];
+    await navigation.go('main.map', { categories: records, titleKey: 'hotels.name' });
+    expect(router.currentRoute.value.fullPath).toBe('/main/map?categoryKeys=hotels,campings&titleKey=hotels.name');
+    expect(prepared[0].categories).toBe(records);
+    await navigation.go('main.genius');
+    await router.push('/main/map?categoryKeys=hotels,campings&titleKey=hotels.name');
+    expect(prepared[1]).toEqual({ categories: [], categoryKeys: 'hotels,campings', titleKey: 'hotels.name' });
+  });
+
+  it('tells when a transition waits for its preparation, not before a start hook has let it through', async () => {
+    const { navigation } = setUp([{ name: 'main.content', url: '/content/:nid', view, prepare: () => ({}) }]);
+    const preparing: string[] = [];
+    navigation.onPreparing((transition) => preparing.push(transition.to.name));
+    navigation.onStart((transition) => {
+      if (transition.to.name === 'main.content' && transition.toParams.nid === 'held') transition.cancel();
+    });
+    await navigation.go('main.genius');
+    await navigation.go('main.content', { nid: 'held' });
+    await navigation.go('main.content', { nid: '1' });
+    expect(preparing).toEqual(['main.content']);
+  });
+
   it('gives each start hook the origin state and its parameters', async () => {
     const { navigation } = setUp();
     const origins: Array<string | undefined> = [];

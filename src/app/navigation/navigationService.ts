@@ -18,6 +18,8 @@ export interface StateDefinition {
   params?: Params;
   /** Names of parameters carried in the query string. */
   query?: string[];
+  /** The address's text of parameters that are records (category keys for the records), read back by the preparation. */
+  addressOf?: (params: Params) => Params;
   /** Runs before the screen opens; its values join the parameters, a failure cancels the transition. */
   prepare?: (params: Params) => Promise<Params | void> | Params | void;
   transparentHeader?: boolean;
@@ -51,7 +53,10 @@ export interface NavigationService<P extends object = StateParams> {
   /** Installs the hooks on the router. */
   attach(router: Router): void;
   go<N extends keyof P & string>(name: N, params?: Partial<P[N]>, options?: { replace?: boolean }): Promise<boolean>;
+  /** Goes back in the history; with nothing of the guide's behind the screen, goes home instead. */
   back(): void;
+  /** Whether the history holds a screen of the guide behind the one shown. */
+  canGoBack(): boolean;
   current(): { state: StateDefinition | undefined; params: Params };
   /** Opens again a state shown earlier (`current()` taken then), with the parameters it had. */
   reopen(shown: { state: StateDefinition; params: Params }, options?: { replace?: boolean }): Promise<boolean>;
@@ -64,6 +69,13 @@ export interface NavigationService<P extends object = StateParams> {
   onError(listener: ErrorListener): () => void;
   /** A start hook cancelled the transition (a redirect is not a cancellation). */
   onCancel(listener: CancelListener): () => void;
+  /** A transition the start hooks let through waits for its preparation. */
+  onPreparing(listener: StartListener): () => void;
+}
+
+export interface NavigationOptions {
+  /** Where a back with nothing behind it in the guide's history leads. */
+  home?: string;
 }
 
 const parentOf = (name: string): string | undefined => (name.includes('.') ? name.slice(0, name.lastIndexOf('.')) : undefined);
@@ -80,12 +92,13 @@ function urlParamNames(pattern: string): string[] {
   return [...pattern.matchAll(/:([A-Za-z_][A-Za-z0-9_]*)/g)].map((match) => match[1]);
 }
 
-export function createNavigationService<P extends object = StateParams>(): NavigationService<P> {
+export function createNavigationService<P extends object = StateParams>(options: NavigationOptions = {}): NavigationService<P> {
   const states = new Map<string, StateDefinition>();
   const startListeners: StartListener[] = [];
   const successListeners: SuccessListener[] = [];
   const errorListeners: ErrorListener[] = [];
   const cancelListeners: CancelListener[] = [];
+  const preparingListeners: StartListener[] = [];
   let router: Router | undefined;
   let current: { state: StateDefinition | undefined; params: Params } = { state: undefined, params: {} };
   // Parameters handed to go(), waiting for the router to reach their transition.
@@ -105,9 +118,10 @@ export function createNavigationService<P extends object = StateParams>(): Navig
     if (!state) throw new Error(`Unknown navigation state "${name}"`);
     const path: Record<string, string> = {};
     for (const key of urlParamNames(fullUrl(state))) path[key] = String(params[key] ?? state.params?.[key] ?? '');
+    const written = state.addressOf?.({ ...state.params, ...params }) ?? {};
     const query: Record<string, string> = {};
     for (const key of state.query ?? []) {
-      const value = params[key] ?? state.params?.[key];
+      const value = written[key] ?? params[key] ?? state.params?.[key];
       if (value !== undefined && value !== null) query[key] = String(value);
     }
     return { name, params: path, query };
@@ -155,6 +169,7 @@ export function createNavigationService<P extends object = StateParams>(): Navig
       return location(verdict.name, verdict.params);
     }
     try {
+      if (state.prepare) for (const listener of [...preparingListeners]) listener(transition);
       const prepared = await state.prepare?.(params);
       if (prepared) Object.assign(params, prepared);
     } catch (error) {
@@ -163,6 +178,13 @@ export function createNavigationService<P extends object = StateParams>(): Navig
     }
     approved.set(to, { transition, params });
     return true;
+  }
+
+  // The browser's history notes the entry behind each of the guide's; without one a back would leave the guide.
+  // A history that keeps no such notes (in memory) is taken at its word.
+  function canGoBack(): boolean {
+    const entry = router?.options.history.state as Record<string, unknown> | undefined;
+    return !(entry !== undefined && 'back' in entry && typeof entry.back !== 'string');
   }
 
   async function go(name: string, params: Params, options: { replace?: boolean }): Promise<boolean> {
@@ -224,8 +246,14 @@ export function createNavigationService<P extends object = StateParams>(): Navig
     go: (name, params = {}, options = {}) => go(name, params as Params, options),
     reopen: (shown, options = {}) => go(shown.state.name, shown.params, options),
     back() {
-      router?.back();
+      if (!router) return;
+      if (!canGoBack() && options.home !== undefined && states.has(options.home)) {
+        void go(options.home, {}, { replace: true });
+        return;
+      }
+      router.back();
     },
+    canGoBack,
     current: () => current,
     paramsOf<N extends keyof P & string>(...names: N[]): P[N] {
       const shown = current.state?.name;
@@ -240,5 +268,6 @@ export function createNavigationService<P extends object = StateParams>(): Navig
     onSuccess: (listener) => subscribe(successListeners, listener),
     onError: (listener) => subscribe(errorListeners, listener),
     onCancel: (listener) => subscribe(cancelListeners, listener),
+    onPreparing: (listener) => subscribe(preparingListeners, listener),
   };
 }

@@ -3,7 +3,15 @@ import { createLocalStorageService } from '../../common/localStorageService.ts';
 import { distanceToPlace, type Point } from '../../geolocation/greatCircle.ts';
 import { createMemoryKeyValue } from '../../platform/keyValue.memory.ts';
 import {
+  flagFromAddress,
+  keysFromAddress,
+  missingCategoryRefusal,
   missingContentRefusal,
+  numberFromAddress,
+  pointAddress,
+  pointFromAddress,
+  prepareContentsList,
+  prepareMap,
   missingProductRefusal,
   prepareCategory,
   prepareCategoryContent,
@@ -112,5 +120,112 @@ describe('prepareProduct', () => {
     const contents = contentsService();
     contents.complete();
     await expect(prepareProduct({ contents, storage: storage(stored) }, 'shopping')).rejects.toBe(refusal);
+  });
+
+  it('opens the address of the product stored, and refuses that of another (an old tab)', async () => {
+    const contents = contentsService();
+    contents.complete();
+    await expect(prepareProduct({ contents, storage: storage(product) }, 'shopping', '4711')).resolves.toMatchObject({ content: product });
+    await expect(prepareProduct({ contents, storage: storage(product) }, 'shopping', '4712')).rejects.toBe(missingProductRefusal);
+  });
+});
+
+describe('parameters read back from an address', () => {
+  it.each([
+    [true, false, true],
+    ['true', false, true],
+    [false, true, false],
+    ['false', true, false],
+    [undefined, true, true],
+    ['', false, false],
+    ['yes', false, false],
+  ])('reads the flag %j (default %j) as %j', (value, fallback, expected) => {
+    expect(flagFromAddress(value, fallback)).toBe(expected);
+  });
+
+  it.each([
+    [['hotels', 'campings'], ['hotels', 'campings']],
+    ['hotels,campings', ['hotels', 'campings']],
+    ['hotels', ['hotels']],
+    [' hotels , ,campings,', ['hotels', 'campings']],
+    ['', []],
+    [undefined, []],
+    [[1, 'hotels'], ['hotels']],
+  ])('reads the keys %j as %j', (value, expected) => {
+    expect(keysFromAddress(value)).toEqual(expected);
+  });
+
+  it.each([
+    [14, 14],
+    ['14', 14],
+    ['13.5', 13.5],
+    ['', undefined],
+    ['far', undefined],
+    [undefined, undefined],
+  ])('reads the number %j as %j', (value, expected) => {
+    expect(numberFromAddress(value)).toBe(expected);
+  });
+
+  it.each([
+    [{ lat: 45.5, lon: 12.6 }, { lat: 45.5, lon: 12.6 }],
+    ['45.5,12.6', { lat: 45.5, lon: 12.6 }],
+    ['45.5', undefined],
+    ['45.5,12.6,3', undefined],
+    ['north,east', undefined],
+    [{ lat: '45.5', lon: 12.6 }, undefined],
+  ])('reads the point %j as %j', (value, expected) => {
+    expect(pointFromAddress(value)).toEqual(expected);
+  });
+
+  it('reads back the centre it writes', () => {
+    const centre = { lat: 45.50951, lon: 12.640213 };
+    expect(pointFromAddress(pointAddress(centre))).toEqual(centre);
+  });
+});
+
+describe('prepareContentsList', () => {
+  const registry = { category: (key: string) => (['hotels', 'campings', 'eatAndDrink'].includes(key) ? { key } : undefined) };
+
+  it.each([
+    ['a list handed on', { categories: ['hotels', 'campings'], hasMap: false }, { categories: ['hotels', 'campings'], initialCategoryKey: undefined, hasMap: false }],
+    ['the text of an address', { categories: 'hotels,campings', initialCategoryKey: 'campings', hasMap: 'false' }, { categories: ['hotels', 'campings'], initialCategoryKey: 'campings', hasMap: false }],
+    ['an address with the initial category only', { categories: [], initialCategoryKey: 'eatAndDrink' }, { categories: ['eatAndDrink'], initialCategoryKey: 'eatAndDrink', hasMap: true }],
+    ['an address naming unknown categories among known ones', { categories: 'dragons,hotels', initialCategoryKey: 'dragons', hasMap: 'true' }, { categories: ['hotels'], initialCategoryKey: undefined, hasMap: true }],
+  ])('reads %s', (_case, params, expected) => {
+    expect(prepareContentsList(registry, params)).toEqual(expected);
+  });
+
+  it('refuses an address without a known category', () => {
+    expect(() => prepareContentsList(registry, { categories: 'dragons', initialCategoryKey: 'unicorns' })).toThrow(missingCategoryRefusal);
+    expect(() => prepareContentsList(registry, { categories: [] })).toThrow(missingCategoryRefusal);
+  });
+});
+
+describe('prepareMap', () => {
+  function published(...records: CategoryRecord[]) {
+    const queries = { getCategories: (keys: readonly string[]) => records.filter((record) => keys.includes(record.key)) } as unknown as ContentsQueries;
+    return { whenReady: async () => queries };
+  }
+
+  it('keeps the records handed on, with their centre and zoom, without waiting for the copy', async () => {
+    const record = hotels();
+    const never = { whenReady: () => new Promise<ContentsQueries>(() => undefined) };
+    await expect(prepareMap(never, { categories: [record], titleKey: 'aroundMe.title', mapCenter: { lat: 45.5, lon: 12.6 }, mapZoom: 15 })).resolves.toEqual({
+      categories: [record],
+      titleKey: 'aroundMe.title',
+      mapCenter: { lat: 45.5, lon: 12.6 },
+      mapZoom: 15,
+    });
+  });
+
+  it('finds the records of the keys an address carries, and reads its centre and zoom', async () => {
+    const record = hotels();
+    const prepared = await prepareMap(published(record), { categories: [], categoryKeys: 'hotels,dragons', titleKey: '', center: '45.51,12.64', zoom: '13' });
+    expect(prepared).toEqual({ categories: [record], titleKey: 'hotels.name', mapCenter: { lat: 45.51, lon: 12.64 }, mapZoom: 13 });
+  });
+
+  it('refuses a map of nothing', async () => {
+    await expect(prepareMap(published(hotels()), { categories: [], categoryKeys: 'dragons' })).rejects.toBe(missingCategoryRefusal);
+    await expect(prepareMap(published(hotels()), { categories: [] })).rejects.toBe(missingCategoryRefusal);
   });
 });

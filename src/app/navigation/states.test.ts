@@ -26,6 +26,7 @@ function services(published: CategoryRecord[] = [], catalogue: Catalogue = creat
       whenReady: async () => ({ getCategory: (key: string) => published.find((record) => record.key === key) }) as ContentsQueries,
     },
     localStorage: {},
+    registry: { category: (key: string) => (['events', 'hotels', 'taxis'].includes(key) ? { key } : undefined) },
   } as unknown as Services;
 }
 
@@ -78,11 +79,15 @@ describe('the state table', () => {
 
   it('reads the list and detail parameters from the address', async () => {
     const { navigation, router } = setUp();
-    expect(navigation.href(State.categoriesContentsList, { initialCategoryKey: 'events', categories: ['events'] })).toBe(
-      '/main/categories/contents-list?initialCategoryKey=events',
+    // The whole list is in the address, so that a reload shows it again.
+    expect(navigation.href(State.categoriesContentsList, { initialCategoryKey: 'events', categories: ['events', 'hotels'], hasMap: false })).toBe(
+      '/main/categories/contents-list?initialCategoryKey=events&categories=events,hotels&hasMap=false',
     );
+    await router.push('/main/categories/contents-list?initialCategoryKey=events&categories=events,hotels&hasMap=false');
+    expect(navigation.paramsOf(State.categoriesContentsList)).toEqual({ initialCategoryKey: 'events', categories: ['events', 'hotels'], hasMap: false });
+    // The older form carried the initial category alone.
     await router.push('/main/categories/contents-list?initialCategoryKey=hotels');
-    expect(navigation.paramsOf(State.categoriesContentsList)).toEqual({ initialCategoryKey: 'hotels', categories: [], hasMap: true });
+    expect(navigation.paramsOf(State.categoriesContentsList)).toEqual({ initialCategoryKey: 'hotels', categories: ['hotels'], hasMap: true });
     expect(() => navigation.paramsOf(State.genius)).toThrow();
     expect(navigation.href(State.categoryContent, { categoryKey: 'hotels', contentKey: '503' })).toBe('/main/categories/hotels/503');
   });

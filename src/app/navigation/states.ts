@@ -10,7 +10,17 @@ import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { GeocodingResult } from '../../maps/types.ts';
 import type { ProductRecord } from '../../screens/detail/detailScreen.ts';
 import type { NavigationService, Params, StateDefinition } from './navigationService.ts';
-import { categoryToShow, prepareCategory, prepareCategoryContent, prepareContentMap, prepareProduct } from './preparations.ts';
+import {
+  categoryToShow,
+  flagFromAddress,
+  pointAddress,
+  prepareCategory,
+  prepareCategoryContent,
+  prepareContentMap,
+  prepareContentsList,
+  prepareMap,
+  prepareProduct,
+} from './preparations.ts';
 import type { DateFormKind } from '../../booking/bookingAddresses.ts';
 import { bookableBeachResorts } from '../../booking/bookableBeachResorts.ts';
 import type { TodoActivity } from '../../user/userRecords.ts';
@@ -232,8 +242,14 @@ function pagesPreparation(services: Pick<Services, 'catalogue' | 'log'>): () => 
   return () => services.catalogue.pagesReady().catch((reason: unknown) => void services.log.error('navigation', 'the formatted pages could not be loaded', reason));
 }
 
+type StateServices = Pick<Services, 'contents' | 'registry' | 'geolocation' | 'localStorage' | 'navigation' | 'tokens' | 'catalogue' | 'log'>;
+
+/** The activity of "todo" is handed on by the profile's list. */
+export const missingActivityRefusal = 'the activity is not in memory, aborting state transition';
+export const signedOutRefusal = 'nobody is signed in, aborting state transition';
+
 /** The table; `services` gives the preparations what they read. */
-export function stateTable(services: Pick<Services, 'contents' | 'geolocation' | 'localStorage' | 'navigation' | 'catalogue' | 'log'>): StateDefinition[] {
+export function stateTable(services: StateServices): StateDefinition[] {
   const withPages = pagesPreparation(services);
   return [
     { name: State.main, url: '/main', view: () => import('../../screens/main/main.vue'), abstract: true },
@@ -252,9 +268,13 @@ export function stateTable(services: Pick<Services, 'contents' | 'geolocation' |
     {
       name: State.category,
       url: '/category/:categoryKey',
+      query: ['hasMap'],
       view: () => import('../../screens/sections/category.vue'),
       params: { category: undefined, hasMap: false },
-      prepare: async (params) => prepareCategory(services.geolocation, await categoryToShow(services.contents, params)),
+      prepare: async (params) => ({
+        ...prepareCategory(services.geolocation, await categoryToShow(services.contents, params)),
+        hasMap: flagFromAddress(params.hasMap, false),
+      }),
     },
     { name: State.media, url: '/media/gallery', view: () => import('../../screens/gallery/gallery.vue') },
     { name: State.consortium, url: '/consortium', view: () => import('../../screens/info/consortium.vue'), prepare: withPages },
@@ -262,8 +282,10 @@ export function stateTable(services: Pick<Services, 'contents' | 'geolocation' |
     {
       name: State.categoriesContentsList,
       url: '/categories/contents-list',
-      query: ['initialCategoryKey'],
+      // The address carries the whole list, so a reload shows the same pages.
+      query: ['initialCategoryKey', 'categories', 'hasMap'],
       params: { categories: [], hasMap: true },
+      prepare: (params) => prepareContentsList(services.registry, params),
       // No category names a list view of its own, so every category opens this one.
       view: () => import('../../screens/list/categoryContentsList.vue'),
       transparentHeader: true,
@@ -279,7 +301,7 @@ export function stateTable(services: Pick<Services, 'contents' | 'geolocation' |
       name: State.products,
       url: '/categories/:categoryKey/:contentKey/:productNid',
       view: () => import('../../screens/detail/product-detail.vue'),
-      prepare: (params) => prepareProduct({ contents: services.contents, storage: services.localStorage }, String(params.categoryKey)),
+      prepare: (params) => prepareProduct({ contents: services.contents, storage: services.localStorage }, String(params.categoryKey), String(params.productNid)),
       transparentHeader: true,
     },
     ...dateFormStates.map(([name, url, form]): StateDefinition => ({ name, url, view: dateFormView, params: { form }, transparentHeader: true })),
@@ -301,10 +323,15 @@ export function stateTable(services: Pick<Services, 'contents' | 'geolocation' |
 
 const profileScreens = new Set<string>([State.profileInfo, State.profileEdit, State.profileCheckIns, State.profileSharings, State.profileTodo, State.todo]);
 
-/** The profile's frame and sections; each section notes the screen outside the profile it was entered from. */
-function profileStates(services: Pick<Services, 'navigation'>): StateDefinition[] {
-  const noteEntry = (): ProfileSectionParams & Params => {
+/**
+ * The profile's frame and sections; each section notes the screen outside the profile it was
+ * entered from. Signed out there is no profile to show: an address of it (a reload after
+ * signing out elsewhere) goes home.
+ */
+function profileStates(services: Pick<Services, 'navigation' | 'tokens'>): StateDefinition[] {
+  const noteEntry = async (): Promise<ProfileSectionParams & Params> => {
     const shown = services.navigation.current();
+    if (!(await services.tokens.hasAccessToken())) throw signedOutRefusal;
     return shown.state && !profileScreens.has(shown.state.name) ? { enteredFrom: shown } : {};
   };
   const section = (name: StateName, url: string, view: StateDefinition['view']): StateDefinition => ({ name, url, view, prepare: noteEntry });
@@ -315,15 +342,35 @@ function profileStates(services: Pick<Services, 'navigation'>): StateDefinition[
     section(State.profileCheckIns, '/checkin', () => import('../../screens/profile/userProfile.checkinSection.vue')),
     section(State.profileSharings, '/shared', () => import('../../screens/profile/userProfile.sharingsSection.vue')),
     section(State.profileTodo, '/todo', () => import('../../screens/profile/userProfile.todoSection.vue')),
-    // The activity travels with the state, in memory.
-    { name: State.todo, url: '/todo', view: () => import('../../screens/profile/todo.vue') },
+    // The activity travels with the state, in memory: an address alone cannot show it.
+    {
+      name: State.todo,
+      url: '/todo',
+      view: () => import('../../screens/profile/todo.vue'),
+      prepare: (params) => {
+        if (!params.todo || typeof params.todo !== 'object') throw missingActivityRefusal;
+      },
+    },
   ];
 }
 
 /** The maps' screens; their code, and the drawing library, load when a map is first shown. */
 function mapStates(services: Pick<Services, 'contents'>): StateDefinition[] {
   return [
-    { name: State.map, url: '/map', view: () => import('../../screens/map/categoriesContentsMap.vue'), params: { categories: [], titleKey: '' } },
+    {
+      name: State.map,
+      url: '/map',
+      view: () => import('../../screens/map/categoriesContentsMap.vue'),
+      params: { categories: [], titleKey: '' },
+      // The records travel in memory; the address names their keys, so a reload draws the same map.
+      query: ['categoryKeys', 'titleKey', 'center', 'zoom'],
+      addressOf: (params) => ({
+        categoryKeys: Array.isArray(params.categories) ? (params.categories as CategoryRecord[]).map((category) => category.key).join(',') : undefined,
+        center: pointAddress(params.mapCenter as MapPoint | undefined),
+        zoom: params.mapZoom,
+      }),
+      prepare: (params) => prepareMap(services.contents, params),
+    },
     {
       name: State.categoryContentMap,
       url: '/categories/:categoryKey/:contentKey/map',
@@ -350,6 +397,6 @@ function mapStates(services: Pick<Services, 'contents'>): StateDefinition[] {
   ];
 }
 
-export function registerStates(navigation: NavigationService, services: Pick<Services, 'contents' | 'geolocation' | 'localStorage' | 'navigation' | 'catalogue' | 'log'>): void {
+export function registerStates(navigation: NavigationService, services: StateServices): void {
   for (const state of stateTable(services)) navigation.register(state);
 }

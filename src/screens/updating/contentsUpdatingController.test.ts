@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryNetwork } from '../../platform/network.memory.ts';
-import { contentsUpdatingController, messageBackPriority, type BlockingMessage, type MessageShown } from './contentsUpdatingController.ts';
+import { contentsUpdatingController, messageBackPriority, type BlockingMessage, type MessageShown, type UpdatingDependencies } from './contentsUpdatingController.ts';
 
-function setUp({ online = true, initialisedOnce = false } = {}) {
+type HeldTarget = ReturnType<NonNullable<UpdatingDependencies['takeHeldTarget']>>;
+
+function setUp({ online = true, initialisedOnce = false, held = undefined as HeldTarget, refused = [] as string[] } = {}) {
   const network = createMemoryNetwork(online);
   // One start-up outcome, as the service gives it to every visit; a retry begins another.
   let succeed: () => void = () => undefined;
@@ -35,6 +37,18 @@ function setUp({ online = true, initialisedOnce = false } = {}) {
         state = name;
         return true;
       },
+      // A refused screen leaves the visitor where they were.
+      reopen: async (shown) => {
+        navigations.push(shown.state.name);
+        if (refused.includes(shown.state.name)) return false;
+        state = shown.state.name;
+        return true;
+      },
+    },
+    takeHeldTarget: () => {
+      const target = held;
+      held = undefined;
+      return target;
     },
     network,
     backButton: {
@@ -86,6 +100,21 @@ describe('contentsUpdatingController', () => {
     late.controller.beforeEnter();
     await late.settle();
     expect(late.navigations).toEqual(['main.genius']);
+  });
+
+  it('opens the screen asked for while held here, or Genius when it cannot be opened', async () => {
+    const detail = { state: { name: 'main.categoryContent', url: '/categories/:categoryKey/:contentKey' }, params: { categoryKey: 'hotels', contentKey: '1027' } };
+    const opened = setUp({ held: detail });
+    opened.controller.beforeEnter();
+    opened.succeed();
+    await opened.settle();
+    expect(opened.navigations).toEqual(['main.categoryContent']);
+
+    const refused = setUp({ held: detail, refused: ['main.categoryContent'] });
+    refused.controller.beforeEnter();
+    refused.succeed();
+    await refused.settle();
+    expect(refused.navigations).toEqual(['main.categoryContent', 'main.genius']);
   });
 
   it('shows the offline message at a first start without network, and closes it when the network returns', async () => {

@@ -28,7 +28,9 @@ export interface UpdatingDependencies {
     /** Starts the download again from what is stored, after a failed start. */
     retry(): void;
   };
-  navigation: Pick<NavigationService, 'current' | 'go'>;
+  navigation: Pick<NavigationService, 'current' | 'go' | 'reopen'>;
+  /** The main screen the visitor asked for while held here (an address opened at a first start), once. */
+  takeHeldTarget?: () => Parameters<NavigationService['reopen']>[0] | undefined;
   network: NetworkStatus;
   backButton: { register(priority: number, action: () => void): () => void };
   showMessage(options: MessageShown): Promise<BlockingMessage>;
@@ -95,11 +97,18 @@ export function contentsUpdatingController(deps: UpdatingDependencies): Contents
     void open?.close();
   }
 
+  /** Opens the screen asked for, or Genius when there was none or it cannot be opened. */
+  async function moveOn(): Promise<void> {
+    const target = deps.takeHeldTarget?.();
+    const opened = target !== undefined && target.state.name !== State.genius && (await deps.navigation.reopen(target));
+    if (!opened && stillHere()) await deps.navigation.go(State.genius);
+  }
+
   /** Moves on once the contents are ready; a failure is told with Retry as the only way on. */
   function follow(thisVisit: number): void {
     deps.contents.whenReady().then(
       () => {
-        if (thisVisit === visit && stillHere()) void deps.navigation.go(State.genius);
+        if (thisVisit === visit && stillHere()) void moveOn();
       },
       () => {
         if (left || thisVisit !== visit) return;

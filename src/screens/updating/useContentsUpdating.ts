@@ -8,6 +8,7 @@ export function useContentsUpdating() {
   return contentsUpdatingController({
     contents: services.contents,
     navigation: services.navigation,
+    takeHeldTarget: () => services.appStateManager.takeHeldTarget(),
     network: services.platform.network,
     backButton: createBackButtonActions(),
     showMessage: (options) => services.dialogs.message(options),
