@@ -53,6 +53,8 @@ test('the hotel form: an empty submission marks the three required fields and op
   await form.chooseDay(form.checkOut, dayOfMonth(testNow, 27));
   await form.adults.fill('2');
   await form.children.fill('1');
+  // Filled, every field still says what it holds.
+  for (const field of ['checkInDate', 'checkOutDate', 'adultNumber', 'childrenNumber'] as const) await expect(form.shownLabel(field)).toBeVisible();
   await form.submit.click();
   await expect.poll(() => openedOutside(page)).toHaveLength(1);
 
@@ -129,8 +131,15 @@ test('beach resorts: the bookable ones with their distances; a resort and a day 
   const coordinate = (value: unknown) => Number.parseFloat(String(value));
   const located = bookable.map((resort) => [resort.latitude, resort.longitude].every((value) => Number.isFinite(coordinate(value)) && coordinate(value) !== 0));
   expect(located).toContain(true);
+  const locatedByTitle = new Map(bookable.map((resort, index) => [resort.title, located[index]]));
+  const titles = (await beach.titles.allTextContents()).map((text) => text.trim());
   const distances = (await beach.distances.allTextContents()).map((text) => text.trim());
-  expect(distances.map((text, index) => (located[index] ? /^\d+(m|km)$/.test(text) : text === '-'))).toEqual(located.map(() => true));
+  expect(distances.map((text, index) => (locatedByTitle.get(titles[index]) ? /^\d+(m|km)$/.test(text) : text === '-'))).toEqual(titles.map(() => true));
+  // Nearest first, those without a place last.
+  const metres = distances.map((text) => (text === '-' ? Number.POSITIVE_INFINITY : text.endsWith('km') ? Number.parseFloat(text) * 1000 : Number.parseFloat(text)));
+  // Whole kilometres are rounded, so neighbours may swap within a kilometre; after a "-" only "-" follows.
+  metres.forEach((value, index) => index === 0 || expect(value).toBeGreaterThanOrEqual(metres[index - 1] - 1000));
+  await expect(beach.sortNote).toHaveCount(0);
 
   await beach.submit.click();
   await expect(beach.problems).toHaveText(['Choose a day', 'Choose a beach resort']);

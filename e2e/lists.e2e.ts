@@ -154,6 +154,59 @@ test.describe('contents list', () => {
     expect(shownStarts).toEqual([...shownStarts].sort());
   });
 
+  test('news rows show the days each piece runs in the visitor\'s words and the first line of its text, and no distance', async ({ guide, feeds }) => {
+    const news = new Map((await feeds.nodes('/export/json/news/en/all', 'news')).map((node) => [String(node.nid), node]));
+    // "29/06/2026", sometimes inside a span, as the day it names.
+    const dayOf = (written: unknown) => {
+      const [day, month, year] = String(written).replace(/<[^>]*>/g, '').split('/').map(Number);
+      return new Date(year, month - 1, day);
+    };
+    const plain = (markup: unknown) => String(markup).replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ');
+    await guide.start();
+    const { list } = guide;
+    await list.open('news');
+    await expect(list.rows.first()).toBeVisible();
+    const keys = await list.rows.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-content-key') ?? ''));
+    expect(keys.length).toBeGreaterThan(0);
+    const days = new Intl.DateTimeFormat('en', { day: 'numeric', month: 'short', year: 'numeric' });
+    for (const [index, key] of keys.entries()) {
+      const node = news.get(key)!;
+      const row = list.rows.nth(index);
+      await expect(row.getByTestId('row-days')).toHaveText(days.formatRange(dayOf(node.datainizio), dayOf(node.datafine)));
+      const line = (await row.getByTestId('row-text').textContent())!.trim();
+      expect(line).not.toMatch(/^Valid from/);
+      expect(plain(node.body)).toContain(line);
+    }
+    // News are no places: no distance column, not even a "-".
+    await expect(list.rowDistances).toHaveCount(0);
+  });
+
+  test('scrolled past its cover, the header takes its bar\'s own background, and gives it back at the top', async ({ guide }) => {
+    await guide.start();
+    const { list } = guide;
+    await list.open('eatAndDrink');
+    await expect(list.rowTitles.first()).toBeVisible();
+    const atTop = await list.headerBackground();
+    expect(atTop.image).toContain('gradient');
+
+    await list.scrollBy(800);
+    await expect.poll(() => list.headerBackground()).toEqual({ color: expect.stringMatching(/^rgb\(/), image: 'none' });
+    await list.scrollBy(-4000);
+    await expect.poll(() => list.headerBackground()).toEqual(atTop);
+  });
+
+  test('the filter list comes in the alphabetical order of the visitor\'s language', async ({ guide }) => {
+    await guide.start();
+    const { list } = guide;
+    await list.open('eatAndDrink');
+    await list.filterToggle.click();
+    const labels = (await list.choices.getByRole('button').allTextContents()).map((label) => label.trim());
+    expect(labels[0]).toBe('All');
+    const options = labels.slice(1);
+    expect(options.length).toBeGreaterThan(3);
+    expect(options).toEqual([...options].sort(new Intl.Collator('en').compare));
+  });
+
   test('opening periods read in the visitor\'s words, not in the portal\'s Italian ones', async ({ guide }) => {
     await guide.start();
     const { list } = guide;
@@ -290,3 +343,51 @@ test.describe('contents list', () => {
     await expect(guide.progressText).toBeHidden();
   });
 });
+
+test.describe('without the position', () => {
+  test.use({ permissions: [] });
+
+  test('a list sorted by distance comes by name and says so, and so does the beach booking list', async ({ page, guide, feeds }) => {
+    const titles = (await feeds.structures(structureTypes.eatAndDrink)).map((node) => node.title);
+    await page.goto('/');
+    // The position watch says once that it may not use the position.
+    await expect(guide.question).toContainText(guide.text('geolocation.permissionRefusedTitle'));
+    await guide.question.getByRole('button', { name: 'OK', exact: true }).click();
+    await guide.genius.expectShown();
+    const { list } = guide;
+    await list.open('eatAndDrink');
+    await expect(list.sortToggle).toHaveAccessibleName('Sort by Distance ascending');
+    await expect(list.sortNote).toBeVisible();
+    await list.expectFirstTitles([...titles].sort(byCharacterCode));
+    for (const distance of await list.rowDistances.allTextContents()) expect(distance.trim()).toBe('-');
+
+    await guide.show('/main/booking/beach-resort', 'main.bookingBeachResort');
+    const beach = guide.booking.beach;
+    await expect(beach.titles.first()).toBeVisible();
+    await expect(beach.sortNote).toBeVisible();
+    const resorts = (await beach.titles.allTextContents()).map((title) => title.trim());
+    expect(resorts.length).toBeGreaterThan(1);
+    expect(resorts).toEqual([...resorts].sort(byCharacterCode));
+  });
+});
+
+// Pictures of the screens for the documentation: GUIDE_SCREENSHOTS=1 npx playwright test lists --project android
+for (const locale of ['en-US', 'de-DE']) {
+  test.describe(`contents lists in ${locale}`, () => {
+    test.use({ locale });
+    test('pictured', async ({ page, guide }, testInfo) => {
+      test.skip(!process.env.GUIDE_SCREENSHOTS || testInfo.project.name !== 'android', 'only when pictures are asked for');
+      const suffix = locale === 'en-US' ? '' : `-${locale.slice(0, 2)}`;
+      await guide.start();
+      const { list } = guide;
+      await list.open('eatAndDrink');
+      await expect(list.rowTitles.first()).toBeVisible();
+      await list.scrollBy(700);
+      await expect.poll(async () => (await list.headerBackground()).image).toBe('none');
+      await page.screenshot({ path: `docs/screenshots/list-scrolled${suffix}.png` });
+      await list.open('news');
+      await expect(list.rowDays.first()).toBeVisible();
+      await page.screenshot({ path: `docs/screenshots/news${suffix}.png` });
+    });
+  });
+}

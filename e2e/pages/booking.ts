@@ -75,6 +75,15 @@ export class BookingForm {
     await expect(this.picker).toBeHidden();
   }
 
+  /** The words shown on a field, its label, as an eye reads them (not only a reader). */
+  shownLabel(field: 'checkInDate' | 'checkOutDate' | 'adultNumber' | 'childrenNumber'): Locator {
+    // The field draws its label twice, once only to make room for it in its outline (hidden from readers).
+    return this.screen
+      .getByTestId(field)
+      .getByText(this.text(field), { exact: true })
+      .and(this.screen.locator(':not([aria-hidden="true"])'));
+  }
+
   /** A field drawn invalid, as a reader hears it. */
   async expectInvalid(field: Locator, invalid = true): Promise<void> {
     if (invalid) await expect(field).toHaveAttribute('aria-invalid', 'true');
@@ -111,6 +120,16 @@ export class BeachResortBooking {
 
   get distances(): Locator {
     return this.screen.getByTestId('resort-distance');
+  }
+
+  /** The resorts' names in the order listed. */
+  get titles(): Locator {
+    return this.screen.getByTestId('resort-title');
+  }
+
+  /** The line that says the resorts come by name. */
+  get sortNote(): Locator {
+    return this.screen.getByText(this.guide.text('bookingForm.noPosition'), { exact: true });
   }
 
   get submit(): Locator {

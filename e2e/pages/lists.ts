@@ -52,6 +52,39 @@ export class ContentsList {
     return row.getByTestId('row-distance');
   }
 
+  /** The days a dated content (an event, a piece of news) runs, and the first line of its text. */
+  get rowDays(): Locator {
+    return this.pageInView.getByTestId('row-days');
+  }
+
+  get rowTexts(): Locator {
+    return this.pageInView.getByTestId('row-text');
+  }
+
+  /** The line under the toolbar that says a distance order became one by name. */
+  get sortNote(): Locator {
+    return this.pageInView.getByText(this.guide.text('categoryContentsList.sort.noPosition'), { exact: true });
+  }
+
+  /** The page in view's own scrolling, as a finger would do it. */
+  async scrollBy(pixels: number): Promise<void> {
+    const box = await this.listPage.boundingBox();
+    // The middle of the page in view, below the header whatever has scrolled.
+    await this.guide.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height * 0.6);
+    await this.guide.page.mouse.wheel(0, pixels);
+  }
+
+  /**
+   * The header bar's background as drawn: its colour and picture (the transparent
+   * header draws a fading gradient). The bar draws it in its shadow root.
+   */
+  headerBackground(): Promise<{ color: string; image: string }> {
+    return this.guide.screen.locator('ion-header ion-toolbar').evaluate((toolbar) => {
+      const drawn = getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!);
+      return { color: drawn.backgroundColor, image: drawn.backgroundImage };
+    });
+  }
+
   get rowOpeningPeriods(): Locator {
     return this.pageInView.getByTestId('row-opening-period');
   }

@@ -46,6 +46,21 @@ export class WeatherScreen {
     return day.getByTestId('weather-slot');
   }
 
+  /** What each hour card of a day is headed with: "Now" or its time. */
+  slotTimes(day: Locator): Promise<string[]> {
+    return this.slots(day).locator('.slot-time').allTextContents();
+  }
+
+  /** The tabs that name the days and lead to them; the day in view is the current one. */
+  get dayTabs(): Locator {
+    return this.guide.screen.getByRole('navigation', { name: this.guide.text('weather.days'), exact: true }).getByRole('button');
+  }
+
+  /** The day's page in view. */
+  get dayInView(): Locator {
+    return this.guide.screen.locator('.swiper-slide-active[data-testid="weather-day"]');
+  }
+
   /** The icons are decorative (no text alternative), so they are found as pictures. */
   icons(day: Locator): Locator {
     return day.locator('img');

@@ -11,7 +11,7 @@ function contentsWith(records?: CategoryRecord) {
 const geolocation = { calculateDistance: (point: Point | null | undefined) => distanceToPlace(point, { lat: 45.5095, lon: 12.6402 }) };
 
 describe('bookable beach resorts', () => {
-  it('keeps, in stored order, the resorts with a booking page and writes their distances into the shared records', async () => {
+  it('keeps the resorts with a booking page, nearest first and those without a place last, and writes their distances into the shared records', async () => {
     const category: CategoryRecord = {
       key: 'beachResorts',
       iconUrl: 'i',
@@ -25,11 +25,24 @@ describe('bookable beach resorts', () => {
       ],
     };
     const found = await bookableBeachResorts(contentsWith(category), geolocation);
-    expect(found.map((resort) => resort.nid)).toEqual(['3', '2', '5']);
-    expect(found[0]).toBe((category.contents as unknown[])[0]);
-    expect(found[0].distance).toBeGreaterThan(4);
-    expect(found[1].distance).toBeLessThan(0.05);
+    expect(found.map((resort) => resort.nid)).toEqual(['2', '3', '5']);
+    expect(found[1]).toBe((category.contents as unknown[])[0]);
+    expect(found[0].distance).toBeLessThan(0.05);
+    expect(found[1].distance).toBeGreaterThan(4);
     expect(found[2].distance).toBeUndefined();
+  });
+
+  it('comes by name when no distance can be known (no position)', async () => {
+    const category: CategoryRecord = {
+      key: 'beachResorts',
+      iconUrl: 'i',
+      coverUrl: 'c',
+      contents: ['Pineta', 'bagni Aurora', 'Zefiro', 'Aurora'].map((title, index) => ({
+        nid: String(index), title, booking: `https://b.example/${index}/`, latitude: '45.53', longitude: '12.70',
+      })),
+    };
+    const found = await bookableBeachResorts(contentsWith(category), { calculateDistance: () => undefined });
+    expect(found.map((resort) => resort.title)).toEqual(['Aurora', 'bagni Aurora', 'Pineta', 'Zefiro']);
   });
 
   it('gives an empty list without the category or its contents', async () => {

@@ -2,10 +2,14 @@
 import type { ContentsService } from '../contents/contentsService.ts';
 import type { ContentRecord } from '../contents/types.ts';
 import type { Geolocation } from '../geolocation/geolocation.ts';
+import { nearestFirst } from '../geolocation/nearestFirst.ts';
 
 export const beachResortsKey = 'beachResorts';
 
-/** The resorts whose `booking` is a non-empty text, in stored order; each gets its `distance` in the shared record. */
+/**
+ * The resorts whose `booking` is a non-empty text, nearest first (by name without
+ * a position); each gets its `distance` in the shared record.
+ */
 export async function bookableBeachResorts(
   contents: Pick<ContentsService, 'whenReady'>,
   geolocation: Pick<Geolocation, 'calculateDistance'>,
@@ -20,5 +24,9 @@ export async function bookableBeachResorts(
       lon: Number.parseFloat(String(resort.longitude)),
     });
   }
-  return bookable;
+  return nearestFirst(
+    bookable,
+    (resort) => resort.distance as number | undefined,
+    (resort) => (typeof resort.title === 'string' ? resort.title : ''),
+  );
 }

@@ -4,7 +4,10 @@ import { safeLinkAddress } from '../common/safeAddress.ts';
 import type { Logger } from '../common/consoleLog.ts';
 import type { ExternalApps } from '../platform/types.ts';
 
-export type OpenBookingPage = (address: string) => Promise<boolean>;
+/** What came of handing a booking address on: the page opened, the address was no web page, or the browser failed. */
+export type BookingPageOutcome = 'opened' | 'refused' | 'failed';
+
+export type OpenBookingPage = (address: string) => Promise<BookingPageOutcome>;
 
 export function bookingPageOpener(external: Pick<ExternalApps, 'openInBrowser'>, log: Pick<Logger, 'error'>): OpenBookingPage {
   return async (address) => {
@@ -12,14 +15,14 @@ export function bookingPageOpener(external: Pick<ExternalApps, 'openInBrowser'>,
     if (!safe || !/^https?:/i.test(safe)) {
       // The address itself may carry the visitor's request: only the refusal is logged.
       log.error('booking', 'a booking address that is no web page was not opened');
-      return false;
+      return 'refused';
     }
     try {
       await external.openInBrowser(safe);
-      return true;
+      return 'opened';
     } catch (reason) {
       log.error('booking', 'the booking page could not be opened', String(reason));
-      return false;
+      return 'failed';
     }
   };
 }

@@ -43,6 +43,20 @@ describe('the beach resort screen', () => {
     expect(await controller.checkAvailability()).toBe(false);
     expect(external.opened).toEqual([]);
     expect(errors).toHaveLength(1);
+    // The visitor is told, not only the log.
+    expect(controller.pageProblem).toBe('refused');
+    controller.select(resorts[0]);
+    expect(await controller.checkAvailability()).toBe(true);
+    expect(controller.pageProblem).toBeUndefined();
+  });
+
+  it.each([
+    ['no resort has a distance (no position)', [undefined, undefined], true],
+    ['the resorts have distances', [0.59, 3], false],
+    ['only some resorts have a place', [0.59, undefined], false],
+  ])('says the list comes by name when %s', (_case, distances, byName) => {
+    const { controller } = setUp(resorts.map((resort, index) => ({ ...resort, distance: distances[index] })));
+    expect(controller.sortedByName).toBe(byName);
   });
 
   it('with no bookable resort, never proceeds', async () => {

@@ -1,7 +1,7 @@
 // The beach resorts' booking screen: a resort and a day, then the resort's own page.
 import { markRaw, reactive } from 'vue';
 import { beachResortAddress, type BeachDay } from '../../booking/bookingAddresses.ts';
-import type { OpenBookingPage } from '../../booking/openBookingPage.ts';
+import type { BookingPageOutcome, OpenBookingPage } from '../../booking/openBookingPage.ts';
 import type { ContentRecord } from '../../contents/types.ts';
 
 export interface BeachResortDeps {
@@ -19,7 +19,12 @@ export const beachDays: readonly BeachDay[] = ['TODAY', 'TOMORROW'];
 export interface BeachResortBookingController {
   readonly request: BeachResortRequest;
   alreadyAttempted: boolean;
+  /** Why the last complete request opened no page, for the visitor to read. */
+  pageProblem: Exclude<BookingPageOutcome, 'opened'> | undefined;
+  /** Nearest first, or by name where no distance is known. */
   readonly bookableBeachResorts: readonly ContentRecord[];
+  /** No resort has a distance (no position): the list comes by name, and says so. */
+  readonly sortedByName: boolean;
   select(resort: ContentRecord): void;
   isSelected(resort: ContentRecord): boolean;
   /** Chooses the row of a resort by its id, as the choice list reports it. */
@@ -43,7 +48,9 @@ export function beachResortBookingController(
   const state: BeachResortBookingController = reactive({
     request,
     alreadyAttempted: false,
+    pageProblem: undefined,
     bookableBeachResorts: markRaw([...params.bookableBeachResorts]),
+    sortedByName: params.bookableBeachResorts.length > 1 && params.bookableBeachResorts.every((resort) => typeof resort.distance !== 'number'),
     select(resort: ContentRecord) {
       request.beachResortToBook = markRaw(resort);
     },
@@ -65,9 +72,12 @@ export function beachResortBookingController(
     },
     async checkAvailability(values: BeachResortRequest = request): Promise<boolean> {
       state.alreadyAttempted = true;
+      state.pageProblem = undefined;
       const resort = values.beachResortToBook;
       if (!resort || !values.when || typeof resort.booking !== 'string') return false;
-      return deps.openBookingPage(beachResortAddress(resort.booking.trim(), values.when, now()));
+      const outcome = await deps.openBookingPage(beachResortAddress(resort.booking.trim(), values.when, now()));
+      state.pageProblem = outcome === 'opened' ? undefined : outcome;
+      return outcome === 'opened';
     },
   });
   return state;

@@ -1,17 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { DateFormField } from '../../booking/bookingRequest.ts';
 import { createMemoryExternalApps } from '../../platform/external.memory.ts';
+import type { ExternalApps } from '../../platform/types.ts';
 import { bookingPageOpener } from '../../booking/openBookingPage.ts';
 import { dateFormControllers, type FormKeyEvent } from './dateFormController.ts';
 
 const bases = { bookingSiteBaseUrl: 'https://prenota.example', reservationEngineBaseUrl: 'https://engine.example', analyticsLinker: '2.1.2.3' };
 
-function setUp(kind: keyof typeof dateFormControllers = 'hotels') {
-  const external = createMemoryExternalApps();
+function setUp(kind: keyof typeof dateFormControllers = 'hotels', external: ExternalApps & { opened: string[] } = createMemoryExternalApps(), bookingBases = bases) {
   const focused: DateFormField[] = [];
   const errors: string[] = [];
   const controller = dateFormControllers[kind]({
-    bases,
+    bases: bookingBases,
     openBookingPage: bookingPageOpener(external, { error: (_name, message) => (errors.push(message), message) }),
     now: () => new Date(2016, 6, 1, 18, 30),
     focusField: (field) => focused.push(field),
@@ -108,5 +108,22 @@ describe('the date form', () => {
     await expect.poll(() => external.opened.length).toBe(1);
     expect(external.opened[0]).toContain('merchantCategoryId=54&');
     expect(external.opened[0]).toContain('&checkin=5/07/2016&checkout=5/07/2016&adulti=2&bambini=1&');
+  });
+
+  it.each([
+    ['an engine address that is no web page', () => createMemoryExternalApps(), { ...bases, reservationEngineBaseUrl: 'ftp://engine.example' }, 'refused', 0],
+    ['a browser that fails to open', () => ({ ...createMemoryExternalApps(), openInBrowser: () => Promise.reject(new Error('no browser')) }), bases, 'failed', 0],
+  ] as const)('says why no page opened for %s, and forgets it on the next submission', async (_case, externalApps, bookingBases, problem, opened) => {
+    const { controller, external, errors } = setUp('hotels', externalApps(), bookingBases);
+    controller.setCheckIn('2016-07-05');
+    controller.setCheckOut('2016-07-12');
+    controller.setAdults('2');
+    expect(await controller.checkAvailability()).toBe(false);
+    expect(controller.pageProblem).toBe(problem);
+    expect(external.opened).toHaveLength(opened);
+    expect(errors).toHaveLength(1);
+    controller.setAdults('0');
+    await controller.checkAvailability();
+    expect(controller.pageProblem).toBeUndefined();
   });
 });

@@ -15,7 +15,7 @@ import {
   type DateFormField,
 } from '../../booking/bookingRequest.ts';
 import { fromIsoDay, localMidnight, toIsoDay } from '../../booking/calendarDay.ts';
-import type { OpenBookingPage } from '../../booking/openBookingPage.ts';
+import type { BookingPageOutcome, OpenBookingPage } from '../../booking/openBookingPage.ts';
 
 export interface DateFormDeps {
   bases: BookingBases;
@@ -57,6 +57,8 @@ export function dateFormController(kind: DateFormKind, deps: DateFormDeps) {
     kind,
     request,
     alreadyAttempted: false,
+    /** Why the last complete request opened no page, for the visitor to read. */
+    pageProblem: undefined as Exclude<BookingPageOutcome, 'opened'> | undefined,
     today,
     tomorrow,
     touched,
@@ -119,9 +121,12 @@ export function dateFormController(kind: DateFormKind, deps: DateFormDeps) {
     /** Opens the booking page for the request; false when a field stops it or the page could not be opened. */
     async checkAvailability(values: BookingRequest = request): Promise<boolean> {
       state.alreadyAttempted = true;
+      state.pageProblem = undefined;
       const complete = completeRequest(values, today);
       if (!complete) return false;
-      return deps.openBookingPage(dateFormAddress(kind, deps.bases, complete));
+      const outcome = await deps.openBookingPage(dateFormAddress(kind, deps.bases, complete));
+      state.pageProblem = outcome === 'opened' ? undefined : outcome;
+      return outcome === 'opened';
     },
   });
   return state;

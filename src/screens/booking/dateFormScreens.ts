@@ -2,6 +2,7 @@
 // booking page they open.
 import type { DateFormField } from '../../booking/bookingRequest.ts';
 import type { DateFormKind } from '../../booking/bookingAddresses.ts';
+import type { BookingPageOutcome } from '../../booking/openBookingPage.ts';
 
 export interface DateFormTexts extends Record<DateFormField, string> {
   title: string;
@@ -80,3 +81,9 @@ export const beachResortScreen = {
   background: 'img/contents.beachResorts/cover-blurred.jpg',
   icon: 'img/contents.beachResorts/icon.png',
 } as const;
+
+/** The words for a booking page that did not open, by what went wrong. */
+export const pageProblemKeys: Record<Exclude<BookingPageOutcome, 'opened'>, string> = {
+  refused: 'bookingForm.refusedAddress',
+  failed: 'bookingForm.notOpened',
+};

@@ -41,7 +41,9 @@ interface Deferred {
   reject(): void;
 }
 
-function setUp(params: CategoryContentsListParams, { online = true, states = ['main.categoryContent'], shared = records() } = {}) {
+function setUp(params: CategoryContentsListParams, { online = true, states = ['main.categoryContent'], shared = records(), located = true } = {}) {
+  // The position can arrive while the list is open.
+  const position = { located };
   let data = shared;
   const events = createEventBus();
   let complete: (queries: ContentsQueries) => void = () => undefined;
@@ -80,7 +82,10 @@ function setUp(params: CategoryContentsListParams, { online = true, states = ['m
     {
       contents: { whenReady: () => outcome },
       // One km per hundredth of a degree north of 45.
-      geolocation: { calculateDistance: (point) => (point && Number.isFinite(point.lat) ? Math.round((Number(point.lat) - 45) * 10000) / 100 : undefined) },
+      geolocation: {
+        calculateDistance: (point) => (position.located && point && Number.isFinite(point.lat) ? Math.round((Number(point.lat) - 45) * 10000) / 100 : undefined),
+        getPosition: () => (position.located ? { latitude: 45, longitude: 12.6, timestamp: 0 } : undefined),
+      },
       navigation: {
         state: (name) => (states.includes(name) ? { name, url: `/${name}` } : undefined),
         go: async (name, navigationParams) => {
@@ -108,7 +113,7 @@ function setUp(params: CategoryContentsListParams, { online = true, states = ['m
   const page = (key: string) => controller.pages.find((entry) => entry.category.key === key)!;
   const rows = (key: string) => page(key).rows.value.map((content) => content.nid);
   return {
-    controller, events, updates, progress, navigations, flush, settle, page, rows,
+    controller, events, updates, progress, navigations, flush, settle, page, rows, position,
     ready: async () => {
       complete(queries);
       await settle();
@@ -150,6 +155,64 @@ describe('categoryContentsListController', () => {
     expect(list.rows('events')).toEqual(['1', '2']);
     expect(list.rows('shopping')).toEqual(['300', '301']);
     expect(list.updates.map((update) => update.key)).toEqual(['eatAndDrink', 'shopping']);
+  });
+
+  describe('without a position', () => {
+    it('orders a distance sort by name and says so; a chosen title order and a refresh with a position say nothing', async () => {
+      const list = setUp({ categories: aroundMe, initialCategoryKey: 'eatAndDrink' }, { located: false });
+      await list.ready();
+      list.controller.entered();
+      list.flush();
+      const eat = list.page('eatAndDrink');
+      expect(eat.category.selectedSortOption?.field).toBe('distance');
+      expect(eat.view.value.sortedByNameForNoPosition).toBe(true);
+      // "Place Z" is the first content, "Place D" the last: by name, the last comes first.
+      expect(list.rows('eatAndDrink').slice(0, 3)).toEqual(['122', '121', '120']);
+      expect(list.rows('shopping')).toEqual(['301', '300']);
+
+      // Reversed, the names run backwards too.
+      list.controller.setSortOption(eat.category, 'distance');
+      expect(list.rows('eatAndDrink').slice(0, 3)).toEqual(['100', '101', '102']);
+      list.controller.setSortOption(eat.category, 'title');
+      expect(eat.view.value.sortedByNameForNoPosition).toBe(false);
+
+      // A refresh that finds a position takes distances again, and orders by them.
+      list.controller.setSortOption(eat.category, 'distance');
+      list.position.located = true;
+      list.updates[0].resolve();
+      await list.settle();
+      expect(eat.view.value.sortedByNameForNoPosition).toBe(false);
+      expect(list.rows('eatAndDrink').slice(0, 3)).toEqual(['100', '101', '102']);
+      expect(eat.rows.value[0].distance).toBe(0);
+    });
+
+    it('keeps the distance order when some contents lack only their own place', async () => {
+      const list = setUp({ categories: aroundMe, initialCategoryKey: 'shopping' });
+      await list.ready();
+      list.controller.entered();
+      expect(list.page('shopping').view.value.sortedByNameForNoPosition).toBe(false);
+      expect(list.rows('shopping')).toEqual(['300', '301']);
+    });
+  });
+
+  it('asks for a solid header while the page in view is scrolled past its cover, and not for a page at its top', async () => {
+    const list = setUp({ categories: aroundMe, initialCategoryKey: 'eatAndDrink' });
+    await list.ready();
+    list.controller.entered();
+    const eat = list.page('eatAndDrink').category;
+    const shopping = list.page('shopping').category;
+    expect(list.controller.headerSolid).toBe(false);
+    list.controller.pageScrolled(eat, true);
+    expect(list.controller.headerSolid).toBe(true);
+    list.controller.pageChangeEnded(2);
+    list.flush();
+    expect(list.controller.actualCategory).toBe(shopping);
+    expect(list.controller.headerSolid).toBe(false);
+    list.controller.pageChangeEnded(1);
+    list.flush();
+    expect(list.controller.headerSolid).toBe(true);
+    list.controller.pageScrolled(eat, false);
+    expect(list.controller.headerSolid).toBe(false);
   });
 
   it('has no pages and refreshes nothing when the contents never came', async () => {

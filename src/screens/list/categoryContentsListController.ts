@@ -34,6 +34,8 @@ export interface PageView {
   sortOptionsListVisible: boolean;
   filterListVisible: boolean;
   canLoadMore: boolean;
+  /** The distance order was chosen, but without a position the rows follow their names. */
+  sortedByNameForNoPosition: boolean;
 }
 
 export interface ListPage {
@@ -51,7 +53,7 @@ export interface CategoryContentsListParams {
 
 export interface CategoryContentsListDeps {
   contents: Pick<ContentsService, 'whenReady'>;
-  geolocation: Pick<Geolocation, 'calculateDistance'>;
+  geolocation: Pick<Geolocation, 'calculateDistance' | 'getPosition'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
   events: Pick<EventBus, 'on'>;
   progress: Pick<ProgressDisplay, 'setProgressingOperation'>;
@@ -73,6 +75,10 @@ export interface CategoryContentsListController {
   readonly searchText: string;
   /** The map button is shown. */
   mapAvailable: boolean;
+  /** The page in view is scrolled past its cover: the header needs its own background. */
+  readonly headerSolid: boolean;
+  /** The page's list scrolled; `pastCover` when its cover has gone under the header. */
+  pageScrolled(category: ListCategory, pastCover: boolean): void;
   /** The view's entry transition has ended: the initial page is shown and loaded. */
   entered(): void;
   setSearchKey(category: ListCategory, text: string): void;
@@ -101,6 +107,8 @@ interface PageEntry extends ListPage {
   /** The page's rows before search, filter and order: the same list for the page's whole life. */
   rowList: ContentRecord[];
   version: ShallowRef<number>;
+  /** The distances of the row list were taken with a position. */
+  positionKnown: boolean;
 }
 
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -154,6 +162,10 @@ export function categoryContentsListController(
   let lastScrollTime: number | undefined;
   let refreshesRunning = 0;
   let progressShown = false;
+  // The keys of the pages scrolled past their covers.
+  const scrolledPages = shallowRef<ReadonlySet<string>>(new Set());
+
+  const positionKnown = () => deps.geolocation.getPosition() !== undefined;
 
   function setDistances(contents: readonly ContentRecord[]): void {
     for (const content of contents) {
@@ -183,25 +195,28 @@ export function categoryContentsListController(
       sortOptionsListVisible: category.sortOptionsListVisible === true,
       filterListVisible: category.filterListVisible === true,
       canLoadMore: canRevealMore(category),
+      sortedByNameForNoPosition: category.selectedSortOption?.field === 'distance' && pageOf(category)?.positionKnown === false,
     };
   }
 
   function createPage(category: ListCategory): PageEntry {
     const version = shallowRef(0);
     const rowList: ContentRecord[] = [];
-    return {
+    const page: PageEntry = {
       category,
       rowList,
       version,
+      positionKnown: positionKnown(),
       rows: computed(() => {
         void version.value;
-        return categoryRows(category, rowList);
+        return categoryRows(category, rowList, page.positionKnown);
       }),
       view: computed(() => {
         void version.value;
         return viewOf(category);
       }),
     };
+    return page;
   }
 
   function prepare(category: ListCategory): void {
@@ -294,6 +309,7 @@ export function categoryContentsListController(
     if (!page || !Array.isArray(fresh)) return;
     applied.add(updated);
     setDistances(fresh);
+    page.positionKnown = positionKnown();
     const category = page.category;
     if (Array.isArray(category.contents)) refill(category.contents, fresh);
     else category.contents = [...fresh];
@@ -326,8 +342,19 @@ export function categoryContentsListController(
     // The record is plain: its page's version says when its search text changed.
     return pageOf(category)?.view.value.searchKey ?? category.searchKey ?? '';
   });
-  const operations: Omit<CategoryContentsListController, 'pages' | 'initialIndex' | 'actualCategory' | 'searchText'> = {
+  const headerSolid = computed(() => {
+    const category = actualCategory.value;
+    return category !== undefined && scrolledPages.value.has(category.key);
+  });
+  const operations: Omit<CategoryContentsListController, 'pages' | 'initialIndex' | 'actualCategory' | 'searchText' | 'headerSolid'> = {
     mapAvailable: hasMap && deps.navigation.state(State.map) !== undefined,
+    pageScrolled(category, pastCover) {
+      if (scrolledPages.value.has(category.key) === pastCover) return;
+      const next = new Set(scrolledPages.value);
+      if (pastCover) next.add(category.key);
+      else next.delete(category.key);
+      scrolledPages.value = next;
+    },
     entered() {
       hasEntered = true;
       if (queries) showInitialCategory();
@@ -414,5 +441,5 @@ export function categoryContentsListController(
       stopListening();
     },
   };
-  return proxyRefs({ pages, initialIndex, actualCategory, searchText, ...operations });
+  return proxyRefs({ pages, initialIndex, actualCategory, searchText, headerSolid, ...operations });
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
-  canRevealMore, categoryRows, filterCondition, listRows, orderContents, searchCondition, type ListCategory,
+  canRevealMore, categoryRows, effectiveSort, filterCondition, listRows, optionsInLanguage, orderContents, searchCondition, type ListCategory,
 } from './contentsListRows.ts';
-import type { ContentRecord } from '../../contents/types.ts';
+import type { ContentRecord, FilterOption } from '../../contents/types.ts';
 
 const place = (nid: string, fields: Record<string, unknown> = {}): ContentRecord => ({ nid, ...fields });
 const nids = (contents: readonly ContentRecord[]) => contents.map((content) => content.nid);
@@ -148,5 +148,47 @@ describe('rows of a page', () => {
     category.visibleItemsCount = 30;
     expect(canRevealMore(category)).toBe(false);
     expect(canRevealMore({ key: 'media', iconUrl: '', coverUrl: '', contents: { nid: '1' } })).toBe(false);
+  });
+});
+
+describe('the order without a position', () => {
+  it.each([
+    [{ field: 'distance' }, false, { field: 'title' }],
+    [{ field: 'distance', reverse: true }, false, { field: 'title', reverse: true }],
+    [{ field: 'distance' }, true, { field: 'distance' }],
+    [{ field: 'timestampTo' }, false, { field: 'timestampTo' }],
+    [undefined, false, undefined],
+  ])('%j with a position %s follows %j', (sort, positionKnown, expected) => {
+    expect(effectiveSort(sort, positionKnown)).toEqual(expected);
+  });
+
+  it('orders a page sorted by distance by title when no position was known', () => {
+    const contents = [place('1', { title: 'Osteria' }), place('2', { title: 'bar Marina' }), place('3', { title: 'Caffè' })];
+    const category: ListCategory = { key: 'k', iconUrl: '', coverUrl: '', contents, selectedSortOption: { field: 'distance', reverse: false } };
+    expect(nids(categoryRows(category, contents, false))).toEqual(['2', '3', '1']);
+    expect(nids(categoryRows(category, contents, true))).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('filter options in the visitor\'s language', () => {
+  const option = (value: string): FilterOption => ({ value, translationKey: `eatAndDrink.categories.${value}` });
+  const labels: Record<string, Record<string, string>> = {
+    en: { Gelateria: 'Ice cream parlour', Piadineria: 'Flatbread kiosk', Ristorante: 'Restaurant', Bar: 'Bar', Enoteca: 'Wine bar' },
+    de: { Gelateria: 'Eisdiele', Piadineria: 'Piadina-Kiosk', Ristorante: 'Restaurant', Bar: 'Bar', Enoteca: 'Weinbar', Osteria: 'Österia' },
+  };
+  const options = ['Bar', 'Enoteca', 'Gelateria', 'Piadineria', 'Ristorante'].map(option);
+
+  it.each([
+    ['en', ['Bar', 'Flatbread kiosk', 'Ice cream parlour', 'Restaurant', 'Wine bar']],
+    ['de', ['Bar', 'Eisdiele', 'Piadina-Kiosk', 'Restaurant', 'Weinbar']],
+  ])('come in the order of %s labels', (locale, expected) => {
+    const label = (entry: FilterOption) => labels[locale][entry.value] ?? entry.value;
+    expect(optionsInLanguage(options, label, locale).map(label)).toEqual(expected);
+  });
+
+  it('sorts accented and lower-case labels where the language puts them, not after "Z"', () => {
+    const label = (entry: FilterOption) => entry.value;
+    const written = ['Zuccheria', 'édicola', 'Osteria', 'Österia', 'aperitivo'].map(option);
+    expect(optionsInLanguage(written, label, 'de').map(label)).toEqual(['aperitivo', 'édicola', 'Osteria', 'Österia', 'Zuccheria']);
   });
 });

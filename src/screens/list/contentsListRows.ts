@@ -155,13 +155,31 @@ export function listConditionsOf(category: ListCategory): ListConditions {
   };
 }
 
+/**
+ * The order a list really follows: without a position every distance is unknown,
+ * so a distance order would be no order at all; the names order the rows instead.
+ */
+export function effectiveSort(sort: SortChoice | undefined, positionKnown: boolean): SortChoice | undefined {
+  if (!sort?.field) return undefined;
+  return sort.field === 'distance' && !positionKnown ? { field: 'title', reverse: sort.reverse } : sort;
+}
+
 /** The rows of a category's page from its row list and the state on its record. */
-export function categoryRows(category: ListCategory, rowList: readonly ContentRecord[]): ContentRecord[] {
+export function categoryRows(category: ListCategory, rowList: readonly ContentRecord[], positionKnown = true): ContentRecord[] {
   return listRows(rowList, {
     ...listConditionsOf(category),
-    sort: category.selectedSortOption?.field ? category.selectedSortOption : undefined,
+    sort: effectiveSort(category.selectedSortOption, positionKnown),
     limit: category.visibleItemsCount ?? revealStep,
   });
+}
+
+/** Filter options in the alphabetical order of the visitor's language, by the labels the visitor reads. */
+export function optionsInLanguage(options: readonly FilterOption[], label: (option: FilterOption) => string, locale: string): FilterOption[] {
+  const collator = new Intl.Collator(locale, { sensitivity: 'base', numeric: true });
+  return options
+    .map((option) => ({ option, label: label(option) }))
+    .sort((a, b) => collator.compare(a.label, b.label))
+    .map((entry) => entry.option);
 }
 
 /** The number of a category's contents, whatever the search and filter. */

@@ -11,7 +11,7 @@ export function useWeather() {
     weather: services.$weather,
     goBackFromWeather: () => services.appStateManager.goBackFromWeather(),
     backButton: createBackButtonActions(),
-    weekdayName: (date) => services.catalogue.formatDate(date, { weekday: 'long' }),
+    weekdayName: (date, width = 'long') => services.catalogue.formatDate(date, { weekday: width }),
     t: useTexts(),
     formatNumber: services.catalogue.formatNumber,
     formatDateTime: (date) => services.catalogue.formatDate(date, { dateStyle: 'medium', timeStyle: 'short' }),

@@ -40,7 +40,7 @@ function setUp(forecast: Promise<ForecastTable>, at: string, catalogue: Catalogu
         return () => (entry.removed = true);
       },
     },
-    weekdayName: (date) => new Intl.DateTimeFormat('it', { weekday: 'long' }).format(date),
+    weekdayName: (date, width = 'long') => new Intl.DateTimeFormat('it', { weekday: width }).format(date),
     t: catalogue.t,
     formatNumber: catalogue.formatNumber,
     formatDateTime: (date) => catalogue.formatDate(date, { dateStyle: 'medium', timeStyle: 'short' }),
@@ -73,7 +73,7 @@ describe('weatherController', () => {
     const { controller } = setUp(Promise.resolve(table), '2016-06-19T14:20:00');
     await settle();
     const [first, second] = controller.days.value;
-    expect(first.weekday).toBe('Domenica');
+    expect([first.weekday, second.weekday]).toEqual(['Oggi', 'Domani']);
     expect(first.now?.time.getHours()).toBe(14);
     expect(second.now?.time.getHours()).toBe(14);
     expect(controller.icon(first.now)).toBe('poco_nuvoloso.png');
@@ -82,7 +82,35 @@ describe('weatherController', () => {
     expect(controller.temperature(first.now)).toBe('12°');
     expect(first.extremes).toBe('MIN 3° / MAX 12°');
     expect([controller.wind(first.now), controller.humidity(first.now), controller.precipitation(first.now)]).toEqual(['14 km/h NE', '74%', '0.2 mm']);
-    expect(first.slots.map((slot) => controller.slotTime(slot))).toEqual(hours.map((hour) => `${hour}:00`));
+    expect(first.slots.map((slot) => controller.slotTime(slot, first))).toEqual(['Ora', '17:00', '20:00', '23:00']);
+    expect(second.slots.map((slot) => controller.slotTime(slot, second))).toEqual(hours.map((hour) => `${hour}:00`));
+  });
+
+  it.each([
+    // The slot of 20:00 lasts until 23:00: at 21:40 it is the one in force.
+    ['2016-06-19T21:40:00', ['Ora', '23:00'], 'Oggi'],
+    ['2016-06-19T23:40:00', ['Ora'], 'Oggi'],
+    ['2016-06-19T14:00:00', ['Ora', '17:00', '20:00', '23:00'], 'Oggi'],
+    // Before the first slot of the day, every slot is still to come.
+    ['2016-06-19T01:30:00', hours.map((hour) => `${hour}:00`), 'Oggi'],
+    // A forecast of days gone by, opened later: nothing is dropped, and the days go by their names.
+    ['2016-06-21T21:40:00', hours.map((hour) => `${hour}:00`), 'Domenica'],
+  ])('at %s the first day\'s strip reads %j and its heading %s', async (at, times, heading) => {
+    const table: ForecastTable = new Map([['2016-06-19', day('2016-06-19', () => 20)], ['2016-06-20', day('2016-06-20', () => 20)]]);
+    const { controller } = setUp(Promise.resolve(table), at);
+    await settle();
+    const [first, second] = controller.days.value;
+    expect(first.slots.map((slot) => controller.slotTime(slot, first))).toEqual(times);
+    expect(first.weekday).toBe(heading);
+    // Only today loses the hours gone by.
+    expect(second.slots).toHaveLength(hours.length);
+  });
+
+  it('names the tabs of today, tomorrow and the days after by a short weekday', async () => {
+    const table: ForecastTable = new Map(['2016-06-19', '2016-06-20', '2016-06-21', '2016-06-22'].map((date) => [date, day(date, () => 20)]));
+    const { controller } = setUp(Promise.resolve(table), '2016-06-19T21:40:00');
+    await settle();
+    expect(controller.days.value.map((page) => page.tab)).toEqual(['Oggi', 'Domani', 'Mar', 'Mer']);
   });
 
   it.each([

@@ -7,12 +7,18 @@ export const weatherBackPriority = 100000;
 
 export interface DayPage {
   day: string;
+  /** "Today", "Tomorrow", or the weekday's full name. */
   weekday: string;
+  /** The day's name on its tab: "Today", "Tomorrow", or the weekday's short name. */
+  tab: string;
   /** The slot of the current hour (the same hour on every day). */
   now: ForecastSlot | undefined;
   /** "MIN 3° / MAX 12°": the words are fixed, not translated. */
   extremes: string;
+  /** The slots still to come: today's start with the one in force now. */
   slots: readonly ForecastSlot[];
+  /** Today's slot that began before this moment and has not ended. */
+  inForce?: ForecastSlot;
 }
 
 /** Where the forecast shown comes from: the portal now, the copy of an earlier read (offline), or nowhere. */
@@ -31,7 +37,8 @@ export interface WeatherController {
   wind(slot: ForecastSlot | undefined): string;
   humidity(slot: ForecastSlot | undefined): string;
   precipitation(slot: ForecastSlot | undefined): string;
-  slotTime(slot: ForecastSlot): string;
+  /** "Now" on the slot in force at this moment, its time ("HH:mm") on the others. */
+  slotTime(slot: ForecastSlot, page?: DayPage): string;
   /** When the screen goes away without the back button. */
   destroy(): void;
 }
@@ -40,8 +47,8 @@ interface WeatherControllerDependencies {
   weather: WeatherService;
   goBackFromWeather: () => unknown;
   backButton: { register(priority: number, action: () => void): () => void };
-  /** The weekday's full name in the app's language. */
-  weekdayName: (date: Date) => string;
+  /** The weekday's name in the app's language, in full or short. */
+  weekdayName: (date: Date, width?: 'long' | 'short') => string;
   t: (key: string) => string;
   formatNumber: (value: number, options?: Intl.NumberFormatOptions) => string;
   /** Date and time in the app's language. */
@@ -103,19 +110,31 @@ export function weatherController({
     showStored,
   );
 
-  const days = computed(() =>
-    [...(table.value ?? new Map<string, ForecastSlot[]>()).entries()].map(([day, slots]) => {
-      const now = weather.getForecastForNow(slots);
-      const name = weekdayName((now ?? slots[0]).time);
+  const capitalised = (name: string) => name.charAt(0).toUpperCase() + name.slice(1);
+
+  const days = computed(() => {
+    const moment = now();
+    const today = localDayKey(moment);
+    const tomorrow = localDayKey(new Date(moment.getFullYear(), moment.getMonth(), moment.getDate() + 1));
+    return [...(table.value ?? new Map<string, ForecastSlot[]>()).entries()].map(([day, slots]): DayPage => {
+      const current = weather.getForecastForNow(slots);
+      const date = (current ?? slots[0]).time;
+      const named = day === today ? t('common.today') : day === tomorrow ? t('common.tomorrow') : undefined;
+      // The hours gone by are of no use to a visitor: today's strip starts with the slot in force,
+      // the last one begun (each lasts until the next begins).
+      const begun = day === today ? slots.findLastIndex((slot) => slot.time.getTime() <= moment.getTime()) : -1;
+      const shown = begun > 0 ? slots.slice(begun) : slots;
       return {
         day,
-        weekday: name.charAt(0).toUpperCase() + name.slice(1),
-        now,
+        weekday: named ?? capitalised(weekdayName(date)),
+        tab: named ?? capitalised(weekdayName(date, 'short')),
+        now: current,
         extremes: `min ${degrees(weather.getMinTemp(slots))} / max ${degrees(weather.getMaxTemp(slots))}`.toUpperCase(),
-        slots,
+        slots: shown,
+        inForce: begun >= 0 ? slots[begun] : undefined,
       };
-    }),
-  );
+    });
+  });
 
   return {
     table,
@@ -131,7 +150,7 @@ export function weatherController({
     wind: (slot) => text(slot?.INTENSITA_VENTO_10_M?.valore, slot?.INTENSITA_VENTO_10_M?.unita, direction(slot?.DIREZIONE_VENTO_10_M?.valore)),
     humidity: (slot) => percent(slot?.UMIDITA_RELATIVA?.valore),
     precipitation: (slot) => text(slot?.PRECIPITAZIONE_TOTALE_CUMULATE_3H?.valore, slot?.PRECIPITAZIONE_TOTALE_CUMULATE_3H?.unita),
-    slotTime: (slot) => `${pad(slot.time.getHours())}:${pad(slot.time.getMinutes())}`,
+    slotTime: (slot, page) => (page?.inForce === slot ? t('weather.now') : `${pad(slot.time.getHours())}:${pad(slot.time.getMinutes())}`),
     destroy() {
       removeBack?.();
       removeBack = undefined;
