@@ -162,6 +162,7 @@ const builtKeys: Record<string, readonly string[]> = {
   '${category.key}.name': everyCategory('name'),
   '${categoryKey}.name': everyCategory('name'),
   '${data.key}.name': everyCategory('name'),
+  '${categories[0].key}.name': everyCategory('name'),
   // The count box shows only for the categories that count their contents.
   '${row.key}.contentsCountText': countingCategories.map((key) => `${key}.contentsCountText`),
   '${category.key}.contentsCountText': countingCategories.map((key) => `${key}.contentsCountText`),
