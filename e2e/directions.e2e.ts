@@ -153,6 +153,21 @@ test.describe('when the route cannot be planned from here', () => {
     await expect(directions.notice).toHaveCount(0);
   });
 
+  test('a slow maps service can be waited out or cancelled, and tried again', async ({ guide, feeds, maps }, testInfo) => {
+    await guide.detail.open('hotels', (await hotelAt(feeds, testInfo.project.use.geolocation!, 0.3, 0.5)).nid);
+    await maps.post('latency', { ms: 8000 });
+    await guide.screen.getByRole('button', { name: guide.text('contents.directions'), exact: true }).click();
+    const directions = new DirectionsScreen(guide);
+    const cancel = directions.loading.getByRole('button', { name: guide.text('moving.directions.cancel'), exact: true });
+    await expect(cancel).toBeVisible();
+    await cancel.click();
+    await expect(directions.loading).toHaveCount(0);
+    await expect(directions.noticeOf('cancelled')).toBeVisible();
+    await maps.post('latency', { ms: 0 });
+    await directions.retryButton.click();
+    await directions.searchPanel.getByTestId('directions-departure').or(directions.routeLine).first().waitFor();
+  });
+
   test('offline, the route already drawn stays on screen, marked as found before the connection was lost', async ({ guide, feeds, context }, testInfo) => {
     const directions = await routeToHotel(guide, await hotelAt(feeds, testInfo.project.use.geolocation!, 0.3, 0.5));
     await directions.expectRoute();

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { BusSearch } from './pages/buses.ts';
 import { hotelAt, routeToHotel } from './pages/directions.ts';
 
 // The directions screen for a visitor whose position is far away or not to be had.
@@ -19,6 +20,15 @@ test.describe('far from town', () => {
     await expect(directions.noticeOf('farFromTown')).toContainText(/\d+ km/);
     await directions.searchToggle.click();
     await expect(directions.searchPanel.getByTestId('directions-departure')).toContainText(guide.text('moving.directions.townCentre'));
+  });
+
+  test('the bus search\'s "Use my location" starts from the town centre, and says why', async ({ guide }) => {
+    const buses = new BusSearch(guide);
+    await buses.open();
+    await buses.useMyLocation.click();
+    await expect(guide.question).toContainText(/You are \d+ km from Dunmare/);
+    await guide.question.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(buses.placeOf(buses.departure)).toHaveText(guide.text('moving.directions.townCentre'));
   });
 });
 

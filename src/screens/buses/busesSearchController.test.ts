@@ -39,6 +39,9 @@ const texts: Record<string, string> = {
   'geolocation.permissionRefusedTitle': 'Location not allowed',
   'geolocation.permissionRefusedMessage': 'The guide may not use your position.',
   'moving.directions.myPosition': 'My position',
+  'moving.directions.townCentre': 'Dunmare town centre',
+  'moving.directions.title': 'Directions',
+  'moving.directions.notice.farFromTown': 'You are {distance} from Dunmare: routes start from the town centre.',
 };
 
 interface SetUpOptions {
@@ -66,7 +69,12 @@ function setUp({ position, refused = false, reverse = async () => seafront, geoc
   };
   const log = { info: vi.fn(() => '') };
   const deps: BusesSearchDeps = {
-    geolocation: { getPosition: () => position, positionState: () => (position ? 'known' : refused ? 'refused' : 'waiting') },
+    geolocation: {
+      getPosition: () => position,
+      positionState: () => (position ? 'known' : refused ? 'refused' : 'waiting'),
+      // From the town centre to the visitor: the phone's own pinned position is in town.
+      calculateDistance: (_to, from) => (from && Math.abs(Number(from.lon) - 12.6) > 1 ? 268.4 : 1.2),
+    },
     geocoderService: { load: () => (geocoderFails ? Promise.reject(new Error('the maps platform did not load')) : Promise.resolve(geocoder)) },
     navigation,
     alert: async (title, message) => void alerts.push([title, message]),
@@ -174,6 +182,14 @@ describe('busesSearchController: use my location', () => {
     expect(alerts).toEqual([]);
     expect(controller.locating).toBe('idle');
     expect(log.info).toHaveBeenCalledTimes(1);
+  });
+
+  it('far from town starts from the town centre, and says why', async () => {
+    const { controller, alerts, reverseCalls } = setUp({ position: { latitude: 45.4642, longitude: 9.19, accuracy: 20, timestamp: 1 } });
+    await controller.useMyLocation();
+    expect(controller.departureText).toBe('Dunmare town centre');
+    expect(alerts).toEqual([['Directions', 'You are 268 km from Dunmare: routes start from the town centre.']]);
+    expect(reverseCalls).toEqual([]);
   });
 
   it('keeps a departure chosen in the search while the address was being looked up', async () => {

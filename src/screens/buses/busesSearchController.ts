@@ -9,6 +9,8 @@ import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import type { GeocoderService } from '../../maps/geocoderService.ts';
 import { formatAddress, placeText, positionPlace } from '../../maps/placeText.ts';
+import { defaultMapCenter } from '../map/contentsMapController.ts';
+import { farFromTownKm } from '../directions/directionsController.ts';
 
 /** A chosen departure or arrival: a place of the maps service or a content of the guide. */
 export type BusPlace = DirectionsPlace;
@@ -21,7 +23,7 @@ export interface BusOperator {
 }
 
 export interface BusesSearchDeps {
-  geolocation: Pick<Geolocation, 'getPosition' | 'positionState'>;
+  geolocation: Pick<Geolocation, 'getPosition' | 'positionState' | 'calculateDistance'>;
   geocoderService: Pick<GeocoderService, 'load'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
   /** Shows a message with one OK button; the texts are the catalogue's. */
@@ -62,6 +64,14 @@ export function busesSearchController(deps: BusesSearchDeps, params: CategoryScr
       return;
     }
     const before = departureFrom.value;
+    const here = { lat: position.latitude, lon: position.longitude };
+    const fromCentre = deps.geolocation.calculateDistance(defaultMapCenter, here);
+    if (fromCentre !== undefined && fromCentre > farFromTownKm) {
+      // No bus reaches a visitor in another town: the journey starts from the centre, and the visitor is told.
+      departureFrom.value = positionPlace(defaultMapCenter, deps.t('moving.directions.townCentre'));
+      await deps.alert(deps.t('moving.directions.title'), deps.t('moving.directions.notice.farFromTown').replace('{distance}', `${Math.round(fromCentre)} km`));
+      return;
+    }
     locating.value = 'locating';
     try {
       const geocoder = await deps.geocoderService.load();

@@ -360,6 +360,37 @@ describe('later searches', () => {
     expect(controller.directionsList).toEqual([]);
   });
 
+  it('lets the opening be cancelled before the map is made, and then searches nothing', async () => {
+    const set = setUp({ to: beach, localizeUser: true });
+    const entering = set.controller.entered({} as HTMLElement);
+    expect(set.controller.loading).toBe(true);
+    set.controller.cancelSearch();
+    expect(set.controller.loading).toBe(false);
+    set.run();
+    await entering;
+    await flush();
+    expect(set.requests).toEqual([]);
+    expect(set.notice()).toEqual({ kind: 'cancelled' });
+    // Nothing runs: a second cancel changes nothing.
+    set.controller.dismissNotice();
+    set.controller.cancelSearch();
+    expect(set.notice()).toBeUndefined();
+  });
+
+  it('lets the wait for the position\'s address be cancelled, and then searches nothing', async () => {
+    const set = setUp({ to: beach, localizeUser: true }, { reverse: () => new Promise<GeocodingResult>(() => {}) });
+    const entering = set.controller.entered({} as HTMLElement);
+    set.run();
+    await flush();
+    expect(set.controller.loading).toBe(true);
+    set.controller.cancelSearch();
+    expect(set.controller.loading).toBe(false);
+    set.run();
+    await entering;
+    expect(set.requests).toEqual([]);
+    expect(set.notice()).toEqual({ kind: 'cancelled' });
+  });
+
   it('takes the departure from the position again with the my-location button, without searching', async () => {
     const { controller, enter, requests } = setUp({ from: { ...beach, title: 'Elsewhere' }, to: beach, mode: 'walk' });
     await enter();

@@ -274,10 +274,12 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     }
     if (notice.value?.kind === 'farFromTown' || notice.value?.kind === 'positionRefused' || notice.value?.kind === 'positionUnknown') notice.value = undefined;
     locating.value = true;
+    const myTurn = turn;
     try {
       // The route needs only the coordinates: a slow or failing address look-up does not hold it up.
       const address = await addressAt(here);
-      if (destroyed) return false;
+      // Cancelled meanwhile: the visitor stopped the wait, so no search follows.
+      if (destroyed || myTurn !== turn) return false;
       departureFrom.value = address ?? positionPlace(here, deps.t('moving.directions.myPosition'));
       return true;
     } finally {
@@ -315,7 +317,8 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     later(followVisitor, followPositionMs);
   }
 
-  async function enter(container: HTMLElement): Promise<void> {
+  /** Makes the map, then the first search unless the opening was cancelled since `startTurn`. */
+  async function enter(container: HTMLElement, startTurn: number): Promise<void> {
     try {
       const created = await deps.maps.create(container, { position: defaultMapCenter, zoom: directionsZoom, showUserPosition: false });
       if (destroyed) return created.destroy();
@@ -327,7 +330,8 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     if (destroyed) return;
     deps.routeDisplay.setMap(map.value ?? null);
     followVisitor();
-    const first = firstSearch();
+    // Cancelled while the map was being made: the visitor wants no search now.
+    const first = turn === startTurn ? firstSearch() : Promise.resolve();
     entering.value = false;
     await first;
   }
@@ -377,8 +381,9 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     },
     /** Stops waiting for a slow planner; its late answer is ignored. */
     cancelSearch() {
-      if (!searching.value && !locating.value) return;
+      if (!loading.value) return;
       turn += 1;
+      entering.value = false;
       searching.value = false;
       locating.value = false;
       notice.value = { kind: 'cancelled' };
@@ -407,7 +412,8 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     /** After the entry: the overlay, the map a moment later, then the first search. */
     entered(container: HTMLElement): Promise<void> {
       entering.value = true;
-      return new Promise<void>((resolve) => later(() => void enter(container).then(resolve), mapDelayMs));
+      const startTurn = turn;
+      return new Promise<void>((resolve) => later(() => void enter(container, startTurn).then(resolve), mapDelayMs));
     },
     setMode(name: TravelModeName): Promise<void> {
       activeMode.value = name;
