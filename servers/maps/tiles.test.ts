@@ -67,12 +67,18 @@ describe('tiles', () => {
     for (const colour of ['#a8d0e6', '#f4e6bd', '#f2efe9', '#fbe3a1', '#ffffff']) expect(await pixelsOf(town, colour), colour).toBeGreaterThan(50);
   });
 
-  it('writes street names from zoom 16 only', () => {
-    const { x, y } = tileOf(PHONE, 16);
-    const named = tileSvg(townMap(1), 16, x, y);
-    expect(named).toContain('<text');
-    const parent = tileOf(PHONE, 15);
-    expect(tileSvg(townMap(1), 15, parent.x, parent.y)).not.toMatch(/>Via [^<]*</);
+  const MARINA = framePoint(0.47, 0.2);
+  const ON_VIALE_DEL_SOLE = framePoint(0.5, 0.25);
+  it.each([
+    [13, 'Piazza Marina', [], ['Piazza Marina'], MARINA],
+    [14, 'Piazza Marina', ['Piazza Marina'], ['Via del Lido', 'Viale del Sole'], MARINA],
+    [15, 'Piazza Marina', ['Piazza Marina', 'Via del Lido', 'Viale del Sole'], [], MARINA],
+    [18, 'Viale del Sole', ['Viale del Sole'], ['Piazza Marina'], ON_VIALE_DEL_SOLE],
+  ])('at zoom %i over %s writes %j and not %j', (zoom, _place, written, unwritten, point) => {
+    const { x, y } = tileOf(point, zoom);
+    const texts = [...tileSvg(townMap(1), zoom, x, y).matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((match) => match[1]);
+    for (const name of written) expect(texts).toContain(name);
+    for (const name of unwritten) expect(texts).not.toContain(name);
   });
 
   it('draws the bus stops from zoom 16', () => {

@@ -28,7 +28,8 @@ export function createTileRenderer(map: TownMap, capacity = 2000, busStops: read
       const cached = cache.get(key);
       if (cached) return cached;
       const rendering = sharp(Buffer.from(tileSvg(map, zoom, x, y, blocks, 'it', busStops)))
-        .png({ compressionLevel: 6, palette: true, quality: 90, effort: 3 })
+        // No dithering: with the names' grey edges in the palette, flat ground got speckled.
+        .png({ compressionLevel: 6, palette: true, quality: 90, effort: 3, dither: 0 })
         .toBuffer()
         .then((png) => ({ png, etag: `"${createHash('sha1').update(png).digest('base64url').slice(0, 20)}"` }));
       cache.set(key, rendering);

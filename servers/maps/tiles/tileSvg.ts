@@ -1,7 +1,7 @@
 // One map tile as SVG, drawn from the town map: ground first, then the harbour's
-// breakwaters, squares, streets (casing under fill, wider by class and zoom), and
-// at close zooms the names of landmarks and streets. Everything is placed in world
-// pixels, so a name that crosses a tile edge is drawn the same on both tiles.
+// breakwaters, squares, streets (casing under fill, wider by class and zoom), map
+// symbols, and the names placed for the whole town at the zoom (labels.ts), so a
+// name that crosses a tile edge is drawn the same on both tiles.
 
 import type { LatLon } from '../../shared/geography/frame.ts';
 import { breakwaters, type AreaKind } from '../../shared/geography/areas.ts';
@@ -10,6 +10,7 @@ import type { StreetClass } from '../../shared/geography/streets.ts';
 import { frameOf, framePoint } from '../../shared/geography/frame.ts';
 import type { Block } from './buildings.ts';
 import { clipRing, clipSegment, type Box } from './clip.ts';
+import { BASELINE, BUS_STOP_ZOOM, busStopRadius, LABEL_FONT, labelsOfTile, LIGHTHOUSE_ZOOM, lighthouseRadius, townLabels, type Language, type PlacedLabel } from './labels.ts';
 import { metresPerPixel, TILE_SIZE, worldPixel, type Pixel } from './projection.ts';
 
 const COLOURS: Record<AreaKind | 'sea', string> = {
@@ -21,9 +22,6 @@ const COLOURS: Record<AreaKind | 'sea', string> = {
   green: '#c4e0ad',
 };
 
-/** Bus stops show from this zoom. */
-export const BUS_STOP_ZOOM = 16;
-
 /** Street widths in pixels by zoom; minor streets appear from zoom 13. */
 const WIDTHS: Record<StreetClass, Record<number, number>> = {
   main: { 9: 0.6, 10: 0.8, 11: 1, 12: 1.5, 13: 2, 14: 3.5, 15: 5.5, 16: 8, 17: 13, 18: 20 },
@@ -32,13 +30,8 @@ const WIDTHS: Record<StreetClass, Record<number, number>> = {
 const FILLS: Record<StreetClass, string> = { main: '#fbe3a1', minor: '#ffffff' };
 const CASINGS: Record<StreetClass, string> = { main: '#d9b76a', minor: '#cfc6b8' };
 
-export const LABEL_ZOOM = 16;
 const HOUSE_ZOOM = 16;
-const LANDMARK_LABEL_ZOOM = 14;
-/** At zoom 16 one gap between crossings in three carries the name, at 17 one in two, at 18 each. */
-const LABEL_STEP: Record<number, number> = { 16: 3, 17: 2, 18: 1 };
 const BREAKWATER_METRES = 9;
-const FONT = 'DejaVu Sans, Liberation Sans, sans-serif';
 
 function escapeXml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&apos;');
@@ -70,22 +63,17 @@ function pathOf(points: readonly Pixel[], closed: boolean): string {
   return points.map((point, index) => `${index === 0 ? 'M' : 'L'}${round(point.x)} ${round(point.y)}`).join('') + (closed ? 'Z' : '');
 }
 
-/** Text with a light halo, turned to run along a direction but never upside down. */
-function label(at: Pixel, angle: number, text: string, size: number, colour: string, italic = false): string {
-  let degrees = (angle * 180) / Math.PI;
-  if (degrees > 90) degrees -= 180;
-  if (degrees < -90) degrees += 180;
-  // Centred on the line: the baseline a third of the size below it.
-  const common = `x="0" y="${round(size * 0.35)}" font-family="${FONT}" font-size="${size}" text-anchor="middle"${italic ? ' font-style="italic"' : ''}`;
-  const content = escapeXml(text);
-  return `<g transform="translate(${round(at.x)} ${round(at.y)}) rotate(${degrees.toFixed(2)})">`
-    + `<text ${common} fill="none" stroke="#ffffff" stroke-width="3" stroke-linejoin="round" stroke-opacity="0.9">${content}</text>`
-    + `<text ${common} fill="${colour}">${content}</text></g>`;
+/** Text with a light halo, turned along its placement. */
+function drawLabel(view: TileView, placed: PlacedLabel): string {
+  const common = `x="0" y="${round(placed.size * BASELINE)}" font-family="${LABEL_FONT}" font-size="${placed.size}" text-anchor="middle"${placed.italic ? ' font-style="italic"' : ''}`;
+  const content = escapeXml(placed.text);
+  const turn = placed.angle === 0 ? '' : ` rotate(${((placed.angle * 180) / Math.PI).toFixed(2)})`;
+  // One text, its halo stroked under the fill: half the layout work of two.
+  return `<text transform="translate(${round(placed.at.x - view.origin.x)} ${round(placed.at.y - view.origin.y)})${turn}" ${common}`
+    + ` fill="${placed.colour}" stroke="#ffffff" stroke-width="3" stroke-linejoin="round" stroke-opacity="0.9" paint-order="stroke">${content}</text>`;
 }
 
-const LANDMARK_COLOURS: Record<string, string> = { lagoon: '#3f6f8f', harbour: '#3f6f8f', pinewood: '#3d6b2f', beach: '#8a6d2f' };
-
-export function tileSvg(map: TownMap, zoom: number, x: number, y: number, blocks: readonly Block[] = [], language: 'it' | 'en' | 'de' = 'it', busStops: readonly LatLon[] = []): string {
+export function tileSvg(map: TownMap, zoom: number, x: number, y: number, blocks: readonly Block[] = [], language: Language = 'it', busStops?: readonly LatLon[]): string {
   const view: TileView = { zoom, origin: { x: x * TILE_SIZE, y: y * TILE_SIZE } };
   const parts: string[] = [`<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="${COLOURS.sea}"/>`];
 
@@ -137,10 +125,10 @@ export function tileSvg(map: TownMap, zoom: number, x: number, y: number, blocks
     }
   }
 
-  if (zoom >= 14) {
+  if (zoom >= LIGHTHOUSE_ZOOM) {
     const faro = map.landmarks.find((landmark) => landmark.theme === 'lighthouse');
     const at = faro && local(view, faro.location);
-    const radius = zoom >= 16 ? 6 : 4;
+    const radius = lighthouseRadius(zoom);
     if (at && touches(at, at, radius + 2)) {
       parts.push(`<circle cx="${round(at.x)}" cy="${round(at.y)}" r="${radius}" fill="#ffffff" stroke="#c0392b" stroke-width="${zoom >= 16 ? 3 : 2}"/>`);
     }
@@ -148,44 +136,15 @@ export function tileSvg(map: TownMap, zoom: number, x: number, y: number, blocks
 
   // Bus stops, a blue disc at the crossing, where a close look at the map wants them.
   if (zoom >= BUS_STOP_ZOOM) {
-    const radius = zoom >= 17 ? 6 : 4.5;
-    for (const stop of busStops) {
+    const radius = busStopRadius(zoom);
+    for (const stop of busStops ?? []) {
       const at = local(view, stop);
       if (!touches(at, at, radius + 2)) continue;
       parts.push(`<circle cx="${round(at.x)}" cy="${round(at.y)}" r="${radius}" fill="#1565c0" stroke="#ffffff" stroke-width="2"/><rect x="${round(at.x - radius / 2.5)}" y="${round(at.y - radius / 2.5)}" width="${round((2 * radius) / 2.5)}" height="${round((2 * radius) / 2.5)}" fill="#ffffff"/>`);
     }
   }
 
-  if (zoom >= LANDMARK_LABEL_ZOOM) {
-    for (const landmark of map.landmarks) {
-      // A square that is a landmark is named once, by its square's label.
-      if (zoom >= LABEL_ZOOM && map.squares.some((square) => square.name === landmark.name.it)) continue;
-      const spot = local(view, landmark.location);
-      // The lighthouse's name goes above its symbol.
-      const at = landmark.theme === 'lighthouse' ? { x: spot.x, y: spot.y - 16 } : spot;
-      if (!touches(at, at, 140)) continue;
-      parts.push(label(at, 0, landmark.name[language], zoom >= 16 ? 13 : 11, LANDMARK_COLOURS[landmark.theme] ?? '#4a4a4a', true));
-    }
-  }
-
-  if (zoom >= LABEL_ZOOM) {
-    const size = zoom >= 18 ? 13 : zoom >= 17 ? 12 : 11;
-    const step = LABEL_STEP[zoom] ?? 1;
-    for (const { street, line } of visible) {
-      const angle = Math.atan2(line[1].y - line[0].y, line[1].x - line[0].x);
-      // Every step-th gap carries the name, starting mid-step; a street with fewer gaps still gets one.
-      const first = Math.floor(step / 2) % Math.max(1, street.labels.length);
-      street.labels.forEach((point, index) => {
-        if (index % step !== first || map.squareAt(point)) return;
-        const at = local(view, point);
-        if (touches(at, at, 140)) parts.push(label(at, angle, street.name, size, '#3b3b3b'));
-      });
-    }
-    for (const square of map.squares) {
-      const at = local(view, square.centre);
-      if (touches(at, at, 120)) parts.push(label(at, 0, square.name, size, '#3b3b3b'));
-    }
-  }
+  for (const placed of labelsOfTile(townLabels(map, zoom, { language, busStops }), x, y)) parts.push(drawLabel(view, placed));
 
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}" fill="none">${parts.join('')}</svg>`;
 }
