@@ -16,7 +16,7 @@ test.describe('the contents map', () => {
   });
 
   test('"Around you" marks every located content of its categories as the device holds them, and the user once', async ({ page, guide }) => {
-    await expect(page).toHaveURL(/\/main\/map$/);
+    await expect(page).toHaveURL(/\/main\/map(\?|$)/);
     await guide.navBar.expectTitle('Around you');
     const { map } = guide.contentsMap;
     const expected = await storedLocatedCount(page, aroundYouCategories);
