@@ -3,14 +3,11 @@
 // and how many gaming/getPoints requests per second it answers.
 //
 //   npx tsx scripts/bench-users.ts [--logins 40] [--seconds 10] [--connections 32]
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
 import { createArgon2Hasher } from '../servers/users/passwords.ts';
+import { startUsersProcess } from '../servers/users/testing.ts';
 import { summary } from './benchSupport.ts';
 
 const { values } = parseArgs({
@@ -20,23 +17,6 @@ const logins = Number(values.logins);
 const seconds = Number(values.seconds);
 const connections = Number(values.connections);
 const password = 'bench-password-2026';
-
-/** The service in a process of its own, so the load below does not share its event loop. */
-async function usersProcess(dataDir: string): Promise<{ url: string; close(): void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'servers/users/main.ts', '--port', '0', '--data-dir', dataDir, '--dataset', 'small', '--test-mode', '--quiet'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /users (http:\/\/\S+)/.exec(seen);
-      if (match) resolve(match[1]);
-    });
-    child.on('exit', (code) => reject(new Error(`users service exited with ${code}`)));
-  });
-  return { url, close: () => child.kill('SIGTERM') };
-}
 
 async function post(url: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
   const answer = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -100,8 +80,8 @@ async function main(): Promise<void> {
     hashTimes.push(performance.now() - started);
   }
 
-  const dataDir = mkdtempSync(join(tmpdir(), 'dunmare-users-bench-'));
-  const users = await usersProcess(dataDir);
+  // In a process of its own, so the load below does not share its event loop.
+  const users = await startUsersProcess();
   try {
     const registered = await post(`${users.url}/api/auth/register`, { firstName: 'Bench', lastName: 'Mark', email: 'bench@example.org', password, lingua: 'en' });
     const token = String(registered.body.token);
@@ -123,8 +103,7 @@ async function main(): Promise<void> {
     console.log(`  latency                                        ${summary(load.latencies, { max: true })}`);
     console.log(`  failed requests                                ${load.failures}`);
   } finally {
-    users.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await users.close();
   }
 }
 
