@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser of its own here. */
@@ -12,6 +13,12 @@ function chromiumPath(): string {
     }
   }
   throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+function workerCount(): number {
+  const asked = Number(process.env.GUIDE_E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 }
 
 const phone = {
@@ -28,8 +35,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/globalSetup.ts',
-  // One portal serves every test and its faults are set per test, so tests run one at a time.
-  workers: 1,
+  // Each worker has stand-ins of its own (their faults are set per test), so files run
+  // side by side and the tests of one file one after another. Half the cores, at most
+  // four: each worker drives a browser and four servers.
+  workers: workerCount(),
   fullyParallel: false,
   retries: 0,
   timeout: 60_000,

@@ -1,4 +1,5 @@
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { useGuideOf } from './guides.ts';
 import { Guide } from './pages/guide.ts';
 import { PortalFeeds } from './portalFeeds.ts';
 import { localDate, testNowFromEnvironment } from './testMoment.ts';
@@ -23,6 +24,11 @@ function portalControl(request: APIRequestContext, url: string): PortalControl {
   };
 }
 
+interface WorkerFixtures {
+  /** The worker's own guide, made the one every test of the worker talks to. */
+  workerGuide: void;
+}
+
 interface GuideFixtures {
   portal: PortalControl;
   /** The maps stand-in's controls: faults, latency, stats and reset, with the same bodies as the portal's. */
@@ -37,7 +43,15 @@ interface GuideFixtures {
   pinnedClocks: void;
 }
 
-export const test = base.extend<GuideFixtures>({
+export const test = base.extend<GuideFixtures, WorkerFixtures>({
+  workerGuide: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+    async ({}, use, workerInfo) => {
+      useGuideOf(workerInfo.parallelIndex);
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
   baseURL: async ({}, use) => {
     await use(process.env.GUIDE_APP_URL);

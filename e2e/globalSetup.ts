@@ -1,24 +1,35 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startGuide } from '../servers/start.ts';
+import type { FullConfig } from '@playwright/test';
+import { startGuide, type RunningGuide } from '../servers/start.ts';
+import { guideVariables } from './guides.ts';
 
-// The app is built against the stand-ins' free ports; tests find them in the environment.
-// Each run builds into a folder of its own, so runs side by side do not overwrite each other,
-// and starts the users service on an empty database of its own.
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const outDir = `dist-e2e/run-${process.pid}`;
-  const usersDataDir = mkdtempSync(join(tmpdir(), 'dunmare-users-e2e-'));
-  const guide = await startGuide({ appPort: 0, portalPort: 0, usersPort: 0, usersDataDir, mapsPort: 0, dataset: 'small', testMode: true, outDir, log: () => {} });
-  process.env.GUIDE_APP_URL = guide.addresses.app;
-  process.env.GUIDE_PORTAL_URL = guide.addresses.portal;
-  process.env.GUIDE_USERS_URL = guide.addresses.users;
-  process.env.GUIDE_MAPS_URL = guide.addresses.maps;
-  // A test that stops the app's server serves this build from one of its own.
-  process.env.GUIDE_APP_DIR = outDir;
-  return async () => {
-    await guide.close();
-    rmSync(outDir, { recursive: true, force: true });
-    rmSync(usersDataDir, { recursive: true, force: true });
+// Each worker has a guide of its own: stand-ins on free ports (their faults, latency and
+// clocks are set per test) and the app built against them. Workers find theirs in the
+// environment by their index. Each run builds into folders of its own, so runs side by
+// side do not overwrite each other, and each users service starts on an empty database.
+export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
+  const started: Array<{ guide: RunningGuide; outDir: string; usersDataDir: string }> = [];
+  const close = async () => {
+    for (const { guide, outDir, usersDataDir } of started) {
+      await guide.close();
+      rmSync(outDir, { recursive: true, force: true });
+      rmSync(usersDataDir, { recursive: true, force: true });
+    }
   };
+  try {
+    // One after another: a build takes a few seconds and uses every core.
+    for (let index = 0; index < Math.max(1, config.workers); index += 1) {
+      const outDir = `dist-e2e/run-${process.pid}-${index}`;
+      const usersDataDir = mkdtempSync(join(tmpdir(), 'dunmare-users-e2e-'));
+      const guide = await startGuide({ appPort: 0, portalPort: 0, usersPort: 0, usersDataDir, mapsPort: 0, dataset: 'small', testMode: true, outDir, log: () => {} });
+      started.push({ guide, outDir, usersDataDir });
+      Object.assign(process.env, guideVariables(index, { ...guide.addresses, appDir: outDir }));
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return close;
 }
