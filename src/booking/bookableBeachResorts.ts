@@ -1,5 +1,6 @@
 // The beach resorts that take bookings on a page of their own, with their distances.
 import type { ContentsService } from '../contents/contentsService.ts';
+import { contentPosition } from '../contents/contentPosition.ts';
 import type { ContentRecord } from '../contents/types.ts';
 import type { Geolocation } from '../geolocation/geolocation.ts';
 import { nearestFirst } from '../geolocation/nearestFirst.ts';
@@ -19,10 +20,7 @@ export async function bookableBeachResorts(
   if (!Array.isArray(resorts)) return [];
   const bookable = resorts.filter((resort) => typeof resort.booking === 'string' && resort.booking.trim() !== '');
   for (const resort of bookable) {
-    resort.distance = geolocation.calculateDistance({
-      lat: Number.parseFloat(String(resort.latitude)),
-      lon: Number.parseFloat(String(resort.longitude)),
-    });
+    resort.distance = geolocation.calculateDistance(contentPosition(resort));
   }
   return nearestFirst(
     bookable,

@@ -4,6 +4,7 @@
 import type { LocalStorageService } from '../../common/localStorageService.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import type { ContentsService } from '../../contents/contentsService.ts';
+import { contentPosition } from '../../contents/contentPosition.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { MapPoint } from '../../contents/sections/sectionDefinition.ts';
 
@@ -20,10 +21,7 @@ type ReadyContents = Pick<ContentsService, 'whenReady'>;
 
 /** Sets `distance` (km from the user, or undefined) from the content's own coordinates. */
 function setDistance(geolocation: Distances, content: ContentRecord): void {
-  content.distance = geolocation.calculateDistance({
-    lat: Number.parseFloat(String(content.latitude)),
-    lon: Number.parseFloat(String(content.longitude)),
-  });
+  content.distance = geolocation.calculateDistance(contentPosition(content));
 }
 
 /** The category of "main.category": the record handed on, or (after a reload, when records are gone) the one of the address. */

@@ -6,6 +6,7 @@ import { fromUTF8 } from '../../common/filters/fromUTF8.ts';
 import { trustHtml } from '../../common/filters/trustHtml.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import { shortenTitles } from './shortenedTitle.ts';
+import { contentPosition } from '../../contents/contentPosition.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import { State } from '../../app/navigation/states.ts';
 
@@ -50,10 +51,6 @@ export interface CategoryController {
   destroy(): void;
 }
 
-function coordinate(value: unknown): number {
-  return Number.parseFloat(String(value));
-}
-
 export function byDistance(contents: readonly ContentRecord[]): ContentRecord[] {
   const known = (content: ContentRecord) => typeof content.distance === 'number' && Number.isFinite(content.distance);
   // The sort is stable, so equal distances keep the record order.
@@ -73,7 +70,7 @@ export function categoryController(deps: CategoryControllerDeps, params: Categor
   const contents = Array.isArray(data.contents) ? data.contents : [];
   shortenTitles(contents);
   for (const content of contents) {
-    content.distance = deps.geolocation.calculateDistance({ lat: coordinate(content.latitude), lon: coordinate(content.longitude) });
+    content.distance = deps.geolocation.calculateDistance(contentPosition(content));
   }
 
   const info = data.info ?? undefined;
