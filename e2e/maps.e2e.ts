@@ -84,6 +84,20 @@ test('a detail shows its small map with its marker; a tap on it plans the route 
   await expect(page).toHaveURL(/\/main\/moving\/directions\/$/);
 });
 
+test('with the tile service down a map says so instead of staying grey, and Retry brings the tiles', async ({ guide, feeds, maps }) => {
+  const { feed } = await feeds.hotelWithEverything();
+  await maps.post('faults', { faults: [{ pattern: '^/tiles/', times: 1000, kind: 'status', status: 503 }] });
+  await guide.detail.open('hotels', feed.nid);
+  const { smallMap } = guide;
+  await smallMap.area.scrollIntoViewIfNeeded();
+  const failing = smallMap.area.getByTestId('map-tiles-failing');
+  await expect(failing).toContainText(guide.text('maps.tilesFailing'));
+  await maps.post('faults', { faults: [] });
+  await failing.getByRole('button', { name: guide.text('maps.retry'), exact: true }).click();
+  await smallMap.expectDrawn();
+  await expect(failing).toHaveCount(0);
+});
+
 test('getting here shows the town with its marker; zooming in stops at 18', async ({ page, guide }) => {
   await guide.menu.open('Dunmare');
   await guide.section.tapRow('How to reach', () => expect(guide.gettingHereMap.area).toBeVisible());

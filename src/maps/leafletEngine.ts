@@ -17,6 +17,9 @@ const defaultIcon = L.icon({
   className: 'guide-default-marker',
 });
 
+/** This many tiles failing one after another, with none loading between, is a tile service that is down. */
+export const tilesFailingAfter = 3;
+
 function iconOf(marker: EngineMarker): L.Icon | L.DivIcon {
   if (!marker.icon) return defaultIcon;
   const { url, width, height } = marker.icon;
@@ -171,6 +174,18 @@ export const leafletEngine: MapEngine = {
       attribution: options.attribution,
       tileSize: 256,
     }).addTo(map);
+    // Tiles that keep failing (the tile service down) while none loads: the screen says so.
+    const failingListeners = new Set<(failing: boolean) => void>();
+    let failedInARow = 0;
+    const tell = (failing: boolean) => failingListeners.forEach((listener) => listener(failing));
+    tiles.on('tileerror', () => {
+      failedInARow += 1;
+      if (failedInARow === tilesFailingAfter) tell(true);
+    });
+    tiles.on('tileload', () => {
+      if (failedInARow >= tilesFailingAfter) tell(false);
+      failedInARow = 0;
+    });
     // A pinch past the limit comes back to it.
     map.on('zoomend', () => {
       if (map.getZoom() > options.maxZoom) map.setZoom(options.maxZoom);
@@ -238,6 +253,11 @@ export const leafletEngine: MapEngine = {
       refresh() {
         map.invalidateSize({ pan: false });
         tiles.redraw();
+      },
+      onTilesFailing(listener) {
+        failingListeners.add(listener);
+        if (failedInARow >= tilesFailingAfter) listener(true);
+        return () => void failingListeners.delete(listener);
       },
       remove() {
         map.remove();

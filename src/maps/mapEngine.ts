@@ -51,6 +51,11 @@ export interface EngineMap {
   zoom(): number;
   /** The area changed size or the network came back: lay out again and fetch the tiles that failed. */
   refresh(): void;
+  /**
+   * Tells whether the tiles are failing (several failed since the last one loaded),
+   * each time that changes; gives the way to stop listening.
+   */
+  onTilesFailing(listener: (failing: boolean) => void): () => void;
   remove(): void;
   /** The library's own map object. */
   readonly underlying: unknown;

@@ -21,6 +21,7 @@ function fakeEngine() {
         addMarkers: (markers) => (map.markers.push(...markers), { remove: vi.fn() }),
         addLine: () => ({ remove: vi.fn() }),
         addRide: () => ({ remove: vi.fn() }),
+        onTilesFailing: () => () => {},
         fit: vi.fn(),
         center: vi.fn(),
         zoom: () => options.zoom,

@@ -34,6 +34,8 @@ export interface GuideMap {
   getUnderlyingMap(): unknown;
   /** Lays the map out again and fetches tiles anew, after the area was hidden or the network came back. */
   refresh(): void;
+  /** Whether the tiles are failing, each time that changes; gives the way to stop listening. */
+  onTilesFailing(listener: (failing: boolean) => void): () => void;
   destroy(): void;
 }
 
@@ -124,6 +126,9 @@ export function createMapService(deps: MapServiceDeps): MapService {
       getUnderlyingMap: () => map.underlying,
       refresh() {
         if (!removed) map.refresh();
+      },
+      onTilesFailing(listener) {
+        return removed ? () => {} : map.onTilesFailing(listener);
       },
       // Each map removes itself: a screen left after another map was made must not take that one with it.
       destroy() {
