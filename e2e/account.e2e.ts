@@ -125,4 +125,62 @@ test.describe('accounts', () => {
     await guide.menu.show();
     await expect(guide.menu.panel.getByRole('button', { name: guide.text('common.loginOrRegister') })).toBeVisible();
   });
+
+  test.describe('a second Enter while the first is sending', () => {
+    const sentTo = async (users: { stats(): Promise<unknown> }, path: string) =>
+      ((await users.stats()) as { log: Array<{ path: string }> }).log.filter((entry) => entry.path === path).length;
+
+    test('makes one login request and leads back once, to the home screen', async ({ page, guide, users }) => {
+      await guide.start();
+      await guide.menu.show();
+      await guide.menu.panel.getByRole('button', { name: guide.text('common.loginOrRegister') }).click();
+      await guide.account.expectLogin();
+      // Until the menu has slid away it keeps the keyboard's focus to itself.
+      await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen() ?? false)).toBe(false);
+      await guide.account.field('login.emailPlaceholder').fill(DEMO.email);
+      const password = guide.screen.getByLabel(guide.text('login.passwordPlaceholder'), { exact: true });
+      await password.fill(DEMO.password);
+      const before = await sentTo(users, '/api/auth/login');
+      await users.post('latency', { ms: 600 });
+      await guide.screen.locator('input[type="password"]').press('Enter');
+      await page.keyboard.press('Enter');
+      await guide.genius.expectShown();
+      expect(await sentTo(users, '/api/auth/login')).toBe(before + 1);
+      await guide.menu.show();
+      await expect(guide.menu.panel.getByRole('button', { name: 'Marina' })).toBeVisible();
+    });
+
+    test('makes one password-reset request', async ({ page, guide, users }) => {
+      await guide.start();
+      await guide.go('login');
+      await guide.account.expectLogin();
+      await guide.account.link('login.forgotPassword').click();
+      const email = guide.account.field('resetPassword.emailPlaceholder');
+      await email.fill(DEMO.email);
+      const before = await sentTo(users, '/api/auth/forgot-password');
+      await users.post('latency', { ms: 600 });
+      const answered = page.waitForResponse((response) => response.url().endsWith('/api/auth/forgot-password'));
+      await email.press('Enter');
+      await page.keyboard.press('Enter');
+      await answered;
+      await guide.account.expectLogin();
+      expect(await sentTo(users, '/api/auth/forgot-password')).toBe(before + 1);
+    });
+  });
+
+  test('a registration the service refuses shows its reason on the e-mail field; the password rule shows before it is broken', async ({ guide }) => {
+    await guide.start();
+    await guide.go('login');
+    await guide.account.link('login.register').click();
+    await expect(guide.screen.getByText(guide.text('registration.passwordRule'))).toBeVisible();
+    await guide.account.fillRegistration({ name: 'Ada', surname: 'Neri', email: DEMO.email, password: 'tide-and-lighthouse' });
+    await guide.account.button('registration.register').click();
+    await guide.account.accept.click();
+    await guide.account.confirm.click();
+    const reason = 'An account with this e-mail address already exists.';
+    // Said above the button and under the e-mail field.
+    await expect(guide.screen.getByRole('alert').filter({ hasText: reason })).toHaveCount(2);
+    await expect(guide.screen.locator('ion-input.ion-invalid')).toHaveCount(1);
+    await expect(guide.account.title).toHaveText(guide.text('registration.title'));
+  });
 });

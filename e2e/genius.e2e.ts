@@ -60,6 +60,29 @@ test('at half past eleven the home screen shows the near tiles, today\'s events 
   await expect(page).toHaveURL(new RegExp(`/main/categories/events/${eventKey}$`));
 });
 
+test('the home screen names itself once, in its one title, and its near tiles by their categories', async ({ guide, portal }) => {
+  await portal.post('weather', { sky: 'sereno' });
+  await guide.start();
+  const { genius, menu, text } = guide;
+  await expect(genius.nearTiles.first()).toBeVisible({ timeout: 15_000 });
+  const expectNamedOnce = async () => {
+    await expect(genius.heading).toBeVisible();
+    await expect(guide.screen.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(guide.screen.getByText(text('genius.title'), { exact: true }).filter({ visible: true })).toHaveCount(1);
+  };
+  await expectNamedOnce();
+  // A tile names the category it opens, not what the category's count box counts.
+  for (const tile of await genius.nearTiles.all()) {
+    const key = await tile.getAttribute('data-category');
+    await expect(tile).toHaveAccessibleName(text(`${key}.name`));
+  }
+  // Back from another screen, the same.
+  await menu.open(text('aroundYou.menuLabel'));
+  await expect(guide.section.rows.first()).toBeVisible();
+  await menu.open(text('genius.menuLabel'));
+  await expectNamedOnce();
+});
+
 test.describe('in the season', () => {
   // Many attractions close on Mondays and the seasonal ones from November to May: a
   // Wednesday in July has open-air and covered attractions open at once.

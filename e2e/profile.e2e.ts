@@ -1,5 +1,7 @@
 import { test, expect } from './fixtures.ts';
-import { structureTypes } from './portalFeeds.ts';
+import { structureTypes, type FeedNode } from './portalFeeds.ts';
+import { kilometres } from './pages/directions.ts';
+import { standAt } from './pages/scoring.ts';
 import { UsersApi } from './pages/usersApi.ts';
 
 test.describe('the points game on the detail screen', () => {
@@ -12,11 +14,12 @@ test.describe('the points game on the detail screen', () => {
     await expect(guide.scoring.checkIn).toBeVisible();
   });
 
-  test('check-in and share change the points; a second check-in within ten minutes does nothing', async ({ page, guide, feeds, request }) => {
+  test('check-in and share change the points; a second check-in within ten minutes does nothing', async ({ page, context, guide, feeds, request }) => {
     const api = new UsersApi(request);
     const account = await api.newAccount();
     const token = await api.token(account.email, account.password);
     const restaurant = (await feeds.structures(structureTypes.eatAndDrink))[1];
+    await standAt(context, restaurant);
     await guide.start();
     await guide.account.signInFromDetail('eatAndDrink', restaurant.nid, 'share', account);
     await expect(guide.scoring.checkIn).toBeVisible();
@@ -36,11 +39,12 @@ test.describe('the points game on the detail screen', () => {
 });
 
 test.describe('the profile', () => {
-  test('a check-in at a restaurant and a share of it change the points and the lists in the profile', async ({ page, guide, feeds, request }) => {
+  test('a check-in at a restaurant and a share of it change the points and the lists in the profile', async ({ page, context, guide, feeds, request }) => {
     const api = new UsersApi(request);
     const account = await api.newAccount('Nora');
     const token = await api.token(account.email, account.password);
     const restaurant = (await feeds.structures(structureTypes.eatAndDrink))[2];
+    await standAt(context, restaurant);
     await guide.start();
     await guide.account.signInFromDetail('eatAndDrink', restaurant.nid, 'checkIn', account);
 
@@ -81,15 +85,22 @@ test.describe('the profile', () => {
     await expect(profile.action('sharing', String(restaurant.title))).toBeVisible();
   });
 
-  test('a to-do activity marked done shows its check mark, and the to-do list shows it done', async ({ page, guide, request }) => {
-    const account = await new UsersApi(request).newAccount('Ivo');
+  test('a to-do activity marked done at its place shows its check mark, and the to-do list shows it done', async ({ page, context, guide, feeds, request }) => {
+    const api = new UsersApi(request);
+    const account = await api.newAccount('Ivo');
+    // An activity at a restaurant or an attraction, where the phone then stands.
+    const places = [...(await feeds.structures(structureTypes.eatAndDrink)), ...(await feeds.structures(structureTypes.attractions))];
+    const activities = await api.activities(await api.token(account.email, account.password));
+    const activity = activities.find((candidate) => places.some((place) => String(place.nid) === candidate.nidStructure))!;
+    expect(activity, 'an activity at a restaurant or an attraction').toBeDefined();
+    await standAt(context, places.find((place) => String(place.nid) === activity.nidStructure)!);
     await guide.start();
     await guide.account.signInFromMenu(account);
     await guide.genius.expectShown();
     await guide.profile.openFromMenu('Ivo');
     const { profile } = guide;
     await profile.openTab('userProfile.todo.title', 'To Do');
-    const name = await profile.nameOf(profile.activitiesToDo.first());
+    const { name } = activity;
     await expect(profile.activityStar(name)).toHaveAccessibleName('Not done yet');
     await profile.activity(name).click();
 
@@ -134,7 +145,7 @@ test.describe('leaving the profile', () => {
     expect(await api.status(token)).toBe(401);
   });
 
-  test('the edit screen hides the tab bar; a saved name shows in the profile, an ill-formed address is not sent', async ({ page, guide, request }) => {
+  test('the edit screen hides the tab bar; an ill-formed address stays with its field message, then a saved name shows in the profile', async ({ page, guide, request }) => {
     const account = await new UsersApi(request).newAccount('Pia');
     await guide.start();
     await guide.account.signInFromMenu(account);
@@ -147,13 +158,89 @@ test.describe('leaving the profile', () => {
     await expect(profile.field('userProfile.edit.namePlaceholder')).toHaveValue('Pia');
     await expect(profile.field('userProfile.edit.emailPlaceholder')).toHaveValue(account.email);
 
-    const sent = page.waitForRequest((request) => request.url().endsWith('/api/user/edit'));
+    const edits: string[] = [];
+    page.on('request', (sent) => sent.url().endsWith('/api/user/edit') && edits.push(sent.url()));
     await profile.field('userProfile.edit.namePlaceholder').fill('Pia Maria');
     await profile.field('userProfile.edit.emailPlaceholder').fill('not an address');
     await profile.save.click();
-    // An ill-formed address is left out rather than sent.
-    expect(Object.keys((await sent).postDataJSON()).sort()).toEqual(['cognome', 'lingua', 'nome']);
+    await expect(guide.screen.getByText(guide.text('registration.emailInvalid'))).toBeVisible();
+    await expect(profile.title).toHaveText(guide.text('userProfile.edit.title'));
+    expect(edits).toEqual([]);
+
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/user/edit'));
+    await profile.field('userProfile.edit.emailPlaceholder').fill(account.email);
+    await profile.save.click();
+    expect((await sent).postDataJSON()).toMatchObject({ nome: 'Pia Maria', email: account.email });
     await expect(profile.hello).toHaveText('Hello Pia Maria');
     await expect(profile.tabBar).toBeVisible();
+  });
+});
+
+test.describe('what a check-in earns', () => {
+  test('a first check-in says its points and its new badge; one the service already had says so instead of a tick', async ({ context, guide, feeds, request }) => {
+    const api = new UsersApi(request);
+    const account = await api.newAccount('Ida');
+    const token = await api.token(account.email, account.password);
+    // Two restaurants a few steps apart: the phone, at the first, is at both.
+    const restaurants = await feeds.structures(structureTypes.eatAndDrink);
+    const at = (node: FeedNode) => ({ latitude: Number(node.latitude), longitude: Number(node.longitude) });
+    const first = restaurants.find((one) => restaurants.some((other) => other !== one && kilometres(at(one), at(other)) < 0.2))!;
+    const second = restaurants.find((other) => other !== first && kilometres(at(first), at(other)) < 0.2)!;
+    expect(second, 'two restaurants within 200 m').toBeDefined();
+    await standAt(context, first);
+    await guide.start();
+    await guide.account.signInFromDetail('eatAndDrink', first.nid, 'share', account);
+
+    await guide.scoring.checkIn.click();
+    await expect(guide.scoring.done('contents.checkIn')).toBeVisible();
+    await expect(guide.scoring.notes).toHaveText(/^\+10 points · New badge: /);
+    await api.checkIn(token, second.nid);
+    await guide.detail.open('eatAndDrink', second.nid);
+    await guide.scoring.checkIn.click();
+    await expect(guide.scoring.notes).toHaveText(guide.text('contents.alreadyCheckedIn'));
+    await expect(guide.scoring.done('contents.checkIn')).toHaveCount(0);
+  });
+
+  test('a check-in 2.4 km from the place says how far the visitor is, and scores nothing', async ({ context, guide, feeds, request }) => {
+    const api = new UsersApi(request);
+    const account = await api.newAccount('Eva');
+    const token = await api.token(account.email, account.password);
+    const restaurant = (await feeds.structures(structureTypes.eatAndDrink))[4];
+    await standAt(context, restaurant, 2.4);
+    await guide.start();
+    await guide.account.signInFromDetail('eatAndDrink', restaurant.nid, 'share', account);
+
+    await guide.scoring.checkIn.click();
+    await expect(guide.scoring.notes).toHaveText('You need to be at the place to check in: you are 2km away');
+    await expect(guide.scoring.done('contents.checkIn')).toHaveCount(0);
+    expect(await api.points(token)).toBe(0);
+  });
+
+  test('a check-in made offline says it will be sent, and is sent once when the network returns', async ({ page, context, guide, feeds, request, users }) => {
+    const api = new UsersApi(request);
+    const account = await api.newAccount('Oto');
+    const token = await api.token(account.email, account.password);
+    const restaurant = (await feeds.structures(structureTypes.eatAndDrink))[3];
+    await standAt(context, restaurant);
+    await guide.start();
+    await guide.account.signInFromDetail('eatAndDrink', restaurant.nid, 'share', account);
+
+    const checkIns = () => users.stats().then((stats) => (stats as { log: Array<{ method: string; path: string }> }).log.filter((entry) => entry.path === '/api/gaming/checkin').length);
+    const before = await checkIns();
+    await context.setOffline(true);
+    await guide.scoring.checkIn.click();
+    await expect(guide.scoring.notes).toHaveText(guide.text('contents.checkInQueued'));
+    expect(await checkIns()).toBe(before);
+
+    const sent = page.waitForResponse((response) => response.url().endsWith('/api/gaming/checkin'));
+    await context.setOffline(false);
+    await sent;
+    await expect(guide.scoring.done('contents.checkIn')).toBeVisible();
+    await expect.poll(() => api.points(token)).toBe(10);
+    // A second return of the network sends nothing more.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await guide.start();
+    expect(await checkIns()).toBe(before + 1);
   });
 });

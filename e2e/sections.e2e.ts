@@ -20,20 +20,45 @@ test('"Around you" lists its categories in registry order, each with its count',
   await section.expectRows(['Events', 'Eat and drink', 'Shopping', 'Attractions', 'Nightlife', 'Sport', 'Beauty & Wellness']);
   // A row reads as its name, its count and what it counts.
   // Past events are left out when the copy is loaded, so only their box is checked.
-  await expect(section.row('Events')).toHaveAccessibleName(/^Events \d+ Events$/);
+  await expect(section.row('Events')).toHaveAccessibleName(/^Events \d+ events?$/);
   const counted: Array<[string, string, string]> = [
-    ['Eat and drink', 'eatAndDrink', 'Pizza restaurants'],
-    ['Shopping', 'shopping', 'Shops'],
-    ['Attractions', 'attractions', 'Attractions'],
-    ['Nightlife', 'nightLife', 'Local'],
-    ['Sport', 'sports', 'Activity'],
-    ['Beauty & Wellness', 'beautyWellness', 'Spas'],
+    ['Eat and drink', 'eatAndDrink', 'places'],
+    ['Shopping', 'shopping', 'shops'],
+    ['Attractions', 'attractions', 'attractions'],
+    ['Nightlife', 'nightLife', 'bars and clubs'],
+    ['Sport', 'sports', 'sports venues'],
+    ['Beauty & Wellness', 'beautyWellness', 'salons and spas'],
   ];
   for (const [name, key, text] of counted) {
     const count = await storedCount(page, key);
-    expect(count).toBeGreaterThan(0);
+    expect(count).toBeGreaterThan(1);
     await expect(section.row(name)).toHaveAccessibleName(`${name} ${count} ${text}`);
   }
+});
+
+test.describe('in German', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('count boxes name what they count, in the singular for one', async ({ page, guide }) => {
+    const { section, text } = guide;
+    // Soft hyphens only say where a long word may break: a reader never hears them.
+    const name = (key: string) => text(`${key}.name`).replace(/\u00ad/g, '');
+    await guide.show('/main/sleeping', 'main.sleeping');
+    await expect(section.rows.first()).toBeVisible();
+    const counted: Array<[string, string, string]> = [
+      ['hotels', 'Hotel', 'Hotels'],
+      ['apartmentComplexes', 'Apartmenthotel', 'Apartmenthotels'],
+      ['campings', 'Campingplatz', 'Campingplätze'],
+      ['apartments', 'Ferienwohnung', 'Ferienwohnungen'],
+      ['agritourisms', 'Bauernhof', 'Bauernhöfe'],
+      ['estateAgents', 'Maklerbüro', 'Maklerbüros'],
+    ];
+    for (const [key, one, other] of counted) {
+      const count = await storedCount(page, key, 'de');
+      expect(count).toBeGreaterThan(0);
+      await expect(section.row(name(key))).toHaveAccessibleName(`${name(key)} ${count} ${count === 1 ? one : other}`);
+    }
+  });
 });
 
 test('"Move": a taxi row opens the compact screen, its ranks nearest first', async ({ page, guide }) => {

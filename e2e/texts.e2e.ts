@@ -7,6 +7,8 @@ import { startOffline } from './pages/device.ts';
 import { Guide } from './pages/guide.ts';
 import { structureTypes, type PortalFeeds } from './portalFeeds.ts';
 import { BusSearch } from './pages/buses.ts';
+import { cutWords } from './pages/wordCuts.ts';
+import { sections } from '../src/contents/sections/index.ts';
 
 /** A language's texts, its formatted pages included. */
 function catalogue(code: string): Map<string, string> {
@@ -177,4 +179,68 @@ test.describe('a phone in a language the guide does not speak', () => {
     await expect(guide.genius.searchBox).toHaveAttribute('placeholder', catalogue('it').get('genius.searchPlaceholder')!);
     await walkEveryScreen(guide, feeds, { online: false });
   });
+});
+
+// Long German compounds at a phone's width, English at the narrowest one.
+for (const [locale, width] of [['de-DE', 390], ['en-US', 320]] as const) {
+  test.describe(`a phone in ${locale}, ${width} px wide`, () => {
+    test.use({ locale, viewport: { width, height: 844 } });
+
+    test('the section screens and the near tiles cut no word: it breaks where a hyphen says so, or not at all', async ({ guide, portal }) => {
+      test.setTimeout(90_000);
+      await portal.post('weather', { sky: 'sereno' });
+      await guide.start();
+      const { genius, section } = guide;
+      await expect(genius.nearTiles.first()).toBeVisible({ timeout: 15_000 });
+      await expect(guide.screen).toHaveCSS('opacity', '1');
+      const faults = (await cutWords(genius.nearBlock)).map((fault) => `near tiles: ${fault}`);
+      for (const { state, url, titleKey } of sections) {
+        await guide.show(`/main${url}`, state);
+        // The screen in view is the section's, its rows drawn and the page done fading in.
+        await expect(guide.navBar.title).toHaveText(guide.text(titleKey));
+        await expect(section.rows.first()).toBeVisible();
+        await expect(guide.screen).toHaveCSS('opacity', '1');
+        faults.push(...(await cutWords(guide.screen)).map((fault) => `${state}: ${fault}`));
+      }
+      expect(faults).toEqual([]);
+    });
+  });
+}
+
+test.describe('a phone in de-DE', () => {
+  test.use({ locale: 'de-DE' });
+  const german = catalogue('de');
+  // The labels the catalogue holds for the portal's words, wherever it files them.
+  const labels = new Set([...german].filter(([key]) => /\.categories\.|^vocabulary\./.test(key)).map(([, text]) => text));
+
+  test('the filter lists name the portal\'s Italian words in German', async ({ guide }) => {
+    await guide.start();
+    const { list } = guide;
+    for (const key of ['eatAndDrink', 'shopping', 'nightLife', 'sports', 'beautyWellness', 'attractions', 'hotels']) {
+      await list.open(key);
+      await list.filterToggle.click();
+      const options = (await list.choices.getByRole('button').allInnerTexts()).map((text) => text.trim());
+      expect(options[0]).toBe(german.get('categoryContentsList.filter.all'));
+      expect(options.length, key).toBeGreaterThan(1);
+      expect(options.slice(1).filter((option) => !labels.has(option)), `${key}: words shown as the portal's editors wrote them`).toEqual([]);
+      await list.filterToggle.click();
+    }
+  });
+});
+
+test('shops are not filed under the words of eating and drinking out', async ({ guide }) => {
+  await guide.start();
+  const { list } = guide;
+  const optionsOf = async (key: string) => {
+    await list.open(key);
+    await list.filterToggle.click();
+    const options = (await list.choices.getByRole('button').allInnerTexts()).map((text) => text.trim());
+    await list.filterToggle.click();
+    return options.slice(1);
+  };
+  const eatingOut = new Set(await optionsOf('eatAndDrink'));
+  const shops = await optionsOf('shopping');
+  expect(shops.length).toBeGreaterThan(0);
+  // "Alternative" is a kind of shop as much as of eatery.
+  expect(shops.filter((option) => eatingOut.has(option) && option !== 'Alternative')).toEqual([]);
 });

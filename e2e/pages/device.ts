@@ -42,8 +42,8 @@ export async function storedFiles(page: Page): Promise<string[]> {
   );
 }
 
-/** How many contents the app keeps on the device for a category (none without a file). */
-export async function storedCount(page: Page, categoryKey: string): Promise<number> {
+/** How many contents the app keeps on the device for a category, in a language (none without a file). */
+export async function storedCount(page: Page, categoryKey: string, language = 'en'): Promise<number> {
   return page.evaluate(
     (path) =>
       new Promise<number>((resolve, reject) => {
@@ -59,7 +59,7 @@ export async function storedCount(page: Page, categoryKey: string): Promise<numb
           read.onerror = () => reject(read.error);
         };
       }),
-    `contents/en.${categoryKey}.json`,
+    `contents/${language}.${categoryKey}.json`,
   );
 }
 

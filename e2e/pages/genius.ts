@@ -13,8 +13,14 @@ export class GeniusScreen {
     return this.guide.screen;
   }
 
+  /** The screen's one title, below the pictures. */
   get heading(): Locator {
-    return this.screen.getByRole('heading', { name: this.guide.text('genius.title'), level: 2 });
+    return this.screen.getByRole('heading', { name: this.guide.text('genius.title'), level: 1 });
+  }
+
+  /** The near block: its heading and tiles. */
+  get nearBlock(): Locator {
+    return this.screen.getByTestId('genius-near');
   }
 
   get searchBox(): Locator {

@@ -36,6 +36,20 @@ export class UsersApi {
     return Object.keys(listBadges).sort((a, b) => Number(a) - Number(b)).map((key) => listBadges[key]);
   }
 
+  /** A check-in made outside the guide, as another of the visitor's devices would. */
+  async checkIn(token: string, nid: string | number): Promise<void> {
+    const answer = await this.request.post(`${this.url}/api/gaming/checkin`, {
+      headers: { Authorization: token },
+      data: { nidStruttura: nid, categoria: 'food_drink', lingua: 'en' },
+    });
+    expect(answer.ok(), 'check-in').toBeTruthy();
+  }
+
+  /** The account's to-do activities: their names and the portal places they are done at. */
+  async activities(token: string): Promise<Array<{ id: number; name: string; nidStructure: string; status: string }>> {
+    return (await (await this.request.get(`${this.url}/api/gaming/en/getToDo`, { headers: { Authorization: token } })).json()).listActivities;
+  }
+
   /** When the account's check-ins were recorded, by the service's clock. */
   async checkInTimes(token: string): Promise<Date[]> {
     const list = await (await this.request.get(`${this.url}/api/gaming/getCheckins`, { headers: { Authorization: token } })).json();

@@ -39,6 +39,7 @@ import { createAuthenticationService, type AuthenticationService } from '../user
 import { createLoggedInUser, type LoggedInUser } from '../user/loggedInUser.ts';
 import { createRegistrationService, type RegistrationService } from '../user/registrationService.ts';
 import { createCheckInLogService, createSharingsLogService, type CheckInLogService, type SharingsLogService } from '../user/actionLogs.ts';
+import { createPendingCheckIns, type PendingCheckIns } from '../user/pendingCheckIns.ts';
 import { createShareSheet, type ShareSheet } from '../platform/shareSheet.ts';
 
 export interface Services {
@@ -76,6 +77,8 @@ export interface Services {
   registration: RegistrationService;
   checkInLog: CheckInLogService;
   sharingsLog: SharingsLogService;
+  /** Check-ins made offline, sent when the network returns. */
+  pendingCheckIns: PendingCheckIns;
   shareSheet: ShareSheet;
 }
 
@@ -170,8 +173,9 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     platform, dialogs, settings, log, events, localStorage, catalogue, language, registry, repository, feeds, pictures,
     geolocation, contents, progress, display, navigation, appStateManager, copy,
     tokens, users, authentication, loggedInUser, registration,
-    checkInLog: createCheckInLogService({ events }),
-    sharingsLog: createSharingsLogService({ events }),
+    checkInLog: createCheckInLogService({ events, keyValue: platform.keyValue }),
+    sharingsLog: createSharingsLogService({ events, keyValue: platform.keyValue }),
+    pendingCheckIns: createPendingCheckIns({ users, keyValue: platform.keyValue, network: platform.network, log }),
     shareSheet: createShareSheet(),
     tutorial: createTutorialService({ localStorage }),
     mapsPlatform,
@@ -205,5 +209,7 @@ export function platformReadyDuties(services: Services): Array<() => unknown> {
     () => services.pictures.start(),
     // Not awaited: offline it waits for the network.
     () => { void services.authentication.useStoredAccessTokenIfValid(); },
+    // Check-ins kept from a run that ended offline; the network's return sends the others.
+    () => { if (services.platform.network.isOnline()) void services.pendingCheckIns.send(); },
   ];
 }

@@ -16,6 +16,8 @@ export const authEvents = {
 
 export const loggedInUserEvents = {
   newDataAvailable: 'logged-in-user.new-data-available',
+  /** The whole record could not be fetched after a sign-in. Value: the failure. */
+  fetchFailed: 'logged-in-user.fetch-failed',
 } as const;
 
 export const userEvents = {

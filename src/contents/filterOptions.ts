@@ -1,18 +1,32 @@
 import type { FilterOption } from './types.ts';
 
-/** The filter option of one value of category `key`: its label key is built from the value's words. */
-export function toFilterOption(key: string, value: string): FilterOption {
-  const name = value
+/** A value's label name: its words run together, each capitalised ("Parco divertimenti" -> ParcoDivertimenti). */
+export function labelName(value: string): string {
+  return value
     .split(/[- ]+/)
     .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
     .join('');
-  return { value, translationKey: `${key}.categories.${name}` };
 }
 
-/** An option's label in the visitor's language; the value itself where the catalogue has none. */
+/** The filter option of one value of category `key`: its label key is built from the value's words. */
+export function toFilterOption(key: string, value: string): FilterOption {
+  return { value, translationKey: `${key}.categories.${labelName(value)}` };
+}
+
+/** The catalogue key of a portal word wherever it is filed ("vocabulary.Gelateria"). */
+export const vocabularyKey = (value: string) => `vocabulary.${labelName(value)}`;
+
+/**
+ * An option's label in the visitor's language: the category's own label, else the
+ * label of the word in the portal's whole vocabulary, else the portal's word itself.
+ * The portal sends its editors' Italian words in every language.
+ */
 export function optionLabel(option: FilterOption, t: (key: string) => string): string {
   const label = t(option.translationKey);
-  return label === option.translationKey ? option.value.replace(/&amp;/g, '&') : label;
+  if (label !== option.translationKey) return label;
+  const word = vocabularyKey(option.value);
+  const shared = t(word);
+  return shared === word ? option.value.replace(/&amp;/g, '&') : shared;
 }
 
 const byLowerCaseValue = (a: FilterOption, b: FilterOption): number => {

@@ -70,6 +70,8 @@ export interface RegistrationOptions {
   mainColor?: string;
   markerUrl?: string | ((content: ContentRecord) => string);
   showContentsCountBox?: boolean;
+  /** What the count box calls its contents: the catalogue group "countWords.<word>", one text per plural form. */
+  countWord?: string;
   listItemRenderer?: string;
   mapInfoRenderer?: string;
   gallery?: GalleryOption;
@@ -111,7 +113,7 @@ export interface Registration extends RegistrationOptions {
 
 /** The registration options every published category record carries. */
 export const categoryRecordOptions = [
-  'id', 'gallery', 'iconUrl', 'coverUrl', 'mainColor', 'listItemRenderer', 'markerUrl', 'showContentsCountBox', 'filterable',
+  'id', 'gallery', 'iconUrl', 'coverUrl', 'mainColor', 'listItemRenderer', 'markerUrl', 'showContentsCountBox', 'countWord', 'filterable',
   'sortable', 'sortOptions', 'checkinTarget', 'checkinCategory', 'givePointsWhenShared', 'searchField', 'mapCenter', 'mapZoom',
   'defaultDirectionMode', 'geniusBlock', 'leadsToDirections', 'listKeepsFeed', 'sectionRow', 'listCover', 'products',
   'bodyPicturesFromPortal',

@@ -36,7 +36,10 @@ export function settleAnswer<T>(
 ): HttpResponse<T> {
   const contentType = headers['content-type'];
   if (status < 200 || status > 299) {
-    throw { status, data: parseBody(text, contentType) } satisfies HttpFailure;
+    const failure: HttpFailure = { status, data: parseBody(text, contentType) };
+    const retryAfter = Number.parseInt(headers['retry-after'] ?? '', 10);
+    if (Number.isFinite(retryAfter) && retryAfter >= 0) failure.retryAfterSeconds = retryAfter;
+    throw failure;
   }
   if (!transform) return { status, data: parseBody(text, contentType) as T, headers };
   try {

@@ -56,6 +56,8 @@ export interface HttpResponse<T = unknown> {
 export interface HttpFailure {
   status: number;
   data: unknown;
+  /** A "retry-after" given in seconds, when the answer carried one. */
+  retryAfterSeconds?: number;
 }
 
 export interface HttpClient {

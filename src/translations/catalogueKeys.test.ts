@@ -149,7 +149,7 @@ const firstSegment = (text: string) => text.replace(placeholder, '§').split('.'
 
 // What the built keys stand for, from the tables they are built from.
 const sortOptions = [...new Set(categories.flatMap((registration) => registration.sortOptions ?? []))];
-const countingCategories = categories.filter((registration) => registration.showContentsCountBox).map((registration) => registration.key);
+const countWords = categories.filter((registration) => registration.showContentsCountBox).map((registration) => registration.countWord ?? '');
 const compactCategories = sections
   .flatMap((section) => section.categoriesToShow)
   .filter((entry) => entry.destinationState.name === 'main.category')
@@ -163,9 +163,8 @@ const builtKeys: Record<string, readonly string[]> = {
   '${categoryKey}.name': everyCategory('name'),
   '${data.key}.name': everyCategory('name'),
   '${categories[0].key}.name': everyCategory('name'),
-  // The count box shows only for the categories that count their contents.
-  '${row.key}.contentsCountText': countingCategories.map((key) => `${key}.contentsCountText`),
-  '${category.key}.contentsCountText': countingCategories.map((key) => `${key}.contentsCountText`),
+  // The count box shows only for the categories that count their contents, in the singular or the plural.
+  'countWords.${word}.${form}': countWords.flatMap((word) => ['one', 'other'].map((form) => `countWords.${word}.${form}`)),
   // The compact screen's band, for the categories that open it.
   '${data.key}.title': compactCategories.map((key) => `${key}.title`),
   'categoryContentsList.sort.options.${option}': sortOptions.map((option) => `categoryContentsList.sort.options.${option}`),
@@ -186,7 +185,8 @@ const notTexts: Record<string, string> = {
   'tutorial.alreadySeen': 'the stored flag of a finished tutorial',
   '${name}.png': 'a weather picture file',
   // Filter labels come from the portal's values; a value without a label shows itself.
-  '${key}.categories.${name}': 'a filter value\'s label',
+  '${key}.categories.${labelName(value)}': 'a filter value\'s label',
+  'vocabulary.${labelName(value)}': 'the label of a word of the portal\'s vocabulary',
 };
 
 interface Use {
@@ -250,12 +250,12 @@ describe('the keys the code uses', () => {
 });
 
 describe('the near tiles of the home screen', () => {
-  // Any category that feeds a block of the home screen may become a near tile, labelled by what it counts.
+  // Any category that feeds a block of the home screen may become a near tile, labelled by its name.
   const tileCategories = categories.filter((registration) => registration.geniusBlock !== undefined).map((registration) => registration.key);
 
   it.each(Object.keys(catalogues) as Array<keyof typeof catalogues>)('read differently from each other in the %s catalogue', (code) => {
     expect(tileCategories.length).toBeGreaterThan(1);
-    const labels = tileCategories.map((key) => catalogues[code].get(`${key}.contentsCountText`));
+    const labels = tileCategories.map((key) => catalogues[code].get(`${key}.name`));
     expect(labels.filter((label, index) => labels.indexOf(label) !== index)).toEqual([]);
   });
 });

@@ -68,6 +68,44 @@ describe('validation of the stored token at start', () => {
     expect(heard).toEqual([]);
   });
 
+  it.each([[500, { status: 500, body: {} }], [0, { noAnswer: true as const }]])('after a failure with %s, tries again when the network returns, once per return', async (_status, answer) => {
+    const { http, network, authentication, loggedInUser, heard } = setup();
+    http.on('GET', `${BASE}en/user`, answer);
+    await authentication.useStoredAccessTokenIfValid();
+    const validations = () => http.calls.filter((c) => c.url === `${BASE}en/user`).length;
+    network.setOnline(false);
+    network.setOnline(true);
+    await settle();
+    expect(validations()).toBe(2);
+    expect(heard).toEqual([]);
+
+    http.on('GET', `${BASE}en/user`, { body: { user: { id: 1, nome: 'Marina', punti: 10 } } });
+    network.setOnline(false);
+    network.setOnline(true);
+    await settle();
+    await settle();
+    expect(heard).toEqual([authEvents.loggedIn, loggedInUserEvents.newDataAvailable]);
+    expect(loggedInUser()?.name).toBe('Marina');
+    network.setOnline(false);
+    network.setOnline(true);
+    await settle();
+    expect(heard).toHaveLength(2);
+  });
+
+  it('a sign-in made meanwhile ends the waiting validation', async () => {
+    const { http, network, authentication, heard } = setup();
+    http.on('GET', `${BASE}en/user`, { status: 503, body: {} });
+    await authentication.useStoredAccessTokenIfValid();
+    await authentication.useAccessToken('typed-in');
+    await settle();
+    const before = http.calls.length;
+    network.setOnline(false);
+    network.setOnline(true);
+    await settle();
+    expect(http.calls.length).toBe(before);
+    expect(heard.filter((name) => name === authEvents.loggedIn)).toHaveLength(1);
+  });
+
   it('sends nothing without a stored token', async () => {
     const { http, authentication } = setup({ token: null });
     await authentication.useStoredAccessTokenIfValid();
@@ -116,6 +154,17 @@ describe('the holder of the signed-in user', () => {
     world.heard.length = 0;
     return world;
   }
+
+  it('says so when the record cannot be fetched after a sign-in', async () => {
+    const { http, events, loggedInUser } = setup();
+    const failures: unknown[] = [];
+    events.on(loggedInUserEvents.fetchFailed, (failure) => failures.push(failure));
+    http.on('GET', `${BASE}gaming/getShares`, { status: 502, body: {} });
+    events.emit(authEvents.loggedIn);
+    await settle();
+    expect(failures).toEqual([{ status: 502, data: {} }]);
+    expect(loggedInUser()).toBeUndefined();
+  });
 
   it('gives copies that callers may change', async () => {
     const { loggedInUser } = await signedIn();

@@ -26,41 +26,55 @@ export interface AuthenticationService {
 const statusOf = (failure: unknown) => (failure as { status?: number } | null)?.status;
 
 export function createAuthenticationService({ users, tokens, events, network, log }: AuthenticationServiceDeps): AuthenticationService {
+  // Bumped at every sign-in and sign-out: a validation started before either is moot.
+  let generation = 0;
+
+  const nextOnline = () => new Promise<void>((resolve) => {
+    const stop = network.onChange((online) => {
+      if (!online) return;
+      stop();
+      resolve();
+    });
+  });
+
+  async function validate(mine: number): Promise<void> {
+    try {
+      await users.getProfile();
+    } catch (failure) {
+      if (mine !== generation) return;
+      if (statusOf(failure) === 401) {
+        log.info('useStoredAccessTokenIfValid', 'the stored token was refused: signing out');
+        await service.logout();
+        return;
+      }
+      // The token stays; offline or a service in trouble is no reason to sign out.
+      log.error('useStoredAccessTokenIfValid', `validation failed with status ${statusOf(failure) ?? 'none'}: trying again when the network returns`);
+      void nextOnline().then(async () => {
+        if (mine === generation && (await tokens.hasAccessToken())) await validate(mine);
+      });
+      return;
+    }
+    if (mine === generation) events.emit(authEvents.loggedIn);
+  }
+
   const service: AuthenticationService = {
     async useStoredAccessTokenIfValid() {
       if (!(await tokens.hasAccessToken())) return;
-      if (!network.isOnline()) {
-        await new Promise<void>((resolve) => {
-          const stop = network.onChange((online) => {
-            if (!online) return;
-            stop();
-            resolve();
-          });
-        });
-      }
-      try {
-        await users.getProfile();
-      } catch (failure) {
-        if (statusOf(failure) === 401) {
-          log.info('useStoredAccessTokenIfValid', 'the stored token was refused: signing out');
-          await service.logout();
-        } else {
-          // Kept for the next start; nobody is signed in during this run.
-          log.error('useStoredAccessTokenIfValid', `validation failed with status ${statusOf(failure) ?? 'none'}`);
-        }
-        return;
-      }
-      events.emit(authEvents.loggedIn);
+      const mine = generation;
+      if (!network.isOnline()) await nextOnline();
+      await validate(mine);
     },
     async loginUsingEmailAndPassword(email, password) {
       const token = await users.login(email, password);
       await service.useAccessToken(token);
     },
     async useAccessToken(token) {
+      generation++;
       await tokens.persistAccessToken(token);
       events.emit(authEvents.loggedIn);
     },
     async logout() {
+      generation++;
       const token = await tokens.getAccessToken();
       await tokens.deleteAccessToken();
       events.emit(authEvents.loggedOut);

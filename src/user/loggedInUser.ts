@@ -33,7 +33,10 @@ export function createLoggedInUser({ users, events, log }: { users: UserService;
         current = { ...profile, badges, checkIns, sharings, activities };
         announce();
       },
-      (failure) => log.error('loggedInUser', `the record could not be fetched (status ${(failure as { status?: number })?.status ?? 'none'})`),
+      (failure) => {
+        log.error('loggedInUser', `the record could not be fetched (status ${(failure as { status?: number })?.status ?? 'none'})`);
+        if (mine === generation) events.emit(loggedInUserEvents.fetchFailed, failure);
+      },
     );
   });
 

@@ -21,6 +21,8 @@ export interface Badge {
   earned: boolean;
   quantityToUnlock?: number;
   pointsToUnlock?: number;
+  /** The check-in category a check-in badge counts, when it counts one kind of place only. */
+  category?: string;
 }
 
 export interface CheckIn {
@@ -90,6 +92,7 @@ export function toBadge(raw: Raw): Badge {
   };
   if (present(raw.quantityToUnlock)) badge.quantityToUnlock = Number(raw.quantityToUnlock);
   if (present(raw.pointsToUnlock)) badge.pointsToUnlock = Number(raw.pointsToUnlock);
+  if (typeof raw.categoria === 'string' && raw.categoria !== '') badge.category = raw.categoria;
   return badge;
 }
 

@@ -106,6 +106,37 @@ describe('userService requests', () => {
     expect(heard).toHaveLength(1);
   });
 
+  it.each([
+    ['a check-in with a position', (u: ReturnType<typeof setup>['users']) => u.checkIn(42, 44.1, 12.2, 'evento', { latitude: 44.2, longitude: 12.3 }), 'gaming/checkin',
+      { nidStruttura: 42, latitudine: 44.1, longitudine: 12.2, categoria: 'evento', lingua: 'en', latitudineUtente: 44.2, longitudineUtente: 12.3 }],
+    ['a to-do claim with a position', (u: ReturnType<typeof setup>['users']) => u.registerDoneActivity(9, { latitude: 44.2, longitude: 12.3 }), 'gaming/toDo',
+      { idAttivita: 9, lingua: 'en', latitudineUtente: 44.2, longitudineUtente: 12.3 }],
+  ])('%s sends the visitor\'s position beside the place\'s own coordinates', async (_name, act, path, body) => {
+    const { http, users } = setup();
+    http.on('POST', `${BASE}${path}`, { body: { recorded: true, points: 30 } });
+    expect(await act(users)).toEqual({ recorded: true, points: 30 });
+    expect(http.calls[0].body).toEqual(body);
+  });
+
+  it.each([
+    ['checkIn', (u: ReturnType<typeof setup>['users']) => u.checkIn(42, 44.1, 12.2, 'evento'), 'gaming/checkin', userEvents.checkedIn],
+    ['share', (u: ReturnType<typeof setup>['users']) => u.share(42), 'gaming/share', userEvents.sharedContent],
+    ['registerDoneActivity', (u: ReturnType<typeof setup>['users']) => u.registerDoneActivity(9), 'gaming/toDo', userEvents.doneActivity],
+  ])('%s that the service did not record says so and announces nothing', async (_name, act, path, event) => {
+    const { http, users, events } = setup();
+    const heard: unknown[] = [];
+    events.on(event, (v) => heard.push(v));
+    http.on('POST', `${BASE}${path}`, { body: { recorded: false, points: 40 } });
+    expect(await act(users)).toEqual({ recorded: false, points: 40 });
+    expect(heard).toEqual([]);
+  });
+
+  it('a refusal for scoring too fast carries how long to wait', async () => {
+    const { http, users } = setup();
+    http.on('POST', `${BASE}gaming/checkin`, { status: 429, body: { error: 'slow down' }, headers: { 'Retry-After': '120' } });
+    await expect(users.checkIn(42, 44.1, 12.2, 'evento')).rejects.toEqual({ status: 429, data: { error: 'slow down' }, retryAfterSeconds: 120 });
+  });
+
   it('logs in at the base address and reports refused credentials with their status', async () => {
     const { http, users } = setup({ token: null });
     http.on('POST', `${BASE}auth/login`, { body: { token: 'new' } });

@@ -11,6 +11,19 @@ import {
 
 type Raw = Record<string, unknown>;
 
+/** Where the visitor is, sent with a check-in or a to-do claim so the service can tell they are at the place. */
+export interface VisitorPosition {
+  latitude: number;
+  longitude: number;
+}
+
+/** What the service made of a scoring action: `recorded` false when it had one too recent to count again. */
+export interface ScoreAnswer {
+  recorded: boolean;
+  /** The account's points after the action, when the service says. */
+  points?: number;
+}
+
 export interface UserServiceDeps {
   http: HttpClient;
   tokens: AccessTokenStoreService;
@@ -27,11 +40,11 @@ export interface UserService {
   getBadges(): Promise<Badge[]>;
   getPoints(): Promise<number>;
   resetPassword(email: string | undefined): Promise<void>;
-  checkIn(structureId: number | string, latitude: number, longitude: number, category: string): Promise<void>;
+  checkIn(structureId: number | string, latitude: number, longitude: number, category: string, position?: VisitorPosition): Promise<ScoreAnswer>;
   getCheckIns(): Promise<CheckIn[]>;
-  share(structureId: number | string): Promise<void>;
+  share(structureId: number | string): Promise<ScoreAnswer>;
   getSharings(): Promise<Sharing[]>;
-  registerDoneActivity(activityId: number | string): Promise<void>;
+  registerDoneActivity(activityId: number | string, position?: VisitorPosition): Promise<ScoreAnswer>;
   getActivities(): Promise<TodoActivity[]>;
   /** The login request; `authenticationService` sends it. */
   login(email: string | undefined, password: string): Promise<string>;
@@ -47,6 +60,16 @@ function member(response: HttpResponse<unknown>, name: string): unknown {
   }
   return data[name];
 }
+
+/** An answer without the members counts as recorded: the service told nothing else. */
+function scoreAnswer(response: HttpResponse<unknown>): ScoreAnswer {
+  const data = (response.data ?? {}) as Raw;
+  const points = typeof data.points === 'number' ? data.points : undefined;
+  return { recorded: data.recorded !== false, ...(points === undefined ? {} : { points }) };
+}
+
+const positionMembers = (position: VisitorPosition | undefined) =>
+  position ? { latitudineUtente: position.latitude, longitudineUtente: position.longitude } : {};
 
 export function createUserService({ http, tokens, events, baseUrl, languageCode }: UserServiceDeps): UserService {
   async function headers(): Promise<Record<string, string>> {
@@ -83,26 +106,32 @@ export function createUserService({ http, tokens, events, baseUrl, languageCode 
       const lingua = await languageCode();
       await post('auth/forgot-password', { email, lingua }, false);
     },
-    async checkIn(structureId, latitude, longitude, category) {
+    async checkIn(structureId, latitude, longitude, category, position) {
       const lingua = await languageCode();
-      await post('gaming/checkin', { nidStruttura: structureId, latitudine: latitude, longitudine: longitude, categoria: category, lingua });
-      events.emit(userEvents.checkedIn, structureId);
+      const answer = scoreAnswer(await post('gaming/checkin', {
+        nidStruttura: structureId, latitudine: latitude, longitudine: longitude, categoria: category, lingua, ...positionMembers(position),
+      }));
+      // Only a check-in that counted starts the ten minutes and changes the score.
+      if (answer.recorded) events.emit(userEvents.checkedIn, structureId);
+      return answer;
     },
     async getCheckIns() {
       return indexKeyedList((await get('gaming/getCheckins')).data).map((raw) => toCheckIn(raw as Raw));
     },
     async share(structureId) {
       const lingua = await languageCode();
-      await post('gaming/share', { nidStruttura: structureId, lingua });
-      events.emit(userEvents.sharedContent, structureId);
+      const answer = scoreAnswer(await post('gaming/share', { nidStruttura: structureId, lingua }));
+      if (answer.recorded) events.emit(userEvents.sharedContent, structureId);
+      return answer;
     },
     async getSharings() {
       return indexKeyedList((await get('gaming/getShares')).data).map((raw) => toSharing(raw as Raw));
     },
-    async registerDoneActivity(activityId) {
+    async registerDoneActivity(activityId, position) {
       const lingua = await languageCode();
-      await post('gaming/toDo', { idAttivita: activityId, lingua });
-      events.emit(userEvents.doneActivity, activityId);
+      const answer = scoreAnswer(await post('gaming/toDo', { idAttivita: activityId, lingua, ...positionMembers(position) }));
+      if (answer.recorded) events.emit(userEvents.doneActivity, activityId);
+      return answer;
     },
     async getActivities() {
       const code = await languageCode();

@@ -171,6 +171,17 @@ describe('the demo town', () => {
     for (const record of all.eatAndDrink) expect(String(record.tipologiacibo)).toMatch(/^[^,]+(, [^,]+)*$/);
   });
 
+  it('tags shops with what they sell, never with the words of eating and drinking out', () => {
+    const shopWords = all.shopping.flatMap((record) => String(record.subtype ?? '').split(',').map((value) => value.trim()));
+    const eateryWords = new Set(all.eatAndDrink.flatMap((record) => String(record.subtype ?? '').split(',').map((value) => value.trim())));
+    expect(shopWords.length).toBeGreaterThan(all.shopping.length);
+    expect(shopWords.filter((word) => eateryWords.has(word) && word !== 'Alternativa')).toEqual([]);
+    // An optician's sells no shoes.
+    const opticians = all.shopping.filter((record) => String(record.title).startsWith('Ottica '));
+    expect(opticians.length).toBeGreaterThan(0);
+    for (const record of opticians) expect(String(record.subtype)).not.toMatch(/Calzature|Abbigliamento|Alimentari/);
+  });
+
   it('marks shops, gives most beach resorts a booking page here and car parks their flags', () => {
     for (const record of all.shopping) expect(record.type).toBe('shopping');
     const bookable = all.beachResorts.filter((record) => typeof record.booking === 'string' && record.booking !== '');

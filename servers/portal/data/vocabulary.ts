@@ -14,10 +14,8 @@ export const SUBTYPES = {
     'Agriturismo', 'Alternativa', 'Aperitivo', 'Barcaffè', 'Bar &amp; Caffè', 'Cena', 'Chioschi', 'Colazione', 'Cucina',
     'Dopo cena', 'Enoteca', 'Fast food', 'Pizzeria', 'Pranzo', 'Pub', 'Ristorante', 'Ristorante &amp; Pizzeria', 'Spuntino',
   ],
-  shopping: [
-    'Abbigliamento', 'Arredamento', 'Calzature', 'Gioielleria', 'Ottica', 'Alimentari', 'Aperitivo', 'Bar &amp; Caffè',
-    'Colazione', 'Oreficerie', 'Orologerie', 'Alternativa',
-  ],
+  // What a shop sells: the words of eating and drinking out ("Aperitivo", "Colazione") are the eateries'.
+  shopping: ['Abbigliamento', 'Arredamento', 'Calzature', 'Gioielleria', 'Ottica', 'Alimentari', 'Oreficerie', 'Orologerie', 'Alternativa'],
   nightLife: ['Aperitivo', 'Discobar', 'Discoteca', 'Dopocena', 'Dopo cena', 'Locale', 'Party', 'Pub'],
   sports: ['Basket', 'Calcetto', 'Gokart', 'Go kart', 'Golf', 'Tennis', 'Tiroalvolo', 'Tiro al volo', 'Vela', 'Windsurf'],
   beautyWellness: ['Spa', 'Massaggi', 'Estetica', 'Parrucchiere', 'Centro benessere'],

@@ -10,6 +10,7 @@ export const agritourisms = defineCategory('agritourisms', {
   markerUrl: 'img/contents.agritourisms/marker.png',
   mainColor: '#488FE1',
   showContentsCountBox: true,
+  countWord: 'farmStays',
   listItemRenderer: 'itemWithStarsList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

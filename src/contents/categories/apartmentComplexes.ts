@@ -10,6 +10,7 @@ export const apartmentComplexes = defineCategory('apartmentComplexes', {
   markerUrl: 'img/contents.apartmentComplexes/marker.png',
   mainColor: '#488FE1',
   showContentsCountBox: true,
+  countWord: 'aparthotels',
   listItemRenderer: 'itemWithStarsList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

@@ -10,6 +10,7 @@ export const apartments = defineCategory('apartments', {
   markerUrl: 'img/contents.apartments/marker.png',
   mainColor: '#488FE1',
   showContentsCountBox: true,
+  countWord: 'apartments',
   listItemRenderer: 'itemWithStarsList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

@@ -11,6 +11,7 @@ export const attractions = defineCategory('attractions', {
   mainColor: '#FF7500',
   geniusBlock: 'attractions',
   showContentsCountBox: true,
+  countWord: 'attractions',
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

@@ -10,6 +10,7 @@ export const beautyWellness = defineCategory('beautyWellness', {
   markerUrl: 'img/contents.beautyWellness/marker.png',
   mainColor: '#F481F6',
   showContentsCountBox: true,
+  countWord: 'salonsAndSpas',
   listItemRenderer: 'beautyWellnessItemList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

@@ -8,6 +8,7 @@ export const bikeSharing = defineCategory('bikeSharing', {
   mainColor: '#F9A833',
   leadsToDirections: true,
   showContentsCountBox: true,
+  countWord: 'bikeStations',
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',
   info: {

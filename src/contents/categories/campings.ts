@@ -10,6 +10,7 @@ export const campings = defineCategory('campings', {
   markerUrl: 'img/contents.campings/marker.png',
   mainColor: '#488FE1',
   showContentsCountBox: true,
+  countWord: 'campsites',
   listItemRenderer: 'itemWithStarsList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

@@ -11,6 +11,7 @@ export const eatAndDrink = defineCategory('eatAndDrink', {
   mainColor: '#983603',
   geniusBlock: 'activities',
   showContentsCountBox: true,
+  countWord: 'places',
   listItemRenderer: 'eatAndDrinkItemList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

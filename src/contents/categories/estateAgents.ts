@@ -10,6 +10,7 @@ export const estateAgents = defineCategory('estateAgents', {
   markerUrl: 'img/contents.estateAgents/marker.png',
   mainColor: '#488FE1',
   showContentsCountBox: true,
+  countWord: 'agencies',
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

@@ -11,6 +11,7 @@ export const events = defineCategory('events', {
   listKeepsFeed: true,
   listCover: 'picture',
   showContentsCountBox: true,
+  countWord: 'events',
   listItemRenderer: 'itemWithDateList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

@@ -10,6 +10,7 @@ export const hotels = defineCategory('hotels', {
   markerUrl: 'img/contents.hotels/marker.png',
   mainColor: '#488FE1',
   showContentsCountBox: true,
+  countWord: 'hotels',
   listItemRenderer: 'itemWithStarsList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

@@ -7,6 +7,7 @@ export const itineraries = defineCategory('itineraries', {
   coverUrl: 'img/contents.itineraries/cover.jpg',
   mainColor: '#F9A833',
   showContentsCountBox: true,
+  countWord: 'routes',
   listItemRenderer: 'itemList',
   gallery: { property: 'gallery', preload: 'cover' },
   checkinTarget: true,

@@ -7,6 +7,7 @@ export const news = defineCategory('news', {
   coverUrl: 'img/contents.news/cover.jpg',
   mainColor: '#7CB73F',
   showContentsCountBox: true,
+  countWord: 'newsItems',
   listItemRenderer: 'itemWithDateList',
   gallery: { property: 'gallery', preload: 'cover' },
   date: 'datainizio',

@@ -11,6 +11,7 @@ export const nightLife = defineCategory('nightLife', {
   mainColor: '#6D13FE',
   geniusBlock: 'activities',
   showContentsCountBox: true,
+  countWord: 'barsAndClubs',
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

@@ -10,6 +10,7 @@ export const parkingLots = defineCategory('parkingLots', {
   mainColor: '#F9A833',
   leadsToDirections: true,
   showContentsCountBox: true,
+  countWord: 'carParks',
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',
   mapCenter: { lat: 45.511744920010905, lon: 12.633538754707994 },

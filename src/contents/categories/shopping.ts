@@ -11,6 +11,7 @@ export const shopping = defineCategory('shopping', {
   mainColor: '#F481F6',
   geniusBlock: 'shopping',
   showContentsCountBox: true,
+  countWord: 'shops',
   listItemRenderer: 'shoppingItemList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

@@ -10,6 +10,7 @@ export const sports = defineCategory('sports', {
   markerUrl: 'img/contents.sports/marker.png',
   mainColor: '#417505',
   showContentsCountBox: true,
+  countWord: 'sportsVenues',
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',
   gallery: { property: 'gallery', preload: 'cover' },

@@ -8,6 +8,7 @@ export const tracklessTrain = defineCategory('tracklessTrain', {
   mainColor: '#F9A833',
   leadsToDirections: true,
   showContentsCountBox: true,
+  countWord: 'touristTrains',
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',
   mapCenter: { lat: 45.4975770505104, lon: 12.640817758963339 },

@@ -8,6 +8,7 @@ export const walkingRoutes = defineCategory('walkingRoutes', {
   mainColor: '#F9A833',
   leadsToDirections: true,
   showContentsCountBox: true,
+  countWord: 'pedestrianAreas',
   listItemRenderer: 'itemList',
   mapInfoRenderer: 'mapInfo',
   mapCenter: { lat: 45.51041279799916, lon: 12.651534497173985 },

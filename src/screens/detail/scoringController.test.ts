@@ -1,33 +1,55 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createEventBus } from '../../common/eventBus';
-import { userEvents } from '../../common/events';
+import { loggedInUserEvents, userEvents } from '../../common/events';
 import type { CategoryRecord } from '../../contents/types';
+import { formatDistance } from '../../geolocation/distance';
+import { createMemoryKeyValue } from '../../platform/keyValue.memory';
+import { createMemoryNetwork } from '../../platform/network.memory';
+import en from '../../translations/en.json';
 import { createCheckInLogService, createSharingsLogService } from '../../user/actionLogs';
+import type { PendingCheckIn } from '../../user/pendingCheckIns';
+import type { Badge, LoggedInUserRecord } from '../../user/userRecords';
+import type { ScoreAnswer, VisitorPosition } from '../../user/userService';
 import { scoringController } from './scoringController';
 
-function setup({ signedIn = true, failWith = undefined as number | undefined, points = true } = {}) {
+/** The English words, so the notes read as the visitor reads them. */
+const english = (key: string) => String(key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], en) ?? key);
+
+function setup({ signedIn = true, failWith = undefined as number | undefined, points = true, failure = undefined as unknown, answer = { recorded: true } as ScoreAnswer } = {}) {
   const events = createEventBus();
   let now = 1_000_000;
   const timers: Array<{ at: number; run: () => void }> = [];
+  const record = { name: 'Ada', points: 20, badges: [] as Badge[] } as LoggedInUserRecord;
+  const refusal = () => failure ?? (failWith ? { status: failWith, data: null } : undefined);
   const users = {
     share: vi.fn(async (id: string | number) => {
-      if (failWith) throw { status: failWith, data: null };
-      events.emit(userEvents.sharedContent, id);
+      if (refusal()) throw refusal();
+      if (answer.recorded) events.emit(userEvents.sharedContent, id);
+      return answer;
     }),
-    checkIn: vi.fn(async (id: string | number) => {
-      if (failWith) throw { status: failWith, data: null };
-      events.emit(userEvents.checkedIn, id);
+    checkIn: vi.fn(async (id: string | number, ..._rest: unknown[]) => {
+      if (refusal()) throw refusal();
+      if (answer.recorded) events.emit(userEvents.checkedIn, id);
+      return answer;
     }),
   };
+  const kept: PendingCheckIn[] = [];
+  const network = createMemoryNetwork(true);
+  const keyValue = createMemoryKeyValue();
   const deps = {
     users,
-    loggedInUser: () => (signedIn ? ({ name: 'Ada' } as never) : undefined),
-    checkInLog: createCheckInLogService({ events, now: () => now }),
-    sharingsLog: createSharingsLogService({ events, now: () => now }),
+    loggedInUser: () => (signedIn ? structuredClone(record) : undefined),
+    checkInLog: createCheckInLogService({ events, keyValue, now: () => now }),
+    sharingsLog: createSharingsLogService({ events, keyValue, now: () => now }),
+    pendingCheckIns: { keep: vi.fn((entry: PendingCheckIn) => void kept.push(entry)), has: (id: string | number) => kept.some((entry) => entry.structureId === id) },
+    events,
+    network,
+    position: vi.fn((): VisitorPosition | undefined => ({ latitude: 45.51, longitude: 12.61 })),
+    distanceText: formatDistance,
     dialogs: { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => false) },
     shareSheet: { share: vi.fn(async () => 'shared' as const) },
     confirmCopied: vi.fn(),
-    t: (key: string) => key,
+    t: english,
     goToLogin: vi.fn(),
     portalBaseUrl: 'https://portal.test',
     later: (ms: number, run: () => void) => void timers.push({ at: now + ms, run }),
@@ -42,7 +64,7 @@ function setup({ signedIn = true, failWith = undefined as number | undefined, po
     }
   };
   const make = () => scoringController(deps, content, category, 'Trattoria al Porto');
-  return { deps, users, make, advance, setNow: (ms: number) => (now += ms) };
+  return { deps, users, make, advance, events, record, kept, network, keyValue, setNow: (ms: number) => (now += ms) };
 }
 
 describe('check-in', () => {
@@ -50,7 +72,7 @@ describe('check-in', () => {
     const { users, make, advance } = setup();
     const screen = make();
     await screen.checkIn();
-    expect(users.checkIn).toHaveBeenCalledWith('7', 45.5, 12.6, 'food_drink');
+    expect(users.checkIn).toHaveBeenCalledWith('7', 45.5, 12.6, 'food_drink', { latitude: 45.51, longitude: 12.61 });
     expect(screen.checkingIn).toBe(true);
     advance(300);
     expect([screen.checkingIn, screen.checkInSucceded]).toEqual([false, true]);
@@ -73,7 +95,7 @@ describe('check-in', () => {
     const screen = make();
     await screen.checkIn();
     const asked = status === 401 ? deps.dialogs.confirm : deps.dialogs.alert;
-    expect(asked).toHaveBeenCalledWith(title, expect.anything(), ...(status === 401 ? ['common.cancel'] : []));
+    expect(asked).toHaveBeenCalledWith(english(title), expect.anything(), ...(status === 401 ? [english('common.cancel')] : []));
     advance(300);
     expect(screen.checkInSucceded).toBe(false);
     advance(2000);
@@ -120,5 +142,105 @@ describe('share', () => {
     deps.shareSheet.share.mockResolvedValueOnce('copied' as never);
     await make().share();
     expect(deps.confirmCopied).toHaveBeenCalled();
+  });
+});
+
+describe('what the service made of a check-in, in the visitor\'s words', () => {
+  const refused = (status: number, data: unknown, retryAfterSeconds?: number) => ({ status, data, ...(retryAfterSeconds === undefined ? {} : { retryAfterSeconds }) });
+
+  it.each([
+    ['too far, with the distance', refused(403, { error: 'x', reason: 'tooFar', distance: 1240 }), 'You need to be at the place to check in: you are 1km away'],
+    ['too far, close by', refused(403, { error: 'x', reason: 'tooFar', distance: 412 }), 'You need to be at the place to check in: you are 412m away'],
+    ['too fast, minutes to wait', refused(429, { error: 'x' }, 150), 'Too many check-ins in a short time: try again in 3 minutes'],
+    ['too fast, under a minute', refused(429, { error: 'x' }, 20), 'Too many check-ins in a short time: try again in a minute'],
+    ['too fast, wait not told', refused(429, { error: 'x' }), 'Too many check-ins in a short time: try again in a few minutes'],
+  ])('%s', async (_case, failure, words) => {
+    const { deps, make, advance } = setup({ failure });
+    const screen = make();
+    await screen.checkIn();
+    advance(300);
+    expect(screen.checkInNote).toEqual({ tone: 'warning', text: words });
+    expect(screen.checkInSucceded).toBe(false);
+    expect(deps.dialogs.alert).not.toHaveBeenCalled();
+    advance(2000);
+    expect(screen.checkInSucceded).toBeNull();
+  });
+
+  it('a check-in the service did not record shows the already-checked-in words instead of a tick, and is not sent again', async () => {
+    const { users, make, advance } = setup({ answer: { recorded: false, points: 20 } });
+    const screen = make();
+    await screen.checkIn();
+    advance(300);
+    expect(screen.checkInSucceded).not.toBe(true);
+    expect(screen.checkInNote).toEqual({ tone: 'info', text: 'Already checked in here in the last 10 minutes' });
+    await screen.checkIn();
+    expect(users.checkIn).toHaveBeenCalledTimes(1);
+    expect(make().alreadyCheckedInLittleTimeAgo).toBe(false);
+  });
+
+  it('goes without a position when none is fresh', async () => {
+    const { deps, users, make } = setup();
+    deps.position.mockReturnValue(undefined);
+    await make().checkIn();
+    expect(users.checkIn).toHaveBeenCalledWith('7', 45.5, 12.6, 'food_drink', undefined);
+  });
+});
+
+describe('points and badges when they are earned', () => {
+  it.each([
+    ['a check-in', 'checkIn' as const, 'checkInNote' as const],
+    ['a share', 'share' as const, 'shareNote' as const],
+  ])('%s says the points gained, and names a badge the refreshed record shows as new', async (_case, action, note) => {
+    const { make, advance, events, record } = setup({ answer: { recorded: true, points: 30 } });
+    record.badges = [{ name: 'Sea breeze', earned: false } as Badge, { name: 'First footprints', earned: true } as Badge];
+    const screen = make();
+    await screen[action]();
+    advance(300);
+    expect(screen[note]).toEqual({ tone: 'good', text: '+10 points' });
+    record.points = 30;
+    record.badges[0].earned = true;
+    events.emit(loggedInUserEvents.newDataAvailable);
+    expect(screen[note]).toEqual({ tone: 'good', text: '+10 points · New badge: Sea breeze' });
+  });
+
+  it('a badge that arrives before the tick shows with it; a later refresh names nothing again', async () => {
+    const { make, advance, events, record } = setup({ answer: { recorded: true, points: 21 } });
+    record.badges = [{ name: 'Sea breeze', earned: false } as Badge];
+    const screen = make();
+    await screen.checkIn();
+    record.badges[0].earned = true;
+    events.emit(loggedInUserEvents.newDataAvailable);
+    expect(screen.checkInNote).toBeNull();
+    advance(300);
+    expect(screen.checkInNote?.text).toBe('+1 point · New badge: Sea breeze');
+    record.badges.push({ name: 'Wave rider', earned: true } as Badge);
+    events.emit(loggedInUserEvents.newDataAvailable);
+    expect(screen.checkInNote?.text).toBe('+1 point · New badge: Sea breeze');
+  });
+
+  it('shows only the tick when the answer gives no points', async () => {
+    const { make, advance } = setup({ answer: { recorded: true } });
+    const screen = make();
+    await screen.checkIn();
+    advance(300);
+    expect([screen.checkInSucceded, screen.checkInNote]).toEqual([true, null]);
+  });
+});
+
+describe('a check-in made offline', () => {
+  it('is kept with the visitor\'s position instead of sent, says it will be sent, and ticks once it has gone', async () => {
+    const { users, make, kept, network, events } = setup();
+    network.setOnline(false);
+    const screen = make();
+    await screen.checkIn();
+    expect(users.checkIn).not.toHaveBeenCalled();
+    expect(kept).toEqual([expect.objectContaining({ structureId: '7', latitude: 45.5, longitude: 12.6, category: 'food_drink', position: { latitude: 45.51, longitude: 12.61 } })]);
+    expect(screen.checkInNote?.text).toBe('Will be sent when you are online');
+    await screen.checkIn();
+    expect(kept).toHaveLength(1);
+    expect(make().checkInQueued).toBe(true);
+
+    events.emit(userEvents.checkedIn, '7');
+    expect([screen.checkInQueued, screen.checkInSucceded, screen.checkInNote]).toEqual([false, true, null]);
   });
 });

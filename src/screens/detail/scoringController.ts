@@ -1,13 +1,19 @@
 // The Share and Check-in buttons of the detail screens: the points game's actions,
-// the sign-in questions, the outcome shown on the button and the share sheet.
+// the sign-in questions, the outcome shown on the button, what the service made of
+// the action in the visitor's words, and the share sheet.
 import { reactive } from 'vue';
+import type { EventBus } from '../../common/eventBus.ts';
+import { loggedInUserEvents, userEvents } from '../../common/events.ts';
 import { catalogueMarkup } from '../../common/markup.ts';
 import { portalAddress } from '../../common/portalAddress.ts';
 import type { CategoryRecord } from '../../contents/types.ts';
+import type { NetworkStatus } from '../../platform/types.ts';
 import type { ShareOutcome } from '../../platform/shareSheet.ts';
 import type { CheckInLogService, SharingsLogService } from '../../user/actionLogs.ts';
 import type { LoggedInUser } from '../../user/loggedInUser.ts';
-import type { UserService } from '../../user/userService.ts';
+import type { PendingCheckIns } from '../../user/pendingCheckIns.ts';
+import { fillIn, pointsText, scoringRefusal, waitText } from '../../user/scoringOutcome.ts';
+import type { ScoreAnswer, UserService, VisitorPosition } from '../../user/userService.ts';
 import type { Dialogs } from '../../ui/dialogs.ts';
 
 export interface ScoringDeps {
@@ -15,6 +21,13 @@ export interface ScoringDeps {
   loggedInUser: LoggedInUser;
   checkInLog: CheckInLogService;
   sharingsLog: SharingsLogService;
+  pendingCheckIns: Pick<PendingCheckIns, 'keep' | 'has'>;
+  events: EventBus;
+  network: Pick<NetworkStatus, 'isOnline'>;
+  /** The visitor's position when it is known and recent. */
+  position: () => VisitorPosition | undefined;
+  /** Km as the guide shows distances. */
+  distanceText: (km: number) => string;
   dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
   shareSheet: { share(text: string): Promise<ShareOutcome> };
   /** A short confirmation that the text was copied. */
@@ -24,6 +37,7 @@ export interface ScoringDeps {
   portalBaseUrl: string;
   /** Timers, so tests can drive the outcome display. */
   later?: (ms: number, run: () => void) => void;
+  now?: () => number;
 }
 
 export interface ScoredContent {
@@ -33,13 +47,21 @@ export interface ScoredContent {
   [field: string]: unknown;
 }
 
-const statusOf = (failure: unknown) => (failure as { status?: number } | null)?.status;
+/** A line under the buttons: what happened, in the visitor's words. */
+export interface ScoringNote {
+  tone: 'good' | 'info' | 'warning';
+  text: string;
+}
+
+type Kind = 'share' | 'checkIn';
 
 export function scoringController(deps: ScoringDeps, content: ScoredContent, category: CategoryRecord | undefined, title: string) {
   const later = deps.later ?? ((ms, run) => void setTimeout(run, ms));
+  const now = deps.now ?? Date.now;
   const id = content[category?.id ?? 'nid'] as string | number;
   const logKey = content.nid ?? id;
   const { t } = deps;
+  const stops: Array<() => void> = [];
 
   const state = reactive({
     canCheckIn: category?.checkinTarget === true,
@@ -49,9 +71,26 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
     checkInSucceded: null as boolean | null,
     alreadySharedLittleTimeAgo: deps.sharingsLog.hasBeenSharedLittleTimeAgo(logKey),
     alreadyCheckedInLittleTimeAgo: deps.checkInLog.hasCheckedInLittleTimeAgo(logKey),
+    /** The service had a check-in (a sharing) of this place too recent to count again. */
+    checkInNotRecorded: false,
+    shareNotRecorded: false,
+    /** Made offline, waiting for the network. */
+    checkInQueued: deps.pendingCheckIns.has(id),
+    checkInNote: null as ScoringNote | null,
+    shareNote: null as ScoringNote | null,
     share,
     checkIn,
+    stop: () => stops.splice(0).forEach((stop) => stop()),
   });
+  if (state.checkInQueued) state.checkInNote = { tone: 'info', text: t('contents.checkInQueued') };
+
+  // A kept check-in sent once the network is back ticks the button of a screen still open.
+  stops.push(deps.events.on<string | number>(userEvents.checkedIn, (sent) => {
+    if (!state.checkInQueued || String(sent) !== String(id)) return;
+    state.checkInQueued = false;
+    state.checkInSucceded = true;
+    state.checkInNote = null;
+  }));
 
   function shareText(): string {
     if (content.nid === undefined || content.nid === '') return title;
@@ -62,7 +101,12 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
     if ((await deps.shareSheet.share(shareText())) === 'copied') deps.confirmCopied();
   }
 
-  function showOutcome(kind: 'share' | 'checkIn', outcome: boolean) {
+  const setNote = (kind: Kind, note: ScoringNote | null) => {
+    if (kind === 'share') state.shareNote = note;
+    else state.checkInNote = note;
+  };
+
+  function showOutcome(kind: Kind, outcome: boolean | null, note: ScoringNote | null = null) {
     later(300, () => {
       if (kind === 'share') {
         state.sharing = false;
@@ -71,13 +115,48 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
         state.checkingIn = false;
         state.checkInSucceded = outcome;
       }
-      if (!outcome) {
+      setNote(kind, note);
+      if (outcome === false) {
         later(2000, () => {
           if (kind === 'share') state.sharingSucceded = null;
           else state.checkInSucceded = null;
         });
       }
     });
+  }
+
+  const earnedBadges = () => new Set((deps.loggedInUser()?.badges ?? []).filter((badge) => badge.earned).map((badge) => badge.name));
+
+  /**
+   * The points gained, from the answer, and any badge the refreshed record shows as
+   * newly earned; the record's refresh may come before or after the outcome shows.
+   */
+  function celebrate(kind: Kind, pointsBefore: number | undefined, badgesBefore: Set<string>, answer: ScoreAnswer) {
+    let badgeLine: string | undefined;
+    let shown = false;
+    const gain = pointsText(t, pointsBefore, answer.points);
+    const note = (): ScoringNote | null => {
+      const text = [gain, badgeLine].filter(Boolean).join(' · ');
+      return text ? { tone: 'good', text } : null;
+    };
+    const stop = deps.events.on(loggedInUserEvents.newDataAvailable, () => {
+      stop();
+      const fresh = [...earnedBadges()].filter((name) => !badgesBefore.has(name));
+      if (fresh.length === 0) return;
+      badgeLine = fillIn(t('contents.newBadge'), { name: fresh.join(', ') });
+      if (shown) setNote(kind, note());
+    });
+    stops.push(stop);
+    showOutcome(kind, true);
+    later(300, () => {
+      shown = true;
+      setNote(kind, note());
+    });
+  }
+
+  function tooFast(kind: Kind, retryAfterSeconds: number | undefined): ScoringNote {
+    const first = t(kind === 'share' ? 'contents.tooManyShares' : 'contents.tooManyCheckIns');
+    return { tone: 'warning', text: `${first}: ${waitText(t, retryAfterSeconds)}` };
   }
 
   async function askToSignIn(titleKey: string, textKey: string): Promise<boolean> {
@@ -87,7 +166,7 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
   }
 
   async function share() {
-    if (state.sharing || state.sharingSucceded === true || deps.sharingsLog.hasBeenSharedLittleTimeAgo(logKey)) return;
+    if (state.sharing || state.sharingSucceded === true || state.shareNotRecorded || deps.sharingsLog.hasBeenSharedLittleTimeAgo(logKey)) return;
     if (category?.givePointsWhenShared !== true) {
       await openShareSheet();
       return;
@@ -98,34 +177,80 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
       return;
     }
     state.sharing = true;
+    state.shareNote = null;
+    const pointsBefore = deps.loggedInUser()?.points;
+    const badgesBefore = earnedBadges();
+    let answer: ScoreAnswer;
     try {
-      await deps.users.share(id);
+      answer = await deps.users.share(id);
     } catch (failure) {
+      const refusal = scoringRefusal(failure);
+      if (refusal.kind === 'tooFast') {
+        showOutcome('share', false, tooFast('share', refusal.retryAfterSeconds));
+        return;
+      }
       showOutcome('share', false);
-      if (statusOf(failure) === 401) await askToSignIn('contents.loginToShareAndEarnPointsMessageTitle', 'contents.loginToShareAndEarnPointsMessageText');
+      if (refusal.kind === 'signIn') await askToSignIn('contents.loginToShareAndEarnPointsMessageTitle', 'contents.loginToShareAndEarnPointsMessageText');
       else await deps.dialogs.alert(t('contents.genericShareErrorMessageTitle'), catalogueMarkup(t('contents.genericShareErrorMessageText')));
       return;
     }
-    showOutcome('share', true);
+    if (answer.recorded) celebrate('share', pointsBefore, badgesBefore, answer);
+    else {
+      state.shareNotRecorded = true;
+      showOutcome('share', null, { tone: 'info', text: t('contents.alreadyShared') });
+    }
     await openShareSheet();
   }
 
   async function checkIn() {
-    if (state.checkingIn || state.checkInSucceded === true || deps.checkInLog.hasCheckedInLittleTimeAgo(logKey)) return;
+    if (state.checkingIn || state.checkInSucceded === true || state.checkInNotRecorded || state.checkInQueued || deps.checkInLog.hasCheckedInLittleTimeAgo(logKey)) return;
     if (!deps.loggedInUser()) {
       await askToSignIn('contents.loginToCheckInMessageTitle', 'contents.loginToCheckInMessageText');
       return;
     }
+    const sent = {
+      structureId: id,
+      latitude: Number(content.latitude),
+      longitude: Number(content.longitude),
+      category: category?.checkinCategory ?? '',
+      position: deps.position(),
+    };
+    if (!deps.network.isOnline()) {
+      deps.pendingCheckIns.keep({ ...sent, madeAt: now() });
+      state.checkInQueued = true;
+      state.checkInNote = { tone: 'info', text: t('contents.checkInQueued') };
+      return;
+    }
     state.checkingIn = true;
+    state.checkInNote = null;
+    const pointsBefore = deps.loggedInUser()?.points;
+    const badgesBefore = earnedBadges();
+    let answer: ScoreAnswer;
     try {
-      await deps.users.checkIn(id, Number(content.latitude), Number(content.longitude), category?.checkinCategory ?? '');
+      answer = await deps.users.checkIn(sent.structureId, sent.latitude, sent.longitude, sent.category, sent.position);
     } catch (failure) {
+      const refusal = scoringRefusal(failure);
+      if (refusal.kind === 'tooFar') {
+        const text = refusal.metres === undefined
+          ? t('contents.checkInNotThere')
+          : fillIn(t('contents.checkInTooFar'), { distance: deps.distanceText(refusal.metres / 1000) });
+        showOutcome('checkIn', false, { tone: 'warning', text });
+        return;
+      }
+      if (refusal.kind === 'tooFast') {
+        showOutcome('checkIn', false, tooFast('checkIn', refusal.retryAfterSeconds));
+        return;
+      }
       showOutcome('checkIn', false);
-      if (statusOf(failure) === 401) await askToSignIn('contents.loginToCheckInMessageTitle', 'contents.loginToCheckInMessageText');
+      if (refusal.kind === 'signIn') await askToSignIn('contents.loginToCheckInMessageTitle', 'contents.loginToCheckInMessageText');
       else await deps.dialogs.alert(t('contents.genericCheckInErrorMessageTitle'), catalogueMarkup(t('contents.genericCheckInErrorMessageText')));
       return;
     }
-    showOutcome('checkIn', true);
+    if (answer.recorded) celebrate('checkIn', pointsBefore, badgesBefore, answer);
+    else {
+      state.checkInNotRecorded = true;
+      showOutcome('checkIn', null, { tone: 'info', text: t('contents.alreadyCheckedIn') });
+    }
   }
 
   return state;

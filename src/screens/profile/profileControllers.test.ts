@@ -5,7 +5,7 @@ import { State } from '../../app/navigation/states.ts';
 import type { Transition } from '../../app/navigation/navigationService.ts';
 import type { ContentsQueries } from '../../contents/contentsService.ts';
 import type { Badge, LoggedInUserRecord, TodoActivity } from '../../user/userRecords.ts';
-import { actionListItemController } from './actionListItemController.ts';
+import { actionListItemController, contentDetail } from './actionListItemController.ts';
 import { userProfileController } from './profileFrameController.ts';
 import { todoController, userProfileEditController } from './profileScreenControllers.ts';
 import {
@@ -191,7 +191,7 @@ describe('the profile edit', () => {
   function editSetUp(answer: 'ok' | 'refused' = 'ok') {
     const deps = {
       record: record(),
-      users: { editProfile: vi.fn(async () => (answer === 'ok' ? undefined : Promise.reject({ status: 409, data: { error: 'taken' } }))) },
+      users: { editProfile: vi.fn(async () => (answer === 'ok' ? undefined : Promise.reject({ status: 500, data: { error: 'down' } }))) },
       dialogs: { alert: vi.fn(async () => undefined) },
       t: (key: string) => `«${key}»`,
       openInfoSection: vi.fn(async () => undefined),
@@ -204,16 +204,39 @@ describe('the profile edit', () => {
     expect([edit.name, edit.surname, edit.email]).toEqual(['Marina', 'Rossi', 'marina@dunmare.example']);
   });
 
-  it.each([
-    ['a well-formed address', ' new@dunmare.example ', 'new@dunmare.example'],
-    ['an ill-formed address', 'new@dunmare', undefined],
-    ['no address', '', undefined],
-  ])('with %s sends %j as the e-mail, then opens the info section', async (_case, typed, sent) => {
+  it('with a well-formed address sends it trimmed, then opens the info section', async () => {
     const { edit, deps } = editSetUp();
-    await edit.save('Marina', 'Rossi', typed);
-    expect(deps.users.editProfile).toHaveBeenCalledWith('Marina', 'Rossi', sent);
+    await edit.save('Marina', 'Rossi', ' new@dunmare.example ');
+    expect(deps.users.editProfile).toHaveBeenCalledWith('Marina', 'Rossi', 'new@dunmare.example');
     expect(deps.openInfoSection).toHaveBeenCalledOnce();
-    expect(edit.busy).toBe(false);
+    expect(edit.phase).toBe('done');
+  });
+
+  it.each([
+    ['an ill-formed address', { email: 'new@dunmare' }, 'email', '«registration.emailInvalid»'],
+    ['no address', { email: '' }, 'email', '«registration.emailInvalid»'],
+    ['an empty name', { name: '  ' }, 'name', '«registration.nameRequired»'],
+    ['an empty surname', { surname: '' }, 'surname', '«registration.surnameRequired»'],
+  ] as const)('with %s stays on the screen with a message on that field, sending nothing', async (_case, change, field, words) => {
+    const { edit, deps } = editSetUp();
+    Object.assign(edit, change);
+    await edit.save(edit.name, edit.surname, edit.email);
+    expect(deps.users.editProfile).not.toHaveBeenCalled();
+    expect(deps.openInfoSection).not.toHaveBeenCalled();
+    expect(edit.problem(field)).toBe(words);
+    expect(deps.dialogs.alert).not.toHaveBeenCalled();
+    // Mended, the message goes.
+    edit[field] = field === 'email' ? 'ok@dunmare.example' : 'Ok';
+    expect(edit.problem(field)).toBeUndefined();
+  });
+
+  it('an address taken by another account gets the service\'s words on the field', async () => {
+    const { edit, deps } = editSetUp();
+    deps.users.editProfile.mockRejectedValueOnce({ status: 409, data: { error: 'An account with this e-mail address already exists.' } });
+    edit.email = 'taken@dunmare.example';
+    await edit.save(edit.name, edit.surname, edit.email);
+    expect(edit.problem('email')).toBe('An account with this e-mail address already exists.');
+    expect(deps.dialogs.alert).not.toHaveBeenCalled();
   });
 
   it('refused, shows the generic alert and stays, ready for another try', async () => {
@@ -226,29 +249,47 @@ describe('the profile edit', () => {
 
   it('sends one request for taps made while one is under way', async () => {
     const { edit, deps } = editSetUp();
-    await Promise.all([edit.save('A', 'B', ''), edit.save('A', 'B', '')]);
+    await Promise.all([edit.save('A', 'B', 'a@dunmare.example'), edit.save('A', 'B', 'a@dunmare.example')]);
     expect(deps.users.editProfile).toHaveBeenCalledOnce();
   });
 });
 
 describe('the activity screen', () => {
+  const here = { latitude: 45.51, longitude: 12.61 };
+  const make = (todo: TodoActivity, users: { registerDoneActivity: (...args: never[]) => Promise<{ recorded: boolean }> }, position: typeof here | null = here) =>
+    todoController({ todo, users, position: () => position ?? undefined, distanceText: (km) => `${km * 1000} m`, t: (key) => `«${key}»` });
+
   it.each([
-    { answer: 'ok', done: true },
+    { answer: 'recorded', done: true },
+    { answer: 'not recorded', done: true },
     { answer: 'refused', done: false },
   ] as const)('a service that answers $answer leaves the activity done: $done', async ({ answer, done }) => {
-    const users = { registerDoneActivity: vi.fn(async () => (answer === 'ok' ? undefined : Promise.reject({ status: 500, data: {} }))) };
-    const todo = todoController({ todo: activity(9), users });
+    const users = { registerDoneActivity: vi.fn(async () => (answer === 'refused' ? Promise.reject({ status: 500, data: {} }) : { recorded: answer === 'recorded' })) };
+    const todo = make(activity(9), users);
     await todo.registerAsDone();
-    expect(users.registerDoneActivity).toHaveBeenCalledWith(9);
+    expect(users.registerDoneActivity).toHaveBeenCalledWith(9, here);
     expect(todo.done).toBe(done);
     expect(todo.busy).toBe(false);
   });
 
+  it.each([
+    ['away, with the distance', { status: 403, data: { reason: 'tooFar', distance: 850 } }, '«userProfile.todo.tooFar»'.replace('{distance}', '850 m')],
+    ['no visit and no position', { status: 403, data: { reason: 'notThere' } }, '«userProfile.todo.notThere»'],
+    ['too fast', { status: 429, data: {}, retryAfterSeconds: 240 }, '«userProfile.todo.tooMany»: «contents.tryAgainInMinutes»'],
+    ['the service down', { status: 503, data: {} }, '«userProfile.todo.failed»'],
+  ])('refused for being %s, says why and keeps the button', async (_case, failure, words) => {
+    const users = { registerDoneActivity: vi.fn(async () => Promise.reject(failure)) };
+    const todo = make(activity(9), users, null);
+    await todo.registerAsDone();
+    expect(users.registerDoneActivity).toHaveBeenCalledWith(9, undefined);
+    expect([todo.done, todo.note]).toEqual([false, words]);
+  });
+
   it('sends nothing for an activity already done, and one request for repeated taps', async () => {
-    const users = { registerDoneActivity: vi.fn(async () => undefined) };
-    await todoController({ todo: activity(1, true), users }).registerAsDone();
+    const users = { registerDoneActivity: vi.fn(async () => ({ recorded: true })) };
+    await make(activity(1, true), users).registerAsDone();
     expect(users.registerDoneActivity).not.toHaveBeenCalled();
-    const todo = todoController({ todo: activity(2), users });
+    const todo = make(activity(2), users);
     await Promise.all([todo.registerAsDone(), todo.registerAsDone()]);
     expect(users.registerDoneActivity).toHaveBeenCalledOnce();
   });
@@ -274,5 +315,63 @@ describe('a check-in or sharing row', () => {
     const item = actionListItemController({ whenReady: () => Promise.reject('failed') }, 1004);
     await settle();
     expect(item.phase).toBe('missing');
+  });
+});
+
+describe('the way to the next badge', () => {
+  const withUnlock = (b: Badge, unlock: Partial<Badge>): Badge => ({ ...b, ...unlock });
+  const checkIn = (structureId: number) => ({ '@type': 'checkin' as const, structureId, registeredAt: new Date('2026-07-01T10:00:00Z') });
+  const full = record({
+    points: 130,
+    badges: [
+      withUnlock(badge('Sea breeze', 'generic', true), { pointsToUnlock: 25 }),
+      withUnlock(badge('Lighthouse keeper', 'generic', false), { pointsToUnlock: 250 }),
+      withUnlock(badge('Wave rider', 'generic', false), { pointsToUnlock: 100 }),
+      withUnlock(badge('Gourmet', 'checkin', false), { quantityToUnlock: 3, category: 'food_drink' }),
+      withUnlock(badge('Town walker', 'checkin', false), { quantityToUnlock: 5 }),
+      withUnlock(badge('Curious', 'todo', false), { pointsToUnlock: 20 }),
+    ],
+    checkIns: [checkIn(1), checkIn(2)],
+    activities: [{ ...activity(1, true), points: 15 }, { ...activity(2), points: 40 }],
+  });
+
+  it.each([
+    ['info', userProfileInfoSectionController(full).progress, { name: 'Wave rider', have: 100, need: 100, unit: 'points' }],
+    ['check-in', userProfileCheckinSectionController(full).progress, { name: 'Town walker', have: 2, need: 5, unit: 'checkIns' }],
+    ['to-do', userProfileTodoSectionController(full).progress, { name: 'Curious', have: 15, need: 20, unit: 'points' }],
+  ])('the %s section shows the nearest badge not yet earned, as the service counts it', (_section, progress, expected) => {
+    expect(progress).toEqual(expected);
+  });
+
+  it('shows none once every badge of the kind is earned, or without a record', () => {
+    expect(userProfileTodoSectionController(record({ badges: [withUnlock(badge('Curious', 'todo', true), { pointsToUnlock: 20 })] })).progress).toBeUndefined();
+    expect(userProfileInfoSectionController(undefined).progress).toBeUndefined();
+  });
+});
+
+describe('history rows and activities open their place', () => {
+  const place = { nid: '1004', '@category': 'eatAndDrink', title: 'Trattoria Onda' };
+  const contents = { whenReady: async () => ({ getContent: (id: number) => (id === 1004 ? place : undefined) }) as unknown as ContentsQueries };
+
+  it('a row opens the detail of its content; one the copy lacks opens nothing', async () => {
+    const opened: unknown[] = [];
+    const found = actionListItemController(contents, 1004, (content) => opened.push(contentDetail(content)));
+    const missing = actionListItemController(contents, 55, (content) => opened.push(content));
+    await settle();
+    found.open();
+    missing.open();
+    expect(opened).toEqual([{ categoryKey: 'eatAndDrink', contentKey: '1004' }]);
+  });
+
+  it('an activity whose place is in the copy offers to open it', async () => {
+    const opened: unknown[] = [];
+    const deps = { users: { registerDoneActivity: vi.fn() }, position: () => undefined, distanceText: String, t: String, contents, openContent: (content: unknown) => opened.push(content) };
+    const atPlace = todoController({ ...deps, todo: activity(1004) });
+    const elsewhere = todoController({ ...deps, todo: activity(9) });
+    await settle();
+    atPlace.openPlace();
+    elsewhere.openPlace();
+    expect([atPlace.place, elsewhere.place]).toEqual([place, undefined]);
+    expect(opened).toEqual([place]);
   });
 });

@@ -22,6 +22,7 @@ function publishedRecords(contentsOf: (key: string) => CategoryRecord['contents'
     coverUrl: registration.coverUrl,
     mainColor: registration.mainColor,
     showContentsCountBox: registration.showContentsCountBox,
+    countWord: registration.countWord,
     sectionRow: registration.sectionRow,
     contents: contentsOf(registration.key),
   }));
@@ -137,7 +138,7 @@ describe('the rows of each section', () => {
   it('draws the count box only where both the section and the category allow it, and no number for a category without contents', async () => {
     const records = publishedRecords((key) => (key === 'shopping' ? undefined : key === 'taxis' ? [{ nid: '1' }, { nid: '2' }] : [{ nid: '1' }]));
     const moving = (await setUp('main.moving', { records })).controller.rows;
-    expect(moving.find((row) => row.key === 'walkingRoutes')).toMatchObject({ showCount: true, count: 1 });
+    expect(moving.find((row) => row.key === 'walkingRoutes')).toMatchObject({ showCount: true, count: 1, countWord: 'pedestrianAreas' });
     // Taxis carry no count box of their own.
     expect(moving.find((row) => row.key === 'taxis')).toMatchObject({ showCount: false, count: 2 });
     const aroundMe = (await setUp('main.aroundMe', { records })).controller.rows;

@@ -19,6 +19,8 @@ export interface CategoryRow {
   showCount: boolean;
   /** Absent when the category has no contents. */
   count?: number;
+  /** What the count box calls the contents (the registration's `countWord`). */
+  countWord?: string;
   /** The row's destination exists in this build of the guide. */
   opens: boolean;
 }
@@ -85,6 +87,7 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
       mainColor: record.mainColor,
       showCount: section.showContentsCount && record.showContentsCountBox === true,
       count: record.contentsCount,
+      countWord: record.countWord,
       opens: opens(record.key),
     };
   }

@@ -60,6 +60,17 @@ const EATERY_SUBTYPES: Record<string, readonly string[]> = {
   Enoteca: ['Enoteca', 'Aperitivo', 'Dopo cena', 'Alternativa'],
 };
 
+/** What a shop sells follows its name too: a jeweller's is no optician's. */
+const SHOP_SUBTYPES: Record<string, readonly string[]> = {
+  Boutique: ['Abbigliamento', 'Calzature', 'Gioielleria', 'Alternativa'],
+  Bottega: ['Alimentari', 'Alternativa', 'Arredamento'],
+  Emporio: ['Arredamento', 'Abbigliamento', 'Alternativa', 'Alimentari'],
+  Gioielleria: ['Gioielleria', 'Oreficerie', 'Orologerie'],
+  Ottica: ['Ottica', 'Orologerie'],
+  Calzature: ['Calzature', 'Abbigliamento'],
+  Alimentari: ['Alimentari', 'Alternativa'],
+};
+
 /** Editors separate values with ", " mostly, sometimes with a bare comma. */
 function commaList(random: Random, values: readonly string[]): string {
   return values.join(random.chance(0.15) ? ',' : ', ');
@@ -68,10 +79,12 @@ function commaList(random: Random, values: readonly string[]): string {
 function subtypeField(random: Random, key: string, name: string): string | null {
   if (!(key in SUBTYPES)) return random.chance(0.5) ? null : '';
   const category = key as SubtypedCategory;
-  const prefix = Object.keys(EATERY_SUBTYPES).find((candidate) => name.startsWith(`${candidate} `));
-  const base = category === 'eatAndDrink' && prefix ? EATERY_SUBTYPES[prefix] : SUBTYPES[category];
+  const byName = category === 'eatAndDrink' ? EATERY_SUBTYPES : category === 'shopping' ? SHOP_SUBTYPES : {};
+  const prefix = Object.keys(byName).find((candidate) => name.startsWith(`${candidate} `));
+  const base = prefix ? byName[prefix] : SUBTYPES[category];
   const values = random.sample(base, random.int(1, 3));
-  if (random.chance(0.3)) values.push(random.pick(SUBTYPES[category]));
+  // Now and then a second kind of the whole list, though a shop keeps to its trade.
+  if (random.chance(0.3)) values.push(random.pick(category === 'shopping' ? base : SUBTYPES[category]));
   if (random.chance(0.05)) values.push(random.pick(SUBTYPES_UNKNOWN[category]));
   return commaList(random, [...new Set(values)]);
 }
