@@ -58,7 +58,7 @@ export class ProfileScreens {
   }
 
   action(type: 'checkin' | 'sharing', title: string): Locator {
-    return this.actions(type).filter({ has: this.guide.page.getByRole('button').locator('.action-title').getByText(title, { exact: true }) });
+    return this.actions(type).filter({ has: this.guide.page.getByRole('heading', { name: title, exact: true }).getByRole('button', { name: title, exact: true }) });
   }
 
   get badges(): Locator {
