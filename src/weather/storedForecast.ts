@@ -1,6 +1,6 @@
 // The last forecast read, kept on the device so that the guide shows weather offline:
 // the table as JSON (slot times as ISO texts) and the time the portal issued it.
-import type { ForecastSlot, ForecastTable } from './weatherService.ts';
+import type { ForecastSlot, ForecastTable } from './forecastTypes.ts';
 
 export interface StoredForecast {
   table: ForecastTable;

@@ -5,28 +5,10 @@ import type { EventBus } from '../common/eventBus.ts';
 import { weatherEvents } from '../common/events.ts';
 import type { LocalStorageService } from '../common/localStorageService.ts';
 import type { HttpClient, NetworkStatus } from '../platform/types.ts';
+import { measurementNames, type ForecastSlot, type ForecastTable, type Measurement } from './forecastTypes.ts';
 import { reviveForecast, reviveIssueTime, type StoredForecast } from './storedForecast.ts';
 
-export const measurementNames = [
-  'STATO_CIELO',
-  'CODIFICA_FENOMENI',
-  'TEMPERATURA_ARIA_2_M',
-  'INTENSITA_VENTO_10_M',
-  'DIREZIONE_VENTO_10_M',
-  'UMIDITA_RELATIVA',
-  'PRECIPITAZIONE_TOTALE_CUMULATE_3H',
-] as const;
-
-export type MeasurementName = (typeof measurementNames)[number];
-export type Measurement = Record<string, string | number>;
-
-export interface ForecastSlot extends Partial<Record<MeasurementName, Measurement>> {
-  /** The feed's `data_ora` plus one hour, local time. */
-  time: Date;
-}
-
-/** Days (local "YYYY-MM-DD") in ascending order, each with its slots in ascending time. */
-export type ForecastTable = Map<string, ForecastSlot[]>;
+export { measurementNames, type ForecastSlot, type ForecastTable, type Measurement, type MeasurementName } from './forecastTypes.ts';
 
 export const offlineFailure = 'The device is not online';
 export const lastWeatherDateKey = 'lastWeatherDate';
