@@ -128,3 +128,14 @@ export type CategoryRecord = Pick<Registration, 'key'> & Pick<RegistrationOption
   hasContents?: boolean;
   contentsCount?: number;
 };
+
+/** A shop's product as the portal lists it; its fields sit inside `node`. */
+export interface ProductRecord {
+  node: ContentRecord & {
+    nid?: string;
+    titolo?: string;
+    prezzo?: string;
+    descrizione?: string;
+    Immagini?: Picture[] | Picture;
+  };
+}

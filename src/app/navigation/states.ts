@@ -3,12 +3,11 @@
 // prepares before opening. States named here but absent from the table are screens
 // not built yet: the code that leads there checks `navigation.state(name)` first,
 // so they act as feature switches.
-import type { Services } from '../createServices.ts';
 import { sections } from '../../contents/sections/index.ts';
 import type { MapPoint, SectionDefinition } from '../../contents/sections/sectionDefinition.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { GeocodingResult } from '../../maps/types.ts';
-import type { ProductRecord } from '../../screens/detail/detailScreen.ts';
+import type { ProductRecord } from '../../contents/types.ts';
 import type { NavigationService, Params, StateDefinition } from './navigationService.ts';
 import {
   categoryToShow,
@@ -24,60 +23,10 @@ import {
 import type { DateFormKind } from '../../booking/bookingAddresses.ts';
 import { bookableBeachResorts } from '../../booking/bookableBeachResorts.ts';
 import type { TodoActivity } from '../../user/userRecords.ts';
+import { State, type StateName } from './stateNames.ts';
+import type { StateServices } from './stateServices.ts';
 
-export const State = {
-  main: 'main',
-  genius: 'main.genius',
-  weather: 'main.weather',
-  /** The tutorial opened from the menu, inside the main frame. */
-  mainTutorial: 'main.tutorial',
-  /** The tutorial of the first start, on its own. */
-  tutorial: 'tutorial',
-  contentsUpdating: 'contentsUpdating',
-  aroundMe: 'main.aroundMe',
-  moving: 'main.moving',
-  dunmare: 'main.dunmare',
-  sleeping: 'main.sleeping',
-  booking: 'main.booking',
-  info: 'main.info',
-  category: 'main.category',
-  media: 'main.media',
-  consortium: 'main.consortium',
-  privacy: 'main.privacy',
-  categoriesContentsList: 'main.categoriesContentsList',
-  categoryContent: 'main.categoryContent',
-  products: 'main.products',
-  map: 'main.map',
-  /** The single content's map; nothing in the guide leads to it. */
-  categoryContentMap: 'main.cagoryContentMap',
-  gettingHere: 'main.gettingHere',
-  busesSearch: 'main.busesSearch',
-  directions: 'main.directions',
-  // The booking screens.
-  bookingHotel: 'main.bookingHotel',
-  bookingApartments: 'main.bookingApartments',
-  bookingCampings: 'main.bookingCampings',
-  bookingBeachResort: 'main.bookingBeachResort',
-  bookingAttraction: 'main.bookingAttraction',
-  // The account screens, outside the main frame.
-  login: 'login',
-  registration: 'registration',
-  resetPassword: 'resetPassword',
-  // The profile, outside the main frame; its frame is never opened by itself.
-  profile: 'userProfile',
-  profileInfo: 'userProfile.main',
-  profileEdit: 'userProfile.edit',
-  profileCheckIns: 'userProfile.checkin',
-  profileSharings: 'userProfile.sharings',
-  profileTodo: 'userProfile.todo',
-  todo: 'todo',
-} as const;
-
-export type StateName = (typeof State)[keyof typeof State];
-
-/** The menu's section screens; each section definition names one. */
-export const sectionStates = [State.aroundMe, State.moving, State.dunmare, State.sleeping, State.booking, State.info] as const;
-export type SectionState = (typeof sectionStates)[number];
+export { State, sectionStates, type SectionState, type StateName } from './stateNames.ts';
 
 export interface TutorialParams {
   canSkip: boolean;
@@ -238,11 +187,10 @@ const dateFormStates: Array<[StateName, string, DateFormKind]> = [
  * The formatted pages come with the screens that show them, not with the first screen.
  * Without them the screen still opens, showing the page's key, and the next visit tries again.
  */
-function pagesPreparation(services: Pick<Services, 'catalogue' | 'log'>): () => Promise<void> {
+function pagesPreparation(services: Pick<StateServices, 'catalogue' | 'log'>): () => Promise<void> {
   return () => services.catalogue.pagesReady().catch((reason: unknown) => void services.log.error('navigation', 'the formatted pages could not be loaded', reason));
 }
 
-type StateServices = Pick<Services, 'contents' | 'registry' | 'geolocation' | 'localStorage' | 'navigation' | 'tokens' | 'catalogue' | 'log'>;
 
 /** The activity of "todo" is handed on by the profile's list. */
 export const missingActivityRefusal = 'the activity is not in memory, aborting state transition';
@@ -328,7 +276,7 @@ const profileScreens = new Set<string>([State.profileInfo, State.profileEdit, St
  * entered from. Signed out there is no profile to show: an address of it (a reload after
  * signing out elsewhere) goes home.
  */
-function profileStates(services: Pick<Services, 'navigation' | 'tokens'>): StateDefinition[] {
+function profileStates(services: Pick<StateServices, 'navigation' | 'tokens'>): StateDefinition[] {
   const noteEntry = async (): Promise<ProfileSectionParams & Params> => {
     const shown = services.navigation.current();
     if (!(await services.tokens.hasAccessToken())) throw signedOutRefusal;
@@ -355,7 +303,7 @@ function profileStates(services: Pick<Services, 'navigation' | 'tokens'>): State
 }
 
 /** The maps' screens; their code, and the drawing library, load when a map is first shown. */
-function mapStates(services: Pick<Services, 'contents'>): StateDefinition[] {
+function mapStates(services: Pick<StateServices, 'contents'>): StateDefinition[] {
   return [
     {
       name: State.map,

@@ -1,7 +1,6 @@
 // What a menu section is: its state, title, map defaults and the categories it lists,
 // each with the screen a tap on its row opens.
-import type { Params } from '../../app/navigation/navigationService.ts';
-import type { SectionState, StateName } from '../../app/navigation/states.ts';
+import type { Params, SectionState, StateName } from '../../app/navigation/stateNames.ts';
 
 export interface DestinationState {
   /** The navigation state a row opens. */

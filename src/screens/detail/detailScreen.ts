@@ -13,23 +13,14 @@ import type { CategoryRecord, ContentRecord, Picture } from '../../contents/type
 import { safeLinkAddress } from '../../common/safeAddress.ts';
 import type { Logger } from '../../common/consoleLog.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../app/navigation/stateNames.ts';
 
 /** Time between "the gallery is known" and the swipeable slider. */
 export const sliderDelayMs = 500;
 /** How long the body takes to open or close before the scroll area is settled. */
 export const collapseDelayMs = 400;
 
-/** A shop's product as the portal lists it; its fields sit inside `node`. */
-export interface ProductRecord {
-  node: ContentRecord & {
-    nid?: string;
-    titolo?: string;
-    prezzo?: string;
-    descrizione?: string;
-    Immagini?: Picture[] | Picture;
-  };
-}
+export type { ProductRecord } from '../../contents/types.ts';
 
 /** A gallery as a list: a single picture becomes a list of one, anything else none. */
 export function galleryList(gallery: unknown): Picture[] {
