@@ -132,10 +132,13 @@ describe('the reset request, timed from another process', () => {
       known.push(knownTime);
       unknown.push(unknownTime);
     }
-    // The noise: how far two halves of the same kind of request differ, plus a floor for the clock's grain.
+    // Each round times the two kinds back to back, so a busy machine slows both alike: the
+    // median of the rounds' differences is what the answer itself tells. The noise: how far
+    // two halves of the same kind of request differ, plus a floor for the clock's grain.
+    const differences = known.map((time, index) => time - unknown[index]);
     const halves = Math.abs(median(unknown.filter((_, index) => index % 2 === 0)) - median(unknown.filter((_, index) => index % 2 === 1)));
     const noise = 0.05 + 0.1 * median(unknown) + 2 * halves;
-    expect(Math.abs(median(known) - median(unknown)), `known ${median(known).toFixed(3)} ms, unknown ${median(unknown).toFixed(3)} ms`).toBeLessThan(noise);
+    expect(Math.abs(median(differences)), `known ${median(known).toFixed(3)} ms, unknown ${median(unknown).toFixed(3)} ms`).toBeLessThan(noise);
 
     const outbox = await (await fetch(`${service.url}/__control/outbox`)).json() as { mails: Array<{ text: string }> };
     expect(outbox.mails).toHaveLength(warmUp + 150);
