@@ -14,6 +14,7 @@ import { loadAllLocalCategoriesData, loadLocalCategoriesData } from './localCate
 import { globalTimers, type Timers } from '../common/timers.ts';
 import type { ProgressDisplay } from './progressDisplay.ts';
 import type { CategoryRecord, ContentRecord, Registration } from './types.ts';
+import { createContentsIndex, type SearchOutcome, type SearchScope } from './search/contentsIndex.ts';
 
 const serviceName = 'contentsService';
 
@@ -34,6 +35,7 @@ export interface ContentsQueries {
   getContent(categoryKey: string, contentKey: string): ContentRecord | undefined;
   /** The first content of any category whose identifying field reads as this whole number. */
   getContent(id: number): ContentRecord | undefined;
+  /** Contents whose searched fields contain the text, case ignored (the map's place search). */
   searchContents(keywords: string, mustHavePosition: boolean): ContentRecord[];
   /** Brings one category up to date, reloads every record and emits the category's new record. */
   updateCategory(key: string): Promise<CategoryRecord>;
@@ -72,6 +74,13 @@ export interface ContentsService {
   registrations(): readonly Registration[];
   /** The synchronisation's hook, called after each finished pipeline of a run of `total`. */
   notifyProgress(total: number): void;
+  /**
+   * The contents the words find, typos, accents and word order forgiven, most relevant
+   * first; the nearest spellings when nothing matches. Waits for the contents and the index's first build.
+   */
+  findContents(text: string, scope?: SearchScope): Promise<SearchOutcome>;
+  /** The same at once, or undefined while the index is first built. */
+  findContentsNow(text: string, scope?: SearchScope): SearchOutcome | undefined;
 }
 
 export interface ContentsServiceDeps {
@@ -177,15 +186,23 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
   const loadCopy = (): Promise<CategoryRecord[]> =>
     loadAllLocalCategoriesData({ registry, repository: repository!, log, now: deps.now }, language!);
 
-  function replaceData(records: CategoryRecord[]): void {
+  const searchIndex = createContentsIndex({
+    searchedFields: (key) => registry.category(key)?.searchedFields ?? defaultSearchedFields,
+    idField: (key) => registry.category(key)?.id ?? 'nid',
+    later: nextTurn,
+  });
+
+  /** `changed`: the categories whose contents changed, for the search index; all when not known. */
+  function replaceData(records: CategoryRecord[], changed?: readonly string[]): void {
     categoryData = records;
     allContents = records.flatMap((record) => contentsOf(record));
+    searchIndex.replace(records, changed);
   }
 
   /** Puts these records in place of those of their keys; the others stay as they are. */
   function replaceRecords(records: readonly CategoryRecord[]): void {
     const byKey = new Map(records.map((record) => [record.key, record]));
-    replaceData((categoryData ?? []).map((record) => byKey.get(record.key) ?? record));
+    replaceData((categoryData ?? []).map((record) => byKey.get(record.key) ?? record), [...byKey.keys()]);
   }
 
   // ---- queries
@@ -250,15 +267,21 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
 
   async function updateCategory(key: string): Promise<CategoryRecord> {
     if (!registry.category(key)) throw log.error(serviceName, `updateCategory - unknown category ${key}`);
-    await deps.updateCategories([key]);
-    replaceData(await loadCopy());
+    const changed = await deps.updateCategories([key]);
+    replaceData(await loadCopy(), changed);
     const record = getCategory(key)!;
     events.emit(contentsEvents.categoryUpdated, record);
     nextTurn(() => progress.setProgressingOperation(undefined));
     return record;
   }
 
-  const queries: ContentsQueries = { getCategory, getCategories: getCategoriesOf, getContent, searchContents, updateCategory };
+  const queries: ContentsQueries = {
+    getCategory,
+    getCategories: getCategoriesOf,
+    getContent,
+    searchContents,
+    updateCategory,
+  };
 
   // ---- initialisation
 
@@ -422,6 +445,8 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
       begin();
     },
     registrations: () => registry.all(),
+    findContents: (text, scope) => searchIndex.search(text, scope),
+    findContentsNow: (text, scope) => searchIndex.searchNow(text, scope),
     notifyProgress(total) {
       finishedPipelines += 1;
       if (total <= 0) return;

@@ -163,6 +163,7 @@ const builtKeys: Record<string, readonly string[]> = {
   '${categoryKey}.name': everyCategory('name'),
   '${data.key}.name': everyCategory('name'),
   '${categories[0].key}.name': everyCategory('name'),
+  '${group.categoryKey}.name': everyCategory('name'),
   // The count box shows only for the categories that count their contents, in the singular or the plural.
   'countWords.${word}.${form}': countWords.flatMap((word) => ['one', 'other'].map((form) => `countWords.${word}.${form}`)),
   // The compact screen's band, for the categories that open it.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContentsQueries } from '../../contents/contentsService.ts';
+import type { SearchOutcome } from '../../contents/search/contentsIndex.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { StoredForecast } from '../../weather/storedForecast.ts';
 import type { ForecastSlot, ForecastTable } from '../../weather/weatherService.ts';
@@ -15,21 +16,28 @@ const category = (key: string, contents: ContentRecord[] | undefined): CategoryR
 /** Positions along one axis: a content's latitude is its distance in km (0 would be the portal's "unknown", so the axis sits at 1). */
 const along = (lat: number | undefined) => (lat === undefined ? {} : { latitude: String(lat), longitude: '1' });
 
-function fakeContents(categories: CategoryRecord[], search: (text: string) => ContentRecord[] = () => []) {
+/** What a search found: contents (all about as relevant), or a full outcome. */
+type FakeSearch = (text: string) => ContentRecord[] | SearchOutcome;
+
+const asOutcome = (found: ContentRecord[] | SearchOutcome): SearchOutcome =>
+  Array.isArray(found) ? { hits: found.map((content) => ({ content, categoryKey: String(content['@category']), score: 1, terms: [] })), suggestions: [] } : found;
+
+function fakeContents(categories: CategoryRecord[], search: FakeSearch = () => []) {
   let complete: (queries: ContentsQueries) => void = () => undefined;
   const outcome = new Promise<ContentsQueries>((resolve) => (complete = resolve));
   const queries = {
     getCategory: (key: string) => categories.find((record) => record.key === key),
-    searchContents: vi.fn((text: string, _mustHavePosition: boolean) => search(text)),
   } as unknown as ContentsQueries;
+  const findContents = vi.fn(async (text: string) => asOutcome(search(text)));
   return {
     queries,
-    service: { whenReady: () => outcome },
+    findContents,
+    service: { whenReady: () => outcome, findContents },
     initialize: () => complete(queries),
   };
 }
 
-function setUp(options: { categories?: CategoryRecord[]; search?: (text: string) => ContentRecord[]; weather?: Partial<GeniusControllerDeps['weather']>; position?: boolean; states?: string[] } = {}) {
+function setUp(options: { categories?: CategoryRecord[]; search?: FakeSearch; weather?: Partial<GeniusControllerDeps['weather']>; position?: boolean; states?: string[] } = {}) {
   const contents = fakeContents(options.categories ?? [], options.search);
   const weather = { get: vi.fn(async () => todayTable), isActuallyBadWeather: vi.fn(() => false), stored: vi.fn((): StoredForecast | undefined => undefined), ...options.weather };
   const go = vi.fn(async () => true);
@@ -179,14 +187,14 @@ describe('the search', () => {
     await vi.advanceTimersByTimeAsync(searchThrottleMs - 201);
     expect(controller.searchResults).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(contents.queries.searchContents).toHaveBeenCalledTimes(1);
-    expect(contents.queries.searchContents).toHaveBeenCalledWith('hot', false);
+    expect(contents.findContents).toHaveBeenCalledTimes(1);
+    expect(contents.findContents).toHaveBeenCalledWith('hot');
     expect(nids(controller.searchResults)).toEqual(['near hotel', 'unplaced hotel']);
 
     controller.search('hote');
     controller.search('ar');
     await vi.advanceTimersByTimeAsync(searchThrottleMs);
-    expect(contents.queries.searchContents).toHaveBeenCalledTimes(2);
+    expect(contents.findContents).toHaveBeenCalledTimes(2);
     expect(nids(controller.searchResults)).toEqual(['near hotel', 'far taxi']);
     expect(controller.distance(controller.searchResults![1])).toBe(5);
   });
@@ -208,6 +216,65 @@ describe('the search', () => {
     controller.destroy();
     await vi.advanceTimersByTimeAsync(searchThrottleMs);
     expect(controller.searchResults).toEqual([]);
+  });
+
+  it('groups many results by category, each group where its best result stands', async () => {
+    const many = [
+      ...Array.from({ length: 5 }, (_, at) => place(`bar ${at}`, 'eatAndDrink', along(at + 1))),
+      ...Array.from({ length: 5 }, (_, at) => place(`hotel ${at}`, 'hotels', along(at + 0.5))),
+    ];
+    const { controller, contents } = setUp({ search: () => many });
+    contents.initialize();
+    controller.search('o');
+    await vi.advanceTimersByTimeAsync(searchThrottleMs);
+    expect(controller.shownGroups.map((group) => group.categoryKey)).toEqual(['hotels', 'eatAndDrink']);
+    expect(nids(controller.shownGroups[0].contents)).toEqual(['hotel 0', 'hotel 1', 'hotel 2', 'hotel 3', 'hotel 4']);
+    expect(nids(controller.shownResults)?.slice(0, 6)).toEqual(['hotel 0', 'hotel 1', 'hotel 2', 'hotel 3', 'hotel 4', 'bar 0']);
+  });
+
+  it('keeps a few results in one group without a heading', async () => {
+    const { controller, contents } = setUp({ search });
+    contents.initialize();
+    controller.search('a');
+    await vi.advanceTimersByTimeAsync(searchThrottleMs);
+    expect(controller.shownGroups).toEqual([{ categoryKey: '', contents: controller.shownResults }]);
+  });
+
+  it('offers the nearest spellings when nothing matches, and searches a chosen one at once', async () => {
+    const gabbiano = place('gabbiano', 'eatAndDrink', { title: 'Caffè Gabbiano', ...along(1) });
+    const { controller, contents } = setUp({
+      search: (text) => (text === 'Gabbiano' ? { hits: [{ content: gabbiano, categoryKey: 'eatAndDrink', score: 2, terms: ['gabbiano'] }], suggestions: [] } : { hits: [], suggestions: ['Gabbiano'] }),
+    });
+    contents.initialize();
+    controller.search('gabbbbiamo');
+    await vi.advanceTimersByTimeAsync(searchThrottleMs);
+    expect(controller.searchResults).toEqual([]);
+    expect(controller.suggestions).toEqual(['Gabbiano']);
+
+    controller.searchSuggestion('Gabbiano');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.query).toBe('Gabbiano');
+    expect(nids(controller.searchResults)).toEqual(['gabbiano']);
+    expect(controller.suggestions).toEqual([]);
+    expect(controller.markedTitle(gabbiano, 'Caffè Gabbiano')).toEqual([
+      { text: 'Caffè ', marked: false },
+      { text: 'Gabbiano', marked: true },
+    ]);
+  });
+
+  it('shows the answer of the latest text when an earlier one answers later', async () => {
+    const answers: Array<(outcome: SearchOutcome) => void> = [];
+    const { controller, contents } = setUp();
+    contents.findContents.mockImplementation(() => new Promise<SearchOutcome>((resolve) => answers.push(resolve)));
+    contents.initialize();
+    controller.search('ho');
+    await vi.advanceTimersByTimeAsync(searchThrottleMs);
+    controller.search('hotel');
+    await vi.advanceTimersByTimeAsync(searchThrottleMs);
+    answers[1](asOutcome([place('latest', 'hotels')]));
+    answers[0](asOutcome([place('earlier', 'hotels')]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nids(controller.searchResults)).toEqual(['latest']);
   });
 });
 

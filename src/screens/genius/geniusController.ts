@@ -11,17 +11,27 @@ import type { Geolocation } from '../../geolocation/geolocation.ts';
 import { coversHour } from '../../weather/storedForecast.ts';
 import { badWeatherAt, localDayKey, type WeatherService } from '../../weather/weatherService.ts';
 import { prepareSuggestions, suggestNow, type SuggestedCategory } from '../../genius/preparedSuggestions.ts';
-import { byDistance, distanceFrom, unknownDistance, type DistanceOf, type ThingsToDo } from '../../genius/suggestions.ts';
+import { distanceFrom, unknownDistance, type DistanceOf, type ThingsToDo } from '../../genius/suggestions.ts';
+import { byRelevanceThenDistance, type SearchHit } from '../../contents/search/contentsIndex.ts';
+import { markedPieces, type TextPiece } from '../../contents/search/searchText.ts';
 
 export const searchThrottleMs = 300;
 /** The performance measure of each computation of the suggestions. */
 export const suggestionsMeasure = 'genius-suggestions';
 // A short text can match thousands: results are revealed a page at a time.
 export const resultsPage = 20;
+/** Above this many results from more than one category, results come in groups by category. */
+export const groupedFrom = 8;
+
+/** Results of one category, as shown together. */
+export interface ResultGroup {
+  categoryKey: string;
+  contents: ContentRecord[];
+}
 
 export interface GeniusControllerDeps {
   weather: Pick<WeatherService, 'get' | 'isActuallyBadWeather' | 'stored'>;
-  contents: Pick<ContentsService, 'whenReady'>;
+  contents: Pick<ContentsService, 'whenReady' | 'findContents'>;
   geolocation: Pick<Geolocation, 'calculateDistance'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
   /** The registrations, which say what each category feeds; the guide's own by default. */
@@ -44,6 +54,10 @@ export interface GeniusController {
   searchResults: ContentRecord[] | undefined;
   /** The results revealed so far. */
   shownResults: ContentRecord[];
+  /** The revealed results in groups by category, or one group without a key when they are few. */
+  shownGroups: ResultGroup[];
+  /** When the search found nothing: texts spelt as the town's contents spell them. */
+  suggestions: string[];
   allResultsShown: boolean;
   nearTo: CategoryRecord[] | undefined;
   thingsToDo: ThingsToDo | undefined;
@@ -57,6 +71,10 @@ export interface GeniusController {
   willEnter(): Promise<void>;
   willLeave(): void;
   search(text: string): void;
+  /** Searches a suggested text at once. */
+  searchSuggestion(text: string): void;
+  /** A result's title in pieces, the words the search matched marked. */
+  markedTitle(content: ContentRecord, title: string): TextPiece[];
   showMoreResults(): void;
   /** The distance by which the cards were ordered; undefined when it is not known. */
   distance(content: ContentRecord): number | undefined;
@@ -68,6 +86,20 @@ export interface GeniusController {
   destroy(): void;
 }
 
+const categoryOf = (content: ContentRecord) => String(content['@category']);
+
+/** Contents in groups by category, the groups in the order of their first content. */
+function groupedByCategory(contents: readonly ContentRecord[]): ContentRecord[] {
+  const groups = new Map<string, ContentRecord[]>();
+  for (const content of contents) {
+    const key = categoryOf(content);
+    const group = groups.get(key);
+    if (group) group.push(content);
+    else groups.set(key, [content]);
+  }
+  return [...groups.values()].flat();
+}
+
 export function geniusController(deps: GeniusControllerDeps): GeniusController {
   const timers = deps.timers ?? globalTimers;
   const now = deps.now ?? (() => new Date());
@@ -76,6 +108,10 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
   const leadingToDirections = new Set(registrations.filter((registration) => registration.leadsToDirections).map((registration) => registration.key));
   const query = ref('');
   const searchResults = shallowRef<ContentRecord[]>();
+  const suggestionTexts = shallowRef<string[]>([]);
+  const grouped = ref(false);
+  let matchedTerms = new WeakMap<ContentRecord, ReadonlySet<string>>();
+  let searchRun = 0;
   const shownCount = ref(resultsPage);
   const nearTo = shallowRef<CategoryRecord[]>();
   const suggestions = shallowRef<ThingsToDo>();
@@ -167,15 +203,30 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     ].filter((block) => block.contents.length > 0);
   });
 
+  function showOutcome(hits: readonly SearchHit[], suggestions: string[]): void {
+    const ranked = byRelevanceThenDistance(hits, distanceOf);
+    matchedTerms = new WeakMap(ranked.map((hit) => [hit.content, new Set(hit.terms)]));
+    const contents = ranked.map((hit) => hit.content);
+    const categoryCount = new Set(ranked.map((hit) => hit.categoryKey)).size;
+    // In groups, each category where its best result would stand: the first result stays first.
+    grouped.value = contents.length > groupedFrom && categoryCount > 1;
+    searchResults.value = grouped.value ? groupedByCategory(contents) : contents;
+    suggestionTexts.value = suggestions;
+    shownCount.value = resultsPage;
+  }
+
   function runSearch(): void {
     searchTimer = undefined;
     const text = pendingText ?? '';
     pendingText = undefined;
-    void initialized().then((queries) => {
+    const run = ++searchRun;
+    void initialized().then(async () => {
       if (destroyed) return;
       // An empty text shows the suggestions; there is nothing to search.
-      searchResults.value = text === '' ? [] : byDistance(queries.searchContents(text, false), distanceOf);
-      shownCount.value = resultsPage;
+      const outcome = text.trim() === '' ? { hits: [], suggestions: [] } : await deps.contents.findContents(text);
+      // A later text's answer may have come first.
+      if (destroyed || run !== searchRun) return;
+      showOutcome(outcome.hits, outcome.suggestions);
     });
   }
 
@@ -189,6 +240,18 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     query,
     searchResults,
     shownResults: computed(() => searchResults.value?.slice(0, shownCount.value) ?? []),
+    shownGroups: computed(() => {
+      const shown = searchResults.value?.slice(0, shownCount.value) ?? [];
+      if (!grouped.value) return shown.length ? [{ categoryKey: '', contents: shown }] : [];
+      const groups: ResultGroup[] = [];
+      for (const content of shown) {
+        const key = categoryOf(content);
+        if (groups[groups.length - 1]?.categoryKey !== key) groups.push({ categoryKey: key, contents: [] });
+        groups[groups.length - 1].contents.push(content);
+      }
+      return groups;
+    }),
+    suggestions: suggestionTexts,
     allResultsShown: computed(() => shownCount.value >= (searchResults.value?.length ?? 0)),
     nearTo,
     thingsToDo: suggestions,
@@ -203,6 +266,15 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
       query.value = text;
       pendingText = text;
       if (searchTimer === undefined && !destroyed) searchTimer = timers.setTimeout(runSearch, searchThrottleMs);
+    },
+    searchSuggestion(text: string) {
+      query.value = text;
+      pendingText = text;
+      if (searchTimer !== undefined) timers.clearTimeout(searchTimer);
+      if (!destroyed) runSearch();
+    },
+    markedTitle(content: ContentRecord, title: string) {
+      return markedPieces(title, matchedTerms.get(content) ?? new Set());
     },
     showMoreResults() {
       shownCount.value += resultsPage;

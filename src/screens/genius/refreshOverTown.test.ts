@@ -38,7 +38,8 @@ function screenOver(published: () => CategoryRecord[], { at, badWeather, positio
   const queries = { getCategory: (key: string) => published().find((record) => record.key === key) } as unknown as ContentsQueries;
   return geniusController({
     weather: { get: async () => forecastFor(at), isActuallyBadWeather: () => badWeather, stored: () => undefined },
-    contents: { whenReady: async () => queries },
+    // These refreshes never search.
+    contents: { whenReady: async () => queries, findContents: async () => ({ hits: [], suggestions: [] }) },
     geolocation: { calculateDistance: (point) => (position ? distanceToPlace(point, position) : undefined) },
     navigation: { state: () => undefined, go: async () => true },
     now: () => new Date(at),
