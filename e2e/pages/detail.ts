@@ -81,6 +81,11 @@ export class ContentDetail extends DetailScreenModel {
     return this.timetable.locator('.day-name');
   }
 
+  /** The timetable's line of today, marked as the current date. */
+  get timetableToday(): Locator {
+    return this.timetable.locator('[aria-current="date"]');
+  }
+
   get prices(): Locator {
     return this.screen.getByTestId('info-prices');
   }

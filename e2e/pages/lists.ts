@@ -93,6 +93,21 @@ export class ContentsList {
     return row.getByTestId('row-opening-period');
   }
 
+  /** What a row says about its place's opening at the moment; none for a place without a calendar. */
+  rowOpening(row: Locator): Locator {
+    return row.getByTestId('opening-chip');
+  }
+
+  /** The toggle that keeps only what is open now, pressed while it does. */
+  get openNowToggle(): Locator {
+    return this.pageInView.getByRole('button', { name: this.guide.text('opening.openNow'), exact: true });
+  }
+
+  /** The row of a content, by its key. */
+  row(contentKey: string): Locator {
+    return this.rows.and(this.pageInView.locator(`[data-content-key="${contentKey}"]`));
+  }
+
   get sortToggle(): Locator {
     return this.pageInView.getByRole('button', { name: new RegExp(`^${literally(this.guide.text('categoryContentsList.sort.orderByLabel'))}`) });
   }

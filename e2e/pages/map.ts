@@ -116,6 +116,11 @@ export class ContentsMap {
     return this.infoBox.getByRole('listitem');
   }
 
+  /** What the box says about the place's opening at the moment. */
+  get infoOpening(): Locator {
+    return this.infoBox.getByTestId('opening-chip');
+  }
+
   get infoDistance(): Locator {
     return this.infoBox.getByTestId('map-info-distance');
   }

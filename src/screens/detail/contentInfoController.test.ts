@@ -53,6 +53,8 @@ async function setUp({ language = 'en', answer, languageKnown = true, queued = f
       return confirmAnswer;
     },
     storage: createLocalStorageService({ keyValue }),
+    // Monday 13 July 2026, local time.
+    now: () => new Date(2026, 6, 13, 10, 0),
     navigation: {
       go: async (name: string, params?: Record<string, unknown>) => {
         navigations.push({ name, params });
@@ -101,7 +103,7 @@ describe('contentInfoController: rows', () => {
     expect(kinds(create(content, undefined, { listsProducts }).rows).includes('products')).toBe(listed);
   });
 
-  it('writes the times of each day with the slash between spans, and "Closed" for closed days and empty spans', async () => {
+  it('writes the times of each day with the slash between spans, "Closed" for closed days and empty spans, and marks today', async () => {
     const { create } = await setUp();
     const info = create({
       calendarioapertura: [
@@ -116,12 +118,28 @@ describe('contentInfoController: rows', () => {
       kind: 'timetable',
       label: 'Opening hours',
       days: [
-        { day: 'Mon', hours: `09:00 - 12:30${nbsp3}/${nbsp3}15:00 - 19:00` },
-        { day: 'Tue', hours: 'Closed' },
-        { day: 'Sun', hours: 'Closed' },
-        { day: 'Sat', hours: '00:00 - 24:00' },
+        { day: 'Mon', hours: `09:00 - 12:30${nbsp3}/${nbsp3}15:00 - 19:00`, today: true },
+        { day: 'Tue', hours: 'Closed', today: false },
+        { day: 'Sun', hours: 'Closed', today: false },
+        { day: 'Sat', hours: 'Open 24 hours', today: false },
       ],
     });
+  });
+
+  it('marks only the first entry of a weekday named twice as today, and a whole day only when it runs midnight to midnight', async () => {
+    const { create } = await setUp();
+    const info = create({
+      calendarioapertura: [
+        { dayOfWeek: 0, timeTable: [{ openAt: 0, closeAt: 1439 }] },
+        { dayOfWeek: 1, timeTable: [{ openAt: 0, closeAt: 720 }, { openAt: 720, closeAt: 1440 }] },
+        { dayOfWeek: 1, timeTable: [{ openAt: 0, closeAt: 1440 }] },
+      ],
+    });
+    expect(rowOf(info.rows, 'timetable')?.days).toEqual([
+      { day: 'Sun', hours: '00:00 - 23:59', today: false },
+      { day: 'Mon', hours: `00:00 - 12:00\u00a0\u00a0\u00a0/\u00a0\u00a0\u00a012:00 - 24:00`, today: true },
+      { day: 'Mon', hours: 'Open 24 hours', today: false },
+    ]);
   });
 
   it('leaves the timetable and the prices out when they are empty or missing', async () => {
@@ -183,7 +201,7 @@ describe('contentInfoController: rows', () => {
   it('reads a calendar or price list still written as text', async () => {
     const { create } = await setUp();
     const info = create({ calendarioapertura: 'Domenica|10:00-12:30', prezzistruttura: 'Adulti|9,50' });
-    expect(rowOf(info.rows, 'timetable')?.days).toEqual([{ day: 'Sun', hours: '10:00 - 12:30' }]);
+    expect(rowOf(info.rows, 'timetable')?.days).toEqual([{ day: 'Sun', hours: '10:00 - 12:30', today: false }]);
     expect(rowOf(info.rows, 'prices')?.entries).toEqual([{ price: '€ 9.50', personType: 'Adulti' }]);
   });
 });

@@ -28,7 +28,7 @@ import { complete } from './publishedValues.ts';
 
 export type InfoRow =
   | { kind: 'products'; products: ProductRecord[] }
-  | { kind: 'timetable'; label: string; days: Array<{ day: string; hours: string }> }
+  | { kind: 'timetable'; label: string; days: Array<{ day: string; hours: string; today: boolean }> }
   | { kind: 'prices'; label: string; entries: Array<{ price: string; personType: string }> }
   | { kind: 'clubProduct'; label: string; html: string }
   | { kind: 'comfort'; label: string; text: string }
@@ -52,6 +52,8 @@ export interface ContentInfoDeps {
   storage: Pick<LocalStorageService, 'setObject'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
   log?: Pick<Logger, 'error'>;
+  /** The present moment, local time: it says which day of the timetable is today. */
+  now?: () => Date;
 }
 
 export interface ContentInfoParams {
@@ -122,6 +124,9 @@ function priceEntries(value: unknown): PriceEntry[] {
   return [];
 }
 
+/** Midnight to midnight: written "00:00-24:00" by the portal. */
+const isWholeDay = (span: TimeSpan) => span.openAt === 0 && span.closeAt === 24 * 60;
+
 function isEmptySpan(span: TimeSpan | null | undefined): boolean {
   return typeof span !== 'object' || span === null || (span.openAt === undefined && span.closeAt === undefined);
 }
@@ -152,7 +157,10 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
     const spans = Array.isArray(day.timeTable) ? day.timeTable : [];
     if (spans.length === 0) return t('common.closed');
     return spans
-      .map((span) => (isEmptySpan(span) ? t('common.closed') : `${asTime(span.openAt)} - ${asTime(span.closeAt)}`))
+      .map((span) => {
+        if (isEmptySpan(span)) return t('common.closed');
+        return isWholeDay(span) ? t('opening.open24Hours') : `${asTime(span.openAt)} - ${asTime(span.closeAt)}`;
+      })
       .join(spanSeparator);
   }
 
@@ -164,12 +172,16 @@ export function contentInfoController(deps: ContentInfoDeps, params: ContentInfo
     }
     const days = openingDays(content.calendarioapertura);
     if (days.length > 0) {
+      // The first entry of today's weekday is the one that counts, as the calendar is read.
+      const weekday = (deps.now?.() ?? new Date()).getDay();
+      const today = days.find((day) => day?.dayOfWeek === weekday);
       shown.push({
         kind: 'timetable',
         label: t('common.timetable'),
         days: days.map((day) => ({
           day: day.dayOfWeek === undefined ? '' : t(`common.daysOfWeek.day${day.dayOfWeek}`),
           hours: hoursOf(day),
+          today: day === today,
         })),
       });
     }

@@ -1,3 +1,4 @@
+import { useMinuteClock } from '../../ui/minuteClock.ts';
 import { useServices } from '../../ui/services.ts';
 import { useTexts } from '../../ui/useTexts.ts';
 import { contentInfoController, type ContentInfoParams } from './contentInfoController.ts';
@@ -5,6 +6,8 @@ import { contentInfoController, type ContentInfoParams } from './contentInfoCont
 /** The information block's controller, wired to the guide's services. */
 export function useContentInfo(params: ContentInfoParams) {
   const services = useServices();
+  // Read through the clock's reference, so the timetable moves its "today" at midnight.
+  const moment = useMinuteClock();
   return contentInfoController(
     {
       feeds: services.feeds,
@@ -18,6 +21,7 @@ export function useContentInfo(params: ContentInfoParams) {
       storage: services.localStorage,
       navigation: services.navigation,
       log: services.log,
+      now: () => moment.value,
     },
     params,
   );

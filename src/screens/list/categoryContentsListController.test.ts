@@ -5,6 +5,8 @@ import { categoryContentsListController, isOtherList, type CategoryContentsListP
 import type { ContentsQueries } from '../../contents/contentsService.ts';
 import type { ListCategory } from './contentsListRows.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+import { openingNow } from '../../contents/openingNow.ts';
+import { timeTableParserService } from '../../contents/timeTableParserService.ts';
 
 function place(nid: string, title: string, latitude: string | undefined, fields: Record<string, unknown> = {}): ContentRecord {
   return { nid, title, latitude, longitude: latitude === undefined ? undefined : '12.6', ...fields };
@@ -41,7 +43,7 @@ interface Deferred {
   reject(): void;
 }
 
-function setUp(params: CategoryContentsListParams, { online = true, states = ['main.categoryContent'], shared = records(), located = true } = {}) {
+function setUp(params: CategoryContentsListParams, { online = true, states = ['main.categoryContent'], shared = records(), located = true, startAt = 10_000 } = {}) {
   // The position can arrive while the list is open.
   const position = { located };
   let data = shared;
@@ -56,7 +58,7 @@ function setUp(params: CategoryContentsListParams, { online = true, states = ['m
   const cycles: Array<() => void> = [];
   const progress: Array<string | undefined> = [];
   const navigations: Array<{ name: string; params?: Record<string, unknown> }> = [];
-  let clock = 10_000;
+  let clock = startAt;
   let duringWait: () => void = () => undefined;
 
   // Like the service: an update rebuilds every record, emits the category's new one and resolves with it.
@@ -299,6 +301,88 @@ describe('categoryContentsListController', () => {
     list.controller.clearFilter(eat);
     expect(eat.selectedFilter).toBeNull();
     expect(list.rows('eatAndDrink')).toHaveLength(10);
+  });
+
+  describe('the "open now" filter', () => {
+    const week = ['Domenica', 'Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato'];
+    const calendar = (hours: string) => timeTableParserService(week.map((name) => `${name}|${hours}`).join(';'));
+    const placesWithHours = (): ListCategory[] => [
+      {
+        key: 'eatAndDrink', id: 'nid', iconUrl: '', coverUrl: '', sortable: true, filterable: true, searchField: 'title', sortOptions: ['distance', 'title'],
+        contents: [
+          place('1', 'Trattoria Duna', '45.1', { category: ['Ristorante'], calendarioapertura: calendar('12:00-14:30,19:00-23:00') }),
+          place('2', 'Bar Duna', '45.2', { category: ['Bar'], calendarioapertura: calendar('07:00-13:00,15:00-23:30') }),
+          place('3', 'Bar Faro', '45.3', { category: ['Bar'], calendarioapertura: calendar('07:00-13:00,15:00-23:30') }),
+          // No calendar: the filter cannot say it is open.
+          place('4', 'Chiosco Duna', '45.4', { category: ['Bar'] }),
+          place('5', 'Gelateria Duna', '45.5', { category: ['Bar'], periodoapertura: 'Stagionale', calendarioapertura: calendar('10:00-23:00') }),
+          place('6', 'Pizzeria Faro', '45.6', { category: ['Ristorante'], calendarioapertura: calendar('18:30-23:00') }),
+        ],
+      },
+      { key: 'events', id: 'nid', iconUrl: '', coverUrl: '', listKeepsFeed: true, sortable: true, contents: [place('9', 'Concert', '45.5')] },
+    ];
+    // Tuesday 14 July 2026 at 16:00, local time: in the restaurants' afternoon gap.
+    const afternoon = new Date(2026, 6, 14, 16, 0);
+
+    async function openList(moment = afternoon) {
+      const list = setUp({ categories: ['eatAndDrink', 'events'], initialCategoryKey: 'eatAndDrink' }, { shared: placesWithHours(), startAt: moment.getTime() });
+      await list.ready();
+      list.controller.entered();
+      list.flush();
+      return { list, eat: list.page('eatAndDrink').category };
+    }
+
+    it('is offered on the pages whose contents have calendars only', async () => {
+      const { list } = await openList();
+      expect(list.page('eatAndDrink').view.value).toMatchObject({ openNowAvailable: true, openNowOnly: false });
+      expect(list.page('events').view.value.openNowAvailable).toBe(false);
+    });
+
+    it('keeps exactly the rows the opening says are open, and all of them again when turned off', async () => {
+      const { list, eat } = await openList();
+      list.controller.toggleOpenNow(eat);
+      expect(list.page('eatAndDrink').view.value.openNowOnly).toBe(true);
+      const all = placesWithHours()[0].contents as ContentRecord[];
+      const open = all.filter((content) => openingNow(content, afternoon)?.state === 'open').map((content) => content.nid);
+      expect(list.rows('eatAndDrink')).toEqual(open);
+      expect(open).toEqual(['2', '3', '5']);
+      list.controller.toggleOpenNow(eat);
+      expect(list.rows('eatAndDrink')).toEqual(['1', '2', '3', '4', '5', '6']);
+    });
+
+    it('combines with the search, the category filter and the order', async () => {
+      const { list, eat } = await openList();
+      list.controller.toggleOpenNow(eat);
+      list.controller.search('duna');
+      expect(list.rows('eatAndDrink')).toEqual(['2', '5']);
+      list.controller.setFilter(eat, { value: 'Bar', translationKey: 'eatAndDrink.categories.Bar' });
+      list.controller.search('');
+      expect(list.rows('eatAndDrink')).toEqual(['2', '3', '5']);
+      list.controller.setSortOption(eat, 'distance');
+      expect(list.rows('eatAndDrink')).toEqual(['5', '3', '2']);
+    });
+
+    it('looks again as the minutes pass, at the moment of the clock', async () => {
+      const { list, eat } = await openList();
+      list.controller.toggleOpenNow(eat);
+      expect(list.rows('eatAndDrink')).toEqual(['2', '3', '5']);
+      list.advance(150 * 60_000);
+      list.controller.minutePassed();
+      // 18:30: the pizzeria opens.
+      expect(list.rows('eatAndDrink')).toEqual(['2', '3', '5', '6']);
+    });
+
+    it('finds nothing open out of season and at night, and is off on a new screen', async () => {
+      const { list, eat } = await openList(new Date(2026, 0, 13, 3, 0));
+      list.controller.toggleOpenNow(eat);
+      expect(list.rows('eatAndDrink')).toEqual([]);
+      list.controller.destroy();
+      const again = setUp({ categories: ['eatAndDrink'], initialCategoryKey: 'eatAndDrink' }, { shared: [eat] });
+      await again.ready();
+      again.controller.entered();
+      expect(again.page('eatAndDrink').view.value.openNowOnly).toBe(false);
+      expect(again.rows('eatAndDrink')).toHaveLength(6);
+    });
   });
 
   it('searches the page in view, and "!" hides what matches', async () => {

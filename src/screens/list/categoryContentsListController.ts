@@ -8,11 +8,12 @@ import type { EventBus } from '../../common/eventBus.ts';
 import { contentsEvents } from '../../common/events.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import {
-  canRevealMore, categoryRows, listConditionsOf, revealStep, type ListCategory, type ListConditions,
+  canRevealMore, categoryRows, listConditionsOf, revealStep, type ListCategory, type ListConditions, type SearchFinder,
 } from './contentsListRows.ts';
 import { updatingOperation, type ContentsQueries, type ContentsService } from '../../contents/contentsService.ts';
 import type { ProgressDisplay } from '../../contents/progressDisplay.ts';
 import type { CategoryRecord, ContentRecord, FilterOption } from '../../contents/types.ts';
+import { hasOpeningCalendar } from '../../contents/openingNow.ts';
 import { State } from '../../app/navigation/states.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 
@@ -36,6 +37,9 @@ export interface PageView {
   canLoadMore: boolean;
   /** The distance order was chosen, but without a position the rows follow their names. */
   sortedByNameForNoPosition: boolean;
+  /** The page's contents carry opening calendars: the "open now" filter is offered. */
+  openNowAvailable: boolean;
+  openNowOnly: boolean;
 }
 
 export interface ListPage {
@@ -52,7 +56,8 @@ export interface CategoryContentsListParams {
 }
 
 export interface CategoryContentsListDeps {
-  contents: Pick<ContentsService, 'whenReady'>;
+  /** Without the search index's queries, a list searches its field's text. */
+  contents: Pick<ContentsService, 'whenReady'> & Partial<Pick<ContentsService, 'findContents' | 'findContentsNow'>>;
   geolocation: Pick<Geolocation, 'calculateDistance' | 'getPosition'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
   events: Pick<EventBus, 'on'>;
@@ -89,6 +94,10 @@ export interface CategoryContentsListController {
   toggleFilterListVisibility(category: ListCategory): void;
   clearFilter(category: ListCategory): void;
   setFilter(category: ListCategory, option: FilterOption): void;
+  /** Lists only the contents open at the moment, or all of them again. */
+  toggleOpenNow(category: ListCategory): void;
+  /** A minute has passed: the pages listing what is open now look again. */
+  minutePassed(): void;
   shouldLoadMoreContents(category: ListCategory): boolean;
   loadMoreItems(category: ListCategory): void;
   filterExpressionFor(category: ListCategory): ListConditions;
@@ -109,6 +118,8 @@ interface PageEntry extends ListPage {
   version: ShallowRef<number>;
   /** The distances of the row list were taken with a position. */
   positionKnown: boolean;
+  /** Some content of the row list has an opening calendar; worked out when the list is refilled. */
+  hasCalendars: boolean;
 }
 
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -166,6 +177,7 @@ export function categoryContentsListController(
   const scrolledPages = shallowRef<ReadonlySet<string>>(new Set());
 
   const positionKnown = () => deps.geolocation.getPosition() !== undefined;
+  const moment = () => new Date(now());
 
   function setDistances(contents: readonly ContentRecord[]): void {
     for (const content of contents) {
@@ -196,6 +208,8 @@ export function categoryContentsListController(
       filterListVisible: category.filterListVisible === true,
       canLoadMore: canRevealMore(category),
       sortedByNameForNoPosition: category.selectedSortOption?.field === 'distance' && pageOf(category)?.positionKnown === false,
+      openNowAvailable: pageOf(category)?.hasCalendars === true,
+      openNowOnly: category.openNowOnly === true,
     };
   }
 
@@ -207,9 +221,10 @@ export function categoryContentsListController(
       rowList,
       version,
       positionKnown: positionKnown(),
+      hasCalendars: false,
       rows: computed(() => {
         void version.value;
-        return categoryRows(category, rowList, page.positionKnown);
+        return categoryRows(category, rowList, page.positionKnown, moment(), finderOf(category));
       }),
       view: computed(() => {
         void version.value;
@@ -223,6 +238,7 @@ export function categoryContentsListController(
     category.visibleItemsCount = revealStep;
     if (Array.isArray(category.contents)) setDistances(category.contents);
     if (category.filterable) category.selectedFilter = undefined;
+    category.openNowOnly = false;
     if (category.sortable && !category.listKeepsFeed && category.sortOptions?.length) {
       category.selectedSortOption = { field: category.sortOptions[0], reverse: false };
     }
@@ -263,6 +279,7 @@ export function categoryContentsListController(
     if (!Array.isArray(contents)) return;
     if (page.rowList.length !== contents.length) {
       refill(page.rowList, contents);
+      page.hasCalendars = page.rowList.some(hasOpeningCalendar);
       page.version.value += 1;
     }
     refresh(page);
@@ -316,6 +333,7 @@ export function categoryContentsListController(
     category.contentsCount = fresh.length;
     if (updated.filterOptions) category.filterOptions = updated.filterOptions;
     refill(page.rowList, fresh);
+    page.hasCalendars = page.rowList.some(hasOpeningCalendar);
     page.version.value += 1;
   }
 
@@ -329,6 +347,19 @@ export function categoryContentsListController(
   function setSearchKey(category: ListCategory, text: string): void {
     category.searchKey = text;
     changed(category);
+    // Until the index is built the text is searched as it is; its answer replaces that.
+    if (text && deps.contents.findContentsNow?.(text) === undefined) void deps.contents.findContents?.(text).then(() => changed(category));
+  }
+
+  /** The contents the index finds in the category, known by their keys: a refreshed page holds new records of them. */
+  function finderOf(category: ListCategory): SearchFinder {
+    return (text) => {
+      const found = deps.contents.findContentsNow?.(text, { categoryKey: category.key });
+      if (!found) return undefined;
+      const field = category.id ?? 'nid';
+      const keys = new Set(found.hits.map((hit) => String(hit.content[field])));
+      return (content) => keys.has(String(content[field]));
+    };
   }
 
   function hideLists(category: ListCategory): void {
@@ -389,13 +420,21 @@ export function categoryContentsListController(
       category.filterListVisible = false;
       changed(category);
     },
+    toggleOpenNow(category) {
+      category.openNowOnly = !category.openNowOnly;
+      hideLists(category);
+      changed(category);
+    },
+    minutePassed() {
+      for (const page of pages.value) if (page.category.openNowOnly) page.version.value += 1;
+    },
     shouldLoadMoreContents: (category) => canRevealMore(category),
     loadMoreItems(category) {
       if (!canRevealMore(category)) return;
       category.visibleItemsCount = (category.visibleItemsCount ?? revealStep) + revealStep;
       changed(category);
     },
-    filterExpressionFor: (category) => listConditionsOf(category),
+    filterExpressionFor: (category) => listConditionsOf(category, moment()),
     async showDetail(category, content) {
       const tappedAt = now();
       await wait(tapDelayMs);

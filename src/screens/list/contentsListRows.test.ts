@@ -192,3 +192,17 @@ describe('filter options in the visitor\'s language', () => {
     expect(optionsInLanguage(written, label, 'de').map(label)).toEqual(['aperitivo', 'édicola', 'Osteria', 'Österia', 'Zuccheria']);
   });
 });
+
+describe('the search by the index', () => {
+  const rows = [{ nid: '1', title: 'Caffè Gabbiano' }, { nid: '2', title: 'Bar Onda' }];
+  const onlyFirst = () => (content: ContentRecord) => content.nid === '1';
+
+  it.each([
+    ['the index answers', 'gabiano', onlyFirst, ['1']],
+    ['the index is not built yet: the field is searched', 'onda', () => undefined, ['2']],
+    ['a "!" search keeps searching the field', '!onda', onlyFirst, ['1']],
+  ])('%s', (_case, searchKey, finder, nids) => {
+    const kept = listRows(rows, { searchField: 'title', searchKey, finder, limit: 10 });
+    expect(kept.map((content) => content.nid)).toEqual(nids);
+  });
+});

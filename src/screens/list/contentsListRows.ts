@@ -3,6 +3,7 @@
 // order them, and only the revealed ones are kept. Plain functions over plain
 // records, so a list of thousands is recomputed without any reactive overhead.
 import { limitTo } from '../../common/filters/limitTo.ts';
+import { openingAt } from '../../contents/openingNow.ts';
 import type { CategoryRecord, ContentRecord, FilterOption } from '../../contents/types.ts';
 
 /** Rows revealed when a list is built, and added at each end of the list. */
@@ -23,12 +24,15 @@ export interface ListConditions {
   searchField?: string;
   searchKey?: string;
   filterValue?: string;
+  /** Keeps the contents open at this moment. */
+  openAt?: Date;
 }
 
 export interface RowsQuery extends ListConditions {
   sort?: SortChoice;
   /** How many rows are revealed. */
   limit: number;
+  finder?: SearchFinder;
 }
 
 /** The per-category view state the list keeps on the shared category record. */
@@ -39,6 +43,8 @@ export interface ListViewState {
   selectedSortOption?: SortChoice;
   sortOptionsListVisible?: boolean;
   filterListVisible?: boolean;
+  /** Only the contents open at the moment are listed. */
+  openNowOnly?: boolean;
 }
 
 export type ListCategory = CategoryRecord & ListViewState;
@@ -59,18 +65,22 @@ function fieldContains(value: unknown, lowerNeedle: string): boolean | undefined
 
 type Condition = (content: ContentRecord) => boolean;
 
+/** What the search index finds in the page's category for a text, or undefined while it cannot answer. */
+export type SearchFinder = (text: string) => Condition | undefined;
+
 /**
  * The search condition, or none for an empty search. A bare "!" is no condition
  * either: it is the start of a negated search being typed, not a search for "".
  */
-export function searchCondition(field: string | undefined, searchKey: string | undefined): Condition | undefined {
+export function searchCondition(field: string | undefined, searchKey: string | undefined, finder?: SearchFinder): Condition | undefined {
   if (!searchKey || !field) return undefined;
   const negated = searchKey.startsWith(negationMark);
   const needle = (negated ? searchKey.slice(negationMark.length) : searchKey).toLowerCase();
   if (negated && needle === '') return undefined;
   // A content without the field matches no search, so it passes every negated one.
   if (negated) return (content) => fieldContains(content[field], needle) !== true;
-  return (content) => fieldContains(content[field], needle) === true;
+  // The index forgives typos and accents; until it is built, the field's text is searched.
+  return finder?.(searchKey) ?? ((content) => fieldContains(content[field], needle) === true);
 }
 
 /** The filter condition: the content's `category` contains the option's value, case ignored. */
@@ -78,6 +88,13 @@ export function filterCondition(filterValue: string | undefined): Condition | un
   if (!filterValue) return undefined;
   const needle = filterValue.toLowerCase();
   return (content) => fieldContains(content.category, needle) === true;
+}
+
+/** The contents that are open at the moment, by their calendars; a content without one is left out. */
+export function openCondition(moment: Date | undefined): Condition | undefined {
+  if (!moment) return undefined;
+  const opening = openingAt(moment);
+  return (content) => opening(content)?.state === 'open';
 }
 
 type SortKeyValue = number | string;
@@ -139,19 +156,20 @@ export function orderContents(contents: readonly ContentRecord[], sort?: SortCho
 
 /** The rows of a list: searched, filtered, ordered, and cut to the revealed ones. */
 export function listRows(source: readonly ContentRecord[], query: RowsQuery): ContentRecord[] {
-  const conditions = [searchCondition(query.searchField, query.searchKey), filterCondition(query.filterValue)].filter(
+  const conditions = [searchCondition(query.searchField, query.searchKey, query.finder), filterCondition(query.filterValue), openCondition(query.openAt)].filter(
     (condition): condition is Condition => condition !== undefined,
   );
   const kept = conditions.length === 0 ? source : source.filter((content) => conditions.every((condition) => condition(content)));
   return limitTo(orderContents(kept, query.sort), query.limit);
 }
 
-/** The search and filter conditions a category's view state sets. */
-export function listConditionsOf(category: ListCategory): ListConditions {
+/** The search and filter conditions a category's view state sets, the opening ones read at `moment`. */
+export function listConditionsOf(category: ListCategory, moment: Date): ListConditions {
   return {
     searchField: category.searchField,
     searchKey: category.searchKey,
     filterValue: category.selectedFilter?.value || undefined,
+    openAt: category.openNowOnly === true ? moment : undefined,
   };
 }
 
@@ -164,10 +182,11 @@ export function effectiveSort(sort: SortChoice | undefined, positionKnown: boole
   return sort.field === 'distance' && !positionKnown ? { field: 'title', reverse: sort.reverse } : sort;
 }
 
-/** The rows of a category's page from its row list and the state on its record. */
-export function categoryRows(category: ListCategory, rowList: readonly ContentRecord[], positionKnown = true): ContentRecord[] {
+/** The rows of a category's page from its row list and the state on its record, at `moment`. */
+export function categoryRows(category: ListCategory, rowList: readonly ContentRecord[], positionKnown = true, moment = new Date(), finder?: SearchFinder): ContentRecord[] {
   return listRows(rowList, {
-    ...listConditionsOf(category),
+    finder,
+    ...listConditionsOf(category, moment),
     sort: effectiveSort(category.selectedSortOption, positionKnown),
     limit: category.visibleItemsCount ?? revealStep,
   });

@@ -5,6 +5,7 @@ import type { GuideMap } from '../../maps/mapService.ts';
 import type { MapOptions, MarkerOptions } from '../../maps/types.ts';
 import { contentsMapController, defaultMapCenter, mapBuildDelayMs } from './contentsMapController.ts';
 import { mapInfoValues } from './mapInfoValues.ts';
+import { timeTableParserService } from '../../contents/timeTableParserService.ts';
 import { collectMarkedContents } from './mapMarkers.ts';
 
 function hotels(): CategoryRecord {
@@ -38,6 +39,9 @@ describe('the information box', () => {
   const user = { lat: 45.5095, lon: 12.6402 };
   const fromUser = { calculateDistance: (point: Point | null | undefined) => distanceToPlace(point, user) };
   const t = (key: string) => ({ 'hotels.categories.3Stelle': '3 stars' })[key] ?? key;
+  const formatDate = (date: Date, options?: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('it', options).format(date);
+  // Tuesday 14 July 2026, local time.
+  const afternoon = new Date(2026, 6, 14, 16, 0);
 
   it.each([
     [
@@ -49,7 +53,15 @@ describe('the information box', () => {
     ['the portal\'s unknown 0,0', { title: 'Kiosk', latitude: '0.000000', longitude: '0.000000' }, { distanceText: undefined }],
     ['no latitude field at all', { title: 'Walk' }, { distanceText: undefined }],
   ])('shows %s', (_case, content, expected) => {
-    expect(mapInfoValues(content as ContentRecord, fromUser, t)).toMatchObject(expected);
+    expect(mapInfoValues(content as ContentRecord, fromUser, { t, formatDate }, afternoon)).toMatchObject(expected);
+  });
+
+  it('says whether a place with a calendar is open at the moment, and nothing for one without', () => {
+    const restaurant = { title: 'Trattoria', calendarioapertura: timeTableParserService('Martedì|12:00-14:30,19:00-23:00') };
+    expect(mapInfoValues(restaurant, fromUser, { t, formatDate }, afternoon).opening).toEqual({ text: 'opening.opensAt', tone: 'closed' });
+    const lunch = new Date(2026, 6, 14, 14, 0);
+    expect(mapInfoValues(restaurant, fromUser, { t: (key) => `${key} {time}`, formatDate }, lunch).opening).toEqual({ text: 'opening.closesAt 14:30', tone: 'closingSoon' });
+    expect(mapInfoValues({ title: 'Beach' }, fromUser, { t, formatDate }, afternoon).opening).toBeUndefined();
   });
 });
 

@@ -4,6 +4,7 @@ import type { ContentRecord, FilterOption } from '../../contents/types.ts';
 import { optionLabel } from '../../contents/filterOptions.ts';
 import { formatDistance } from '../../geolocation/distance.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
+import { openingChipOf, type ChipTexts, type OpeningChip } from '../../ui/openingChip.ts';
 
 export interface MapInfoValues {
   title: string;
@@ -14,9 +15,12 @@ export interface MapInfoValues {
   distanceText: string | undefined;
   address: string | undefined;
   coverSrc: string | undefined;
+  /** Whether the place is open at the moment; absent without a calendar. */
+  opening: OpeningChip | undefined;
 }
 
-export function mapInfoValues(content: ContentRecord, geolocation: Pick<Geolocation, 'calculateDistance'>, t: (key: string) => string): MapInfoValues {
+export function mapInfoValues(content: ContentRecord, geolocation: Pick<Geolocation, 'calculateDistance'>, texts: ChipTexts, moment: Date): MapInfoValues {
+  const { t } = texts;
   const options = Array.isArray(content.categories) ? (content.categories as Array<Partial<FilterOption>>) : [];
   // Computed when the box is drawn: the user may have moved since the map opened.
   const position = contentPosition(content);
@@ -31,5 +35,6 @@ export function mapInfoValues(content: ContentRecord, geolocation: Pick<Geolocat
     distanceText: position ? formatDistance(distance) : undefined,
     address: typeof content.address === 'string' && content.address !== '' ? content.address : undefined,
     coverSrc: typeof content.cover?.src === 'string' && content.cover.src !== '' ? content.cover.src : undefined,
+    opening: openingChipOf(content, moment, texts),
   };
 }
