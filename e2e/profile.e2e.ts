@@ -5,6 +5,22 @@ import { standAt } from './pages/scoring.ts';
 import { UsersApi } from './pages/usersApi.ts';
 
 test.describe('the points game on the detail screen', () => {
+  test('signed out, Share goes out at once, with no question, and the points are offered after', async ({ guide, feeds, page }) => {
+    // The system sheet, as the page sees it: what it was handed is kept.
+    await page.addInitScript(() => {
+      const shared: string[] = [];
+      Object.assign(window, { sharedTexts: shared });
+      Object.defineProperty(navigator, 'share', { value: async (data: { text: string }) => void shared.push(data.text), configurable: true });
+    });
+    const restaurant = (await feeds.structures(structureTypes.eatAndDrink))[0];
+    await guide.start();
+    await guide.detail.open('eatAndDrink', restaurant.nid);
+    await guide.scoring.share.click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts)).toEqual([expect.stringContaining(String(restaurant.title))]);
+    await expect(guide.question).toHaveCount(0);
+    await expect(guide.scoring.notes).toContainText(guide.text('contents.signInToEarnSharePoints'));
+  });
+
   test('signed out, a check-in asks to sign in and the detail is back after login', async ({ guide, feeds, request }) => {
     const account = await new UsersApi(request).newAccount();
     const restaurant = (await feeds.structures(structureTypes.eatAndDrink))[0];

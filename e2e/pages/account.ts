@@ -7,7 +7,6 @@ interface Credentials {
 }
 
 /** The question a scoring button asks of a visitor signed out, by its title. */
-const signInQuestions = { checkIn: 'contents.loginToCheckInMessageTitle', share: 'contents.loginToShareAndEarnPointsMessageTitle' } as const;
 
 /** The login, registration and password-reset screens, and the terms dialog. */
 export class AccountScreens {
@@ -56,7 +55,12 @@ export class AccountScreens {
   async signInFromDetail(categoryKey: string, contentKey: string, button: 'checkIn' | 'share', account: Credentials): Promise<void> {
     await this.guide.detail.open(categoryKey, contentKey);
     await this.guide.scoring[button].click();
-    await this.alert(signInQuestions[button]).getByRole('button', { name: 'OK' }).click();
+    if (button === 'checkIn') {
+      await this.alert('contents.loginToCheckInMessageTitle').getByRole('button', { name: 'OK' }).click();
+    } else {
+      // A share goes out at once; the points are offered after, with the way to sign in.
+      await this.guide.scoring.notes.getByRole('button', { name: this.t('contents.signIn'), exact: true }).click();
+    }
     await this.signIn(account);
   }
 

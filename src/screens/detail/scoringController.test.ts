@@ -15,8 +15,9 @@ import { scoringController } from './scoringController';
 /** The English words, so the notes read as the visitor reads them. */
 const english = (key: string) => String(key.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown>)?.[part], en) ?? key);
 
-function setup({ signedIn = true, failWith = undefined as number | undefined, points = true, failure = undefined as unknown, answer = { recorded: true } as ScoreAnswer } = {}) {
+function setup({ signedIn: initiallySignedIn = true, failWith = undefined as number | undefined, points = true, failure = undefined as unknown, answer = { recorded: true } as ScoreAnswer } = {}) {
   const events = createEventBus();
+  const signedIn = { value: initiallySignedIn };
   let now = 1_000_000;
   const timers: Array<{ at: number; run: () => void }> = [];
   const record = { name: 'Ada', points: 20, badges: [] as Badge[] } as LoggedInUserRecord;
@@ -38,7 +39,7 @@ function setup({ signedIn = true, failWith = undefined as number | undefined, po
   const keyValue = createMemoryKeyValue();
   const deps = {
     users,
-    loggedInUser: () => (signedIn ? structuredClone(record) : undefined),
+    loggedInUser: () => (signedIn.value ? structuredClone(record) : undefined),
     checkInLog: createCheckInLogService({ events, keyValue, now: () => now }),
     sharingsLog: createSharingsLogService({ events, keyValue, now: () => now }),
     pendingCheckIns: { keep: vi.fn((entry: PendingCheckIn) => void kept.push(entry)), has: (id: string | number) => kept.some((entry) => entry.structureId === id) },
@@ -64,7 +65,7 @@ function setup({ signedIn = true, failWith = undefined as number | undefined, po
     }
   };
   const make = () => scoringController(deps, content, category, 'Trattoria al Porto');
-  return { deps, users, make, advance, events, record, kept, network, keyValue, setNow: (ms: number) => (now += ms) };
+  return { deps, users, make, advance, events, record, kept, network, keyValue, signedIn, setNow: (ms: number) => (now += ms) };
 }
 
 describe('check-in', () => {
@@ -112,11 +113,13 @@ describe('check-in', () => {
 });
 
 describe('share', () => {
-  it('records the sharing, then opens the sheet with the title and the portal page', async () => {
+  it('opens the sheet with the title and the portal page at once, and records the sharing', async () => {
     const { deps, users, make } = setup();
     await make().share();
     expect(users.share).toHaveBeenCalledWith('7');
     expect(deps.shareSheet.share).toHaveBeenCalledWith('Trattoria al Porto\n\rhttps://portal.test/node/7');
+    // The sheet did not wait for the points.
+    expect(deps.shareSheet.share.mock.invocationCallOrder[0]).toBeLessThan(users.share.mock.invocationCallOrder[0]);
   });
 
   it('for a category without points goes straight to the sheet', async () => {
@@ -128,13 +131,35 @@ describe('share', () => {
     expect(screen.sharingSucceded).toBeNull();
   });
 
-  it.each([[false, 1, 0], [true, 0, 1]])('signed out, confirming=%s: sheet opened %i times, login %i times', async (confirmed, sheets, logins) => {
-    const { deps, users, make } = setup({ signedIn: false });
-    deps.dialogs.confirm.mockResolvedValueOnce(confirmed);
-    await make().share();
+  it('signed out, shares at once with no question, then offers the points and the way to sign in', async () => {
+    const { deps, users, make, events, signedIn } = setup({ signedIn: false });
+    const screen = make();
+    await screen.share();
+    expect(deps.dialogs.confirm).not.toHaveBeenCalled();
+    expect(deps.shareSheet.share).toHaveBeenCalledTimes(1);
     expect(users.share).not.toHaveBeenCalled();
-    expect(deps.shareSheet.share).toHaveBeenCalledTimes(sheets);
-    expect(deps.goToLogin).toHaveBeenCalledTimes(logins);
+    expect(screen.shareNote).toEqual({ tone: 'info', text: 'Sign in to earn 5 points for sharing', action: 'signIn' });
+    screen.signIn();
+    expect(deps.goToLogin).toHaveBeenCalledTimes(1);
+    // Back signed in, the offer is gone.
+    signedIn.value = true;
+    events.emit(loggedInUserEvents.newDataAvailable);
+    expect(screen.shareNote).toBeNull();
+  });
+
+  it.each([
+    ['the points service down', 500, { tone: 'warning', text: 'Shared, but the points could not be recorded: try again later.' }],
+    ['the sign-in gone', 401, { tone: 'info', text: 'Sign in to earn 5 points for sharing', action: 'signIn' }],
+  ])('with %s, shares all the same and says so after, with no dialog', async (_case, status, note) => {
+    const { deps, make, advance } = setup({ failWith: status });
+    const screen = make();
+    await screen.share();
+    expect(deps.shareSheet.share).toHaveBeenCalledTimes(1);
+    expect(deps.dialogs.alert).not.toHaveBeenCalled();
+    expect(deps.dialogs.confirm).not.toHaveBeenCalled();
+    advance(300);
+    expect(screen.shareNote).toEqual(note);
+    expect(screen.sharingSucceded).toBe(false);
   });
 
   it('confirms a copied text', async () => {

@@ -51,6 +51,8 @@ export interface ScoredContent {
 export interface ScoringNote {
   tone: 'good' | 'info' | 'warning';
   text: string;
+  /** A way on the note offers: signing in for the points. */
+  action?: 'signIn';
 }
 
 type Kind = 'share' | 'checkIn';
@@ -80,9 +82,15 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
     shareNote: null as ScoringNote | null,
     share,
     checkIn,
+    signIn,
     stop: () => stops.splice(0).forEach((stop) => stop()),
   });
   if (state.checkInQueued) state.checkInNote = { tone: 'info', text: t('contents.checkInQueued') };
+
+  // Signed in meanwhile (from the note's own button): the offer has been taken up.
+  stops.push(deps.events.on(loggedInUserEvents.newDataAvailable, () => {
+    if (state.shareNote?.action === 'signIn' && deps.loggedInUser()) state.shareNote = null;
+  }));
 
   // A kept check-in sent once the network is back ticks the button of a screen still open.
   stops.push(deps.events.on<string | number>(userEvents.checkedIn, (sent) => {
@@ -171,35 +179,38 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
       await openShareSheet();
       return;
     }
+    // The sheet opens at once, for everyone: the points never stand between a visitor and sharing.
+    const sheet = openShareSheet();
     if (!deps.loggedInUser()) {
-      const confirmed = await askToSignIn('contents.loginToShareAndEarnPointsMessageTitle', 'contents.loginToShareAndEarnPointsMessageText');
-      if (!confirmed) await openShareSheet();
+      await sheet;
+      state.shareNote = { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' };
       return;
     }
     state.sharing = true;
     state.shareNote = null;
     const pointsBefore = deps.loggedInUser()?.points;
     const badgesBefore = earnedBadges();
-    let answer: ScoreAnswer;
     try {
-      answer = await deps.users.share(id);
-    } catch (failure) {
-      const refusal = scoringRefusal(failure);
-      if (refusal.kind === 'tooFast') {
-        showOutcome('share', false, tooFast('share', refusal.retryAfterSeconds));
-        return;
+      const answer = await deps.users.share(id);
+      if (answer.recorded) celebrate('share', pointsBefore, badgesBefore, answer);
+      else {
+        state.shareNotRecorded = true;
+        showOutcome('share', null, { tone: 'info', text: t('contents.alreadyShared') });
       }
-      showOutcome('share', false);
-      if (refusal.kind === 'signIn') await askToSignIn('contents.loginToShareAndEarnPointsMessageTitle', 'contents.loginToShareAndEarnPointsMessageText');
-      else await deps.dialogs.alert(t('contents.genericShareErrorMessageTitle'), catalogueMarkup(t('contents.genericShareErrorMessageText')));
-      return;
+    } catch (failure) {
+      // Shared all the same: only the points are missing, and the visitor is told after.
+      const refusal = scoringRefusal(failure);
+      if (refusal.kind === 'tooFast') showOutcome('share', false, tooFast('share', refusal.retryAfterSeconds));
+      else if (refusal.kind === 'signIn') showOutcome('share', false, { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' });
+      else showOutcome('share', false, { tone: 'warning', text: t('contents.sharePointsFailed') });
+    } finally {
+      await sheet;
     }
-    if (answer.recorded) celebrate('share', pointsBefore, badgesBefore, answer);
-    else {
-      state.shareNotRecorded = true;
-      showOutcome('share', null, { tone: 'info', text: t('contents.alreadyShared') });
-    }
-    await openShareSheet();
+  }
+
+  /** The note's way on: the login, back to this screen afterwards. */
+  function signIn(): void {
+    deps.goToLogin();
   }
 
   async function checkIn() {
