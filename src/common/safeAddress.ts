@@ -45,8 +45,8 @@ export interface PictureAddressOptions {
 
 // Only tells a path of the app's own from an address that names a host; never fetched.
 const pathBase = new URL('https://app.invalid/');
-// Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
-const withoutBlanks = (value: string) =>
+/** Browsers ignore blanks and control characters inside a scheme ("java\tscript:"): the address as they read its scheme. */
+export const withoutBlanks = (value: string) =>
   Array.from(value).filter((character) => character > ' ' && !/\s/.test(character)).join('');
 // eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const controlCharacter = /[\u0000-\u001f\u007f-\u009f]/;

@@ -2,7 +2,7 @@
 // from its parsed opening calendar. A span closing at or before its opening time
 // runs past midnight into the next day, so a bar's Monday 21:00-02:00 is open at
 // 01:00 on Tuesday. A calendar that cannot tell gives no answer rather than a guess.
-import { isSeasonal, outOfSeason } from '../genius/suggestions.ts';
+import { isSeasonal, outOfSeason } from './season.ts';
 import type { ContentRecord } from './types.ts';
 
 const minutesInDay = 24 * 60;

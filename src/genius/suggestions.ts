@@ -2,6 +2,7 @@
 // places that suit the time of day, open shops and attractions, all by distance.
 import type { CategoryRecord, ContentRecord, GeniusBlock } from '../contents/types.ts';
 import { contentPosition } from '../contents/contentPosition.ts';
+import { isSeasonal, outOfSeason } from '../contents/season.ts';
 
 export const nearLimitKm = 1000;
 /** The distance of a content whose distance cannot be computed. */
@@ -51,10 +52,7 @@ export interface DayEntry {
   timeTable?: Array<Span | null | undefined>;
 }
 
-export const isSeasonal = (place: ContentRecord) => place.periodoapertura === 'Stagionale';
-
-/** Seasonal places open from June to October (month 1 to 12). */
-export const outOfSeason = (month: number) => month <= 5 || month >= 11;
+export { isSeasonal, outOfSeason };
 
 /** Seasonal places open from June to October; a place without a calendar is open; otherwise today's spans decide. */
 export function openNow(place: ContentRecord, now: Date): boolean {

@@ -1,6 +1,7 @@
 // The few words a row or a map box says about a place's opening at a moment:
 // the most useful one for its state, in the visitor's language.
 import { minuteOfDay, openingNow, type OpeningNow } from '../contents/openingNow.ts';
+import { fillIn } from '../translations/fillIn.ts';
 import type { ContentRecord } from '../contents/types.ts';
 
 /** Within this many minutes of closing, the closing time says more than "open". */
@@ -33,16 +34,16 @@ export function chipOf(opening: OpeningNow | undefined, moment: Date, { t, forma
     case 'open': {
       const { closesAt } = opening;
       if (closesAt !== undefined && closesAt - minuteOfDay(moment) <= closingSoonMinutes) {
-        return { text: t('opening.closesAt').replace('{time}', time(closesAt)), tone: 'closingSoon' };
+        return { text: fillIn(t('opening.closesAt'), { time: time(closesAt) }), tone: 'closingSoon' };
       }
       return { text: t(opening.allDay ? 'opening.open24Hours' : 'opening.openNow'), tone: 'open' };
     }
     case 'closed':
-      if (opening.opensAt !== undefined) return { text: t('opening.opensAt').replace('{time}', time(opening.opensAt)), tone: 'closed' };
+      if (opening.opensAt !== undefined) return { text: fillIn(t('opening.opensAt'), { time: time(opening.opensAt) }), tone: 'closed' };
       return { text: t(opening.closedAllDay ? 'opening.closedToday' : 'opening.closedNow'), tone: 'closed' };
     case 'outOfSeason':
       return {
-        text: t('opening.seasonalFrom').replace('{date}', formatDate(opening.seasonStarts, { day: 'numeric', month: 'long' })),
+        text: fillIn(t('opening.seasonalFrom'), { date: formatDate(opening.seasonStarts, { day: 'numeric', month: 'long' }) }),
         tone: 'outOfSeason',
       };
   }

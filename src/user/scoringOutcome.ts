@@ -1,5 +1,6 @@
 // What a scoring action's failure means for the visitor, read from the service's
 // answer, and the position that may go with the action.
+import { fillIn } from '../translations/fillIn.ts';
 import type { PositionFix } from '../platform/types.ts';
 import type { VisitorPosition } from './userService.ts';
 
@@ -37,10 +38,6 @@ export function freshPosition(fix: PositionFix | undefined, now: number): Visito
   return { latitude: fix.latitude, longitude: fix.longitude };
 }
 
-/** A catalogue text with its "{name}" places filled in. */
-export function fillIn(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
-}
 
 /** The waiting time as the words of the texts: `key` for minutes, a minute, or a few minutes when unknown. */
 export function waitText(t: (key: string) => string, retryAfterSeconds: number | undefined): string {

@@ -4,7 +4,7 @@
 // and pictures only from the picture allow-list.
 import createDOMPurify, { type Config, type DOMPurify, type WindowLike } from 'dompurify';
 import { portalAddress } from '../portalAddress';
-import { pictureAddresses, type PictureAddresses } from '../safeAddress';
+import { pictureAddresses, withoutBlanks, type PictureAddresses } from '../safeAddress';
 import { escapeHtml } from './escapeHtml';
 
 export type HtmlSanitizer = (markup: string, baseUrl?: string) => string;
@@ -29,9 +29,6 @@ const config: Config = {
 // still reach their anchors.
 const namedPropsPrefix = 'user-content-';
 
-// Browsers ignore blanks and control characters inside a scheme ("java\tscript:").
-const withoutBlanks = (value: string) =>
-  Array.from(value).filter((character) => character > ' ' && !/\s/.test(character)).join('');
 const hasScheme = /^[a-z][a-z0-9+.-]*:/i;
 // Attributes the browser loads a picture or other media from (td and table take a background).
 const mediaAttributes = new Set(['src', 'poster', 'background']);

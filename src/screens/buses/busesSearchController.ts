@@ -9,6 +9,7 @@ import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import type { GeocoderService } from '../../maps/geocoderService.ts';
 import { formatAddress, placeText, positionPlace } from '../../maps/placeText.ts';
+import { fillIn } from '../../translations/fillIn.ts';
 import { defaultMapCenter } from '../map/contentsMapController.ts';
 import { farFromTownKm } from '../directions/directionsController.ts';
 
@@ -69,7 +70,7 @@ export function busesSearchController(deps: BusesSearchDeps, params: CategoryScr
     if (fromCentre !== undefined && fromCentre > farFromTownKm) {
       // No bus reaches a visitor in another town: the journey starts from the centre, and the visitor is told.
       departureFrom.value = positionPlace(defaultMapCenter, deps.t('moving.directions.townCentre'));
-      await deps.alert(deps.t('moving.directions.title'), deps.t('moving.directions.notice.farFromTown').replace('{distance}', `${Math.round(fromCentre)} km`));
+      await deps.alert(deps.t('moving.directions.title'), fillIn(deps.t('moving.directions.notice.farFromTown'), { distance: `${Math.round(fromCentre)} km` }));
       return;
     }
     locating.value = 'locating';

@@ -12,7 +12,8 @@ import type { ShareOutcome } from '../../platform/shareSheet.ts';
 import type { CheckInLogService, SharingsLogService } from '../../user/actionLogs.ts';
 import type { LoggedInUser } from '../../user/loggedInUser.ts';
 import type { PendingCheckIns } from '../../user/pendingCheckIns.ts';
-import { fillIn, pointsText, scoringRefusal, waitText } from '../../user/scoringOutcome.ts';
+import { pointsText, scoringRefusal, waitText } from '../../user/scoringOutcome.ts';
+import { fillIn } from '../../translations/fillIn.ts';
 import type { ScoreAnswer, UserService, VisitorPosition } from '../../user/userService.ts';
 import type { Dialogs } from '../../ui/dialogs.ts';
 

@@ -11,6 +11,7 @@ import type { GeocoderService } from '../../maps/geocoderService.ts';
 import type { GeocodingResult } from '../../maps/types.ts';
 import { userMarker, type GuideMap, type MapLayer, type MapService } from '../../maps/mapService.ts';
 import { contentPosition } from '../../contents/contentPosition.ts';
+import { fillIn } from '../../translations/fillIn.ts';
 import { isMapPlace, placeText, positionPlace } from '../../maps/placeText.ts';
 import type { RouteDisplay } from '../../maps/routeDisplay.ts';
 import type { NavigationApp } from '../../platform/navigationApp.ts';
@@ -365,8 +366,8 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
       const shown = notice.value;
       if (!shown) return '';
       const text = deps.t(`moving.directions.notice.${shown.kind}`);
-      if (shown.kind === 'farFromTown') return text.replace('{distance}', `${Math.round(shown.distanceKm)} km`);
-      return shown.kind === 'noBusNow' ? text.replace('{time}', shown.time) : text;
+      if (shown.kind === 'farFromTown') return fillIn(text, { distance: `${Math.round(shown.distanceKm)} km` });
+      return shown.kind === 'noBusNow' ? fillIn(text, { time: shown.time }) : text;
     }),
     /** The way on the notice offers. */
     noticeAction: computed((): 'retry' | 'chooseDeparture' | 'nextBus' | undefined => {

@@ -3,6 +3,7 @@
 // so a later visit finds them again. Rows are computed by plain functions from
 // plain records; the only reactive pieces are one version counter per page and
 // the page in view, so thousands of contents cost nothing to track.
+import { contentPosition } from '../../contents/contentPosition.ts';
 import { computed, shallowRef, type ComputedRef, type ShallowRef, proxyRefs } from 'vue';
 import type { EventBus } from '../../common/eventBus.ts';
 import { contentsEvents } from '../../common/events.ts';
@@ -181,10 +182,7 @@ export function categoryContentsListController(
 
   function setDistances(contents: readonly ContentRecord[]): void {
     for (const content of contents) {
-      content.distance = deps.geolocation.calculateDistance({
-        lat: Number.parseFloat(String(content.latitude)),
-        lon: Number.parseFloat(String(content.longitude)),
-      });
+      content.distance = deps.geolocation.calculateDistance(contentPosition(content));
     }
   }
 

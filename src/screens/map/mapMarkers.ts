@@ -6,7 +6,6 @@ import { contentPosition } from '../../contents/contentPosition.ts';
 /** Marker pictures of contents are drawn at this size. */
 export const contentMarkerSize = { width: 31, height: 45 } as const;
 
-const decimal = (value: unknown) => Number.parseFloat(String(value));
 
 /** A content with a position a marker can stand at. */
 export function isLocated(content: ContentRecord): boolean {
@@ -36,7 +35,8 @@ export function collectMarkedContents(categories: readonly CategoryRecord[]): Co
 export function contentMarker(content: ContentRecord, assetUrl: (path: string) => string, onClick?: () => void): MarkerOptions {
   const markerUrl = typeof content.markerUrl === 'string' && content.markerUrl !== '' ? content.markerUrl : undefined;
   return {
-    position: { lat: decimal(content.latitude), lon: decimal(content.longitude) },
+    // Without a position the marker is left off the map.
+    position: contentPosition(content) ?? { lat: Number.NaN, lon: Number.NaN },
     icon: markerUrl === undefined ? undefined : { url: assetUrl(markerUrl), size: { ...contentMarkerSize } },
     onClick,
     title: typeof content.title === 'string' ? content.title : undefined,
