@@ -126,6 +126,9 @@ for (const locale of ['it-IT', 'en-US', 'de-DE']) {
       await audit.check('profile to-do');
       await guide.screen.getByTestId('todo-item').first().click();
       await expect(profile.title).toBeVisible();
+      // The way to the place comes in once the copy on the device is read: audited when it is there.
+      const toPlace = guide.screen.getByRole('button', { name: text('userProfile.todo.openPlace'), exact: true });
+      if (await toPlace.count()) await expect(toPlace).toBeVisible();
       await audit.check('to-do activity');
       await guide.tapBack(profile.tabBar);
       await profile.openTab('userProfile.checkin.title', text('userProfile.checkin.title'));

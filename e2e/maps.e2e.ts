@@ -91,7 +91,8 @@ test('with the tile service down a map says so instead of staying grey, and Retr
   const { smallMap } = guide;
   await smallMap.area.scrollIntoViewIfNeeded();
   const failing = smallMap.area.getByTestId('map-tiles-failing');
-  await expect(failing).toContainText(guide.text('maps.tilesFailing'));
+  // Said once several tiles have failed in a row, which takes the browser a few seconds.
+  await expect(failing).toContainText(guide.text('maps.tilesFailing'), { timeout: 20_000 });
   await maps.post('faults', { faults: [] });
   await failing.getByRole('button', { name: guide.text('maps.retry'), exact: true }).click();
   await smallMap.expectDrawn();
