@@ -97,7 +97,13 @@ export function registerAuthRoutes(app: FastifyInstance, context: UsersContext):
     const language = answeredLanguage(request.body.lingua);
     const address = request.body.email;
     // The answer is the same whether or not the address has an account; the mail goes out after it.
+    // Looked up and written once the answer has gone out to the client, not merely been queued.
+    const answered = new Promise<void>((resolve) => {
+      reply.raw.once('finish', resolve);
+      reply.raw.once('close', resolve);
+    });
     context.background(async () => {
+      await answered;
       const account = accounts.byEmail(address);
       if (!account) return;
       const secret = context.resets.create(account.id, language);
