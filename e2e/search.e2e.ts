@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures.ts';
+import { DirectionsScreen } from './pages/directions.ts';
 
 // The small town has a "Caffè Gabbiano" among its restaurants and bars.
 test.describe('the search that forgives', () => {
@@ -33,5 +34,21 @@ test.describe('the search that forgives', () => {
     await expect(list.rowTitles.filter({ hasText: 'Caffè Gabbiano' })).toHaveCount(1, { timeout: 15_000 });
     // No name holds "gabiano": the row is there because the typo is forgiven.
     for (const title of await list.rowTitles.allTextContents()) expect(title.toLowerCase()).not.toContain('gabiano');
+  });
+
+  test('a street is found too, in a group of its own, and leads to the route there', async ({ guide, page }) => {
+    await guide.start();
+    const { genius } = guide;
+    await genius.expectShown();
+    await genius.search('via del faro');
+    const group = page.getByTestId('genius-places').filter({ visible: true });
+    await expect(group.getByRole('heading')).toHaveText(guide.text('genius.placesGroup'), { timeout: 15_000 });
+    await expect(genius.places.first()).toContainText('Via del Faro');
+    await genius.places.first().click();
+    const directions = new DirectionsScreen(guide);
+    await directions.expectRoute();
+    // The form, folded away once the route is drawn, holds the street as the arrival.
+    await directions.searchToggle.click();
+    await expect(directions.searchPanel.getByTestId('directions-arrival')).toContainText('Via del Faro');
   });
 });

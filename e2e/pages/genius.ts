@@ -78,6 +78,11 @@ export class GeniusScreen {
     return this.screen.getByTestId('result-card');
   }
 
+  /** The streets and places group's rows, from the maps look-up. */
+  get places(): Locator {
+    return this.screen.getByTestId('genius-place');
+  }
+
   resultsOf(categoryKey: string): Locator {
     return this.screen.locator(`[data-testid="result-card"][data-category="${categoryKey}"]`);
   }

@@ -1,6 +1,6 @@
 // How a chosen place reads in the route forms: a map place by its street, town and
 // province code, a content by its title.
-import type { AddressComponent, GeocodingResult } from './types.ts';
+import type { AddressComponent, GeocodingResult, PlacePrediction } from './types.ts';
 
 /** A place the route forms can hold: a map place, a content, or nothing chosen yet. */
 export type RoutePlace = GeocodingResult | { title?: string; latitude?: unknown; longitude?: unknown };
@@ -29,4 +29,10 @@ export function positionPlace(point: { lat: number; lon: number }, name: string)
     address_components: [{ long_name: name, short_name: name, types: ['route'] }],
     geometry: { location: { lat: point.lat, lng: point.lon } },
   };
+}
+
+/** A prediction's row: its first term, and its second after ", " when there are more. */
+export function predictionText(prediction: PlacePrediction): string {
+  const [first, second] = prediction.terms ?? [];
+  return [first?.value, prediction.terms.length > 1 ? second?.value : undefined].filter((value) => value !== undefined).join(', ');
 }

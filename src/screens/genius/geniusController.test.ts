@@ -37,7 +37,7 @@ function fakeContents(categories: CategoryRecord[], search: FakeSearch = () => [
   };
 }
 
-function setUp(options: { categories?: CategoryRecord[]; search?: FakeSearch; weather?: Partial<GeniusControllerDeps['weather']>; position?: boolean; states?: string[] } = {}) {
+function setUp(options: { categories?: CategoryRecord[]; search?: FakeSearch; weather?: Partial<GeniusControllerDeps['weather']>; position?: boolean; states?: string[]; lookups?: GeniusControllerDeps['lookups'] } = {}) {
   const contents = fakeContents(options.categories ?? [], options.search);
   const weather = { get: vi.fn(async () => todayTable), isActuallyBadWeather: vi.fn(() => false), stored: vi.fn((): StoredForecast | undefined => undefined), ...options.weather };
   const go = vi.fn(async () => true);
@@ -50,6 +50,7 @@ function setUp(options: { categories?: CategoryRecord[]; search?: FakeSearch; we
     },
     navigation: { state: (name) => (states.includes(name) ? { name, url: `/${name}` } : undefined), go },
     now: () => new Date(now),
+    lookups: options.lookups,
   });
   return { controller, contents, weather, go };
 }
@@ -168,6 +169,24 @@ describe('the refresh', () => {
 
 describe('the search', () => {
   beforeEach(() => vi.useFakeTimers());
+
+  it('looks the same text up among the streets and places, and an emptied search empties them', async () => {
+    const search = vi.fn(async (_types: string | readonly string[], text: string) => [{ reference: `route:${text}`, terms: [{ value: 'Via del Faro' }, { value: 'Dunmare' }] }]);
+    const lookups = { autocompleteService: { load: async () => ({ search }) }, placeService: { load: async () => ({ getDetails: async () => undefined }) } };
+    const { controller, contents } = setUp({ lookups, states: ['main.categoryContent', 'main.directions'] });
+    contents.initialize();
+    controller.search('via del f');
+    controller.search('via del faro');
+    await vi.advanceTimersByTimeAsync(searchThrottleMs);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(search).toHaveBeenCalledWith(['geocode', 'establishment'], 'via del faro');
+    expect(controller.places.places.map((place) => place.text)).toEqual(['Via del Faro, Dunmare']);
+
+    controller.search('');
+    await vi.advanceTimersByTimeAsync(searchThrottleMs);
+    expect(controller.places.places).toEqual([]);
+    expect(search).toHaveBeenCalledTimes(1);
+  });
   afterEach(() => vi.useRealTimers());
 
   const all = [place('far taxi', 'taxis', along(5)), place('unplaced hotel', 'hotels'), place('near hotel', 'hotels', along(1))];

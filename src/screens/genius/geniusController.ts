@@ -14,6 +14,7 @@ import { prepareSuggestions, suggestNow, type SuggestedCategory } from '../../ge
 import { distanceFrom, unknownDistance, type DistanceOf, type ThingsToDo } from '../../genius/suggestions.ts';
 import { byRelevanceThenDistance, type SearchHit } from '../../contents/search/contentsIndex.ts';
 import { markedPieces, type TextPiece } from '../../contents/search/searchText.ts';
+import { placeResults, type PlaceLookups, type PlaceResults } from './placeResults.ts';
 
 export const searchThrottleMs = 300;
 /** The performance measure of each computation of the suggestions. */
@@ -34,6 +35,8 @@ export interface GeniusControllerDeps {
   contents: Pick<ContentsService, 'whenReady' | 'findContents'>;
   geolocation: Pick<Geolocation, 'calculateDistance'>;
   navigation: Pick<NavigationService, 'state' | 'go'>;
+  /** The maps look-ups for the streets and places group; without them the search finds contents only. */
+  lookups?: PlaceLookups;
   /** The registrations, which say what each category feeds; the guide's own by default. */
   categories?: readonly Registration[];
   timers?: Timers;
@@ -58,6 +61,8 @@ export interface GeniusController {
   shownGroups: ResultGroup[];
   /** When the search found nothing: texts spelt as the town's contents spell them. */
   suggestions: string[];
+  /** Streets, squares and landmarks for the same text, from the maps look-up. */
+  places: PlaceResults;
   allResultsShown: boolean;
   nearTo: CategoryRecord[] | undefined;
   thingsToDo: ThingsToDo | undefined;
@@ -110,6 +115,7 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
   const searchResults = shallowRef<ContentRecord[]>();
   const suggestionTexts = shallowRef<string[]>([]);
   const grouped = ref(false);
+  const places = placeResults({ lookups: deps.lookups, navigation: deps.navigation });
   let matchedTerms = new WeakMap<ContentRecord, ReadonlySet<string>>();
   let searchRun = 0;
   const shownCount = ref(resultsPage);
@@ -220,6 +226,8 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     const text = pendingText ?? '';
     pendingText = undefined;
     const run = ++searchRun;
+    if (text.trim() === '') places.clear();
+    else void places.lookUp(text);
     void initialized().then(async () => {
       if (destroyed) return;
       // An empty text shows the suggestions; there is nothing to search.
@@ -252,6 +260,7 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
       return groups;
     }),
     suggestions: suggestionTexts,
+    places,
     allResultsShown: computed(() => shownCount.value >= (searchResults.value?.length ?? 0)),
     nearTo,
     thingsToDo: suggestions,
@@ -295,6 +304,7 @@ export function geniusController(deps: GeniusControllerDeps): GeniusController {
     },
     destroy() {
       destroyed = true;
+      places.clear();
       if (searchTimer !== undefined) timers.clearTimeout(searchTimer);
       searchTimer = undefined;
     },

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ContentRecord } from '../../contents/types.ts';
 import type { PlaceDetails, PlacePrediction } from '../../maps/types.ts';
-import { placeSearchController, predictionText, type ChosenPlace } from './placeSearchController.ts';
+import { predictionText } from '../../maps/placeText.ts';
+import { placeSearchController, type ChosenPlace } from './placeSearchController.ts';
 
 interface Deferred<T> {
   promise: Promise<T>;

@@ -6,6 +6,7 @@ import type { ContentsService } from '../../contents/contentsService.ts';
 import type { ContentRecord } from '../../contents/types.ts';
 import type { AutocompleteService } from '../../maps/autocompleteService.ts';
 import type { PlaceService } from '../../maps/placeService.ts';
+import { predictionText } from '../../maps/placeText.ts';
 import type { PlaceDetails, PlacePrediction } from '../../maps/types.ts';
 
 /** What the box hands back: a content, place details, or nothing when the details could not be had. */
@@ -29,12 +30,6 @@ export interface PlaceRow {
   key: string;
   /** The row's text with the typed text highlighted, escaped markup. */
   html: string;
-}
-
-/** A prediction's row: its first term, and its second after ", " when there are more. */
-export function predictionText(prediction: PlacePrediction): string {
-  const [first, second] = prediction.terms ?? [];
-  return [first?.value, prediction.terms.length > 1 ? second?.value : undefined].filter((value) => value !== undefined).join(', ');
 }
 
 export function placeSearchController(deps: PlaceSearchDeps, bindings: PlaceSearchBindings) {
