@@ -76,13 +76,11 @@ async function built() {
   });
   const start = performance.now();
   index.replace(records);
-  await index.settled();
+  await index!.settled();
   longest = Math.max(longest, performance.now() - sliceStart);
   return { index, time: performance.now() - start, longest };
 }
 
-gc?.();
-const heapBefore = process.memoryUsage().heapUsed;
 const builds: Array<{ time: number; longest: number }> = [];
 let last: Awaited<ReturnType<typeof built>> | undefined;
 for (let round = 0; round < rounds; round++) {
@@ -92,9 +90,7 @@ for (let round = 0; round < rounds; round++) {
   last = await built();
   builds.push({ time: last.time, longest: last.longest });
 }
-const { index } = last!;
-gc?.();
-const heapWithIndex = process.memoryUsage().heapUsed;
+let index: ReturnType<typeof createContentsIndex> | undefined = last!.index;
 
 const typed = ['caffe gabiano', 'hotel miramare', 'pizzeria', "l'ancora", 'spiaggia', 'museo', 'bagno delfino', 'gelateria'];
 const prefixes = typed.flatMap((text) => Array.from({ length: text.length }, (_, at) => text.slice(0, at + 1)).filter((prefix) => prefix.trim() !== '' && !prefix.endsWith(' ')));
@@ -107,21 +103,30 @@ const fuzzyTimes: number[] = [];
 const oldTimes: number[] = [];
 for (let round = 0; round < rounds; round++) {
   for (const prefix of prefixes) {
-    fuzzyTimes.push(timed(() => byRelevanceThenDistance(index.searchNow(prefix)!.hits, distanceOf)));
+    fuzzyTimes.push(timed(() => byRelevanceThenDistance(index!.searchNow(prefix)!.hits, distanceOf)));
     oldTimes.push(timed(() => containing(all, prefix).sort((a, b) => distanceOf(a) - distanceOf(b))));
   }
 }
-const noMatch = Array.from({ length: rounds * 4 }, () => timed(() => index.searchNow('qwzxkv gabbbbiamo')));
+const noMatch = Array.from({ length: rounds * 4 }, () => timed(() => index!.searchNow('qwzxkv gabbbbiamo')));
 
 // One category's update: only its entries are indexed again.
 const largest = [...records].sort((a, b) => contentsOf(b).length - contentsOf(a).length)[0];
-const rebuild = timed(() => index.replace(records, [largest.key]));
+const rebuild = timed(() => index!.replace(records, [largest.key]));
 const rebuildStart = performance.now();
-await index.settled();
+await index!.settled();
+
+// The index's heap: the heap with it against the heap once it is dropped, with the
+// records kept in both (the portal and the builds' garbage are gone by then).
+last = undefined;
+gc?.();
+const heapWithIndex = process.memoryUsage().heapUsed;
+index = undefined;
+gc?.();
+const heapWithout = process.memoryUsage().heapUsed;
 
 console.log(`search over ${all.length} contents in ${records.length} categories (${dataset} town), load ${loadavg().map((value) => value.toFixed(2)).join(' ')}`);
 console.log(`index build: ${summary(builds.map((entry) => entry.time))}; longest slice ${summary(builds.map((entry) => entry.longest), { max: true })}`);
-console.log(`index heap: ${gc ? `${((heapWithIndex - heapBefore) / 1024 / 1024).toFixed(1)} MB` : 'run with --expose-gc'}`);
+console.log(`index heap: ${gc ? `${((heapWithIndex - heapWithout) / 1024 / 1024).toFixed(1)} MB (the heap without it: ${(heapWithout / 1024 / 1024).toFixed(1)} MB)` : 'run with --expose-gc'}`);
 console.log(`per keystroke (${prefixes.length} prefixes x ${rounds}): index ${summary(fuzzyTimes, { max: true })}`);
 console.log(`per keystroke, containment search: ${summary(oldTimes, { max: true })}`);
 console.log(`no match with suggestions: ${summary(noMatch, { max: true })}`);
