@@ -35,6 +35,7 @@ function countBox(countWord: string | undefined): Pick<RegistrationOptions, 'sho
 /** Where the category's own map opens: [latitude, longitude, zoom]. */
 export type MapView = readonly [lat: number, lon: number, zoom: number];
 
+/** The registration's map options for that view (none without one). */
 export function mapAt(view: MapView | undefined): Pick<RegistrationOptions, 'mapCenter' | 'mapZoom'> {
   return view === undefined ? {} : { mapCenter: { lat: view[0], lon: view[1] }, mapZoom: view[2] };
 }
