@@ -489,67 +489,17 @@ describe('contentsService progress', () => {
   });
 });
 
+// The queries themselves are tested beside contentsQueries.ts; here, that what the service
+// publishes answers from the copy it read from the device.
 describe('contentsService queries', () => {
-  async function initialised() {
+  it('the published queries read the stored copy, with the shared records and the registrations\' searched fields', async () => {
     const context = await setUp({ initializedBefore: true, online: false });
     await context.start();
-    return { ...context, queries: context.published[0] };
-  }
-
-  it('getCategory gives the held record; getCategories keeps registration order and sets hasContents and contentsCount', async () => {
-    const { queries } = await initialised();
-    const records = queries.getCategories(['hotels', 'shopping', 'media', 'tutorial', 'eatAndDrink', 'nowhere']);
-    expect(records.map((record) => [record.key, record.hasContents, record.contentsCount])).toEqual([
-      ['tutorial', false, undefined],
-      ['eatAndDrink', true, 2],
-      ['shopping', true, 0],
-      ['media', true, undefined],
-      ['hotels', true, 3],
-    ]);
-    expect(records[4]).toBe(queries.getCategory('hotels'));
-    expect(queries.getCategory('nowhere')).toBeUndefined();
-  });
-
-  it.each<[string, [string, string] | [number] | [unknown], string | undefined]>([
-    ['a pair finds within its category', ['hotels', '2774'], 'Hotel Omonimo'],
-    ['a pair in another category', ['eatAndDrink', '2774'], 'Trattoria del Porto'],
-    ['a pair with an unknown content', ['eatAndDrink', '501'], undefined],
-    ['a pair with an unknown category', ['nowhere', '2774'], undefined],
-    ['a pair on a single-record category', ['media', '60'], 'Pizzeria pictures'],
-    ['a number finds the first in registration order', [2774], 'Trattoria del Porto'],
-    ['a number matches an identifier text', [501], 'Hotel Pizzicato'],
-    ['a number ignores single-record categories', [60], undefined],
-    ['a number that nothing carries', [9999], undefined],
-    ['the text "2774" alone finds nothing', ['2774'], undefined],
-  ])('getContent: %s', async (_case, args, title) => {
-    const { queries } = await initialised();
-    const getContent = queries.getContent as (...values: unknown[]) => ContentRecord | undefined;
-    expect(getContent(...args)?.title).toBe(title);
-  });
-
-  it('getContent gives the shared record, not a copy', async () => {
-    const { queries } = await initialised();
-    const content = queries.getContent('hotels', '501')!;
-    content.distance = 3;
-    expect((queries.getCategory('hotels')!.contents as ContentRecord[])[0].distance).toBe(3);
-  });
-
-  it.each([
-    ['a subtype holds the text', 'pizz', false, ['Trattoria del Porto', 'Pizzeria pictures', 'Hotel Pizzicato']],
-    ['a food kind, in any case', 'PeSCe', false, ['Trattoria del Porto']],
-    ['a title with an accented letter', 'caffè', false, ['Caffè Centrale']],
-    ['with position required, only contents placed away from 0', 'pizz', true, ['Trattoria del Porto', 'Hotel Pizzicato']],
-    ['an empty text with position required', '', true, ['Trattoria del Porto', 'Hotel Pizzicato', 'Hotel Omonimo']],
-    ['an empty text, position not required: everything', '', false, ['Trattoria del Porto', 'Caffè Centrale', 'Pizzeria pictures', 'Hotel Pizzicato', 'Hotel Faro', 'Hotel Omonimo']],
-  ])('searchContents: %s', async (_case, keywords, mustHavePosition, titles) => {
-    const { queries } = await initialised();
-    expect(queries.searchContents(keywords, mustHavePosition).map((content) => content.title)).toEqual(titles);
-  });
-
-  it('a search result is a list of its own', async () => {
-    const { queries } = await initialised();
-    queries.searchContents('', false).splice(0);
-    expect(queries.searchContents('', false)).toHaveLength(6);
+    const queries = context.published[0];
+    expect(queries.getCategories(['hotels', 'eatAndDrink']).map((record) => [record.key, record.contentsCount])).toEqual([['eatAndDrink', 2], ['hotels', 3]]);
+    expect(queries.getContent(2774)).toBe((queries.getCategory('eatAndDrink')!.contents as ContentRecord[])[0]);
+    expect(queries.getContent('media', '60')?.title).toBe('Pizzeria pictures');
+    expect(queries.searchContents('pesce', true).map((content) => content.title)).toEqual(['Trattoria del Porto']);
   });
 });
 

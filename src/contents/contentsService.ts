@@ -1,8 +1,7 @@
 // The one place screens get content from. At start-up it publishes the copy held on
 // the device (bringing it up to date behind the screens when online), or downloads
-// the town first when there is none, and answers queries on the category records. Records and lists here are
-// plain arrays and objects: screens receive the shared records, not copies.
-import { contentPosition } from './contentPosition.ts';
+// the town first when there is none, and answers queries on the category records (contentsQueries.ts).
+// Records and lists here are plain arrays and objects: screens receive the shared records, not copies.
 import type { EventBus } from '../common/eventBus.ts';
 import { contentsEvents } from '../common/events.ts';
 import type { DeviceChrome, NetworkStatus } from '../platform/types.ts';
@@ -14,6 +13,7 @@ import { loadAllLocalCategoriesData, loadLocalCategoriesData } from './localCate
 import { globalTimers, type Timers } from '../common/timers.ts';
 import type { ProgressDisplay } from './progressDisplay.ts';
 import type { CategoryRecord, ContentRecord, Registration } from './types.ts';
+import { contentsOf, createContentsReads, defaultSearchedFields, type ContentsReads } from './contentsQueries.ts';
 import { createContentsIndex, type SearchOutcome, type SearchScope } from './search/contentsIndex.ts';
 
 const serviceName = 'contentsService';
@@ -26,17 +26,7 @@ export const copyUnreadableFailure = 'loadAllLocalCategoriesData - the contents 
 /** Failure of an initialisation whose repository could not be prepared. */
 export const repositoryUnavailableFailure = 'contentsRepository - the contents storage could not be prepared';
 
-export interface ContentsQueries {
-  /** The record the service holds (not a copy), or undefined. */
-  getCategory(key: string): CategoryRecord | undefined;
-  /** The records of those keys in registration order, with `hasContents` and `contentsCount` set on them. */
-  getCategories(keys: readonly string[]): CategoryRecord[];
-  /** The first content of the category whose identifying field, as text, is the key. */
-  getContent(categoryKey: string, contentKey: string): ContentRecord | undefined;
-  /** The first content of any category whose identifying field reads as this whole number. */
-  getContent(id: number): ContentRecord | undefined;
-  /** Contents whose searched fields contain the text, case ignored (the map's place search). */
-  searchContents(keywords: string, mustHavePosition: boolean): ContentRecord[];
+export interface ContentsQueries extends ContentsReads {
   /** Brings one category up to date, reloads every record and emits the category's new record. */
   updateCategory(key: string): Promise<CategoryRecord>;
 }
@@ -116,33 +106,6 @@ type Lifecycle = { phase: Exclude<ContentsPhase, 'failed'> } | { phase: 'failed'
 
 const failureText = (failure: unknown): string => (typeof failure === 'string' ? failure : String(failure));
 
-/** A category's contents as a list: a single record counts as one content. */
-function contentsOf(category: CategoryRecord | undefined): ContentRecord[] {
-  const contents = category?.contents;
-  if (Array.isArray(contents)) return contents;
-  return contents ? [contents] : [];
-}
-
-const idFieldOf = (category: CategoryRecord) => category.id ?? 'nid';
-
-function isIdText(value: unknown): value is string | number {
-  return typeof value === 'string' || typeof value === 'number';
-}
-
-const containsUpper = (value: unknown, keywords: string) => typeof value === 'string' && value.toUpperCase().includes(keywords);
-
-/** What the search over every content reads of a category that names no fields. */
-const defaultSearchedFields: readonly string[] = ['title', 'subtype'];
-
-function anyContainsUpper(values: unknown, keywords: string): boolean {
-  if (Array.isArray(values)) return values.some((value) => containsUpper(value, keywords));
-  return containsUpper(values, keywords);
-}
-
-function hasPosition(content: ContentRecord): boolean {
-  return contentPosition(content) !== undefined;
-}
-
 export function createContentsService(deps: ContentsServiceDeps): ContentsService {
   const { registry, contentsState, network, progress, log, events } = deps;
   const timers = deps.timers ?? globalTimers;
@@ -207,81 +170,19 @@ export function createContentsService(deps: ContentsServiceDeps): ContentsServic
 
   // ---- queries
 
-  function getCategory(key: string): CategoryRecord | undefined {
-    return categoryData?.find((record) => record.key === key);
-  }
-
-  function getCategoriesOf(keys: readonly string[]): CategoryRecord[] {
-    const chosen = (categoryData ?? []).filter((record) => keys.includes(record.key));
-    for (const record of chosen) {
-      record.hasContents = record.contents !== undefined && record.contents !== null;
-      record.contentsCount = Array.isArray(record.contents) ? record.contents.length : undefined;
-    }
-    return chosen;
-  }
-
-  function getContentByKeys(categoryKey: string, contentKey: string): ContentRecord | undefined {
-    const category = getCategory(categoryKey);
-    if (!category) return undefined;
-    const field = idFieldOf(category);
-    return contentsOf(category).find((content) => {
-      const value = content[field];
-      return isIdText(value) && String(value) === String(contentKey);
-    });
-  }
-
-  function getContentById(id: number): ContentRecord | undefined {
-    for (const category of categoryData ?? []) {
-      if (!Array.isArray(category.contents)) continue;
-      const field = idFieldOf(category);
-      const found = category.contents.find((content) => {
-        const value = content[field];
-        return isIdText(value) && Number.parseInt(String(value), 10) === id;
-      });
-      if (found) return found;
-    }
-    return undefined;
-  }
-
-  function getContent(categoryKey: string, contentKey: string): ContentRecord | undefined;
-  function getContent(id: number): ContentRecord | undefined;
-  function getContent(first: string | number, second?: string): ContentRecord | undefined {
-    if (second !== undefined) return getContentByKeys(String(first), second);
-    // Only a number looks across categories; a lone text is no identifier.
-    return typeof first === 'number' ? getContentById(first) : undefined;
-  }
-
-  // Read once: the search runs over every content at each keystroke.
-  const searchedFields = new Map(registry.all().map((registration) => [registration.key, registration.searchedFields ?? defaultSearchedFields]));
-  const searchedFieldsOf = (content: ContentRecord) => searchedFields.get(String(content['@category'])) ?? defaultSearchedFields;
-
-  function searchContents(keywords: string, mustHavePosition: boolean): ContentRecord[] {
-    let found = allContents.slice();
-    if (keywords) {
-      const upper = keywords.toUpperCase();
-      found = found.filter((content) => searchedFieldsOf(content).some((field) => anyContainsUpper(content[field], upper)));
-    }
-    if (mustHavePosition) found = found.filter(hasPosition);
-    return found;
-  }
+  const reads = createContentsReads({ records: () => categoryData, contents: () => allContents }, registry.all());
 
   async function updateCategory(key: string): Promise<CategoryRecord> {
     if (!registry.category(key)) throw log.error(serviceName, `updateCategory - unknown category ${key}`);
     const changed = await deps.updateCategories([key]);
     replaceData(await loadCopy(), changed);
-    const record = getCategory(key)!;
+    const record = reads.getCategory(key)!;
     events.emit(contentsEvents.categoryUpdated, record);
     nextTurn(() => progress.setProgressingOperation(undefined));
     return record;
   }
 
-  const queries: ContentsQueries = {
-    getCategory,
-    getCategories: getCategoriesOf,
-    getContent,
-    searchContents,
-    updateCategory,
-  };
+  const queries: ContentsQueries = { ...reads, updateCategory };
 
   // ---- initialisation
 

@@ -1,5 +1,6 @@
 // The category registration and content record model shared by the registry,
 // the on-device copy, the synchronisation and the screens.
+import type { TravelModeName } from '../maps/directionsService.ts';
 
 /** A content record as stored; fields are the feed's (after conversion) plus what the store adds. */
 export type ContentRecord = Record<string, unknown> & {
@@ -58,6 +59,13 @@ export interface ProductsFeed {
   url: string;
 }
 
+/** The list row bodies there are, by the name a category gives (screens/list/renderers). */
+export type ListItemRendererName =
+  | 'itemList' | 'itemWithStarsList' | 'itemWithDateList' | 'eatAndDrinkItemList' | 'shoppingItemList' | 'beautyWellnessItemList';
+
+/** The map information boxes there are (screens/map/mapInfoRenderers). */
+export type MapInfoRendererName = 'mapInfo';
+
 export interface GalleryOption {
   property: string;
   preload: 'cover' | 'all';
@@ -72,8 +80,8 @@ export interface RegistrationOptions {
   showContentsCountBox?: boolean;
   /** What the count box calls its contents: the catalogue group "countWords.<word>", one text per plural form. */
   countWord?: string;
-  listItemRenderer?: string;
-  mapInfoRenderer?: string;
+  listItemRenderer?: ListItemRendererName;
+  mapInfoRenderer?: MapInfoRendererName;
   gallery?: GalleryOption;
   category?: string;
   date?: string;
@@ -86,7 +94,8 @@ export interface RegistrationOptions {
   checkinTarget?: boolean;
   checkinCategory?: string;
   givePointsWhenShared?: boolean;
-  defaultDirectionMode?: string;
+  /** The travel mode a route to one of its contents starts with. */
+  defaultDirectionMode?: TravelModeName;
   /** The home screen block its places feed; such a category may also be a near tile. */
   geniusBlock?: GeniusBlock;
   /** Its places lead to route planning rather than to a detail. */

@@ -1,28 +1,12 @@
-import { defineCategory } from './defineCategory.ts';
-import { contentsConversion } from '../feedConversions.ts';
+import { checkIn, nodeListFeed, townCategory } from './presets.ts';
 
-export const beachResorts = defineCategory('beachResorts', {
-  id: 'nid',
-  iconUrl: 'img/contents.beachResorts/icon.png',
-  coverUrl: 'img/contents.beachResorts/cover.jpg',
-  markerUrl: 'img/contents.beachResorts/marker.png',
-  mainColor: '#7CB73F',
-  showContentsCountBox: false,
-  listItemRenderer: 'itemList',
-  mapInfoRenderer: 'mapInfo',
-  gallery: { property: 'gallery', preload: 'cover' },
-  searchField: 'title',
+export const beachResorts = townCategory('beachResorts', {
+  withMarker: true,
+  onMaps: true,
+  searchable: true,
   sortable: true,
   sortOptions: ['distance'],
-  checkinTarget: true,
-  checkinCategory: 'stabilimento_balneare',
-  givePointsWhenShared: true,
-  contents: {
-    url: '/getcontent/list/allbalneari/json/:language',
-    transformResponse: contentsConversion({
-      wrapper: 'node',
-      // `booking` is the resort's booking page, to which the booking form adds the day.
-      fields: ['nid', 'title', 'body', 'latitude', 'longitude', 'phone', 'gallery', 'booking'],
-    }),
-  },
+  ...checkIn('stabilimento_balneare'),
+  // `booking` is the resort's booking page, to which the booking form adds the day.
+  contents: nodeListFeed('/getcontent/list/allbalneari/json/:language', ['nid', 'title', 'body', 'latitude', 'longitude', 'phone', 'gallery', 'booking']),
 });

@@ -1,25 +1,7 @@
-import { defineCategory } from './defineCategory.ts';
-import { contentsConversion, infoConversion } from '../feedConversions.ts';
+import { infoFeed, nodeListFeed, wayCategory } from './presets.ts';
 
-export const bikeSharing = defineCategory('bikeSharing', {
-  id: 'nid',
-  iconUrl: 'img/contents.bikeSharing/icon.png',
-  coverUrl: 'img/contents.bikeSharing/cover.jpg',
-  mainColor: '#F9A833',
-  leadsToDirections: true,
-  showContentsCountBox: true,
+export const bikeSharing = wayCategory('bikeSharing', {
   countWord: 'bikeStations',
-  listItemRenderer: 'itemList',
-  mapInfoRenderer: 'mapInfo',
-  info: {
-    url: '/getcontent/bikeSharing/json/:language',
-    transformResponse: infoConversion(['nid', 'title', 'body', 'gallery', 'latitude', 'longitude', 'phone']),
-  },
-  contents: {
-    url: '/getcontent/list/bikeSharing/json/:language',
-    transformResponse: contentsConversion({
-      wrapper: 'node',
-      fields: ['nid', 'title', 'gallery', 'latitude', 'longitude'],
-    }),
-  },
+  info: infoFeed('/getcontent/bikeSharing/json/:language', ['nid', 'title', 'body', 'gallery', 'latitude', 'longitude', 'phone']),
+  contents: nodeListFeed('/getcontent/list/bikeSharing/json/:language', ['nid', 'title', 'gallery', 'latitude', 'longitude']),
 });

@@ -1,10 +1,4 @@
-import { defineCategory } from './defineCategory.ts';
+import { menuEntry } from './presets.ts';
 
-// A menu entry that opens a screen of its own; it has no feed.
-export const buses = defineCategory('buses', {
-  id: 'nid',
-  iconUrl: 'img/contents.buses/icon.png',
-  coverUrl: 'img/contents.buses/cover.jpg',
-  mainColor: '#F9A833',
-  showContentsCountBox: false,
-});
+// Opens the bus route search.
+export const buses = menuEntry('buses', { mainColor: '#F9A833' });

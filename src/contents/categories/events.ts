@@ -1,11 +1,10 @@
-import { defineCategory } from './defineCategory.ts';
 import { contentsConversion, presenceConversion, splitList } from '../feedConversions.ts';
+import { defineCategory } from './defineCategory.ts';
+import { checkIn, galleryOf, mapAt, shippedPictures } from './presets.ts';
 
 export const events = defineCategory('events', {
   id: 'nid',
-  iconUrl: 'img/contents.events/icon.png',
-  coverUrl: 'img/contents.events/cover.jpg',
-  markerUrl: 'img/contents.events/marker.png',
+  ...shippedPictures('events', true),
   mainColor: '#C90808',
   geniusBlock: 'todaysEvents',
   listKeepsFeed: true,
@@ -14,18 +13,15 @@ export const events = defineCategory('events', {
   countWord: 'events',
   listItemRenderer: 'itemWithDateList',
   mapInfoRenderer: 'mapInfo',
-  gallery: { property: 'gallery', preload: 'cover' },
+  gallery: galleryOf('cover'),
   category: 'category',
   date: 'datainizio',
   filterable: true,
   searchField: 'title',
   sortable: true,
   sortOptions: ['timestampTo', 'distance', 'title'],
-  checkinTarget: true,
-  checkinCategory: 'evento',
-  givePointsWhenShared: true,
-  mapCenter: { lat: 45.57070270698944, lon: 12.643530179714624 },
-  mapZoom: 11,
+  ...checkIn('evento'),
+  ...mapAt([45.57070270698944, 12.643530179714624, 11]),
   bodyPicturesFromPortal: true,
   contents: {
     url: '/export/json/events/:language/:changed',

@@ -1,20 +1,6 @@
-import { defineCategory } from './defineCategory.ts';
-import { contentsConversion } from '../feedConversions.ts';
+import { nodeListFeed, townCategory } from './presets.ts';
 
-export const history = defineCategory('history', {
-  id: 'nid',
-  iconUrl: 'img/contents.history/icon.png',
-  coverUrl: 'img/contents.history/cover.jpg',
-  mainColor: '#7CB73F',
-  showContentsCountBox: false,
-  listItemRenderer: 'itemList',
-  gallery: { property: 'gallery', preload: 'cover' },
-  searchField: 'title',
-  contents: {
-    url: '/getcontent/storia/json/:language',
-    transformResponse: contentsConversion({
-      wrapper: 'node',
-      fields: ['nid', 'title', 'body', 'gallery'],
-    }),
-  },
+export const history = townCategory('history', {
+  searchable: true,
+  contents: nodeListFeed('/getcontent/storia/json/:language', ['nid', 'title', 'body', 'gallery']),
 });

@@ -1,18 +1,9 @@
-import { defineCategory } from './defineCategory.ts';
 import { mediaConversion } from '../feedConversions.ts';
+import { galleryOf, townCategory } from './presets.ts';
 
 // The media feed is one record holding the whole picture gallery.
-export const media = defineCategory('media', {
-  id: 'nid',
-  iconUrl: 'img/contents.media/icon.png',
-  coverUrl: 'img/contents.media/cover.jpg',
-  mainColor: '#7CB73F',
+export const media = townCategory('media', {
   sectionRow: false,
-  showContentsCountBox: false,
-  listItemRenderer: 'itemList',
-  gallery: { property: 'gallery', preload: 'all' },
-  contents: {
-    url: '/getcontent/media/json/:language',
-    transformResponse: mediaConversion(),
-  },
+  gallery: galleryOf('all'),
+  contents: { url: '/getcontent/media/json/:language', transformResponse: mediaConversion() },
 });

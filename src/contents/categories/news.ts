@@ -1,17 +1,11 @@
-import { defineCategory } from './defineCategory.ts';
 import { contentsConversion } from '../feedConversions.ts';
+import { townCategory } from './presets.ts';
 
-export const news = defineCategory('news', {
-  id: 'nid',
-  iconUrl: 'img/contents.news/icon.png',
-  coverUrl: 'img/contents.news/cover.jpg',
-  mainColor: '#7CB73F',
-  showContentsCountBox: true,
+export const news = townCategory('news', {
   countWord: 'newsItems',
   listItemRenderer: 'itemWithDateList',
-  gallery: { property: 'gallery', preload: 'cover' },
   date: 'datainizio',
-  searchField: 'title',
+  searchable: true,
   sortable: true,
   sortOptions: ['timestampTo'],
   contents: {

@@ -1,41 +1,14 @@
-import { defineCategory } from './defineCategory.ts';
-import {
-  contentsConversion, STRUCTURE_CONVERSIONS, STRUCTURE_FIELDS_WITHOUT_CATEGORY, STRUCTURE_SEARCHED_FIELDS, structureDetailsFeed,
-} from '../feedConversions.ts';
+import { placeCategory } from './presets.ts';
 
-export const shopping = defineCategory('shopping', {
-  id: 'nid',
-  iconUrl: 'img/contents.shopping/icon.png',
-  coverUrl: 'img/contents.shopping/cover.jpg',
-  markerUrl: 'img/contents.shopping/marker.png',
+export const shopping = placeCategory('shopping', {
+  structureType: 3,
+  filterBy: 'subtype',
   mainColor: '#F481F6',
   geniusBlock: 'shopping',
-  showContentsCountBox: true,
   countWord: 'shops',
   listItemRenderer: 'shoppingItemList',
-  mapInfoRenderer: 'mapInfo',
-  gallery: { property: 'gallery', preload: 'cover' },
-  category: 'subtype',
-  filterable: true,
-  searchField: 'title',
-  sortable: true,
-  sortOptions: ['distance', 'title'],
-  checkinTarget: true,
   checkinCategory: 'shopping',
-  givePointsWhenShared: true,
-  mapCenter: { lat: 45.515879846465786, lon: 12.629580229632742 },
-  mapZoom: 13,
-  searchedFields: STRUCTURE_SEARCHED_FIELDS,
-  contents: {
-    url: '/getstructure/json/3/:language/:changed',
-    incrementalUpdate: true,
-    // Their kinds come as `subtype`; `meteo` lets the suggestions skip them in bad weather.
-    transformResponse: contentsConversion({
-      wrapper: 'node',
-      fields: [...STRUCTURE_FIELDS_WITHOUT_CATEGORY, 'meteo'],
-      conversions: STRUCTURE_CONVERSIONS,
-    }),
-    details: structureDetailsFeed(),
-  },
+  map: [45.515879846465786, 12.629580229632742, 13],
+  // A shop's detail lists what it sells.
   products: { url: '/productlist/json/:language/:nid' },
 });

@@ -1,27 +1,8 @@
-import { defineCategory } from './defineCategory.ts';
-import { contentsConversion, infoConversion } from '../feedConversions.ts';
+import { infoFeed, nodeListFeed, wayCategory } from './presets.ts';
 
-export const tracklessTrain = defineCategory('tracklessTrain', {
-  id: 'nid',
-  iconUrl: 'img/contents.tracklessTrain/icon.png',
-  coverUrl: 'img/contents.tracklessTrain/cover.jpg',
-  mainColor: '#F9A833',
-  leadsToDirections: true,
-  showContentsCountBox: true,
+export const tracklessTrain = wayCategory('tracklessTrain', {
   countWord: 'touristTrains',
-  listItemRenderer: 'itemList',
-  mapInfoRenderer: 'mapInfo',
-  mapCenter: { lat: 45.4975770505104, lon: 12.640817758963339 },
-  mapZoom: 12,
-  info: {
-    url: '/getcontent/gondolino/json/:language',
-    transformResponse: infoConversion(['nid', 'title', 'body', 'gallery', 'latitude', 'longitude', 'phone']),
-  },
-  contents: {
-    url: '/getcontent/list/gondolino/json/:language',
-    transformResponse: contentsConversion({
-      wrapper: 'node',
-      fields: ['nid', 'title', 'latitude', 'longitude'],
-    }),
-  },
+  map: [45.4975770505104, 12.640817758963339, 12],
+  info: infoFeed('/getcontent/gondolino/json/:language', ['nid', 'title', 'body', 'gallery', 'latitude', 'longitude', 'phone']),
+  contents: nodeListFeed('/getcontent/list/gondolino/json/:language', ['nid', 'title', 'latitude', 'longitude']),
 });

@@ -1,12 +1,13 @@
 // The row bodies by the name a category gives in its `listItemRenderer`.
 import type { Component } from 'vue';
+import type { ListItemRendererName } from '../../../contents/types.ts';
 import EatAndDrinkItemList from './eatAndDrinkItemList.vue';
 import ItemList from './itemList.vue';
 import ItemWithDateList from './itemWithDateList.vue';
 import ItemWithStarsList from './itemWithStarsList.vue';
 import ShoppingItemList from './shoppingItemList.vue';
 
-const renderers: Record<string, Component> = {
+const renderers: Record<ListItemRendererName, Component> & Record<string, Component | undefined> = {
   itemList: ItemList,
   itemWithDateList: ItemWithDateList,
   itemWithStarsList: ItemWithStarsList,
