@@ -4,8 +4,8 @@
 // received, so whoever tries the demo sees what the app asked for.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { dayParts, dayNumber } from '../data/dates.ts';
-import type { Town } from '../data/town.ts';
+import { dayParts, dayNumber } from '../../shared/town/dates.ts';
+import type { Town } from '../../shared/town/town.ts';
 import { escapeHtml, page, PAGE_SECURITY_POLICY } from '../html.ts';
 import { HTML_TYPE } from './requestContext.ts';
 
