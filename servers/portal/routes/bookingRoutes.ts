@@ -6,7 +6,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { dayParts, dayNumber } from '../../shared/town/dates.ts';
 import type { Town } from '../../shared/town/town.ts';
-import { escapeHtml, page, PAGE_SECURITY_POLICY } from '../html.ts';
+import { escapeHtml } from '../../shared/html.ts';
+import { page, PAGE_SECURITY_POLICY } from '../html.ts';
 import { HTML_TYPE } from './requestContext.ts';
 
 function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
