@@ -36,7 +36,9 @@ const standInRule = (names) => ({
   message: 'A stand-in never imports another stand-in\'s internals: what they share lives in servers/shared/.',
 });
 // Tests may cross the layers: they start the stand-ins, and some check one layer against another.
-const testFiles = ['**/*.test.ts', '**/testing.ts'];
+// In src/, so may the testing.ts modules that only tests and benchmarks import.
+const testFiles = ['**/*.test.ts'];
+const srcTestFiles = [...testFiles, '**/testing.ts'];
 
 const deviceGlobals = ['localStorage', 'sessionStorage', 'indexedDB', 'caches'].map((name) => ({
   name,
@@ -86,17 +88,17 @@ export default tseslint.config(
   },
   {
     files: services,
-    ignores: testFiles,
+    ignores: srcTestFiles,
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorRule, ionicRule, vueRule, appRule, serversRule] }] },
   },
   {
     files: ['src/platform/**'],
-    ignores: testFiles,
+    ignores: srcTestFiles,
     rules: { 'no-restricted-imports': ['error', { patterns: [appRule, serversRule] }] },
   },
   {
     files: ['src/ui/**'],
-    ignores: testFiles,
+    ignores: srcTestFiles,
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorRule, screensRule, serversRule] }] },
   },
   ...standIns.map((name) => ({

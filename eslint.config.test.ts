@@ -28,6 +28,7 @@ describe('the layers lint enforces', () => {
     ['servers/portal/probe.ts', '../users/testing.ts'],
     ['servers/maps/probe.ts', '../portal/server.ts'],
     ['servers/shared/probe.ts', '../portal/server.ts'],
+    ['servers/users/testing.ts', '../portal/testing.ts'],
     // The rules that were there before keep holding where the layers' rules apply.
     ['src/genius/probe.ts', 'vue'],
     ['src/user/probe.ts', '@ionic/vue'],
