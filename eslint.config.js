@@ -101,6 +101,17 @@ export default tseslint.config(
     ignores: srcTestFiles,
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorRule, screensRule, serversRule] }] },
   },
+  {
+    // What testing.ts modules bring (the stand-ins among it) stays out of the app.
+    files: ['src/**'],
+    ignores: srcTestFiles,
+    rules: {
+      'no-restricted-syntax': ['error', ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map((node) => ({
+        selector: `${node}[source.value=/(^|\\/)testing(\\.ts)?$/]`,
+        message: 'testing.ts modules are for tests and benchmarks only.',
+      }))],
+    },
+  },
   ...standIns.map((name) => ({
     files: [`servers/${name}/**`],
     ignores: testFiles,

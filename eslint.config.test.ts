@@ -9,7 +9,7 @@ async function restricted(filePath: string, specifier: string): Promise<boolean>
   const text = filePath.endsWith('.vue') ? `<script setup lang="ts">\n${code}</script>\n` : code;
   const [result] = await eslint.lintText(text, { filePath });
   expect(result.messages.filter((message) => message.fatal)).toEqual([]);
-  return result.messages.some((message) => message.ruleId === 'no-restricted-imports');
+  return result.messages.some((message) => message.ruleId === 'no-restricted-imports' || message.ruleId === 'no-restricted-syntax');
 }
 
 describe('the layers lint enforces', () => {
@@ -29,6 +29,8 @@ describe('the layers lint enforces', () => {
     ['servers/maps/probe.ts', '../portal/server.ts'],
     ['servers/shared/probe.ts', '../portal/server.ts'],
     ['servers/users/testing.ts', '../portal/testing.ts'],
+    ['src/screens/genius/probe.ts', '../../genius/testing.ts'],
+    ['src/app/probe.vue', '../common/testing.ts'],
     // The rules that were there before keep holding where the layers' rules apply.
     ['src/genius/probe.ts', 'vue'],
     ['src/user/probe.ts', '@ionic/vue'],
@@ -39,6 +41,8 @@ describe('the layers lint enforces', () => {
 
   it.each([
     ['src/genius/testing.ts', '../../servers/portal/server.ts'],
+    ['src/screens/genius/probe.test.ts', '../../genius/testing.ts'],
+    ['src/genius/testing.ts', '../contents/testing.ts'],
     ['src/genius/probe.test.ts', '../app/navigation/states.ts'],
     ['src/translations/probe.test.ts', '../screens/tutorial/tutorialController.ts'],
     ['src/contents/sections/probe.ts', '../../common/stateNames.ts'],
