@@ -4,12 +4,12 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy, serviceOrigins } from './scripts/contentSecurityPolicy.ts';
-import { ionicComponentModules } from './scripts/ionicComponentModules.ts';
-import { precompress } from './scripts/precompress.ts';
-import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts';
-import { assertServiceAddresses } from './scripts/serviceAddresses.ts';
-import { webManifest } from './scripts/webManifest.ts';
+import { contentSecurityPolicy, serviceOrigins } from './build/contentSecurityPolicy.ts';
+import { ionicComponentModules } from './build/ionicComponentModules.ts';
+import { precompress } from './build/precompress.ts';
+import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
+import { assertServiceAddresses } from './build/serviceAddresses.ts';
+import { webManifest } from './build/webManifest.ts';
 import { carouselImages, carouselPicture } from './src/screens/main/carouselImages.ts';
 import shells from './capacitor.config.ts';
 

@@ -1,7 +1,7 @@
 import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { precompressFile } from '../scripts/precompress.ts';
+import { precompressFile } from '../build/precompress.ts';
 import { startAppServer } from '../servers/appServer.ts';
 import { test, expect } from './fixtures.ts';
 import { expectAppCopyInControl } from './pages/appCopy.ts';

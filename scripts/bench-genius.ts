@@ -28,7 +28,7 @@ import { parseArgs } from 'node:util';
 import type { Page, Route } from '@playwright/test';
 import { startPortal, type Dataset } from '../servers/portal/server.ts';
 import type { CategoryRecord, GeniusBlock } from '../src/contents/types.ts';
-import { generatedTownCategories, suggestedRegistrations } from '../src/genius/generatedTown.ts';
+import { generatedTownCategories, suggestedRegistrations } from '../src/genius/testing.ts';
 import { prepareSuggestions, suggestNow } from '../src/genius/preparedSuggestions.ts';
 import { distanceFrom, nearCategories, thingsToDo } from '../src/genius/suggestions.ts';
 import { distanceToPlace } from '../src/geolocation/greatCircle.ts';

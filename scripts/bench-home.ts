@@ -35,7 +35,7 @@ import { loopbackCertificate } from '../servers/shared/loopbackTls.ts';
 import { startGuide } from '../servers/start.ts';
 import { chromiumPath } from './benchSupport.ts';
 import { homeScreenScripts, kilobytes, type ScriptSize } from './homeScreenScripts.ts';
-import { precompressDir } from './precompress.ts';
+import { precompressDir } from '../build/precompress.ts';
 
 const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' }, 'portal-unreachable': { type: 'boolean', default: false }, reports: { type: 'string' }, http1: { type: 'boolean', default: false } } });
 const runs = Number(values.runs);

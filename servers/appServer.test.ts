@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { precompressDir } from '../scripts/precompress.ts';
+import { precompressDir } from '../build/precompress.ts';
 import { startAppServer, type RunningServer } from './appServer.ts';
 import { loopbackCertificate } from './shared/loopbackTls.ts';
 

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
-import { headerPolicy, policyOfPage } from '../scripts/contentSecurityPolicy.ts';
+import { headerPolicy, policyOfPage } from '../build/contentSecurityPolicy.ts';
 import { fastifyServer, type LoopbackCertificate } from './shared/loopbackTls.ts';
 import { sendNoSniff } from './shared/noSniff.ts';
 import type { ServerLimits } from './shared/serverLimits.ts';

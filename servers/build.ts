@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { standInsMode } from '../scripts/serviceAddresses.ts';
+import { standInsMode } from '../build/serviceAddresses.ts';
 
 const projectRoot = resolve(import.meta.dirname, '..');
-const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'scripts/serviceAddresses.ts', 'scripts/contentSecurityPolicy.ts', 'scripts/webManifest.ts', 'scripts/precompress.ts', 'scripts/ionicComponentModules.ts', 'scripts/preloadFirstScreen.ts', 'package.json'];
+const inputs = ['src', 'public', 'index.html', 'vite.config.ts', 'build', 'package.json'];
 const stampName = '.build-stamp.json';
 
 function newestChange(path: string): number {

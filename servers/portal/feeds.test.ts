@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { CONTENT_CATEGORIES, INFO_CATEGORIES, PORTAL_EXTRA_FIELDS, type FeedCategory } from './data/catalogue.ts';
+import { CONTENT_CATEGORIES, INFO_CATEGORIES, PORTAL_EXTRA_FIELDS, type FeedCategory } from '../shared/town/catalogue.ts';
 import { createPortal } from './server.ts';
 import { addDays, getJson, isoDay, records, SUMMER_MORNING, type FeedEnvelope } from './testing.ts';
 

@@ -1,13 +1,5 @@
 // Small HTML pages of the portal: content pages and the booking stand-ins.
-
-export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+import { htmlPage } from '../shared/html.ts';
 
 /** Our own bodies hold a few hostile snippets on purpose; the portal's pages never run them. */
 export function withoutScripts(html: string): string {
@@ -19,28 +11,15 @@ export function withoutScripts(html: string): string {
 /** Pages forbid scripts outright, whatever they contain. */
 export const PAGE_SECURITY_POLICY = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
-export function page(title: string, content: string, language = 'it'): string {
-  return `<!doctype html>
-<html lang="${escapeHtml(language)}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)} - Dunmare</title>
-<style>
+const STYLE = `
 body { font-family: system-ui, sans-serif; margin: 0; color: #1d2d44; background: #f7f4ee; }
 header { background: #1f6f9f; color: #fff; padding: 12px 20px; font-weight: 600; }
 main { max-width: 760px; margin: 0 auto; padding: 20px; }
 img { max-width: 100%; height: auto; border-radius: 6px; }
 table { border-collapse: collapse; }
 td, th { border: 1px solid #c9c2b4; padding: 4px 8px; text-align: left; }
-</style>
-</head>
-<body>
-<header>Dunmare</header>
-<main>
-${content}
-</main>
-</body>
-</html>
 `;
+
+export function page(title: string, content: string, language = 'it'): string {
+  return htmlPage({ language, title, style: STYLE, content });
 }

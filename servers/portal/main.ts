@@ -3,7 +3,7 @@
 
 import { parseArgs } from 'node:util';
 import { wholeNumber } from '../shared/commandLine.ts';
-import { DATASETS, type Dataset } from './data/sizes.ts';
+import { DATASETS, type Dataset } from '../shared/town/sizes.ts';
 import { startPortal } from './server.ts';
 
 async function main(): Promise<void> {

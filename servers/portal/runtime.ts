@@ -1,7 +1,7 @@
 // What can change while the portal runs: besides the clock, delay, faults and
 // request counts of every stand-in, a forced forecast.
 
-import { localDay } from './data/dates.ts';
+import { localDay } from '../shared/town/dates.ts';
 import { RequestStats, type StatsSnapshot } from '../shared/requestStats.ts';
 import { ServiceRuntime, type RuntimeOptions } from '../shared/runtime.ts';
 import type { WeatherOverride } from './weather/forecast.ts';

@@ -11,9 +11,9 @@ import { fastifyServer, type LoopbackCertificate } from '../shared/loopbackTls.t
 import type { ServerLimits } from '../shared/serverLimits.ts';
 import { sendNoSniff } from '../shared/noSniff.ts';
 import { JSON_TYPE, registerTestHooks } from '../shared/testHooks.ts';
-import { generateTown } from './data/town.ts';
-import type { Dataset } from './data/sizes.ts';
-import { createPictureRenderer } from './pictures/pictureRenderer.ts';
+import { generateTown } from '../shared/town/town.ts';
+import type { Dataset } from '../shared/town/sizes.ts';
+import { createPictureRenderer } from '../shared/town/pictures/pictureRenderer.ts';
 import { registerControlRoutes } from './routes/controlRoutes.ts';
 import { registerDetailRoutes } from './routes/detailRoutes.ts';
 import { registerFeedRoutes } from './routes/feedRoutes.ts';
@@ -22,7 +22,7 @@ import { registerPictureRoutes } from './routes/pictureRoutes.ts';
 import { registerWeatherRoute } from './routes/weatherRoute.ts';
 import { PortalRuntime } from './runtime.ts';
 
-export type { Dataset } from './data/sizes.ts';
+export type { Dataset } from '../shared/town/sizes.ts';
 export type { Fault, FaultKind } from '../shared/faults.ts';
 export type { PortalStatsSnapshot as StatsSnapshot } from './runtime.ts';
 

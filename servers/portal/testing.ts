@@ -1,10 +1,10 @@
 // Helpers shared by the portal's tests.
 
 import type { FastifyInstance } from 'fastify';
-import { CATEGORIES } from './data/catalogue.ts';
+import { CATEGORIES } from '../shared/town/catalogue.ts';
 
-export { PORTAL_EXTRA_FIELDS } from './data/catalogue.ts';
-export { TOWN_BOUNDS } from './data/geography.ts';
+export { PORTAL_EXTRA_FIELDS } from '../shared/town/catalogue.ts';
+export { TOWN_BOUNDS } from '../shared/town/geography.ts';
 
 /** Every contents and information feed the portal serves, as route paths. */
 export const FEED_PATHS: readonly string[] = CATEGORIES.flatMap((category) =>

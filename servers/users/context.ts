@@ -1,6 +1,6 @@
 // Everything the routes work with, made once per service instance.
 
-import type { Town } from '../portal/data/town.ts';
+import type { Town } from '../shared/town/town.ts';
 import type { Accounts } from './accounts.ts';
 import type { Activity } from './game/activities.ts';
 import type { Scores } from './game/scores.ts';

@@ -4,7 +4,7 @@
 // default below is for demos on this machine only and is named in the README.
 
 import type Database from 'better-sqlite3';
-import type { Town } from '../portal/data/town.ts';
+import type { Town } from '../shared/town/town.ts';
 import { Random } from '../shared/random.ts';
 import type { Accounts } from './accounts.ts';
 import type { Activity } from './game/activities.ts';

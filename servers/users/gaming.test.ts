@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { localDay } from '../portal/data/dates.ts';
-import type { TownRecord } from '../portal/data/records.ts';
-import { generateTown } from '../portal/data/town.ts';
+import { localDay } from '../shared/town/dates.ts';
+import type { TownRecord } from '../shared/town/records.ts';
+import { generateTown } from '../shared/town/town.ts';
 import { DEFAULT_SCORING_RATE } from './game/scoringRate.ts';
 import { CHECKIN_POINTS, SHARE_POINTS } from './game/rules.ts';
 import { startTestUsers, type TestUsers } from './testing.ts';

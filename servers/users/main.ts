@@ -3,7 +3,7 @@
 
 import { parseArgs } from 'node:util';
 import { wholeNumber } from '../shared/commandLine.ts';
-import { DATASETS, type Dataset } from '../portal/data/sizes.ts';
+import { DATASETS, type Dataset } from '../shared/town/sizes.ts';
 import { DEFAULT_DATA_DIR, startUsers } from './server.ts';
 
 async function main(): Promise<void> {

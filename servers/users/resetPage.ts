@@ -1,7 +1,7 @@
 // The password-reset page the mail links to: a small form that posts the new
 // password together with the link's secret, and the pages that answer it.
 
-import { escapeHtml } from '../portal/html.ts';
+import { escapeHtml, htmlPage } from '../shared/html.ts';
 import type { Language } from './game/languages.ts';
 import { PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from './passwords.ts';
 import { pageText } from './texts.ts';
@@ -34,23 +34,7 @@ button:hover, button:focus { background: #084a6c; }
 `;
 
 function page(language: Language, title: string, content: string): string {
-  return `<!doctype html>
-<html lang="${language}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer">
-<title>${escapeHtml(title)} - Dunmare</title>
-<style>${STYLE}</style>
-</head>
-<body>
-<header>Dunmare</header>
-<main>
-${content}
-</main>
-</body>
-</html>
-`;
+  return htmlPage({ language, title, style: STYLE, content, head: ['<meta name="referrer" content="no-referrer">'] });
 }
 
 export function resetFormPage(language: Language, secret: string, problem?: string): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   ATTRACTION_CLASSES, EVENT_THEMES, EVENT_THEMES_UNKNOWN, STAR_CLASSES, STAR_CLASSES_UNKNOWN, SUBTYPES, SUBTYPES_UNKNOWN,
-} from '../../servers/portal/data/vocabulary.ts';
+} from '../../servers/shared/town/vocabulary.ts';
 import { flattenCatalogue, type CatalogueTree } from '../translations/catalogue.ts';
 import deTree from '../translations/de.json';
 import enTree from '../translations/en.json';

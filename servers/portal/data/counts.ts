@@ -1,8 +1,8 @@
 // What the demo town holds on a day: records per feed and picture addresses.
 
-import { CONTENT_CATEGORIES, INFO_CATEGORIES } from './catalogue.ts';
+import { CONTENT_CATEGORIES, INFO_CATEGORIES } from '../../shared/town/catalogue.ts';
 import { recordPictures } from './detailAnswers.ts';
-import type { Town } from './town.ts';
+import type { Town } from '../../shared/town/town.ts';
 
 export interface TownCounts {
   /** Records of each contents feed. */

@@ -1,13 +1,13 @@
 // Detail records of structures and the product lists of shops.
 
 import { bodyOn, feedRecord, type AnswerContext, type Envelope, type FeedRecord } from './feedAnswers.ts';
-import { feedCategory } from './catalogue.ts';
-import { picturePath } from './pictureAddresses.ts';
+import { feedCategory } from '../../shared/town/catalogue.ts';
+import { picturePath } from '../../shared/town/pictureAddresses.ts';
 import { Random } from '../../shared/random.ts';
 import {
   fill, inLanguage, isLocalized, joinTexts, localizeValue, picturesOf, tr, type PictureRef, type Text, type TownRecord,
-} from './records.ts';
-import type { Town } from './town.ts';
+} from '../../shared/town/records.ts';
+import type { Town } from '../../shared/town/town.ts';
 
 const EXTRA_ALT = tr('{title} - dettaglio {number}', '{title} - detail {number}', '{title} - Detail {number}');
 

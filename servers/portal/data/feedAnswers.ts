@@ -1,14 +1,14 @@
 // Feed answers: {"Items":[{"node":{...}}, ...]} with every record localised for
 // one language and the address the client reached the portal at.
 
-import { formatDayMonthYear, isInWindow, localTimestamp, type ChangedWindow } from './dates.ts';
-import { type FeedCategory, type Language, type Wrapper } from './catalogue.ts';
+import { formatDayMonthYear, isInWindow, localTimestamp, type ChangedWindow } from '../../shared/town/dates.ts';
+import { type FeedCategory, type Language, type Wrapper } from '../../shared/town/catalogue.ts';
 import { mixSeed } from '../../shared/random.ts';
 import {
   fill, isLocalized, joinTexts, localizeValue, type AnswerValue, type FieldValue, type Text, type TownRecord,
-} from './records.ts';
-import { UPDATE_NOTES, UPDATED_ON } from './texts.ts';
-import type { ListedRecord, Town } from './town.ts';
+} from '../../shared/town/records.ts';
+import { UPDATE_NOTES, UPDATED_ON } from '../../shared/town/texts.ts';
+import type { ListedRecord, Town } from '../../shared/town/town.ts';
 
 export type FeedRecord = Record<string, AnswerValue>;
 export interface Envelope {

@@ -2,11 +2,11 @@
 // generate: tsx servers/portal/data/stats.ts [--seed N]
 
 import { parseArgs } from 'node:util';
-import { CONTENT_CATEGORIES } from './catalogue.ts';
+import { CONTENT_CATEGORIES } from '../../shared/town/catalogue.ts';
 import { countTown } from './counts.ts';
-import { localDay } from './dates.ts';
-import { DATASETS } from './sizes.ts';
-import { generateTown } from './town.ts';
+import { localDay } from '../../shared/town/dates.ts';
+import { DATASETS } from '../../shared/town/sizes.ts';
+import { generateTown } from '../../shared/town/town.ts';
 
 const { values } = parseArgs({ options: { seed: { type: 'string', default: '1' } } });
 const seed = Number(values.seed);

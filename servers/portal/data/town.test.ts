@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { CATEGORIES, CONTENT_CATEGORIES } from './catalogue.ts';
+import { CATEGORIES, CONTENT_CATEGORIES } from '../../shared/town/catalogue.ts';
 import { countTown } from './counts.ts';
-import { dayNumber, dayParts, localDay } from './dates.ts';
+import { dayNumber, dayParts, localDay } from '../../shared/town/dates.ts';
 import { contentsFeed, type FeedRecord } from './feedAnswers.ts';
-import { generateTown, type Town } from './town.ts';
+import { generateTown, type Town } from '../../shared/town/town.ts';
 
 const DAY = dayNumber(2016, 6, 19);
 const CONTEXT = { language: 'it' as const, base: 'http://portal.test', day: DAY };

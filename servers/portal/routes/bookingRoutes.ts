@@ -4,9 +4,10 @@
 // received, so whoever tries the demo sees what the app asked for.
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { dayParts, dayNumber } from '../data/dates.ts';
-import type { Town } from '../data/town.ts';
-import { escapeHtml, page, PAGE_SECURITY_POLICY } from '../html.ts';
+import { dayParts, dayNumber } from '../../shared/town/dates.ts';
+import type { Town } from '../../shared/town/town.ts';
+import { escapeHtml } from '../../shared/html.ts';
+import { page, PAGE_SECURITY_POLICY } from '../html.ts';
 import { HTML_TYPE } from './requestContext.ts';
 
 function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {

@@ -2,7 +2,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { detailAnswer, productsAnswer } from '../data/detailAnswers.ts';
-import type { Town } from '../data/town.ts';
+import type { Town } from '../../shared/town/town.ts';
 import type { PortalRuntime } from '../runtime.ts';
 import { answerContext, JSON_TYPE } from './requestContext.ts';
 

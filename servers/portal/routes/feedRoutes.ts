@@ -1,10 +1,10 @@
 // Every contents and information feed of the portal.
 
 import type { FastifyInstance } from 'fastify';
-import { CATEGORIES, type FeedCategory } from '../data/catalogue.ts';
-import { parseChangedWindow } from '../data/dates.ts';
+import { CATEGORIES, type FeedCategory } from '../../shared/town/catalogue.ts';
+import { parseChangedWindow } from '../../shared/town/dates.ts';
 import { contentsFeed, infoFeed } from '../data/feedAnswers.ts';
-import type { Town } from '../data/town.ts';
+import type { Town } from '../../shared/town/town.ts';
 import { LruCache } from '../../shared/lruCache.ts';
 import type { PortalRuntime } from '../runtime.ts';
 import { answerContext, JSON_TYPE } from './requestContext.ts';

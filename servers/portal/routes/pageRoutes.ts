@@ -2,12 +2,13 @@
 // stand-ins for the outside booking pages the app opens (bookingRoutes.ts).
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { answeredLanguage, type Language } from '../data/catalogue.ts';
+import { answeredLanguage, type Language } from '../../shared/town/catalogue.ts';
 import { feedRecord } from '../data/feedAnswers.ts';
-import type { Town } from '../data/town.ts';
-import { escapeHtml, page, PAGE_SECURITY_POLICY, withoutScripts } from '../html.ts';
+import type { Town } from '../../shared/town/town.ts';
+import { escapeHtml } from '../../shared/html.ts';
+import { page, PAGE_SECURITY_POLICY, withoutScripts } from '../html.ts';
 import type { PortalRuntime } from '../runtime.ts';
-import type { AnswerValue } from '../data/records.ts';
+import type { AnswerValue } from '../../shared/town/records.ts';
 import { registerBookingPageRoutes } from './bookingRoutes.ts';
 import { baseAddress, HTML_TYPE } from './requestContext.ts';
 

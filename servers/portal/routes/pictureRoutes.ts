@@ -1,9 +1,9 @@
 // Picture bytes behind every picture address the portal hands out.
 
 import type { FastifyInstance } from 'fastify';
-import { themeOfPath } from '../data/pictureAddresses.ts';
-import type { PictureRenderer } from '../pictures/pictureRenderer.ts';
-import { sceneThemes } from '../pictures/scenes.ts';
+import { themeOfPath } from '../../shared/town/pictureAddresses.ts';
+import type { PictureRenderer } from '../../shared/town/pictures/pictureRenderer.ts';
+import { sceneThemes } from '../../shared/town/pictures/scenes.ts';
 import { JSON_TYPE } from './requestContext.ts';
 
 export function registerPictureRoutes(app: FastifyInstance, renderer: PictureRenderer): void {

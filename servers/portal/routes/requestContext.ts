@@ -1,7 +1,7 @@
 // What every answer needs to know about its request.
 
 import type { FastifyRequest } from 'fastify';
-import { answeredLanguage } from '../data/catalogue.ts';
+import { answeredLanguage } from '../../shared/town/catalogue.ts';
 import type { AnswerContext } from '../data/feedAnswers.ts';
 import type { PortalRuntime } from '../runtime.ts';
 

@@ -2,7 +2,7 @@
 // day's weather follows from the seed and the date alone, so the forecast for a
 // given day stays the same on every document that lists it.
 
-import { dayParts, formatLocalDateTime } from '../data/dates.ts';
+import { dayParts, formatLocalDateTime } from '../../shared/town/dates.ts';
 import { Random } from '../../shared/random.ts';
 
 export interface ForecastSlot {

@@ -2,7 +2,7 @@
 // PREVISIONI_COMUNE_DUNMARE > VALIDITA > SITO > SCADENZA (one per slot).
 
 import { FORECAST_DAYS, type ForecastSlot } from './forecast.ts';
-import { formatLocalDateTime } from '../data/dates.ts';
+import { formatLocalDateTime } from '../../shared/town/dates.ts';
 
 function attribute(value: string | number): string {
   return String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');

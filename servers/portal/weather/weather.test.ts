@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Window } from 'happy-dom';
 import type { FastifyInstance } from 'fastify';
 import { createPortal } from '../server.ts';
-import { dayNumber } from '../data/dates.ts';
+import { dayNumber } from '../../shared/town/dates.ts';
 import { dayForecast } from './forecast.ts';
 
 const MEASUREMENTS: Record<string, string[]> = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TOWN_BOUNDS } from '../../portal/data/geography.ts';
+import { TOWN_BOUNDS } from '../town/geography.ts';
 import { distanceMetres } from './frame.ts';
 import { TownMap } from './townMap.ts';
 

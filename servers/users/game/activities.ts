@@ -3,9 +3,9 @@
 // a place the app shows.
 
 import { Random } from '../../shared/random.ts';
-import { inLanguage, picturesOf, type Text, type Theme, type TownRecord } from '../../portal/data/records.ts';
-import { picturePath } from '../../portal/data/pictureAddresses.ts';
-import type { Town } from '../../portal/data/town.ts';
+import { inLanguage, picturesOf, type Text, type Theme, type TownRecord } from '../../shared/town/records.ts';
+import { picturePath } from '../../shared/town/pictureAddresses.ts';
+import type { Town } from '../../shared/town/town.ts';
 import { fillIn, type Localized } from './languages.ts';
 
 export interface Activity {

@@ -2,9 +2,9 @@
 // day, with the check-in category and the position taken from the place itself,
 // never from the request.
 
-import { localDay } from '../../portal/data/dates.ts';
-import type { TownRecord } from '../../portal/data/records.ts';
-import type { Town } from '../../portal/data/town.ts';
+import { localDay } from '../../shared/town/dates.ts';
+import type { TownRecord } from '../../shared/town/records.ts';
+import type { Town } from '../../shared/town/town.ts';
 
 export interface Position {
   latitude: number;

@@ -2,7 +2,7 @@
 // (drawn like the portal draws that place's own picture).
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { createPictureRenderer } from '../../portal/pictures/pictureRenderer.ts';
+import { createPictureRenderer } from '../../shared/town/pictures/pictureRenderer.ts';
 import type { UsersContext } from '../context.ts';
 import { createBadgePictures } from '../pictures/badgePictures.ts';
 import { errorText } from '../texts.ts';

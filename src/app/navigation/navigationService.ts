@@ -3,10 +3,10 @@
 // can fail a transition, and start/success/error hooks.
 import type { Component } from 'vue';
 import type { RouteLocationNormalized, RouteLocationRaw, Router, RouteRecordRaw } from 'vue-router';
-import type { Params } from './stateNames.ts';
+import type { Params } from '../../common/stateNames.ts';
 import type { StateName, StateParams } from './states.ts';
 
-export type { Params } from './stateNames.ts';
+export type { Params } from '../../common/stateNames.ts';
 
 export interface StateDefinition {
   /** Dotted name; "main.x" states are shown inside the abstract "main". */

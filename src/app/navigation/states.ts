@@ -23,10 +23,10 @@ import {
 import type { DateFormKind } from '../../booking/bookingAddresses.ts';
 import { bookableBeachResorts } from '../../booking/bookableBeachResorts.ts';
 import type { TodoActivity } from '../../user/userRecords.ts';
-import { State, type StateName } from './stateNames.ts';
+import { State, type StateName } from '../../common/stateNames.ts';
 import type { StateServices } from './stateServices.ts';
 
-export { State, sectionStates, type SectionState, type StateName } from './stateNames.ts';
+export { State, sectionStates, type SectionState, type StateName } from '../../common/stateNames.ts';
 
 export interface TutorialParams {
   canSkip: boolean;

@@ -1,6 +1,6 @@
 // What a menu section is: its state, title, map defaults and the categories it lists,
 // each with the screen a tap on its row opens.
-import type { Params, SectionState, StateName } from '../../app/navigation/stateNames.ts';
+import type { Params, SectionState, StateName } from '../../common/stateNames.ts';
 
 export interface DestinationState {
   /** The navigation state a row opens. */

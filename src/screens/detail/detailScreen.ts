@@ -13,7 +13,7 @@ import type { CategoryRecord, ContentRecord, Picture } from '../../contents/type
 import { safeLinkAddress } from '../../common/safeAddress.ts';
 import type { Logger } from '../../common/consoleLog.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
-import { State } from '../../app/navigation/stateNames.ts';
+import { State } from '../../common/stateNames.ts';
 
 /** Time between "the gallery is known" and the swipeable slider. */
 export const sliderDelayMs = 500;

@@ -2,7 +2,7 @@
 // look-up, for the same text as the contents; a chosen one opens the route to it.
 import { proxyRefs, shallowRef } from 'vue';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
-import { State } from '../../app/navigation/stateNames.ts';
+import { State } from '../../common/stateNames.ts';
 import type { AutocompleteService } from '../../maps/autocompleteService.ts';
 import type { PlaceService } from '../../maps/placeService.ts';
 import { predictionText } from '../../maps/placeText.ts';

@@ -3,7 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ContentsQueries } from '../../contents/contentsService.ts';
 import type { CategoryRecord, ContentRecord, GeniusBlock } from '../../contents/types.ts';
-import { generatedTownCategories, suggestedRegistrations } from '../../genius/generatedTown.ts';
+import { generatedTownCategories, suggestedRegistrations } from '../../genius/testing.ts';
 import { distanceFrom, nearCategories, thingsToDo } from '../../genius/suggestions.ts';
 import { distanceToPlace, type Point } from '../../geolocation/greatCircle.ts';
 import type { ForecastSlot, ForecastTable } from '../../weather/weatherService.ts';

@@ -2,7 +2,7 @@
 // follows from the seed and the date alone, so any day's state can be rebuilt
 // without history: walk back from the day and note each record's latest edit.
 
-import { Random } from '../../shared/random.ts';
+import { Random } from '../random.ts';
 import type { TownRecord } from './records.ts';
 
 /** How far back edits are looked for; older records keep their creation day. */

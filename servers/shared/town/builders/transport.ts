@@ -6,7 +6,7 @@ import { feedCategory } from '../catalogue.ts';
 import { NO_POSITION, randomKerbPosition, randomPosition, randomPositionOn } from '../geography.ts';
 import { galleryField } from '../pictureAddresses.ts';
 import { LANDMARKS, numberedTitles, STREETS } from '../places.ts';
-import { Random } from '../../../shared/random.ts';
+import { Random } from '../../random.ts';
 import { fill, tr, type FieldValue, type Localized, type TownRecord } from '../records.ts';
 import { creationDay, hasNoPosition, landmarkFor, makeRecord, phoneNumber, recordFields, type NidAllocator } from './common.ts';
 

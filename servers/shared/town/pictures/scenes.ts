@@ -1,7 +1,7 @@
 // Illustrated scenes of Dunmare as SVG, one per picture address: the address picks
 // the theme and seeds the details, so a picture always looks the same.
 
-import { Random, hashText } from '../../shared/random.ts';
+import { Random, hashText } from '../../random.ts';
 
 export const PICTURE_WIDTH = 640;
 export const PICTURE_HEIGHT = 420;

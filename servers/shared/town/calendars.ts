@@ -2,7 +2,7 @@
 // ("Adulti|25,00;Bambini|12,50") in the compact texts editors type in, including
 // the slips they make: a missing accent, a forgotten comma between two spans.
 
-import type { Random } from '../../shared/random.ts';
+import type { Random } from '../random.ts';
 import { tr, type Localized, type Text } from './records.ts';
 
 /** Monday first, as editors write them. */

@@ -7,7 +7,7 @@ import { composeBody } from '../bodies.ts';
 import { NO_POSITION, randomSite, type Zone } from '../geography.ts';
 import { galleryField } from '../pictureAddresses.ts';
 import { NAME_PREFIXES, randomAddress, uniqueNames } from '../places.ts';
-import { Random } from '../../../shared/random.ts';
+import { Random } from '../../random.ts';
 import { joinTexts, type FieldValue, type Text, type Theme, type TownRecord } from '../records.ts';
 import type { BodyKind } from '../texts.ts';
 import {

@@ -1,5 +1,6 @@
 // The names of the navigation states, on their own: the sections and the screens
-// name states without pulling in the table (which imports them back).
+// name states without pulling in the table (which imports them back). Here rather
+// than in app/ because the sections' definitions (contents/) name states too.
 
 export const State = {
   main: 'main',

@@ -5,7 +5,7 @@ import { composeBody } from '../bodies.ts';
 import { formatDayMonthYear } from '../dates.ts';
 import { NO_POSITION, randomPosition, type Zone } from '../geography.ts';
 import { galleryField, picturePath } from '../pictureAddresses.ts';
-import { Random } from '../../../shared/random.ts';
+import { Random } from '../../random.ts';
 import { fill, tr, type Localized, type Theme, type TownRecord } from '../records.ts';
 import { EVENT_THEMES, EVENT_THEMES_UNKNOWN } from '../vocabulary.ts';
 import { landmarkFor, makeRecord, presenceFlag, recordFields } from './common.ts';

@@ -6,7 +6,7 @@ import { feedCategory } from '../catalogue.ts';
 import { NO_POSITION, randomPosition, type Zone } from '../geography.ts';
 import { galleryField, picturePath } from '../pictureAddresses.ts';
 import { NAME_PREFIXES, numberedTitles, uniqueNames } from '../places.ts';
-import { Random } from '../../../shared/random.ts';
+import { Random } from '../../random.ts';
 import { fill, tr, type FieldValue, type Localized, type PictureRef, type Theme, type TownRecord } from '../records.ts';
 import type { BodyKind } from '../texts.ts';
 import {

@@ -2,7 +2,7 @@
 // so recent pictures stay in memory and concurrent requests share one rendering.
 
 import sharp from 'sharp';
-import { LruCache } from '../../shared/lruCache.ts';
+import { LruCache } from '../../lruCache.ts';
 import { PICTURE_HEIGHT, PICTURE_WIDTH, sceneSvg } from './scenes.ts';
 
 export interface PictureRenderer {

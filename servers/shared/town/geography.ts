@@ -1,9 +1,9 @@
 // Dunmare lies on a strip between the lagoon (north-west) and the sea (south-east).
 // A place is placed by where it is along the coast and how far inland.
 
-import { framePoint } from '../../shared/geography/frame.ts';
-import { townMap } from '../../shared/geography/townMap.ts';
-import type { Random } from '../../shared/random.ts';
+import { framePoint } from '../geography/frame.ts';
+import { townMap } from '../geography/townMap.ts';
+import type { Random } from '../random.ts';
 
 export const TOWN_BOUNDS = { minLat: 45.47, maxLat: 45.56, minLon: 12.58, maxLon: 12.72 } as const;
 

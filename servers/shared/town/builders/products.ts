@@ -1,7 +1,7 @@
 // The products a shop shows on the portal.
 
 import { pictureList } from '../pictureAddresses.ts';
-import { Random } from '../../../shared/random.ts';
+import { Random } from '../../random.ts';
 import { fill, tr, type Localized, type PictureRef, type TownRecord } from '../records.ts';
 import type { NidAllocator } from './common.ts';
 

@@ -3,7 +3,7 @@
 // items published by then and not yet 60 days past their end. The same seed gives
 // the same calendar on every run, whatever the day.
 
-import { Random } from '../../../shared/random.ts';
+import { Random } from '../../random.ts';
 
 export interface TrackPlan {
   period: number;

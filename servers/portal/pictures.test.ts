@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import sharp from 'sharp';
 import type { FastifyInstance } from 'fastify';
-import { createPortal } from '../server.ts';
-import { getJson, records, SUMMER_MORNING } from '../testing.ts';
-import { LruCache } from '../../shared/lruCache.ts';
-import { createPictureRenderer } from './pictureRenderer.ts';
+import { createPortal } from './server.ts';
+import { getJson, records, SUMMER_MORNING } from './testing.ts';
+import { LruCache } from '../shared/lruCache.ts';
+import { createPictureRenderer } from '../shared/town/pictures/pictureRenderer.ts';
 
 let app: FastifyInstance;
 

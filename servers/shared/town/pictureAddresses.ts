@@ -1,7 +1,7 @@
 // Picture addresses handed out by the portal. The path names the scene's theme,
 // so the picture route can draw a matching scene for any address it gave out.
 
-import type { Random } from '../../shared/random.ts';
+import type { Random } from '../random.ts';
 import { fill, tr, type FieldValue, type PictureRef, type Text, type Theme } from './records.ts';
 
 export const PICTURE_ROOT = '/sites/default/files';

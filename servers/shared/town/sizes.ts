@@ -1,7 +1,7 @@
 // How big the demo town is. "standard" is about a thousand contents; "small"
 // keeps a handful per category for tests; "large" is ten times standard.
 
-import { Random } from '../../shared/random.ts';
+import { Random } from '../random.ts';
 import type { TrackPlan } from './builders/schedule.ts';
 
 export type Dataset = 'small' | 'standard' | 'large';

@@ -1,9 +1,9 @@
 // Dunmare's landmarks and streets, and the proper names of its businesses.
 
 import { tr, type Localized } from './records.ts';
-import type { Random } from '../../shared/random.ts';
+import type { Random } from '../random.ts';
 
-export { LANDMARKS, type Landmark } from '../../shared/geography/landmarks.ts';
+export { LANDMARKS, type Landmark } from '../geography/landmarks.ts';
 
 /** Streets of the town map whatever the seed: walking routes are named after them. */
 export const STREETS = [

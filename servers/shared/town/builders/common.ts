@@ -2,7 +2,7 @@
 
 import { dayNumber } from '../dates.ts';
 import { LANDMARKS, type Landmark, slug } from '../places.ts';
-import { Random } from '../../../shared/random.ts';
+import { Random } from '../../random.ts';
 import type { FieldValue, Fields, Theme, TownRecord } from '../records.ts';
 
 /** Hands out the portal's node ids: increasing, with the gaps deleted nodes leave. */

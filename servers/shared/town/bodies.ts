@@ -4,7 +4,7 @@
 
 import { BODY_BANKS, CONTACTS_LINE, PICTURE_WORD, WEBSITE_WORD, type BodyKind } from './texts.ts';
 import type { Landmark } from './places.ts';
-import type { Random } from '../../shared/random.ts';
+import type { Random } from '../random.ts';
 import { fill, joinTexts, tr, type Text } from './records.ts';
 
 export interface BodyOptions {
