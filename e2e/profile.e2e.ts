@@ -4,6 +4,10 @@ import { kilometres } from './pages/directions.ts';
 import { standAt } from './pages/scoring.ts';
 import { UsersApi } from './pages/usersApi.ts';
 
+// With no share sheet, the guide shares by copying the text. A browser lets a tap copy; the
+// test browser refuses unless told, and a share that went nowhere earns no points.
+test.use({ permissions: ['geolocation', 'clipboard-write'] });
+
 test.describe('the points game on the detail screen', () => {
   test('signed out, Share goes out at once, with no question, and the points are offered after', async ({ guide, feeds, page }) => {
     // The system sheet, as the page sees it: what it was handed is kept.
