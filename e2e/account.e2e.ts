@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures.ts';
+import { everythingKept, storedSecretCount } from './pages/device.ts';
 
 const DEMO = { email: 'demo@dunmare.example', password: 'sea-breeze-demo' };
 
@@ -46,33 +47,7 @@ test.describe('accounts', () => {
     await guide.menu.show();
     await expect(guide.menu.panel.getByRole('button', { name: 'Marina' })).toBeVisible();
 
-    const kept = await page.evaluate(async () => {
-      const texts: string[] = [];
-      for (let i = 0; i < localStorage.length; i++) texts.push(`${localStorage.key(i)}=${localStorage.getItem(localStorage.key(i)!)}`);
-      const decoder = new TextDecoder('latin1');
-      const asText = (value: unknown): string => {
-        if (value instanceof ArrayBuffer) return decoder.decode(value);
-        if (ArrayBuffer.isView(value)) return decoder.decode(value as Uint8Array);
-        if (value && typeof value === 'object') return Object.values(value).map(asText).join(' ');
-        return String(value);
-      };
-      for (const { name } of await indexedDB.databases()) {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open(name!);
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        for (const store of Array.from(db.objectStoreNames)) {
-          const values = await new Promise<unknown[]>((resolve) => {
-            const request = db.transaction(store).objectStore(store).getAll();
-            request.onsuccess = () => resolve(request.result);
-          });
-          texts.push(...values.map(asText));
-        }
-        db.close();
-      }
-      return texts.join('\n');
-    });
+    const kept = await everythingKept(page);
     expect(kept.length).toBeGreaterThan(0);
     for (const secret of [token, DEMO.password]) {
       expect(kept).not.toContain(secret);
@@ -104,16 +79,7 @@ test.describe('accounts', () => {
     const answered = page.waitForResponse((response) => response.url().endsWith('/api/auth/login'));
     await guide.account.logIn(DEMO.email, DEMO.password);
     const { token } = await (await answered).json();
-    const storedSecrets = () => page.evaluate(() => new Promise<number>((resolve) => {
-      const open = indexedDB.open('dunmare-secrets');
-      open.onsuccess = () => {
-        const count = open.result.transaction('secrets').objectStore('secrets').count();
-        count.onsuccess = () => {
-          open.result.close();
-          resolve(count.result);
-        };
-      };
-    }));
+    const storedSecrets = () => storedSecretCount(page);
     await expect.poll(storedSecrets).toBe(1);
 
     // Revoked elsewhere: the next start's validation is refused.

@@ -45,7 +45,7 @@ test.describe('with the position refused', () => {
     await directions.expectShown();
     await expect(directions.noticeOf('positionRefused')).toBeVisible();
     // The destination is on the map even without a departure.
-    await expect(directions.map.area.locator('.leaflet-marker-pane img')).toHaveCount(1);
+    await expect(directions.map.markerImages()).toHaveCount(1);
     // No dialog comes back on this screen.
     await expect(guide.question).toHaveCount(0);
     await expect(directions.searchPanel).toBeVisible();

@@ -5,7 +5,6 @@ import { Guide } from './pages/guide.ts';
 import { HeldFeed } from './pages/heldFeed.ts';
 import { structureTypes, type FeedNode } from './portalFeeds.ts';
 
-const aroundMe = ['events', 'eatAndDrink', 'shopping', 'attractions', 'nightLife', 'sports', 'beautyWellness'];
 const byCharacterCode = (a: string, b: string) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0);
 
 test.describe('contents list', () => {
@@ -73,7 +72,7 @@ test.describe('contents list', () => {
     await guide.start();
     const { list } = guide;
     await list.open('eatAndDrink');
-    await list.expectRowCount(nodes.length);
+    await list.expectFirstPage();
     await expect(async () => {
       await list.rowTitles.last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 2000);
@@ -290,17 +289,9 @@ test.describe('contents list', () => {
 
   test('from a section, one page per category: dots, next and previous, and the search follows the page', async ({ page, guide }) => {
     await guide.start();
-    if (await guide.hasState('main.aroundMe')) {
-      await guide.menu.open('Around you');
-      await expect(page).toHaveURL(/\/main\/around-me$/);
-      await guide.section.tapRow('Eat and drink', () => expect(page).toHaveURL(/contents-list/, { timeout: 1000 }));
-    } else {
-      // What a section screen does for a tapped category: the list of all its categories, starting on that one.
-      expect(await guide.go('main.categoriesContentsList', { initialCategoryKey: 'eatAndDrink', categories: aroundMe, hasMap: true })).toEqual({
-        to: 'main.categoriesContentsList',
-        outcome: 'shown',
-      });
-    }
+    await guide.menu.open('Around you');
+    await expect(page).toHaveURL(/\/main\/around-me$/);
+    await guide.section.tapRow('Eat and drink', () => expect(page).toHaveURL(/contents-list/, { timeout: 1000 }));
     const { list } = guide;
     await list.expectShown();
     await expect(list.pageDots).toHaveCount(7);

@@ -26,7 +26,7 @@ test.describe('the contents map', () => {
     await expect(map.userMarker).toHaveCSS('width', '33px');
     await expect(map.userMarker).toHaveCSS('height', '33px');
     // Contents with a marker picture of their own draw it at 31 x 45.
-    const picture = map.area.locator('.leaflet-marker-pane img[src*="/marker.png"]').first();
+    const picture = map.markerImages('/marker.png').first();
     await expect(picture).toHaveCSS('width', '31px');
     await expect(picture).toHaveCSS('height', '45px');
   });
@@ -74,7 +74,7 @@ test('a detail shows its small map with its marker; a tap on it plans the route 
   const { smallMap } = guide;
   await smallMap.area.scrollIntoViewIfNeeded();
   await smallMap.expectDrawn();
-  const marker = smallMap.area.locator('.leaflet-marker-pane img[src$="img/contents.hotels/marker.png"]');
+  const marker = smallMap.markerImages('img/contents.hotels/marker.png');
   await expect(marker).toHaveCount(1);
   await expect(marker).toHaveCSS('width', '31px');
   expect(await smallMap.zoomLevels()).toEqual([15]);
@@ -174,7 +174,7 @@ test.describe('the place search of the map', () => {
     await expect(row.locator('.highlighted').first()).toHaveText(street.name);
     await row.click();
     await expect(placeSearch.box).toBeHidden();
-    await expect(contentsMap.map.area.locator(`.leaflet-marker-icon[title="${street.name}"]`)).toHaveCount(1);
+    await expect(contentsMap.map.placeMarker(street.name)).toHaveCount(1);
   });
 
   test('a prediction whose details fail closes the box with nothing chosen; reopened, it is empty', async ({ guide, maps, request }) => {

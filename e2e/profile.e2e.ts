@@ -4,6 +4,10 @@ import { kilometres } from './pages/directions.ts';
 import { standAt } from './pages/scoring.ts';
 import { UsersApi } from './pages/usersApi.ts';
 
+// With no share sheet, the guide shares by copying the text. A browser lets a tap copy; the
+// test browser refuses unless told, and a share that went nowhere earns no points.
+test.use({ permissions: ['geolocation', 'clipboard-write'] });
+
 test.describe('the points game on the detail screen', () => {
   test('signed out, Share goes out at once, with no question, and the points are offered after', async ({ guide, feeds, page }) => {
     // The system sheet, as the page sees it: what it was handed is kept.
@@ -52,6 +56,45 @@ test.describe('the points game on the detail screen', () => {
     await expect.poll(() => api.points(token)).toBe(15);
     expect(checkIns).toHaveLength(1);
   });
+});
+
+test.describe('a share that went nowhere', () => {
+  // The copy refused, as the test browser refuses it unless told.
+  test.use({ permissions: ['geolocation'] });
+
+  for (const [sheet, failureShown] of [['failing', true], ['closed without sharing', false]] as const) {
+    test(`a sheet ${sheet} claims no points${failureShown ? ' and says sharing failed' : ', with nothing to say'}`, async ({ page, guide, feeds, request }) => {
+      if (!failureShown) {
+        // A system sheet the visitor closes: the page's sheet refuses, as browsers do.
+        await page.addInitScript(() => {
+          Object.defineProperty(navigator, 'share', { value: async () => Promise.reject(new DOMException('Share canceled', 'AbortError')), configurable: true });
+        });
+      }
+      const api = new UsersApi(request);
+      const account = await api.newAccount();
+      const token = await api.token(account.email, account.password);
+      const restaurant = (await feeds.structures(structureTypes.eatAndDrink))[3];
+      await guide.start();
+      await guide.account.signInFromMenu(account);
+      const claims: string[] = [];
+      page.on('request', (r) => r.url().endsWith('/api/gaming/share') && claims.push(r.url()));
+      await guide.detail.open('eatAndDrink', restaurant.nid);
+      await guide.scoring.share.click();
+      if (failureShown) {
+        const failed = guide.account.alert('contents.genericShareErrorMessageTitle');
+        await expect(failed).toContainText('Sharing failed.');
+        await failed.getByRole('button', { name: 'OK' }).click();
+        await expect(failed).toBeHidden();
+      }
+      // Share is there again, with no mark and no note, and tapping it opens the sheet again.
+      await expect(guide.scoring.share).toBeEnabled();
+      await expect(guide.scoring.done('contents.share')).toHaveCount(0);
+      await expect(guide.scoring.notes).toHaveText('');
+      await expect(guide.question).toHaveCount(0);
+      expect(claims).toEqual([]);
+      expect(await api.points(token)).toBe(0);
+    });
+  }
 });
 
 test.describe('the profile', () => {

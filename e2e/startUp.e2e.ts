@@ -1,9 +1,14 @@
 import type { Route } from '@playwright/test';
+import { categories } from '../src/contents/categories/index.ts';
 import { test, expect } from './fixtures.ts';
 import { fillStorageOnDemand, startOffline, storedCount, storedFiles } from './pages/device.ts';
 import { Guide } from './pages/guide.ts';
 import { structureTypes } from './portalFeeds.ts';
 import { localDate, nextDay } from './testMoment.ts';
+
+// The first download stores one file per registered feed: a list per category with contents, a record per category with information.
+const contentsFiles = categories.filter((category) => category.contents).map((category) => `contents/en.${category.key}.json`).sort();
+const infoFiles = categories.filter((category) => category.info).map((category) => `info/en.${category.key}.json`).sort();
 
 test.describe('first start', () => {
   test('online: downloads the town on the updating screen with a moving progress bar, then opens Genius', async ({ page, guide, portal }) => {
@@ -21,8 +26,8 @@ test.describe('first start', () => {
     await guide.genius.expectShown();
     expect(await page.evaluate(() => localStorage.getItem('contents.correctlyInitialized.en'))).toBe('true');
     const files = await storedFiles(page);
-    expect(files.filter((path) => /^contents\/en\.\w+\.json$/.test(path))).toHaveLength(26);
-    expect(files.filter((path) => /^info\/en\.\w+\.json$/.test(path))).toHaveLength(6);
+    expect(files.filter((path) => /^contents\/en\.\w+\.json$/.test(path)).sort()).toEqual(contentsFiles);
+    expect(files.filter((path) => /^info\/en\.\w+\.json$/.test(path)).sort()).toEqual(infoFiles);
   });
 
   test('offline: the message tells why nothing happens; back online it closes and the download goes on', async ({ page, context, guide, portal }) => {
@@ -61,7 +66,7 @@ test.describe('first start', () => {
     await expect(message).toBeHidden();
     await guide.genius.expectShown();
     const files = await storedFiles(page);
-    expect(files.filter((path) => /^contents\/en\.\w+\.json$/.test(path))).toHaveLength(26);
+    expect(files.filter((path) => /^contents\/en\.\w+\.json$/.test(path)).sort()).toEqual(contentsFiles);
   });
 
   test('storage full during the first download: the failure message offers Retry, which completes once there is room', async ({ page, guide }) => {
@@ -81,7 +86,7 @@ test.describe('first start', () => {
     await expect(message).toBeHidden();
     await guide.genius.expectShown();
     const files = await storedFiles(page);
-    expect(files.filter((path) => /^contents\/en\.\w+\.json$/.test(path))).toHaveLength(26);
+    expect(files.filter((path) => /^contents\/en\.\w+\.json$/.test(path)).sort()).toEqual(contentsFiles);
   });
 });
 

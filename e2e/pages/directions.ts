@@ -80,7 +80,7 @@ export class DirectionsScreen {
   }
 
   destinationMarker(markerUrl: string): Locator {
-    return this.map.area.locator(`.leaflet-marker-pane img[src$="${markerUrl}"]`);
+    return this.map.markerImages(markerUrl);
   }
 
   /** The message above the map, with its way on. */

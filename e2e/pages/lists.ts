@@ -3,7 +3,8 @@ import type { Guide } from './guide.ts';
 import { literally } from './screen.ts';
 
 /** Rows come ten at a time: what a list shows before the end of the list asks for more. */
-const firstRows = (count: number) => Math.min(count, 10);
+const firstPageRows = 10;
+const firstRows = (count: number) => Math.min(count, firstPageRows);
 
 /**
  * The contents list: one slider page per category, each with its sort and filter
@@ -179,6 +180,11 @@ export class ContentsList {
         return shown >= firstRows(count) && shown <= count;
       })
       .toBe(true);
+  }
+
+  /** Before the end of the list asks for more, a list of more than ten contents shows exactly ten rows. */
+  async expectFirstPage(): Promise<void> {
+    await expect(this.rowTitles).toHaveCount(firstPageRows);
   }
 
   async expectFirstTitles(titles: string[]): Promise<void> {

@@ -26,6 +26,16 @@ export class MapArea {
     return this.area.locator('.leaflet-marker-icon');
   }
 
+  /** The marker pictures drawn from a picture address ending so, or every one without it. */
+  markerImages(addressEnd?: string): Locator {
+    return this.area.locator(addressEnd === undefined ? '.leaflet-marker-pane img' : `.leaflet-marker-pane img[src$="${addressEnd}"]`);
+  }
+
+  /** The marker of a place the visitor chose, titled with its name. */
+  placeMarker(name: string): Locator {
+    return this.area.locator(`.leaflet-marker-icon[title="${name}"]`);
+  }
+
   get userMarker(): Locator {
     return this.area.locator('.leaflet-marker-icon[src$="img/userLocation.png"]');
   }
@@ -34,6 +44,7 @@ export class MapArea {
     return this.area.getByText(this.guide.text('maps.offline'), { exact: true });
   }
 
+  /** The tiles loaded, in every zoom level's layer. */
   get tiles(): Locator {
     return this.area.locator('img.leaflet-tile-loaded');
   }
@@ -58,7 +69,7 @@ export class MapArea {
     if (!box) throw new Error('no map');
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     // Tiles take no taps, so they are found by where they lie.
-    return this.area.locator('img.leaflet-tile-loaded').evaluateAll((tiles, { x, y }) => {
+    return this.tiles.evaluateAll((tiles, { x, y }) => {
       const tile = tiles.find((element) => {
         const rect = element.getBoundingClientRect();
         return rect.left <= x && x < rect.right && rect.top <= y && y < rect.bottom;

@@ -13,6 +13,8 @@ export interface RenderOptions {
   blur?: number;
   /** Full colour PNG instead of a palette one, for pictures with wide gradients. */
   truecolour?: boolean;
+  /** No alpha channel: flattened onto this colour (the phones' icons and splashes). */
+  opaque?: string;
 }
 
 export async function rasterise(svg: string, format: Format, options: RenderOptions = {}): Promise<Buffer> {
@@ -24,6 +26,7 @@ export async function rasterise(svg: string, format: Format, options: RenderOpti
   if (options.blur) image = image.blur(options.blur);
   if (format === 'webp') return image.webp({ quality: 80, effort: 6 }).toBuffer();
   if (format === 'jpeg') return image.flatten({ background: '#ffffff' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer();
+  if (options.opaque) image = image.flatten({ background: options.opaque }).removeAlpha();
   if (options.truecolour) return image.png({ compressionLevel: 9 }).toBuffer();
   return image.png({ palette: true, quality: 95, effort: 10, compressionLevel: 9 }).toBuffer();
 }

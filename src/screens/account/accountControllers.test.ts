@@ -1,3 +1,4 @@
+import { Window } from 'happy-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { createEventBus } from '../../common/eventBus.ts';
 import { loggedInUserEvents } from '../../common/events.ts';
@@ -77,6 +78,24 @@ describe('login', () => {
     expect(nav.back).toHaveBeenCalledOnce();
   });
 
+  const refused = ['login.invalidCredentialsMessageTitle', 'login.invalidCredentialsMessageText'];
+  const failed = ['login.genericErrorMessageTitle', 'login.genericErrorMessageText'];
+  it.each([
+    ['a wrong password (401)', { status: 401, data: { error: 'Invalid credentials' } }, refused],
+    ['the service failing (500)', { status: 500, data: {} }, failed],
+    ['the service unavailable (503)', { status: 503, data: { error: 'down' } }, failed],
+    ['no answer at all (network)', { status: 0, data: null }, failed],
+    ['a failure with no status', 'timeout', failed],
+    ['a refusal of the form (400)', { status: 400, data: { error: 'email missing' } }, failed],
+  ])('%s: says so in the visitor\'s words and stays', async (_case, failure, [title, text]) => {
+    const { dialogs, login, nav, screen } = setup();
+    login.mockRejectedValueOnce(failure);
+    await screen.withUserCredentials({ email: 'a@dunmare.example', password: 'bad' });
+    expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith(t(title), t(text));
+    expect(screen.phase).toBe('failed');
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
   it('a refused login shows its alert and can be tried again', async () => {
     const { dialogs, login, screen } = setup();
     login.mockRejectedValueOnce({ status: 401, data: {} });
@@ -145,5 +164,46 @@ describe('registration', () => {
     await Promise.all([first, second]);
     expect(register).toHaveBeenCalledOnce();
     expect(nav.goToGenius).toHaveBeenCalledOnce();
+  });
+});
+
+describe('password reset', () => {
+  function setup(failure: unknown) {
+    const dialogs = { alert: vi.fn(async () => undefined) };
+    const nav = navigation();
+    const screen = resetPasswordController({ users: { resetPassword: vi.fn(async () => Promise.reject(failure)) }, dialogs, t, navigation: nav });
+    return { dialogs, nav, screen };
+  }
+
+  /** What the dialog shows: its message parsed as markup, as the dialog parses it. */
+  function shown(message: string) {
+    const box = new Window().document.createElement('div');
+    box.innerHTML = message;
+    return { text: box.textContent, elements: box.querySelectorAll('*').length };
+  }
+
+  it.each([
+    ['a picture with a handler', '<img src=x onerror="alert(1)">No account for this address'],
+    ['emphasis and a link', 'No account for <b>ada@dunmare.example</b>, <a href="https://elsewhere.example">register</a>'],
+    ['a text that is an entity already', 'Wait &lt;5&gt; minutes & try again'],
+  ])("shows the service's own words with %s as text, never as markup", async (_case, reason) => {
+    const { dialogs, nav, screen } = setup({ status: 404, data: { error: reason } });
+    await screen.sendRequest('ada@dunmare.example');
+    expect(dialogs.alert).toHaveBeenCalledOnce();
+    const [title, message] = dialogs.alert.mock.calls[0] as unknown as [string, string];
+    expect(title).toBe(t('login.genericErrorMessageTitle'));
+    expect(shown(message)).toEqual({ text: reason, elements: 0 });
+    expect(screen.phase).toBe('failed');
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no answer', { status: 0, data: null }],
+    ['an answer without words', { status: 500, data: {} }],
+    ['blank words', { status: 500, data: { error: '  ' } }],
+  ])('with %s, gives the generic words of the catalogue, its line break kept', async (_case, failure) => {
+    const { dialogs, screen } = setup(failure);
+    await screen.sendRequest('ada@dunmare.example');
+    expect(dialogs.alert).toHaveBeenCalledExactlyOnceWith(t('login.genericErrorMessageTitle'), t('login.genericErrorMessageText'));
   });
 });

@@ -106,8 +106,14 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
     return `${title}\n\r${portalAddress(`/node/${content.nid}`, deps.portalBaseUrl) ?? ''}`;
   }
 
-  async function openShareSheet() {
-    if ((await deps.shareSheet.share(shareText())) === 'copied') deps.confirmCopied();
+  /** Opens the sheet; true when the text went out (shared, or copied where there is no sheet). */
+  async function openShareSheet(): Promise<boolean> {
+    const outcome = await deps.shareSheet.share(shareText());
+    if (outcome === 'copied') deps.confirmCopied();
+    if (outcome === 'unavailable') {
+      await deps.dialogs.alert(t('contents.genericShareErrorMessageTitle'), catalogueMarkup(t('contents.genericShareErrorMessageText')));
+    }
+    return outcome === 'shared' || outcome === 'copied';
   }
 
   const setNote = (kind: Kind, note: ScoringNote | null) => {
@@ -181,16 +187,19 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
       return;
     }
     // The sheet opens at once, for everyone: the points never stand between a visitor and sharing.
-    const sheet = openShareSheet();
+    // They are claimed once the sheet says the text went out: a closed or failed sheet shared nothing.
     if (!deps.loggedInUser()) {
-      await sheet;
-      state.shareNote = { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' };
+      if (await openShareSheet()) state.shareNote = { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' };
       return;
     }
     state.sharing = true;
     state.shareNote = null;
     const pointsBefore = deps.loggedInUser()?.points;
     const badgesBefore = earnedBadges();
+    if (!(await openShareSheet())) {
+      state.sharing = false;
+      return;
+    }
     try {
       const answer = await deps.users.share(id);
       if (answer.recorded) celebrate('share', pointsBefore, badgesBefore, answer);
@@ -204,8 +213,6 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
       if (refusal.kind === 'tooFast') showOutcome('share', false, tooFast('share', refusal.retryAfterSeconds));
       else if (refusal.kind === 'signIn') showOutcome('share', false, { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' });
       else showOutcome('share', false, { tone: 'warning', text: t('contents.sharePointsFailed') });
-    } finally {
-      await sheet;
     }
   }
 
