@@ -42,6 +42,34 @@ try {
   await page.getByTestId('result-card').first().waitFor({ timeout: 120_000 });
   await box.fill('');
 
+  // A script text: the runner's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    // The streets group answers from the network, later: only the contents' cards count.
+    const ofPlaces = (node) => (node instanceof Element ? node : node.parentElement)?.closest('[data-testid="genius-places"]') != null;
+    const nodes = (record) => [...record.addedNodes, ...record.removedNodes];
+    window.timeLetter = (value, waitMs) => new Promise((resolve) => {
+      const input = document.querySelector('[data-testid="genius-search"]');
+      const screen = input.closest('ion-content');
+      let started = 0;
+      const observer = new MutationObserver((records) => {
+        // Changes before the wait is over are the field's own, not the results'.
+        if (performance.now() - started < waitMs) return;
+        if (records.every((record) => ofPlaces(record.target) || (nodes(record).length > 0 && nodes(record).every(ofPlaces)))) return;
+        observer.disconnect();
+        clearTimeout(giveUp);
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
+      });
+      const giveUp = setTimeout(() => {
+        observer.disconnect();
+        resolve(-1);
+      }, waitMs + 3000);
+      observer.observe(screen, { childList: true, subtree: true, characterData: true, attributes: true });
+      started = performance.now();
+      input.value = value;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  })()`);
+
   const times: number[] = [];
   let unchanged = 0;
   for (let round = 0; round < rounds; round++) {
@@ -51,30 +79,7 @@ try {
       for (let length = 1; length <= text.length; length++) {
         const prefix = text.slice(0, length);
         if (prefix.endsWith(' ')) continue;
-        const ms = await page.evaluate(
-          ({ value, waitMs }) =>
-            new Promise<number>((resolve) => {
-              const input = document.querySelector('[data-testid="genius-search"]') as HTMLInputElement;
-              const screen = input.closest('ion-content') as HTMLElement;
-              let started = 0;
-              const giveUp = setTimeout(() => {
-                observer.disconnect();
-                resolve(-1);
-              }, waitMs + 3000);
-              const observer = new MutationObserver(() => {
-                // Changes before the wait is over are the field's own, not the results'.
-                if (performance.now() - started < waitMs) return;
-                observer.disconnect();
-                clearTimeout(giveUp);
-                requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started)));
-              });
-              observer.observe(screen, { childList: true, subtree: true, characterData: true, attributes: true });
-              started = performance.now();
-              input.value = value;
-              input.dispatchEvent(new Event('input', { bubbles: true }));
-            }),
-          { value: prefix, waitMs: throttleMs },
-        );
+        const ms = await page.evaluate(({ value, waitMs }) => (window as unknown as { timeLetter: (value: string, waitMs: number) => Promise<number> }).timeLetter(value, waitMs), { value: prefix, waitMs: throttleMs });
         if (ms < 0) unchanged++;
         else times.push(ms - throttleMs);
         // The next letter comes once this one's search has run.
