@@ -27,6 +27,7 @@ export const events = defineCategory('events', {
   mapCenter: { lat: 45.57070270698944, lon: 12.643530179714624 },
   mapZoom: 11,
   bodyPicturesFromPortal: true,
+  eventSchedule: true,
   contents: {
     url: '/export/json/events/:language/:changed',
     incrementalUpdate: true,
@@ -34,7 +35,8 @@ export const events = defineCategory('events', {
       wrapper: 'event',
       fields: [
         'nid', 'title', 'abstracttitle', 'abstracttext', 'datainizio', 'datafine', 'latitude', 'longitude',
-        'category', 'body', 'gallery', 'presenzastruttura',
+        'category', 'body', 'gallery', 'presenzastruttura', 'dateevento', 'orainizio', 'orafine', 'luogo', 'indirizzo',
+        'nidstruttura',
       ],
       // An event's themes arrive as one comma-separated text.
       conversions: { category: splitList, presenzastruttura: presenceConversion },
