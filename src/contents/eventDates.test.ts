@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { describeEvent, eventAt, readEventSchedule, romeInstant, romeWallTime, rowDateText, dayOf } from './eventDates.ts';
+import { describeEvent, eventAt, readEventSchedule, romeInstant, romeWallTime, rowDateText, dayOf, sameTitleDates } from './eventDates.ts';
 import { orderEventsByNextStart } from './eventOrder.ts';
 import type { ContentRecord } from './types.ts';
 
@@ -11,7 +11,7 @@ const texts: Record<string, Record<string, string>> = {
   },
   de: {
     'eventDates.today': 'Heute', 'eventDates.tomorrow': 'Morgen', 'eventDates.finished': 'Beendet',
-    'eventDates.timeRange': '{from}–{to}', 'eventDates.fromTime': 'Ab {time}', 'eventDates.everyDay': 'Täglich, {hours}',
+    'eventDates.timeRange': '{from}–{to} Uhr', 'eventDates.fromTime': 'Ab {time} Uhr', 'eventDates.everyDay': 'Täglich, {hours}',
     'eventDates.onSince': 'Läuft seit {date}',
   },
 };
@@ -64,7 +64,7 @@ describe('what an event detail says of when', () => {
       fields: { datainizio: '14/07/2026', orainizio: '22:00', orafine: '02:00' },
       now: at('2026-07-15T01:30:00+02:00'),
       language: 'de',
-      expected: { label: 'Heute', days: 'Di., 14. Juli 2026', hours: '22:00–02:00' },
+      expected: { label: 'Heute', days: 'Di., 14. Juli 2026', hours: '22:00–02:00 Uhr' },
     },
   ];
 
@@ -150,5 +150,18 @@ describe('the events list order', () => {
     expect(moment.inProgress).toBe(false);
     expect(new Date(moment.occurrence!.start).toISOString()).toBe('2026-07-20T22:00:00.000Z');
     expect(rowDateText(schedule, wednesday, 'en')).toBe('Tue, Jul 21');
+  });
+});
+
+describe('dates on result rows whose titles repeat', () => {
+  it('dates each event sharing a title, and nothing with a title of its own', () => {
+    const tour = (nid: string, day: string) => ({ nid, title: 'Guided tour of the <b>lighthouse</b>', '@category': 'events', datainizio: day, datafine: day });
+    const rows: ContentRecord[] = [
+      tour('a', '16/07/2026'), tour('b', '22/07/2026'),
+      { nid: 'c', title: 'guided tour of the lighthouse', '@category': 'attractions' },
+      { nid: 'd', title: 'Sunrise yoga', '@category': 'events', datainizio: '17/07/2026', datafine: '17/07/2026' },
+    ];
+    const dates = sameTitleDates(rows, wednesday, 'en');
+    expect(rows.map((row) => dates.get(row))).toEqual(['Thu, Jul 16', 'Wed, Jul 22', undefined, undefined]);
   });
 });

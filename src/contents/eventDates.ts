@@ -241,3 +241,20 @@ export function rowDateText(schedule: EventSchedule, now: number, locale: string
   const day = moment.occurrence ? (moment.inProgress ? today : moment.occurrence.from) : schedule.last;
   return formatters(locale).short(day);
 }
+
+/**
+ * The dates result rows carry where titles repeat ("Guided tour of the lighthouse"
+ * four times): each event among them gets its next (or current) day.
+ */
+export function sameTitleDates(contents: readonly ContentRecord[], now: number, locale: string): Map<ContentRecord, string> {
+  const titleOf = (content: ContentRecord) => (typeof content.title === 'string' ? firstElementText(content.title).toLowerCase() : '');
+  const counts = new Map<string, number>();
+  for (const content of contents) counts.set(titleOf(content), (counts.get(titleOf(content)) ?? 0) + 1);
+  const dates = new Map<ContentRecord, string>();
+  for (const content of contents) {
+    if ((counts.get(titleOf(content)) ?? 0) < 2) continue;
+    const schedule = readEventSchedule(content);
+    if (schedule) dates.set(content, rowDateText(schedule, now, locale));
+  }
+  return dates;
+}

@@ -228,7 +228,9 @@ describe('the demo town', () => {
         expect(place, `the place of event ${String(record.nid)}`).toBeDefined();
         expect(record.luogo).toEqual(place.fields.title);
         expect(record.indirizzo).toEqual(place.fields.address);
-        if (record.latitude !== '0.000000') expect([record.latitude, record.longitude]).toEqual([place.fields.latitude, place.fields.longitude]);
+        // The place stands within a few hundred metres of the event.
+        const metres = Math.hypot(Number(record.latitude) - Number(place.fields.latitude), (Number(record.longitude) - Number(place.fields.longitude)) * 0.7) * 111_195;
+        expect(metres).toBeLessThan(600);
       } else {
         expect(String(record.luogo)).not.toBe('');
       }
@@ -237,7 +239,7 @@ describe('the demo town', () => {
     expect(share((record) => record.orainizio !== '')).toBeGreaterThan(0.5);
     expect(share((record) => record.orainizio !== '' && record.orafine === '')).toBeGreaterThan(0);
     expect(share((record) => record.dateevento !== '')).toBeGreaterThan(0.05);
-    expect(share((record) => record.nidstruttura !== '')).toBeGreaterThan(0.2);
+    expect(share((record) => record.nidstruttura !== '')).toBeGreaterThan(0.1);
   });
 
   it('writes bodies as HTML with every kind of link, relative pictures and a couple of hostile snippets', () => {

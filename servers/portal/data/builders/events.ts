@@ -4,7 +4,6 @@
 import { composeBody } from '../bodies.ts';
 import { formatDayMonthYear } from '../dates.ts';
 import { NO_POSITION, randomPosition, type Position, type Zone } from '../geography.ts';
-import { randomAddress } from '../places.ts';
 import { galleryField, picturePath } from '../pictureAddresses.ts';
 import { Random } from '../../../shared/random.ts';
 import { fill, tr, type Localized, type Text, type Theme, type TownRecord } from '../records.ts';
@@ -103,11 +102,17 @@ function hourText(minutes: number): string {
 
 /**
  * When and where beyond the days: a weekly run of dates for some one-day events, hours
- * for most (some past midnight, some without an end), and a place that is one of the
- * guide's for about half. Drawn from a stream of their own, so the older fields of
+ * for most (some past midnight, some without an end), and, for most events that stand
+ * near one, a place of the guide. Drawn from a stream of their own, so the older fields of
  * every event stay as they were.
  */
-function whenAndWhere(seed: number, item: ScheduledItem, coverage: boolean, venues: readonly Venue[]) {
+function metresBetween(a: Position, b: Position): number {
+  const [lat1, lon1, lat2, lon2] = [a.latitude, a.longitude, b.latitude, b.longitude].map(Number);
+  const x = (lon2 - lon1) * Math.cos(((lat1 + lat2) / 2) * (Math.PI / 180));
+  return Math.hypot(x, lat2 - lat1) * 111_195;
+}
+
+function whenAndWhere(seed: number, item: ScheduledItem, coverage: boolean, venues: readonly Venue[], position: Position) {
   const random = Random.of(seed, 'event-when', item.track, item.slot);
   const days: number[] = [];
   // A one-day event may repeat weekly: its days then end at its last date.
@@ -118,13 +123,14 @@ function whenAndWhere(seed: number, item: ScheduledItem, coverage: boolean, venu
   const timed = random.chance(coverage ? 0.5 : 0.8);
   const start = random.pick(START_HOURS);
   const end = random.chance(0.75) ? hourText(start + random.int(3, 12) * 15) : '';
-  const venue = venues.length > 0 && random.chance(0.45) ? random.pick(venues) : undefined;
+  // The place is one of the guide's that stands near where the event does.
+  const near = position === NO_POSITION ? [] : venues.filter((venue) => metresBetween(venue.position, position) < 600);
+  const venue = near.length > 0 && random.chance(0.7) ? random.pick(near) : undefined;
   return {
     days,
     orainizio: timed ? hourText(start) : '',
     orafine: timed ? end : '',
     venue,
-    address: random.chance(0.5) ? randomAddress(random) : '',
   };
 }
 
@@ -144,10 +150,8 @@ export function buildEvent(seed: number, item: ScheduledItem, coverage: boolean,
     title = random.pick(EVENT_TITLES[main]);
   }
   const landmark = landmarkFor(random);
-  const drawn = random.chance(0.05) ? NO_POSITION : randomPosition(random, ZONE_OF_THEME[landmark.theme] ?? 'anywhere');
-  const when = whenAndWhere(seed, item, coverage, venues);
-  // An event at a place of the guide stands where the place does.
-  const position = when.venue && drawn !== NO_POSITION ? when.venue.position : drawn;
+  const position = random.chance(0.05) ? NO_POSITION : randomPosition(random, ZONE_OF_THEME[landmark.theme] ?? 'anywhere');
+  const when = whenAndWhere(seed, item, coverage, venues, position);
   const lastDay = when.days.length > 1 ? when.days[when.days.length - 1] : item.end;
   const from = formatDayMonthYear(item.start);
   const to = formatDayMonthYear(item.end);
@@ -177,7 +181,8 @@ export function buildEvent(seed: number, item: ScheduledItem, coverage: boolean,
     orainizio: when.orainizio,
     orafine: when.orafine,
     luogo: when.venue ? when.venue.title : landmark.name,
-    indirizzo: when.venue ? when.venue.address : when.address,
+    // A landmark has a name, not a street address.
+    indirizzo: when.venue ? when.venue.address : '',
     nidstruttura: when.venue ? when.venue.nid : '',
   };
   return makeRecord(item.nid, 'events', item.published, 'event', recordFields(definition.fields, values));
