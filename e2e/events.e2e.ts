@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { test, expect } from './fixtures.ts';
 import { localDate } from './testMoment.ts';
 import type { FeedNode } from './portalFeeds.ts';
-import { describeEvent, eventAt, readDay, readEventSchedule as readSchedule, romeInstant, romeWallTime } from '../src/contents/eventDates.ts';
+import { describeEvent, eventAt, readDay, readEventSchedule as readSchedule, romeInstant, romeWallTime, rowDateText } from '../src/contents/eventDates.ts';
 import type { ContentRecord } from '../src/contents/types.ts';
 
 const readEventSchedule = (node: FeedNode) => readSchedule(node as ContentRecord);
@@ -48,6 +48,22 @@ test.describe('events', () => {
     expect(shown.length).toBeGreaterThan(3);
     const starts = shown.map((nid) => eventAt(readEventSchedule(nodes.get(nid)!)!, now)).map((moment) => moment.occurrence?.start ?? Number.POSITIVE_INFINITY);
     expect(starts).toEqual([...starts].sort((a, b) => a - b));
+  });
+
+  test('home search results of events that share a title each carry their day', async ({ guide, feeds, testNow }) => {
+    const now = localDate(testNow).getTime();
+    const events = listed(await feeds.events(), now);
+    const repeated = events.find((node) => events.filter((other) => other.title === node.title).length > 1)!;
+    expect(repeated, 'two events of one title').toBeDefined();
+    const twins = events.filter((node) => node.title === repeated.title);
+    await guide.start();
+    await guide.genius.search(repeated.title);
+    const cards = guide.genius.resultsOf('events');
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+    for (const twin of twins) {
+      const card = cards.and(guide.screen.locator(`[data-content-key="${twin.nid}"]`));
+      await expect(card.getByTestId('card-date')).toHaveText(rowDateText(readEventSchedule(twin)!, now, 'en'));
+    }
   });
 
   test('Add to calendar downloads a file that reads back with the event\'s start in Europe/Rome', async ({ page, guide, feeds, testNow }) => {
