@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { test, expect } from './fixtures.ts';
+import { AccessibilityAudit } from './pages/accessibility.ts';
 import { localDate } from './testMoment.ts';
 import type { FeedNode } from './portalFeeds.ts';
 import { describeEvent, eventAt, readDay, readEventSchedule as readSchedule, romeInstant, romeWallTime, rowDateText } from '../src/contents/eventDates.ts';
@@ -31,6 +32,9 @@ test.describe('events', () => {
     await expect(block.getByTestId('event-hours')).toHaveText(told.hours!);
     if (told.label) await expect(block.getByTestId('event-day-label')).toHaveText(told.label);
     await expect(block.getByTestId('event-address')).toHaveText(String(event.indirizzo));
+    const audit = new AccessibilityAudit(page);
+    await audit.check('event detail');
+    audit.expectNothingSerious();
 
     const place = block.getByRole('link', { name: String(event.luogo) });
     await place.click();
