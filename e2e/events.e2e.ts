@@ -14,7 +14,7 @@ const loose = (text: string) => text.replace(/[\u2009\u202f]/g, ' ');
 /** The events the guide lists at the moment: those ending today or later (its own day), that open. */
 function listed(events: FeedNode[], now: number): FeedNode[] {
   const today = romeWallTime(now).day;
-  return events.filter((node) => (readDay(node.datafine) ?? -1) >= today - 1 && node.presenzastruttura !== '0');
+  return events.filter((node) => (readDay(node.datafine) ?? -1) >= today && node.presenzastruttura !== '0');
 }
 
 test.describe('events', () => {
