@@ -71,6 +71,7 @@ const LONG_RUNS: ReadonlyArray<{ title: Localized; themes: EventTheme[] }> = [
 
 const TEASER = tr('{near}, dal {from} al {to}.', '{near}, from {from} to {to}.', '{near}, vom {from} bis {to}.');
 const ONE_DAY_TEASER = tr('{near}, il {from}.', '{near}, on {from}.', '{near}, am {from}.');
+const WEEKLY_TEASER = tr('{near}, ogni settimana dal {from} al {to}.', '{near}, every week from {from} to {to}.', '{near}, jede Woche vom {from} bis {to}.');
 
 /** Dates as the portal sends them: mostly plain, sometimes inside a span of its theme. */
 function dateText(random: Random, day: number): string {
@@ -154,8 +155,9 @@ export function buildEvent(seed: number, item: ScheduledItem, coverage: boolean,
   const when = whenAndWhere(seed, item, coverage, venues, position);
   const lastDay = when.days.length > 1 ? when.days[when.days.length - 1] : item.end;
   const from = formatDayMonthYear(item.start);
-  const to = formatDayMonthYear(item.end);
-  const teaser = fill(item.start === item.end ? ONE_DAY_TEASER : TEASER, { near: capitalised(landmark.near), from, to });
+  const to = formatDayMonthYear(lastDay);
+  const teaserText = when.days.length > 1 ? WEEKLY_TEASER : item.start === item.end ? ONE_DAY_TEASER : TEASER;
+  const teaser = fill(teaserText, { near: capitalised(landmark.near), from, to });
   const values = {
     nid: item.nid,
     title,
