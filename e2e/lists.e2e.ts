@@ -4,6 +4,9 @@ import { startOffline } from './pages/device.ts';
 import { Guide } from './pages/guide.ts';
 import { HeldFeed } from './pages/heldFeed.ts';
 import { structureTypes, type FeedNode } from './portalFeeds.ts';
+import { localDate } from './testMoment.ts';
+import { eventAt, readEventSchedule } from '../src/contents/eventDates.ts';
+import type { ContentRecord } from '../src/contents/types.ts';
 
 const byCharacterCode = (a: string, b: string) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0);
 
@@ -136,9 +139,10 @@ test.describe('contents list', () => {
     await expect(page).toHaveURL(/contents-list\?initialCategoryKey=shopping$/);
   });
 
-  test('event and news rows each show a title; events come by start date, in the feed\'s order', async ({ guide, feeds }) => {
-    // "19/06/2016", sometimes inside a span, as a sortable "2016-06-19".
-    const startOf = (node: FeedNode) => String(node.datainizio).replace(/<[^>]*>/g, '').split('/').reverse().join('-');
+  test('event and news rows each show a title; events come by their next start', async ({ guide, feeds, testNow }) => {
+    const now = localDate(testNow).getTime();
+    // The start of the stretch on now or next, in town time.
+    const startOf = (node: FeedNode) => eventAt(readEventSchedule(node as ContentRecord)!, now).occurrence?.start ?? Number.POSITIVE_INFINITY;
     const starts = new Map((await feeds.events()).map((node) => [node.nid, startOf(node)]));
     await guide.start();
     const { list } = guide;
@@ -149,8 +153,8 @@ test.describe('contents list', () => {
     }
     const shown = await list.rows.evaluateAll((rows) => rows.map((row) => row.getAttribute('data-content-key') ?? ''));
     expect(shown.length).toBeGreaterThan(1);
-    const shownStarts = shown.map((nid) => starts.get(nid));
-    expect(shownStarts).toEqual([...shownStarts].sort());
+    const shownStarts = shown.map((nid) => starts.get(nid)!);
+    expect(shownStarts).toEqual([...shownStarts].sort((a, b) => a - b));
   });
 
   test('news rows show the days each piece runs in the visitor\'s words and the first line of its text, and no distance', async ({ guide, feeds }) => {

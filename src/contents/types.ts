@@ -114,6 +114,8 @@ export interface RegistrationOptions {
   products?: ProductsFeed;
   /** Its contents' bodies name their pictures by a path on the portal ("/sites/..."); the detail puts the portal in front. */
   bodyPicturesFromPortal?: boolean;
+  /** Its contents are events with days, hours and a place: the detail says when and where and offers them to the calendar, the list orders them by next start. */
+  eventSchedule?: boolean;
 }
 
 export interface Registration extends RegistrationOptions {
@@ -125,7 +127,7 @@ export const categoryRecordOptions = [
   'id', 'gallery', 'iconUrl', 'coverUrl', 'mainColor', 'listItemRenderer', 'markerUrl', 'showContentsCountBox', 'countWord', 'filterable',
   'sortable', 'sortOptions', 'checkinTarget', 'checkinCategory', 'givePointsWhenShared', 'searchField', 'mapCenter', 'mapZoom',
   'defaultDirectionMode', 'geniusBlock', 'leadsToDirections', 'listKeepsFeed', 'sectionRow', 'listCover', 'products',
-  'bodyPicturesFromPortal',
+  'bodyPicturesFromPortal', 'eventSchedule',
 ] as const satisfies ReadonlyArray<keyof RegistrationOptions>;
 
 /** What the contents service publishes for one category: its key, those options, and what the copy holds. */

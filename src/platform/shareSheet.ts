@@ -2,11 +2,14 @@
 // where the browser has it, otherwise the text copied to the clipboard (the caller
 // then confirms it briefly).
 import { Capacitor } from '@capacitor/core';
+import type { FileShare, FileShareOutcome, SharedFile } from './fileShare.ts';
 
 export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'unavailable';
 
 export interface ShareSheet {
   share(text: string): Promise<ShareOutcome>;
+  /** A file: shared through the system sheet on phones, downloaded in a browser. */
+  shareFile(file: SharedFile): Promise<FileShareOutcome>;
 }
 
 /** The part of the phones' share plugin the sheet uses. */
@@ -19,13 +22,22 @@ const loadPhoneShare = (): Promise<PhoneSharePlugin> => import('@capacitor/share
 export interface ShareSheetOptions {
   isNative?: boolean;
   phoneShare?: () => Promise<PhoneSharePlugin>;
+  /** The file share of the target; each is a chunk of its own. */
+  fileShare?: () => Promise<FileShare>;
 }
+
+const loadFileShare = (isNative: boolean): Promise<FileShare> => isNative
+  ? import('./fileShare.device.ts').then((module) => module.createDeviceFileShare())
+  : import('./fileShare.browser.ts').then((module) => module.createDownloadFileShare());
 
 export function createShareSheet(
   nav: Pick<Navigator, 'share' | 'clipboard'> | undefined = globalThis.navigator,
-  { isNative = Capacitor.isNativePlatform(), phoneShare = loadPhoneShare }: ShareSheetOptions = {},
+  { isNative = Capacitor.isNativePlatform(), phoneShare = loadPhoneShare, fileShare = () => loadFileShare(isNative) }: ShareSheetOptions = {},
 ): ShareSheet {
   return {
+    async shareFile(file) {
+      return (await fileShare()).shareFile(file);
+    },
     async share(text) {
       if (isNative) {
         try {

@@ -206,6 +206,42 @@ describe('the demo town', () => {
     expect(all.events.some((record) => String(record.datainizio).startsWith('<span class="date-display-single">'))).toBe(true);
   });
 
+  it('gives events hours, weekly runs of dates and places of the guide, each consistent with the rest of the record', () => {
+    const events = all.events;
+    const hour = /^([01]\d|2[0-3]):[0-5]\d$/;
+    for (const record of events) {
+      if (record.orainizio) expect(String(record.orainizio)).toMatch(hour);
+      if (record.orafine) {
+        expect(String(record.orafine)).toMatch(hour);
+        expect(record.orainizio).not.toBe('');
+      }
+      const dates = String(record.dateevento);
+      if (dates !== '') {
+        const days = dates.split(', ').map(parseDate);
+        expect(days.length).toBeGreaterThan(1);
+        expect(days[0]).toBe(parseDate(String(record.datainizio)));
+        expect(days[days.length - 1]).toBe(parseDate(String(record.datafine)));
+        for (const [index, day] of days.entries()) if (index > 0) expect(day - days[index - 1]).toBe(7);
+      }
+      if (record.nidstruttura) {
+        const place = town.fixedRecord(String(record.nidstruttura))!;
+        expect(place, `the place of event ${String(record.nid)}`).toBeDefined();
+        expect(record.luogo).toEqual(place.fields.title);
+        expect(record.indirizzo).toEqual(place.fields.address);
+        // The place stands within a few hundred metres of the event.
+        const metres = Math.hypot(Number(record.latitude) - Number(place.fields.latitude), (Number(record.longitude) - Number(place.fields.longitude)) * 0.7) * 111_195;
+        expect(metres).toBeLessThan(600);
+      } else {
+        expect(String(record.luogo)).not.toBe('');
+      }
+    }
+    const share = (test: (record: FeedRecord) => boolean) => events.filter(test).length / events.length;
+    expect(share((record) => record.orainizio !== '')).toBeGreaterThan(0.5);
+    expect(share((record) => record.orainizio !== '' && record.orafine === '')).toBeGreaterThan(0);
+    expect(share((record) => record.dateevento !== '')).toBeGreaterThan(0.05);
+    expect(share((record) => record.nidstruttura !== '')).toBeGreaterThan(0.1);
+  });
+
   it('writes bodies as HTML with every kind of link, relative pictures and a couple of hostile snippets', () => {
     const bodies = Object.values(all).flat().map((record) => String(record.body ?? ''));
     const text = bodies.join('\n');

@@ -2,7 +2,7 @@
 // are fixed; events and news follow their calendar, and edits happen daily, so
 // what the feeds hold depends on the day asked about.
 
-import { buildEvent, buildNews } from './builders/events.ts';
+import { buildEvent, buildNews, type Venue } from './builders/events.ts';
 import { NidAllocator } from './builders/common.ts';
 import { buildMedia, buildPlaces } from './builders/places.ts';
 import { buildProducts, type Product } from './builders/products.ts';
@@ -11,7 +11,7 @@ import { buildStructures } from './builders/structures.ts';
 import { buildInfoRecords, buildTransport } from './builders/transport.ts';
 import { CATEGORIES, type FeedCategory } from './catalogue.ts';
 import { lastEditDays } from './dailyChanges.ts';
-import type { TownRecord } from './records.ts';
+import type { Text, TownRecord } from './records.ts';
 import { eventTracks, newsTracks, recordCount, type Dataset } from './sizes.ts';
 
 export interface TownOptions {
@@ -43,6 +43,7 @@ export class Town {
   private readonly news: Schedule;
   private readonly scheduledRecords = new Map<string, TownRecord>();
   private readonly listings = new Map<string, ListedRecord[]>();
+  private venueList: Venue[] | undefined;
 
   constructor(options: TownOptions) {
     this.seed = options.seed;
@@ -88,9 +89,22 @@ export class Town {
 
   /** The records a category's feed holds on a day, in feed order. */
   recordsOn(key: string, day: number): TownRecord[] {
-    if (key === 'events') return this.events.listedOn(day).map((item) => this.scheduled(item.nid, () => buildEvent(this.seed, item, this.events.tracks[item.track].coverage)));
+    if (key === 'events') return this.events.listedOn(day).map((item) => this.scheduled(item.nid, () => buildEvent(this.seed, item, this.events.tracks[item.track].coverage, this.venues())));
     if (key === 'news') return this.news.listedOn(day).map((item) => this.scheduled(item.nid, () => buildNews(this.seed, item)));
     return this.fixed.get(key) ?? [];
+  }
+
+  /** The places of the guide events are held at: attractions, nightlife and eateries with a position that open. */
+  private venues(): Venue[] {
+    if (!this.venueList) {
+      this.venueList = ['attractions', 'nightLife', 'eatAndDrink'].flatMap((key) => this.fixed.get(key) ?? []).flatMap((record) => {
+        const { title, address, latitude, longitude, presenzastruttura } = record.fields;
+        const opens = presenzastruttura !== '0';
+        const placed = typeof latitude === 'string' && typeof longitude === 'string' && Number(latitude) !== 0 && Number(longitude) !== 0;
+        return opens && placed && title && address ? [{ nid: record.nid, title: title as Text, address: address as Text, position: { latitude, longitude } }] : [];
+      });
+    }
+    return this.venueList;
   }
 
   private scheduled(nid: string, build: () => TownRecord): TownRecord {
@@ -156,7 +170,7 @@ export class Town {
     if (!item || item.published > day) return undefined;
     return number >= NEWS_NID_BASE
       ? this.scheduled(nid, () => buildNews(this.seed, item))
-      : this.scheduled(nid, () => buildEvent(this.seed, item, this.events.tracks[item.track].coverage));
+      : this.scheduled(nid, () => buildEvent(this.seed, item, this.events.tracks[item.track].coverage, this.venues()));
   }
 
   /** The shop that sells a product. */

@@ -23,6 +23,7 @@ export const events = defineCategory('events', {
   ...checkIn('evento'),
   ...mapAt([45.57070270698944, 12.643530179714624, 11]),
   bodyPicturesFromPortal: true,
+  eventSchedule: true,
   contents: {
     url: '/export/json/events/:language/:changed',
     incrementalUpdate: true,
@@ -30,7 +31,8 @@ export const events = defineCategory('events', {
       wrapper: 'event',
       fields: [
         'nid', 'title', 'abstracttitle', 'abstracttext', 'datainizio', 'datafine', 'latitude', 'longitude',
-        'category', 'body', 'gallery', 'presenzastruttura',
+        'category', 'body', 'gallery', 'presenzastruttura', 'dateevento', 'orainizio', 'orafine', 'luogo', 'indirizzo',
+        'nidstruttura',
       ],
       // An event's themes arrive as one comma-separated text.
       conversions: { category: splitList, presenzastruttura: presenceConversion },

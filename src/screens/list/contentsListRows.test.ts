@@ -151,6 +151,31 @@ describe('rows of a page', () => {
   });
 });
 
+describe('the events list', () => {
+  // Feed order: by first day, as the portal lists them; and a flag that cannot be opened on one.
+  const events = [
+    { nid: 'range', datainizio: '01/07/2026', datafine: '30/07/2026' },
+    { nid: 'morning', datainizio: '15/07/2026', datafine: '15/07/2026', orainizio: '08:00', orafine: '09:00' },
+    { nid: 'weekly', datainizio: '15/07/2026', datafine: '29/07/2026', dateevento: '01/07/2026, 15/07/2026, 22/07/2026', orainizio: '21:00' },
+    { nid: 'closed', datainizio: '16/07/2026', datafine: '16/07/2026', presenzastruttura: 1 },
+    { nid: 'tomorrow', datainizio: '16/07/2026', datafine: '16/07/2026' },
+    { nid: 'evening', datainizio: '15/07/2026', datafine: '15/07/2026', orainizio: '19:00' },
+  ].map((event) => ({ presenzastruttura: 0, ...event }));
+  const moment = new Date('2026-07-15T10:00:00+02:00');
+  const category = (selected?: { field: string }): ListCategory => ({
+    key: 'events', iconUrl: '', coverUrl: '', eventSchedule: true, contents: events, visibleItemsCount: 10, selectedSortOption: selected,
+  });
+
+  it('comes by next start, what finished this morning after, and what cannot be opened last', () => {
+    expect(nids(categoryRows(category(), events, true, moment))).toEqual(['range', 'evening', 'weekly', 'tomorrow', 'morning', 'closed']);
+  });
+
+  it('follows the order the visitor picks instead', () => {
+    expect(nids(categoryRows(category({ field: 'title' }), events.map((event) => ({ ...event, title: event.nid })), true, moment)))
+      .toEqual(['evening', 'morning', 'range', 'tomorrow', 'weekly', 'closed']);
+  });
+});
+
 describe('the order without a position', () => {
   it.each([
     [{ field: 'distance' }, false, { field: 'title' }],

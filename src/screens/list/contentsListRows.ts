@@ -3,6 +3,7 @@
 // order them, and only the revealed ones are kept. Plain functions over plain
 // records, so a list of thousands is recomputed without any reactive overhead.
 import { limitTo } from '../../common/filters/limitTo.ts';
+import { orderEventsByNextStart } from '../../contents/eventOrder.ts';
 import { openingAt } from '../../contents/openingNow.ts';
 import type { CategoryRecord, ContentRecord, FilterOption } from '../../contents/types.ts';
 
@@ -184,7 +185,9 @@ export function effectiveSort(sort: SortChoice | undefined, positionKnown: boole
 
 /** The rows of a category's page from its row list and the state on its record, at `moment`. */
 export function categoryRows(category: ListCategory, rowList: readonly ContentRecord[], positionKnown = true, moment = new Date(), finder?: SearchFinder): ContentRecord[] {
-  return listRows(rowList, {
+  // Until the visitor picks an order, events come by their next start.
+  const rows = category.eventSchedule && !category.selectedSortOption?.field ? orderEventsByNextStart(rowList, moment.getTime()) : rowList;
+  return listRows(rows, {
     finder,
     ...listConditionsOf(category, moment),
     sort: effectiveSort(category.selectedSortOption, positionKnown),

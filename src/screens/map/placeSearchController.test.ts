@@ -107,3 +107,22 @@ describe('the place search box', () => {
     expect(predictionText(prediction('r', ...terms))).toBe(text);
   });
 });
+
+describe('place search rows of events that share a title', () => {
+  it('carry the day of each, in the visitor\'s language', async () => {
+    const tour = (nid: string, day: string): ContentRecord => ({ '@category': 'events', nid, title: 'Guided tour of the lighthouse', datainizio: day, datafine: day, latitude: '45.5', longitude: '12.6' });
+    const found = [tour('1', '16/07/2026'), tour('2', '22/07/2026'), lighthouse];
+    const controller = placeSearchController(
+      {
+        contents: { whenReady: async () => ({ searchContents: () => found }) as never },
+        autocompleteService: { load: async () => ({ search: async () => [] }) },
+        placeService: { load: async () => ({ getDetails: async () => undefined }) },
+        language: () => 'de',
+        now: () => Date.parse('2026-07-15T10:00:00+02:00'),
+      },
+      { types: 'geocode', choose: () => undefined, close: () => undefined },
+    );
+    await controller.search('tour');
+    expect(found.map((content) => controller.localRow(content).date)).toEqual(['Do., 16. Juli', 'Mi., 22. Juli', undefined]);
+  });
+});

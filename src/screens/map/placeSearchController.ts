@@ -1,8 +1,9 @@
 // The place search box: the guide's own contents and the maps service's
 // predictions for the typed text, side by side; a chosen row hands back a place.
-import { proxyRefs, shallowRef } from 'vue';
+import { computed, proxyRefs, shallowRef } from 'vue';
 import { highlight } from '../../common/filters/highlight.ts';
 import type { ContentsService } from '../../contents/contentsService.ts';
+import { sameTitleDates } from '../../contents/eventDates.ts';
 import type { ContentRecord } from '../../contents/types.ts';
 import type { AutocompleteService } from '../../maps/autocompleteService.ts';
 import type { PlaceService } from '../../maps/placeService.ts';
@@ -16,6 +17,9 @@ export interface PlaceSearchDeps {
   contents: Pick<ContentsService, 'whenReady'>;
   autocompleteService: Pick<AutocompleteService, 'load'>;
   placeService: Pick<PlaceService, 'load'>;
+  /** The visitor's language, for the dates of events that share a title. */
+  language?: () => string | undefined;
+  now?: () => number;
 }
 
 export interface PlaceSearchBindings {
@@ -30,6 +34,8 @@ export interface PlaceRow {
   key: string;
   /** The row's text with the typed text highlighted, escaped markup. */
   html: string;
+  /** The day of an event whose title another row shares. */
+  date?: string;
 }
 
 export function placeSearchController(deps: PlaceSearchDeps, bindings: PlaceSearchBindings) {
@@ -37,6 +43,7 @@ export function placeSearchController(deps: PlaceSearchDeps, bindings: PlaceSear
   const localResults = shallowRef<readonly ContentRecord[]>([]);
   const remoteResults = shallowRef<readonly PlacePrediction[]>([]);
   const choosing = shallowRef(false);
+  const dates = computed(() => sameTitleDates(localResults.value, deps.now?.() ?? Date.now(), deps.language?.() ?? 'it'));
   // Each text has its turn; answers of a text typed over come too late to be shown.
   let turn = 0;
 
@@ -75,7 +82,11 @@ export function placeSearchController(deps: PlaceSearchDeps, bindings: PlaceSear
     remoteResults,
     /** A prediction's details are on their way. */
     choosing,
-    localRow: (content: ContentRecord): PlaceRow => ({ key: `${String(content['@category'])}:${String(content.nid)}`, html: highlight(content.title, text.value) }),
+    localRow: (content: ContentRecord): PlaceRow => ({
+      key: `${String(content['@category'])}:${String(content.nid)}`,
+      html: highlight(content.title, text.value),
+      date: dates.value.get(content),
+    }),
     remoteRow: (prediction: PlacePrediction): PlaceRow => ({ key: prediction.reference, html: highlight(predictionText(prediction), text.value) }),
     search,
     chooseContent(content: ContentRecord) {

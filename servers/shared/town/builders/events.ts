@@ -3,10 +3,10 @@
 
 import { composeBody } from '../bodies.ts';
 import { formatDayMonthYear } from '../dates.ts';
-import { NO_POSITION, randomPosition, type Zone } from '../geography.ts';
+import { NO_POSITION, randomPosition, type Position, type Zone } from '../geography.ts';
 import { galleryField, picturePath } from '../pictureAddresses.ts';
 import { Random } from '../../random.ts';
-import { fill, tr, type Localized, type Theme, type TownRecord } from '../records.ts';
+import { fill, tr, type Localized, type Text, type Theme, type TownRecord } from '../records.ts';
 import { EVENT_THEMES, EVENT_THEMES_UNKNOWN } from '../vocabulary.ts';
 import { landmarkFor, makeRecord, presenceFlag, recordFields } from './common.ts';
 import type { ScheduledItem } from './schedule.ts';
@@ -71,6 +71,7 @@ const LONG_RUNS: ReadonlyArray<{ title: Localized; themes: EventTheme[] }> = [
 
 const TEASER = tr('{near}, dal {from} al {to}.', '{near}, from {from} to {to}.', '{near}, vom {from} bis {to}.');
 const ONE_DAY_TEASER = tr('{near}, il {from}.', '{near}, on {from}.', '{near}, am {from}.');
+const WEEKLY_TEASER = tr('{near}, ogni settimana dal {from} al {to}.', '{near}, every week from {from} to {to}.', '{near}, jede Woche vom {from} bis {to}.');
 
 /** Dates as the portal sends them: mostly plain, sometimes inside a span of its theme. */
 function dateText(random: Random, day: number): string {
@@ -85,7 +86,56 @@ function capitalised(text: Localized): Localized {
 
 const ZONE_OF_THEME: Partial<Record<Theme, Zone>> = { lighthouse: 'lighthouse', harbour: 'harbour', lagoon: 'lagoon', beach: 'shore', town: 'centre' };
 
-export function buildEvent(seed: number, item: ScheduledItem, coverage: boolean): TownRecord {
+/** A place of the guide an event may be held at. */
+export interface Venue {
+  nid: string;
+  title: Text;
+  address: Text;
+  position: Position;
+}
+
+const START_HOURS = [9 * 60, 10 * 60 + 30, 16 * 60, 17 * 60 + 30, 18 * 60, 20 * 60 + 30, 21 * 60, 21 * 60 + 30, 22 * 60];
+
+function hourText(minutes: number): string {
+  const wrapped = minutes % (24 * 60);
+  return `${String(Math.floor(wrapped / 60)).padStart(2, '0')}:${String(wrapped % 60).padStart(2, '0')}`;
+}
+
+/**
+ * When and where beyond the days: a weekly run of dates for some one-day events, hours
+ * for most (some past midnight, some without an end), and, for most events that stand
+ * near one, a place of the guide. Drawn from a stream of their own, so the older fields of
+ * every event stay as they were.
+ */
+function metresBetween(a: Position, b: Position): number {
+  const [lat1, lon1, lat2, lon2] = [a.latitude, a.longitude, b.latitude, b.longitude].map(Number);
+  const x = (lon2 - lon1) * Math.cos(((lat1 + lat2) / 2) * (Math.PI / 180));
+  return Math.hypot(x, lat2 - lat1) * 111_195;
+}
+
+function whenAndWhere(seed: number, item: ScheduledItem, coverage: boolean, venues: readonly Venue[], position: Position) {
+  const random = Random.of(seed, 'event-when', item.track, item.slot);
+  const days: number[] = [];
+  // A one-day event may repeat weekly: its days then end at its last date.
+  if (!coverage && item.start === item.end && random.chance(0.4)) {
+    const count = random.int(2, 4);
+    for (let week = 0; week < count; week += 1) days.push(item.start + week * 7);
+  }
+  const timed = random.chance(coverage ? 0.5 : 0.8);
+  const start = random.pick(START_HOURS);
+  const end = random.chance(0.75) ? hourText(start + random.int(3, 12) * 15) : '';
+  // The place is one of the guide's that stands near where the event does.
+  const near = position === NO_POSITION ? [] : venues.filter((venue) => metresBetween(venue.position, position) < 600);
+  const venue = near.length > 0 && random.chance(0.7) ? random.pick(near) : undefined;
+  return {
+    days,
+    orainizio: timed ? hourText(start) : '',
+    orafine: timed ? end : '',
+    venue,
+  };
+}
+
+export function buildEvent(seed: number, item: ScheduledItem, coverage: boolean, venues: readonly Venue[] = []): TownRecord {
   const definition = feedCategory('events');
   const random = Random.of(seed, 'event', item.track, item.slot);
   let themes: EventTheme[];
@@ -102,16 +152,19 @@ export function buildEvent(seed: number, item: ScheduledItem, coverage: boolean)
   }
   const landmark = landmarkFor(random);
   const position = random.chance(0.05) ? NO_POSITION : randomPosition(random, ZONE_OF_THEME[landmark.theme] ?? 'anywhere');
+  const when = whenAndWhere(seed, item, coverage, venues, position);
+  const lastDay = when.days.length > 1 ? when.days[when.days.length - 1] : item.end;
   const from = formatDayMonthYear(item.start);
-  const to = formatDayMonthYear(item.end);
-  const teaser = fill(item.start === item.end ? ONE_DAY_TEASER : TEASER, { near: capitalised(landmark.near), from, to });
+  const to = formatDayMonthYear(lastDay);
+  const teaserText = when.days.length > 1 ? WEEKLY_TEASER : item.start === item.end ? ONE_DAY_TEASER : TEASER;
+  const teaser = fill(teaserText, { near: capitalised(landmark.near), from, to });
   const values = {
     nid: item.nid,
     title,
     abstracttitle: random.chance(0.15) ? '' : title,
     abstracttext: teaser,
     datainizio: dateText(random, item.start),
-    datafine: dateText(random, item.end),
+    datafine: dateText(random, lastDay),
     latitude: position.latitude,
     longitude: position.longitude,
     category: [...new Set(themes)].join(', '),
@@ -126,6 +179,13 @@ export function buildEvent(seed: number, item: ScheduledItem, coverage: boolean)
     }),
     gallery: galleryField(random, 'event', item.nid, title, { min: 1, max: 3 }),
     presenzastruttura: presenceFlag(random, 0.03),
+    dateevento: when.days.length > 1 ? when.days.map(formatDayMonthYear).join(', ') : '',
+    orainizio: when.orainizio,
+    orafine: when.orafine,
+    luogo: when.venue ? when.venue.title : landmark.name,
+    // A landmark has a name, not a street address.
+    indirizzo: when.venue ? when.venue.address : '',
+    nidstruttura: when.venue ? when.venue.nid : '',
   };
   return makeRecord(item.nid, 'events', item.published, 'event', recordFields(definition.fields, values));
 }
