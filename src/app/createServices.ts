@@ -23,7 +23,7 @@ import { createAppStateManager, type AppStateManager } from './appStateManager.t
 import { lastPurge } from './dailyPurge.ts';
 import { createDisplayValues, type DisplayValuesStore } from './displayValues.ts';
 import { createNavigationService, type NavigationService } from './navigation/navigationService.ts';
-import { createTutorialService, type TutorialService } from '../screens/tutorial/tutorialService.ts';
+import { createTutorialService, type TutorialService } from '../tutorial/tutorialService.ts';
 import { createWeatherService, type WeatherService } from '../weather/weatherService.ts';
 import { createCopyFreshness, type CopyFreshness } from './copyFreshness.ts';
 import { createMapsPlatform, type MapsPlatform } from '../maps/mapsPlatform.ts';

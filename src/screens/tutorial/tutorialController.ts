@@ -1,5 +1,5 @@
 import { proxyRefs, ref } from 'vue';
-import type { TutorialService } from './tutorialService.ts';
+import type { TutorialService } from '../../tutorial/tutorialService.ts';
 import { State } from '../../app/navigation/states.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 
