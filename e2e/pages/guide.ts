@@ -1,4 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Exactly } from '../../src/app/navigation/navigationService.ts';
+import type { StateName } from '../../src/app/navigation/stateNames.ts';
+import type { HandedParams } from '../../src/app/navigation/stateParams.ts';
 import type { GuideTestHooks, TransitionOutcome } from '../../src/app/testHooks.ts';
 import { AccountScreens } from './account.ts';
 import { ScoringButtons } from './scoring.ts';
@@ -207,8 +210,8 @@ export class Guide {
     return this.transitionAfter(mark);
   }
 
-  /** Navigates to a state as the guide's own code does, and gives the outcome. */
-  async go(name: string, params: Record<string, unknown> = {}): Promise<TransitionOutcome> {
+  /** Navigates to a state as the guide's own code does, with what its code hands on, and gives the outcome. */
+  async go<N extends StateName, A extends HandedParams[N] = HandedParams[N]>(name: N, params?: Exactly<HandedParams[N], A>): Promise<TransitionOutcome> {
     const mark = await this.page.evaluate(
       ([state, values]) => {
         const hooks = window.guideTestHooks!;
@@ -216,7 +219,7 @@ export class Guide {
         void hooks.go(state, values).catch(() => undefined);
         return from;
       },
-      [name, params] as const,
+      [name, (params ?? {}) as Record<string, unknown>] as const,
     );
     return this.transitionAfter(mark, name);
   }

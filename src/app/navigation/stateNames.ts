@@ -1,5 +1,5 @@
 // The names of the navigation states, on their own: the sections and the screens
-// name states without pulling in the table (which imports them back).
+// name states without pulling in the table (which imports the screens).
 
 export const State = {
   main: 'main',
@@ -54,6 +54,3 @@ export type StateName = (typeof State)[keyof typeof State];
 /** The menu's section screens; each section definition names one. */
 export const sectionStates = [State.aroundMe, State.moving, State.dunmare, State.sleeping, State.booking, State.info] as const;
 export type SectionState = (typeof sectionStates)[number];
-
-/** Parameters as the router carries them, before a state's own type is known. */
-export type Params = Record<string, unknown>;
