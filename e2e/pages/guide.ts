@@ -11,6 +11,7 @@ import { ContentDetail, ProductDetail } from './detail.ts';
 import { GalleryScreen } from './gallery.ts';
 import { GeniusScreen } from './genius.ts';
 import { ContentsList } from './lists.ts';
+import type { GuideContext } from './guideContext.ts';
 import { ContentsMap, MapArea, PlaceSearchBox } from './map.ts';
 import { NavBar, visiblePage } from './screen.ts';
 import { CompactCategory, SectionScreen, TextPage } from './sections.ts';
@@ -32,7 +33,7 @@ declare global {
  * The guide as a whole: the screen in view, its navigation bar, the side menu, the
  * progress footer, the messages, the hardware back button and the test hooks.
  */
-export class Guide {
+export class Guide implements GuideContext {
   readonly menu: SideMenu;
   readonly updating = new UpdatingScreen(this);
   readonly tutorial = new Tutorial(this);
