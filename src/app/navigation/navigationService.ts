@@ -15,8 +15,8 @@ export interface Transition {
   from: StateDefinition | undefined;
   fromParams: Params;
   cancel(): void;
-  /** Cancels this transition and goes to another state instead. */
-  redirect(name: StateName, params?: Params): void;
+  /** Cancels this transition and goes to another state of the guide instead. */
+  redirect<N extends StateName, A extends HandedParams[N] = HandedParams[N]>(name: N, params?: Exactly<HandedParams[N], A>): void;
 }
 
 type Verdict = { kind: 'go' } | { kind: 'cancel' } | { kind: 'redirect'; name: string; params: Params };
@@ -155,8 +155,8 @@ export function createNavigationService<P extends object = StateParams, H extend
       cancel: () => {
         if (verdict.kind === 'go') verdict = { kind: 'cancel' };
       },
-      redirect: (name, redirectParams = {}) => {
-        verdict = { kind: 'redirect', name, params: redirectParams };
+      redirect: (name, redirectParams) => {
+        verdict = { kind: 'redirect', name, params: (redirectParams ?? {}) as Params };
       },
     };
     for (const listener of [...startListeners]) listener(transition);

@@ -5,7 +5,7 @@ import { describe, expectTypeOf, it } from 'vitest';
 import type { Guide } from '../../../e2e/pages/guide.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import { defineState } from './defineState.ts';
-import type { NavigationService } from './navigationService.ts';
+import type { NavigationService, Transition } from './navigationService.ts';
 import { categoryMapParamsOf } from './paramBuilders.ts';
 import { State, type StateName } from './stateNames.ts';
 import type { StateParams } from './stateParams.ts';
@@ -14,7 +14,7 @@ const taxis: CategoryRecord = { key: 'taxis', iconUrl: 'i', coverUrl: 'c' };
 const view = async () => ({ render: () => null });
 
 // Never called: only their types matter.
-function calls(navigation: NavigationService, guide: Guide) {
+function calls(navigation: NavigationService, guide: Guide, transition: Transition) {
   const loose: Record<string, unknown> = { categories: 'not a list' };
   return {
     loose: () => [
@@ -54,6 +54,11 @@ function calls(navigation: NavigationService, guide: Guide) {
       navigation.go(State.category, { categoryKey: 'taxis', category: taxis, hasMap: true }),
       navigation.go(State.categoryContent, { categoryKey: 'hotels', contentKey: '503' }, { replace: true }),
       navigation.go(State.directions, { to: {} as ContentRecord, localizeUser: true }),
+    ],
+    redirects: () => [
+      transition.redirect(State.contentsUpdating),
+      // @ts-expect-error a redirect hands on what a call of go would
+      transition.redirect(State.map, { titleKey: 'moving.menuLabel' }),
     ],
     browserTests: () => [
       guide.go(State.login),
