@@ -112,6 +112,11 @@ describe('typed navigation', () => {
       // @ts-expect-error handing on what arrived would pass the text on
       prepare: (params) => ({ ...params, category: taxis, categoryKey: 'taxis' }),
     });
+    // @ts-expect-error an address pattern names only parameters of its state
+    defineState({ name: State.login, url: '/login/:categoryKey', view });
+    // @ts-expect-error without a preparation, a parameter of the address pattern reaches the screen as text
+    defineState({ name: State.category, url: '/category/:categoryKey/:hasMap' });
+    defineState({ name: State.category, url: '/category/:categoryKey/:hasMap', prepare: () => ({ categoryKey: 'taxis', category: taxis, hasMap: true }) });
     // @ts-expect-error a preparation yields every parameter the screen needs
     defineState({ name: State.categoryContent, url: '/categories/:categoryKey/:contentKey', prepare: () => ({ content: {} as ContentRecord }) });
     expectTypeOf(defineState).toBeFunction();
