@@ -7,7 +7,7 @@ import globals from 'globals';
 // Domain services: everything outside the screens, the shared view parts and the app shell.
 const services = [
   'src/common/**', 'src/contents/**', 'src/geolocation/**', 'src/maps/**', 'src/weather/**', 'src/genius/**',
-  'src/user/**', 'src/booking/**', 'src/translations/**', 'src/settings.ts',
+  'src/user/**', 'src/booking/**', 'src/tutorial/**', 'src/translations/**', 'src/settings.ts',
 ];
 
 // Files allowed to use Ionic: views (.vue), the shared view parts, the navigation service and the mount.

@@ -1,5 +1,7 @@
 import { expect, type Locator } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import { ContentDetail } from './detail.ts';
+import type { GuideContext } from './guideContext.ts';
+import { ScoringButtons } from './scoring.ts';
 
 interface Credentials {
   email: string;
@@ -10,10 +12,14 @@ interface Credentials {
 
 /** The login, registration and password-reset screens, and the terms dialog. */
 export class AccountScreens {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   private get screen(): Locator {
     return this.guide.screen;
+  }
+
+  private get scoring(): ScoringButtons {
+    return new ScoringButtons(this.guide);
   }
 
   private t(key: string): string {
@@ -53,13 +59,13 @@ export class AccountScreens {
    * the question to sign in with OK and signs in; done once the whole record is in.
    */
   async signInFromDetail(categoryKey: string, contentKey: string, button: 'checkIn' | 'share', account: Credentials): Promise<void> {
-    await this.guide.detail.open(categoryKey, contentKey);
-    await this.guide.scoring[button].click();
+    await new ContentDetail(this.guide).open(categoryKey, contentKey);
+    await this.scoring[button].click();
     if (button === 'checkIn') {
       await this.alert('contents.loginToCheckInMessageTitle').getByRole('button', { name: 'OK' }).click();
     } else {
       // A share goes out at once; the points are offered after, with the way to sign in.
-      await this.guide.scoring.notes.getByRole('button', { name: this.t('contents.signIn'), exact: true }).click();
+      await this.scoring.notes.getByRole('button', { name: this.t('contents.signIn'), exact: true }).click();
     }
     await this.signIn(account);
   }

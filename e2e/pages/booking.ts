@@ -1,14 +1,14 @@
 // The booking screens: the date form of hotels, apartments, campings and
 // attractions, and the beach resorts' choice of a resort and a day.
 import { expect, type Locator } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 import { literally } from './screen.ts';
 
 export type DateFormGroup = 'hotels' | 'apartments' | 'campings' | 'attractions';
 
 export class BookingForm {
   constructor(
-    private readonly guide: Guide,
+    private readonly guide: GuideContext,
     /** The catalogue group of the form shown ("hotels" for the hotel form). */
     private readonly group: DateFormGroup = 'hotels',
   ) {}
@@ -92,7 +92,7 @@ export class BookingForm {
 }
 
 export class BeachResortBooking {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   private get screen(): Locator {
     return this.guide.screen;

@@ -1,10 +1,10 @@
 import { expect, type Locator } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 import { literally, swipeUntil } from './screen.ts';
 
 /** What the content and the product detail share: the picture gallery, the title band and the body. */
 abstract class DetailScreenModel {
-  constructor(protected readonly guide: Guide) {}
+  constructor(protected readonly guide: GuideContext) {}
 
   protected get screen(): Locator {
     return this.guide.screen;

@@ -1,12 +1,12 @@
 import type { Locator } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 
 /**
  * The town's gallery: a main slider and a strip of thumbnails that move together.
  * Neither slider nor their slides has a role, so the sliders' own classes find them; the arrows are buttons.
  */
 export class GalleryScreen {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   get main(): Locator {
     return this.guide.screen.getByTestId('gallery-main');

@@ -1,5 +1,5 @@
 import { expect, type Locator } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 
 /**
  * The home screen: near categories, the suggestions of the hour and the search.
@@ -7,7 +7,7 @@ import type { Guide } from './guide.ts';
  * block or content they stand for.
  */
 export class GeniusScreen {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   private get screen(): Locator {
     return this.guide.screen;

@@ -1,4 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { Exactly } from '../../src/app/navigation/navigationService.ts';
+import type { StateName } from '../../src/common/stateNames.ts';
+import type { HandedParams } from '../../src/app/navigation/stateParams.ts';
 import type { GuideTestHooks, TransitionOutcome } from '../../src/app/testHooks.ts';
 import { AccountScreens } from './account.ts';
 import { ScoringButtons } from './scoring.ts';
@@ -8,6 +11,7 @@ import { ContentDetail, ProductDetail } from './detail.ts';
 import { GalleryScreen } from './gallery.ts';
 import { GeniusScreen } from './genius.ts';
 import { ContentsList } from './lists.ts';
+import type { GuideContext } from './guideContext.ts';
 import { ContentsMap, MapArea, PlaceSearchBox } from './map.ts';
 import { NavBar, visiblePage } from './screen.ts';
 import { CompactCategory, SectionScreen, TextPage } from './sections.ts';
@@ -29,7 +33,7 @@ declare global {
  * The guide as a whole: the screen in view, its navigation bar, the side menu, the
  * progress footer, the messages, the hardware back button and the test hooks.
  */
-export class Guide {
+export class Guide implements GuideContext {
   readonly menu: SideMenu;
   readonly updating = new UpdatingScreen(this);
   readonly tutorial = new Tutorial(this);
@@ -207,8 +211,8 @@ export class Guide {
     return this.transitionAfter(mark);
   }
 
-  /** Navigates to a state as the guide's own code does, and gives the outcome. */
-  async go(name: string, params: Record<string, unknown> = {}): Promise<TransitionOutcome> {
+  /** Navigates to a state as the guide's own code does, with what its code hands on, and gives the outcome. */
+  async go<N extends StateName, A extends HandedParams[N] = HandedParams[N]>(name: N, params?: Exactly<HandedParams[N], A>): Promise<TransitionOutcome> {
     const mark = await this.page.evaluate(
       ([state, values]) => {
         const hooks = window.guideTestHooks!;
@@ -216,7 +220,7 @@ export class Guide {
         void hooks.go(state, values).catch(() => undefined);
         return from;
       },
-      [name, params] as const,
+      [name, (params ?? {}) as Record<string, unknown>] as const,
     );
     return this.transitionAfter(mark, name);
   }

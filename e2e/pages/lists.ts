@@ -1,5 +1,5 @@
 import { expect, type Locator } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 import { literally } from './screen.ts';
 
 /** Rows come ten at a time: what a list shows before the end of the list asks for more. */
@@ -11,7 +11,7 @@ const firstRows = (count: number) => Math.min(count, firstPageRows);
  * toolbar, its choice list and its rows; the slider's dots and arrows are buttons.
  */
 export class ContentsList {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   private get screen(): Locator {
     return this.guide.screen;

@@ -1,10 +1,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 
 /** A map area of any screen: the drawn map, its loading spinner or the offline symbol. */
 export class MapArea {
   constructor(
-    private readonly guide: Guide,
+    private readonly guide: GuideContext,
     private readonly testId: string,
   ) {}
 
@@ -110,7 +110,7 @@ export class MapArea {
 export class ContentsMap {
   readonly map: MapArea;
 
-  constructor(private readonly guide: Guide) {
+  constructor(private readonly guide: GuideContext) {
     this.map = new MapArea(guide, 'contents-map');
   }
 
@@ -172,7 +172,7 @@ export async function storedLocatedCount(page: Page, categoryKeys: readonly stri
 
 /** The place search box: a text field, the guide's contents and the maps service's places. */
 export class PlaceSearchBox {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   get box(): Locator {
     return this.guide.page.getByRole('search');

@@ -1,9 +1,9 @@
 import { expect, type Locator } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 
 /** The profile: its frame with the tab bar, the sections, the edit screen and the activity screen. */
 export class ProfileScreens {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   private get screen(): Locator {
     return this.guide.screen;

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator } from '@playwright/test';
 import type { FeedNode } from '../portalFeeds.ts';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 
 /** Kilometres along a meridian per degree of latitude, on the sphere distances are measured on. */
 const KM_PER_DEGREE = (6371 * Math.PI) / 180;
@@ -15,7 +15,7 @@ export async function standAt(context: BrowserContext, place: FeedNode, northKm 
 
 /** The Share and Check-in buttons of the detail screens. */
 export class ScoringButtons {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   get share(): Locator {
     return this.guide.screen.getByTestId('scoring-buttons').getByRole('button', { name: this.guide.text('contents.share') });

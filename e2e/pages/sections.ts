@@ -1,5 +1,5 @@
 import { expect, type Locator } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 import { literally } from './screen.ts';
 
 /** A row's accessible name: the category's name, then its count and what it counts when it has a count box. */
@@ -7,7 +7,7 @@ const rowName = (name: string) => new RegExp(`^${literally(name)}( \\d|$)`);
 
 /** A section's screen ("Around you", "Move", "Info"): one row per category. */
 export class SectionScreen {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   private get screen(): Locator {
     return this.guide.screen;
@@ -45,7 +45,7 @@ export class SectionScreen {
 
 /** The compact screen of a category such as the taxis: its nearest places, a description and useful information. */
 export class CompactCategory {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   private get screen(): Locator {
     return this.guide.screen;
@@ -89,7 +89,7 @@ export class CompactCategory {
 
 /** A page of formatted text under the town logo (consortium, privacy). */
 export class TextPage {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   get logo(): Locator {
     return this.guide.screen.getByRole('img', { name: this.guide.text('menu.header.title') });

@@ -1,10 +1,10 @@
 import { expect, type Locator } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 import { swipeUntil } from './screen.ts';
 
 /** The tutorial's pages, each under a heading of its own. */
 export class Tutorial {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   get pageHeadings(): Locator {
     return this.guide.screen.getByRole('heading', { level: 2 });

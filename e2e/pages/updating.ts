@@ -1,9 +1,9 @@
 import { expect, type Locator } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 
 /** The screen of the first download and of the updates at start, with its way to the tutorial. */
 export class UpdatingScreen {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   get tutorialButton(): Locator {
     return this.guide.screen.getByRole('button', { name: this.guide.text('tutorial.name') });

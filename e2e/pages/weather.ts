@@ -1,12 +1,12 @@
 import type { Locator } from '@playwright/test';
-import type { Guide } from './guide.ts';
+import type { GuideContext } from './guideContext.ts';
 
 /**
  * The weather screen: a page per day. A day's page and its figures have no role
  * of their own, so test ids find them; each figure's icon is named after what it measures.
  */
 export class WeatherScreen {
-  constructor(private readonly guide: Guide) {}
+  constructor(private readonly guide: GuideContext) {}
 
   get days(): Locator {
     return this.guide.screen.getByTestId('weather-day');

@@ -4,7 +4,7 @@ import { guardDecision } from './navigationGuard.ts';
 import type { Logger } from '../common/consoleLog.ts';
 import type { ContentsService } from '../contents/contentsService.ts';
 import { runLogged } from '../common/runLogged.ts';
-import { State } from './navigation/states.ts';
+import { State } from '../common/stateNames.ts';
 
 export type ContentsReadiness = Pick<ContentsService, 'hasBeenCorrectlyInitializedAtLeastOneTime' | 'phase'>;
 

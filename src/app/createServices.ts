@@ -2,85 +2,49 @@
 // with its dependencies passed in. The screens get them through the frame.
 import { catalogueMarkup } from '../common/markup.ts';
 import { consoleLog as defaultLog, type ConsoleLog } from '../common/consoleLog.ts';
-import { createEventBus, type EventBus } from '../common/eventBus.ts';
-import { createLocalStorageService, type LocalStorageService } from '../common/localStorageService.ts';
-import { createThrottledHttp, type ThrottledHttp } from '../common/throttledHttp.ts';
+import { createEventBus } from '../common/eventBus.ts';
+import { createLocalStorageService } from '../common/localStorageService.ts';
+import { createThrottledHttp } from '../common/throttledHttp.ts';
 import { guidePictureAddresses } from '../common/safeAddress.ts';
-import { createThrottledImageCache, type ThrottledImageCache } from '../common/throttledImageCache.ts';
-import { createCategoryRegistry, type CategoryRegistry } from '../contents/categoryRegistry.ts';
-import { createContentsRepository, type ContentsRepository } from '../contents/contentsRepository.ts';
-import { createContentsService, type ContentsService } from '../contents/contentsService.ts';
+import { createThrottledImageCache } from '../common/throttledImageCache.ts';
+import { createCategoryRegistry } from '../contents/categoryRegistry.ts';
+import { createContentsRepository } from '../contents/contentsRepository.ts';
+import { createContentsService } from '../contents/contentsService.ts';
 import { createContentsStateService } from '../contents/contentsStateService.ts';
-import { createProgressDisplay, type ProgressDisplay } from '../contents/progressDisplay.ts';
+import { createProgressDisplay } from '../contents/progressDisplay.ts';
 import { registerAllCategories } from '../contents/categories/index.ts';
 import { createCategoriesUpdater } from '../contents/updateCategories.ts';
-import { createGeolocation, type Geolocation } from '../geolocation/geolocation.ts';
+import { createGeolocation } from '../geolocation/geolocation.ts';
 import type { Platform } from '../platform/types.ts';
 import { settings as defaultSettings, type Settings } from '../settings.ts';
-import { createCatalogue, type Catalogue } from '../translations/catalogue.ts';
-import { createLanguageService, type LanguageService } from '../translations/languageService.ts';
-import { createAppStateManager, type AppStateManager } from './appStateManager.ts';
+import { createCatalogue } from '../translations/catalogue.ts';
+import { createLanguageService } from '../translations/languageService.ts';
+import { createAppStateManager } from './appStateManager.ts';
 import { lastPurge } from './dailyPurge.ts';
-import { createDisplayValues, type DisplayValuesStore } from './displayValues.ts';
-import { createNavigationService, type NavigationService } from './navigation/navigationService.ts';
-import { createTutorialService, type TutorialService } from '../screens/tutorial/tutorialService.ts';
+import { createDisplayValues } from './displayValues.ts';
+import { createNavigationService } from './navigation/navigationService.ts';
+import { createTutorialService } from '../tutorial/tutorialService.ts';
 import { createWeatherService, type WeatherService } from '../weather/weatherService.ts';
-import { createCopyFreshness, type CopyFreshness } from './copyFreshness.ts';
-import { createMapsPlatform, type MapsPlatform } from '../maps/mapsPlatform.ts';
+import { createCopyFreshness } from './copyFreshness.ts';
+import { createMapsPlatform } from '../maps/mapsPlatform.ts';
 import type { MapServices } from '../maps/mapServices.ts';
 import { assetUrl } from '../ui/assets.ts';
-import { State } from './navigation/states.ts';
+import { State } from '../common/stateNames.ts';
 import type { Dialogs } from '../ui/dialogs.ts';
 import type { SecretStore } from '../platform/secretStore.ts';
 import { createSecretStore } from '../platform/secretStore.create.ts';
-import { createAccessTokenStoreService, type AccessTokenStoreService } from '../user/accessTokenStoreService.ts';
-import { createUserService, type UserService } from '../user/userService.ts';
-import { createAuthenticationService, type AuthenticationService } from '../user/authenticationService.ts';
-import { createLoggedInUser, type LoggedInUser } from '../user/loggedInUser.ts';
-import { createRegistrationService, type RegistrationService } from '../user/registrationService.ts';
-import { createCheckInLogService, createSharingsLogService, type CheckInLogService, type SharingsLogService } from '../user/actionLogs.ts';
-import { createPendingCheckIns, type PendingCheckIns } from '../user/pendingCheckIns.ts';
-import { createShareSheet, type ShareSheet } from '../platform/shareSheet.ts';
+import { createAccessTokenStoreService } from '../user/accessTokenStoreService.ts';
+import { createUserService } from '../user/userService.ts';
+import { createAuthenticationService } from '../user/authenticationService.ts';
+import { createLoggedInUser } from '../user/loggedInUser.ts';
+import { createRegistrationService } from '../user/registrationService.ts';
+import { createCheckInLogService, createSharingsLogService } from '../user/actionLogs.ts';
+import { createPendingCheckIns } from '../user/pendingCheckIns.ts';
+import { createShareSheet } from '../platform/shareSheet.ts';
 
-export interface Services {
-  platform: Platform;
-  dialogs: Dialogs;
-  settings: Settings;
-  log: ConsoleLog;
-  events: EventBus;
-  localStorage: LocalStorageService;
-  catalogue: Catalogue;
-  language: LanguageService;
-  registry: CategoryRegistry;
-  repository: ContentsRepository;
-  feeds: ThrottledHttp;
-  pictures: ThrottledImageCache;
-  geolocation: Geolocation;
-  contents: ContentsService;
-  progress: ProgressDisplay;
-  display: DisplayValuesStore;
-  navigation: NavigationService;
-  appStateManager: AppStateManager;
-  tutorial: TutorialService;
-  /** When the copy was last brought up to date. */
-  copy: CopyFreshness;
-  mapsPlatform: MapsPlatform;
-  /** The map service and the look-ups, made once, when a screen first asks (their code is a chunk of its own). */
-  mapServices(): Promise<MapServices>;
-  /** The weather service, created when a screen first asks for it. */
-  readonly $weather: WeatherService;
-  tokens: AccessTokenStoreService;
-  users: UserService;
-  authentication: AuthenticationService;
-  /** The signed-in visitor's record (a copy), or undefined. */
-  loggedInUser: LoggedInUser;
-  registration: RegistrationService;
-  checkInLog: CheckInLogService;
-  sharingsLog: SharingsLogService;
-  /** Check-ins made offline, sent when the network returns. */
-  pendingCheckIns: PendingCheckIns;
-  shareSheet: ShareSheet;
-}
+import type { Services } from './services.ts';
+
+export type { Services } from './services.ts';
 
 export interface ServiceOptions {
   platform: Platform;

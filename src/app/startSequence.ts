@@ -5,7 +5,7 @@ import type { AppStateManager } from './appStateManager.ts';
 import { runDailyPurge } from './dailyPurge.ts';
 import type { DisplayValuesStore } from './displayValues.ts';
 import type { NavigationService } from './navigation/navigationService.ts';
-import { State } from './navigation/states.ts';
+import { State } from '../common/stateNames.ts';
 
 export interface StartDependencies {
   platform: Pick<Platform, 'name' | 'keyValue' | 'network' | 'chrome' | 'updates' | 'push'>;

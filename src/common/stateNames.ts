@@ -55,6 +55,3 @@ export type StateName = (typeof State)[keyof typeof State];
 /** The menu's section screens; each section definition names one. */
 export const sectionStates = [State.aroundMe, State.moving, State.dunmare, State.sleeping, State.booking, State.info] as const;
 export type SectionState = (typeof sectionStates)[number];
-
-/** Parameters as the router carries them, before a state's own type is known. */
-export type Params = Record<string, unknown>;

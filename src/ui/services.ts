@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
-import type { Services } from '../app/createServices.ts';
+import type { Services } from '../app/services.ts';
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');
 

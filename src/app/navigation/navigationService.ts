@@ -1,31 +1,12 @@
 // Navigation states over the router: dotted state names, URL patterns, parameters
 // that may be records (kept in memory, never in the URL), preparation steps that
 // can fail a transition, and start/success/error hooks.
-import type { Component } from 'vue';
 import type { RouteLocationNormalized, RouteLocationRaw, Router, RouteRecordRaw } from 'vue-router';
-import type { Params } from '../../common/stateNames.ts';
-import type { StateName, StateParams } from './states.ts';
+import type { Params, ShownScreen, StateDefinition } from './stateDefinition.ts';
+import type { StateName } from '../../common/stateNames.ts';
+import type { HandedParams, StateParams } from './stateParams.ts';
 
-export type { Params } from '../../common/stateNames.ts';
-
-export interface StateDefinition {
-  /** Dotted name; "main.x" states are shown inside the abstract "main". */
-  name: string;
-  /** URL pattern, relative to the parent for "main.x" states ("/genius" under "/main"). */
-  url: string;
-  /** Lazily loaded view, so each screen is its own chunk. */
-  view?: () => Promise<Component | { default: Component }>;
-  /** Default parameters; URL parameters and the caller's ones override them. */
-  params?: Params;
-  /** Names of parameters carried in the query string. */
-  query?: string[];
-  /** The address's text of parameters that are records (category keys for the records), read back by the preparation. */
-  addressOf?: (params: Params) => Params;
-  /** Runs before the screen opens; its values join the parameters, a failure cancels the transition. */
-  prepare?: (params: Params) => Promise<Params | void> | Params | void;
-  transparentHeader?: boolean;
-  abstract?: boolean;
-}
+export type { Params, ShownScreen, StateDefinition } from './stateDefinition.ts';
 
 export interface Transition {
   to: StateDefinition;
@@ -34,8 +15,8 @@ export interface Transition {
   from: StateDefinition | undefined;
   fromParams: Params;
   cancel(): void;
-  /** Cancels this transition and goes to another state instead. */
-  redirect(name: StateName, params?: Params): void;
+  /** Cancels this transition and goes to another state of the guide instead. */
+  redirect<N extends StateName, A extends HandedParams[N] = HandedParams[N]>(name: N, params?: Exactly<HandedParams[N], A>): void;
 }
 
 type Verdict = { kind: 'go' } | { kind: 'cancel' } | { kind: 'redirect'; name: string; params: Params };
@@ -45,26 +26,44 @@ type SuccessListener = (transition: Transition) => void;
 type ErrorListener = (transition: Transition, error: unknown) => void;
 type CancelListener = (transition: Transition) => void;
 
-/** Navigation typed by a table of states and their parameters (the guide's own by default). */
-export interface NavigationService<P extends object = StateParams> {
+export interface GoOptions {
+  replace?: boolean;
+}
+
+/**
+ * A caller's parameters: those the state takes and nothing else. A record of any
+ * keys (`Record<string, unknown>`) names no parameter of its own and is refused.
+ */
+export type Exactly<T, A> = A & { [K in Exclude<keyof A, keyof T>]: never };
+
+/** The guide's own table hands on `HandedParams`; a table of another's (a test's) hands on its parameters as they are. */
+type HandedBy<P> = [P] extends [StateParams] ? HandedParams : P;
+
+/**
+ * Navigation typed by a table of states: `P`, the parameters each screen is shown
+ * with; `H`, what a caller of `go` hands on (the guide's own by default).
+ */
+export interface NavigationService<P extends object = StateParams, H extends object = HandedBy<P>> {
   register(state: StateDefinition): void;
   state(name: string): StateDefinition | undefined;
   /** The routes to give the router; call after registering every state. */
   routes(): RouteRecordRaw[];
   /** Installs the hooks on the router. */
   attach(router: Router): void;
-  go<N extends keyof P & string>(name: N, params?: Partial<P[N]>, options?: { replace?: boolean }): Promise<boolean>;
+  go<N extends keyof P & keyof H & string, A extends H[N] = H[N]>(name: N, params?: Exactly<H[N], A>, options?: GoOptions): Promise<boolean>;
   /** Goes back in the history; with nothing of the guide's behind the screen, goes home instead. */
   back(): void;
   /** Whether the history holds a screen of the guide behind the one shown. */
   canGoBack(): boolean;
-  current(): { state: StateDefinition | undefined; params: Params };
+  current(): ShownScreen;
   /** Opens again a state shown earlier (`current()` taken then), with the parameters it had. */
-  reopen(shown: { state: StateDefinition; params: Params }, options?: { replace?: boolean }): Promise<boolean>;
+  reopen(shown: { state: StateDefinition; params: Params }, options?: GoOptions): Promise<boolean>;
   /** The parameters of the state shown, which must be one of `names` (a screen asks for its own). */
   paramsOf<N extends keyof P & string>(...names: N[]): P[N];
   /** The URL a state with these parameters has. */
-  href<N extends keyof P & string>(name: N, params?: Partial<P[N]>): string;
+  href<N extends keyof P & keyof H & string, A extends H[N] = H[N]>(name: N, params?: Exactly<H[N], A>): string;
+  /** The URL of a state shown earlier (`current()` taken then), with the parameters it had. */
+  hrefOf(shown: { state: StateDefinition; params: Params }): string;
   onStart(listener: StartListener): () => void;
   onSuccess(listener: SuccessListener): () => void;
   onError(listener: ErrorListener): () => void;
@@ -93,7 +92,7 @@ function urlParamNames(pattern: string): string[] {
   return [...pattern.matchAll(/:([A-Za-z_][A-Za-z0-9_]*)/g)].map((match) => match[1]);
 }
 
-export function createNavigationService<P extends object = StateParams>(options: NavigationOptions = {}): NavigationService<P> {
+export function createNavigationService<P extends object = StateParams, H extends object = HandedBy<P>>(options: NavigationOptions = {}): NavigationService<P, H> {
   const states = new Map<string, StateDefinition>();
   const startListeners: StartListener[] = [];
   const successListeners: SuccessListener[] = [];
@@ -101,7 +100,7 @@ export function createNavigationService<P extends object = StateParams>(options:
   const cancelListeners: CancelListener[] = [];
   const preparingListeners: StartListener[] = [];
   let router: Router | undefined;
-  let current: { state: StateDefinition | undefined; params: Params } = { state: undefined, params: {} };
+  let current: ShownScreen = { state: undefined, params: {} };
   // Parameters handed to go(), waiting for the router to reach their transition.
   let pending: { name: string; params: Params } | undefined;
   // Transitions the start hooks and the preparation let through, until the router
@@ -156,8 +155,8 @@ export function createNavigationService<P extends object = StateParams>(options:
       cancel: () => {
         if (verdict.kind === 'go') verdict = { kind: 'cancel' };
       },
-      redirect: (name, redirectParams = {}) => {
-        verdict = { kind: 'redirect', name, params: redirectParams };
+      redirect: (name, redirectParams) => {
+        verdict = { kind: 'redirect', name, params: (redirectParams ?? {}) as Params };
       },
     };
     for (const listener of [...startListeners]) listener(transition);
@@ -244,7 +243,7 @@ export function createNavigationService<P extends object = StateParams>(options:
       target.beforeEach((to) => beforeEach(to));
       target.afterEach((to, _from, failure) => afterEach(to, failure));
     },
-    go: (name, params = {}, options = {}) => go(name, params as Params, options),
+    go: (name, params, options = {}) => go(name, (params ?? {}) as Params, options),
     reopen: (shown, options = {}) => go(shown.state.name, shown.params, options),
     back() {
       if (!router) return;
@@ -261,9 +260,13 @@ export function createNavigationService<P extends object = StateParams>(options:
       if (!names.some((name) => name === shown)) throw new Error(`The screen of ${names.join(', ')} is open on "${shown}"`);
       return current.params as P[N];
     },
-    href(name, params = {}) {
+    href(name, params) {
       if (!router) throw new Error('Navigation is not attached to a router');
-      return router.resolve(location(name, params as Params)).href;
+      return router.resolve(location(name, (params ?? {}) as Params)).href;
+    },
+    hrefOf(shown) {
+      if (!router) throw new Error('Navigation is not attached to a router');
+      return router.resolve(location(shown.state.name, shown.params)).href;
     },
     onStart: (listener) => subscribe(startListeners, listener),
     onSuccess: (listener) => subscribe(successListeners, listener),

@@ -91,7 +91,7 @@ describe('prepareContentMap', () => {
   it('gives the content of the address and refuses a missing one', async () => {
     const contents = contentsService();
     contents.complete();
-    await expect(prepareContentMap(contents, 'hotels', '1')).resolves.toEqual({ content: onPier });
+    await expect(prepareContentMap(contents, 'hotels', '1')).resolves.toEqual({ categoryKey: 'hotels', contentKey: '1', content: onPier });
     await expect(prepareContentMap(contents, 'hotels', '99')).rejects.toBe(missingContentRefusal);
   });
 });
@@ -107,7 +107,7 @@ describe('prepareProduct', () => {
   it('gives the shop category and the product stored last', async () => {
     const contents = contentsService({ key: 'shopping', iconUrl: 'i', coverUrl: 'c', contents: [] });
     contents.complete();
-    const prepared = await prepareProduct({ contents, storage: storage(product) }, 'shopping');
+    const prepared = await prepareProduct({ contents, storage: storage(product) }, { categoryKey: 'shopping', contentKey: '12', productNid: '4711' });
     expect(prepared.category).toBe(contents.category);
     expect(prepared.content).toEqual(product);
   });
@@ -119,14 +119,14 @@ describe('prepareProduct', () => {
   ])('refuses %s', async (_case, stored, refusal) => {
     const contents = contentsService();
     contents.complete();
-    await expect(prepareProduct({ contents, storage: storage(stored) }, 'shopping')).rejects.toBe(refusal);
+    await expect(prepareProduct({ contents, storage: storage(stored) }, { categoryKey: 'shopping', contentKey: '12', productNid: '4711' })).rejects.toBe(refusal);
   });
 
   it('opens the address of the product stored, and refuses that of another (an old tab)', async () => {
     const contents = contentsService();
     contents.complete();
-    await expect(prepareProduct({ contents, storage: storage(product) }, 'shopping', '4711')).resolves.toMatchObject({ content: product });
-    await expect(prepareProduct({ contents, storage: storage(product) }, 'shopping', '4712')).rejects.toBe(missingProductRefusal);
+    await expect(prepareProduct({ contents, storage: storage(product) }, { categoryKey: 'shopping', contentKey: '12', productNid: '4711' })).resolves.toMatchObject({ content: product });
+    await expect(prepareProduct({ contents, storage: storage(product) }, { categoryKey: 'shopping', contentKey: '12', productNid: '4712' })).rejects.toBe(missingProductRefusal);
   });
 });
 

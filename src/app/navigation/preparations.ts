@@ -5,8 +5,9 @@ import type { LocalStorageService } from '../../common/localStorageService.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import type { ContentsService } from '../../contents/contentsService.ts';
 import { contentPosition } from '../../contents/contentPosition.ts';
-import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
+import type { CategoryRecord, ContentRecord, ProductRecord } from '../../contents/types.ts';
 import type { MapPoint } from '../../contents/sections/sectionDefinition.ts';
+import type { ContentMapParams, ContentParams, ContentsListParams, MapParams, ProductParams } from './stateParams.ts';
 
 export const presenceRefusal = "requested content's presenzastruttura equals to 1, aborting state transition";
 export const missingContentRefusal = 'requested content does not exist, aborting state transition';
@@ -46,14 +47,14 @@ export async function prepareCategoryContent(
   deps: { contents: ReadyContents; geolocation: Distances },
   categoryKey: string,
   contentKey: string,
-): Promise<{ category: CategoryRecord | undefined; content: ContentRecord }> {
+): Promise<ContentParams> {
   const queries = await deps.contents.whenReady();
   const category = queries.getCategory(categoryKey);
   const content = queries.getContent(categoryKey, contentKey);
   if (!content) throw missingContentRefusal;
   if (content.presenzastruttura === 1) throw presenceRefusal;
   setDistance(deps.geolocation, content);
-  return { category, content };
+  return { categoryKey, contentKey, category, content };
 }
 
 /** "main.cagoryContentMap": the content of the address; a map of nothing is not opened. */
@@ -61,30 +62,29 @@ export async function prepareContentMap(
   contents: ReadyContents,
   categoryKey: string,
   contentKey: string,
-): Promise<{ content: ContentRecord }> {
+): Promise<ContentMapParams> {
   const queries = await contents.whenReady();
   const content = queries.getContent(categoryKey, contentKey);
   if (!content) throw missingContentRefusal;
-  return { content };
+  return { categoryKey, contentKey, content };
 }
 
 /** "main.products": the shop's category and the product stored by the information block. */
 export async function prepareProduct(
   deps: { contents: ReadyContents; storage: Pick<LocalStorageService, 'getObject'> },
-  categoryKey: string,
-  productNid?: string,
-): Promise<{ category: CategoryRecord | undefined; content: ContentRecord }> {
+  { categoryKey, contentKey, productNid }: Pick<ProductParams, 'categoryKey' | 'contentKey' | 'productNid'>,
+): Promise<ProductParams> {
   const queries = await deps.contents.whenReady();
   const category = queries.getCategory(categoryKey);
-  const content = deps.storage.getObject<ContentRecord>(productDetailKey);
+  const content = deps.storage.getObject<ProductRecord & ContentRecord>(productDetailKey);
   if (!content || typeof content !== 'object') throw missingProductRefusal;
   // A product keeps its fields inside `node`; the flag may sit on either level.
-  const node = content.node as ContentRecord | undefined;
+  const node = content.node as ProductRecord['node'] | undefined;
   // An address of another product than the one stored (an old tab) cannot be shown.
   const storedNid = node?.nid ?? content.nid;
-  if (productNid !== undefined && storedNid !== undefined && String(storedNid) !== productNid) throw missingProductRefusal;
+  if (storedNid !== undefined && String(storedNid) !== productNid) throw missingProductRefusal;
   if (content.presenzastruttura === 1 || node?.presenzastruttura === 1) throw presenceRefusal;
-  return { category, content };
+  return { categoryKey, contentKey, productNid, category, content };
 }
 
 // ---- parameters read back from an address: its text becomes the state's typed values
@@ -132,7 +132,7 @@ type KnownCategories = { category(key: string): unknown };
 export function prepareContentsList(
   registry: KnownCategories,
   params: { categories?: unknown; initialCategoryKey?: unknown; hasMap?: unknown },
-): { categories: string[]; initialCategoryKey: string | undefined; hasMap: boolean } {
+): ContentsListParams {
   const known = (key: string) => registry.category(key) !== undefined;
   const initial = typeof params.initialCategoryKey === 'string' && known(params.initialCategoryKey) ? params.initialCategoryKey : undefined;
   let categories = keysFromAddress(params.categories).filter(known);
@@ -145,7 +145,7 @@ export function prepareContentsList(
 export async function prepareMap(
   contents: ReadyContents,
   params: { categories?: unknown; categoryKeys?: unknown; titleKey?: unknown; center?: unknown; zoom?: unknown; mapCenter?: unknown; mapZoom?: unknown },
-): Promise<{ categories: CategoryRecord[]; titleKey: string; mapCenter?: MapPoint; mapZoom?: number }> {
+): Promise<MapParams> {
   let categories = Array.isArray(params.categories) ? (params.categories as unknown[]).filter(isCategoryRecord) : [];
   if (categories.length === 0) {
     const keys = keysFromAddress(params.categoryKeys);

@@ -105,6 +105,17 @@ describe('opening "main.category"', () => {
     expect(rank.distance).toBeLessThan(0.5);
   });
 
+  it.each([
+    ['false', false],
+    ['true', true],
+    ['', false],
+  ])('reads the map flag of its address ("%s") as a flag, beside the record of its key', async (text, flag) => {
+    const published = taxis();
+    const { navigation, router } = setUp([published]);
+    await router.push(`/main/category/taxis?hasMap=${text}`);
+    expect(navigation.paramsOf(State.category)).toEqual({ categoryKey: 'taxis', category: published, hasMap: flag });
+  });
+
   it('finds the record of the address when none travelled with it (after a reload), and refuses an unknown one', async () => {
     const published = taxis();
     const state = setUp([published]).navigation.state(State.category)!;

@@ -1,4 +1,4 @@
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import { bookingPageOpener } from '../../booking/openBookingPage.ts';
 import { useServices } from '../../ui/services.ts';
 import { beachResortBookingController } from './beachResortBookingController.ts';

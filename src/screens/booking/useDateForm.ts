@@ -1,4 +1,4 @@
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import { bookingPageOpener } from '../../booking/openBookingPage.ts';
 import type { DateFormField } from '../../booking/bookingRequest.ts';
 import { useServices } from '../../ui/services.ts';

@@ -3,7 +3,8 @@
 // mode, and the bus operator's contacts below the form.
 import { computed, proxyRefs, shallowRef } from 'vue';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
-import { State, type CategoryScreenParams, type DirectionsPlace } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
+import type { CategoryScreenParams, DirectionsPlace } from '../../app/navigation/stateParams.ts';
 import type { Logger } from '../../common/consoleLog.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';

@@ -1,4 +1,4 @@
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import { catalogueMarkup } from '../../common/markup.ts';
 import { useServices } from '../../ui/services.ts';
 import { useTexts } from '../../ui/useTexts.ts';

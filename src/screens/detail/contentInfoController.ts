@@ -19,7 +19,7 @@ import { productDetailKey } from '../../app/navigation/preparations.ts';
 import { priceListParserService, readPrice, type PriceEntry } from '../../contents/priceListParserService.ts';
 import { timeTableParserService, type OpeningDay, type TimeSpan } from '../../contents/timeTableParserService.ts';
 import type { ContentRecord } from '../../contents/types.ts';
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import { safeLinkAddress } from '../../common/safeAddress.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import type { Logger } from '../../common/consoleLog.ts';

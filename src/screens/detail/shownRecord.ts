@@ -12,7 +12,8 @@ import type { Geolocation } from '../../geolocation/geolocation.ts';
 import { contentPosition } from '../../contents/contentPosition.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
-import { State, type ContentParams } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
+import type { ContentParams } from '../../app/navigation/stateParams.ts';
 import { carryCompletions, changedFields } from './recordChange.ts';
 
 export interface ShownRecord {

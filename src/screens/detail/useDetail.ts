@@ -1,5 +1,5 @@
 import { onUnmounted, shallowRef, watch } from 'vue';
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import type { DetailViewState, ScrollArea } from './detailScreen.ts';
 import { useServices } from '../../ui/services.ts';
 import { useTexts } from '../../ui/useTexts.ts';

@@ -3,7 +3,7 @@
 // route to the navigation app.
 import { computed, proxyRefs, ref, shallowRef } from 'vue';
 import { globalTimers, type Timers } from '../../common/timers.ts';
-import type { DirectionsParams, DirectionsPlace } from '../../app/navigation/states.ts';
+import type { DirectionsParams, DirectionsPlace } from '../../app/navigation/stateParams.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import { isNoBusYet, type Directions, type TransitOptions, type TravelModeName } from '../../maps/directionsService.ts';
 import type { DirectionsResponse, Route } from '../../maps/directionsTypes.ts';

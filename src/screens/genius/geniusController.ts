@@ -2,7 +2,7 @@
 // each time the screen is about to be shown) and a search over every content.
 import { computed, proxyRefs, ref, shallowRef } from 'vue';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import { globalTimers, type Timers } from '../../common/timers.ts';
 import { categories as allCategories } from '../../contents/categories/index.ts';
 import type { ContentsQueries, ContentsService } from '../../contents/contentsService.ts';

@@ -43,7 +43,10 @@ interface Deferred {
   reject(): void;
 }
 
-function setUp(params: CategoryContentsListParams, { online = true, states = ['main.categoryContent'], shared = records(), located = true, startAt = 10_000 } = {}) {
+// What the list's state supplies when the caller leaves it out.
+const stateDefaults: CategoryContentsListParams = { categories: [], hasMap: true };
+
+function setUp(given: Partial<CategoryContentsListParams>, { online = true, states = ['main.categoryContent'], shared = records(), located = true, startAt = 10_000 } = {}) {
   // The position can arrive while the list is open.
   const position = { located };
   let data = shared;
@@ -105,7 +108,7 @@ function setUp(params: CategoryContentsListParams, { online = true, states = ['m
       },
       nextCycle: (work) => cycles.push(work),
     },
-    params,
+    { ...stateDefaults, ...given },
   );
 
   const flush = () => {

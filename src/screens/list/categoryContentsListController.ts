@@ -15,7 +15,9 @@ import { updatingOperation, type ContentsQueries, type ContentsService } from '.
 import type { ProgressDisplay } from '../../contents/progressDisplay.ts';
 import type { CategoryRecord, ContentRecord, FilterOption } from '../../contents/types.ts';
 import { hasOpeningCalendar } from '../../contents/openingNow.ts';
-import { State } from '../../app/navigation/states.ts';
+import { categoryMapParamsOf } from '../../app/navigation/paramBuilders.ts';
+import { State } from '../../common/stateNames.ts';
+import type { ContentsListParams } from '../../app/navigation/stateParams.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 
 /** The detail screen a row opens. */
@@ -50,11 +52,11 @@ export interface ListPage {
   view: ComputedRef<PageView>;
 }
 
-export interface CategoryContentsListParams {
-  categories?: unknown;
-  initialCategoryKey?: unknown;
-  hasMap?: unknown;
-}
+/** The list's parameters, as its state's preparation read them from the caller or the address. */
+export type CategoryContentsListParams = ContentsListParams;
+
+/** What tells one list from another. */
+export type ListChoice = Partial<Pick<ContentsListParams, 'categories' | 'initialCategoryKey'>>;
 
 export interface CategoryContentsListDeps {
   /** Without the search index's queries, a list searches its field's text. */
@@ -131,11 +133,11 @@ function refill(target: ContentRecord[], source: readonly ContentRecord[]): void
   target.splice(0, target.length, ...source);
 }
 
-function keysOf(params: CategoryContentsListParams): string[] {
-  const keys = Array.isArray(params.categories) ? params.categories.filter((key): key is string => typeof key === 'string') : [];
+function keysOf(params: ListChoice): string[] {
+  const keys = params.categories ?? [];
   // An address opened directly carries no list: the initial category alone is shown.
-  if (keys.length === 0 && typeof params.initialCategoryKey === 'string') return [params.initialCategoryKey];
-  return keys;
+  if (keys.length === 0 && params.initialCategoryKey !== undefined) return [params.initialCategoryKey];
+  return [...keys];
 }
 
 /**
@@ -143,9 +145,9 @@ function keysOf(params: CategoryContentsListParams): string[] {
  * An address alone (going back, a reload) carries no list of categories; only a
  * list handed on, or another initial category, makes another list.
  */
-export function isOtherList(shown: CategoryContentsListParams, next: CategoryContentsListParams): boolean {
+export function isOtherList(shown: ListChoice, next: ListChoice): boolean {
   if (next.initialCategoryKey !== shown.initialCategoryKey) return true;
-  const nextKeys = Array.isArray(next.categories) ? next.categories : [];
+  const nextKeys = next.categories ?? [];
   if (nextKeys.length === 0) return false;
   const shownKeys = keysOf(shown);
   return nextKeys.length !== shownKeys.length || nextKeys.some((key, index) => key !== shownKeys[index]);
@@ -158,8 +160,8 @@ export function categoryContentsListController(
   const now = deps.now ?? (() => Date.now());
   const wait = deps.wait ?? defaultWait;
   const nextCycle = deps.nextCycle ?? defaultNextCycle;
-  const initialKey = typeof params.initialCategoryKey === 'string' ? params.initialCategoryKey : undefined;
-  const hasMap = params.hasMap !== false && params.hasMap !== 'false';
+  const initialKey = params.initialCategoryKey;
+  const hasMap = params.hasMap;
 
   const pages = shallowRef<readonly PageEntry[]>([]);
   const initialIndex = shallowRef(0);
@@ -450,10 +452,7 @@ export function categoryContentsListController(
     async showMap() {
       const category = actualCategory.value;
       if (!category || deps.navigation.state(State.map) === undefined) return false;
-      const mapParams: Record<string, unknown> = { categories: [category], titleKey: `${category.key}.name` };
-      if (category.mapCenter) mapParams.mapCenter = category.mapCenter;
-      if (category.mapZoom !== undefined) mapParams.mapZoom = category.mapZoom;
-      return deps.navigation.go(State.map, mapParams);
+      return deps.navigation.go(State.map, categoryMapParamsOf(category));
     },
     setLastScrollTime() {
       lastScrollTime = now();

@@ -1,5 +1,5 @@
 import type { PlatformName } from '../../platform/types.ts';
-import { State, type StateName } from '../../app/navigation/states.ts';
+import { State, type StateName } from '../../common/stateNames.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import { carouselImages } from './carouselImages.ts';
 

@@ -1,6 +1,6 @@
 import { useServices } from '../../ui/services.ts';
 import { onScopeDispose } from 'vue';
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import { mainController } from './mainController.ts';
 import { userLine } from './userLine.ts';
 

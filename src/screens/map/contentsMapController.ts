@@ -3,7 +3,7 @@
 // the map hides the box.
 import { proxyRefs, shallowRef } from 'vue';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import { globalTimers, type Timers } from '../../common/timers.ts';
 import { contentPosition } from '../../contents/contentPosition.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';

@@ -1,6 +1,6 @@
 // The map services as the screens' controllers take them, each call waiting for
 // the services' chunk the first time.
-import type { Services } from '../../app/createServices.ts';
+import type { Services } from '../../app/services.ts';
 import type { AutocompleteService } from '../../maps/autocompleteService.ts';
 import type { MapService } from '../../maps/mapService.ts';
 import type { PlaceService } from '../../maps/placeService.ts';

@@ -1,5 +1,5 @@
 import { onUnmounted } from 'vue';
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import { assetUrl } from '../../ui/assets.ts';
 import { useServices } from '../../ui/services.ts';
 import { contentsMapController } from './contentsMapController.ts';

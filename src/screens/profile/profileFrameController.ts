@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import type { EventBus } from '../../common/eventBus.ts';
 import { loggedInUserEvents } from '../../common/events.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import type { AuthenticationService } from '../../user/authenticationService.ts';
 import type { LoggedInUser } from '../../user/loggedInUser.ts';
 import type { LoggedInUserRecord } from '../../user/userRecords.ts';

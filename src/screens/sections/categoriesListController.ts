@@ -1,13 +1,15 @@
 // One controller for the six section screens: which categories a section lists,
 // and where a tapped row leads.
 import { proxyRefs, shallowRef } from 'vue';
-import type { NavigationService, Params } from '../../app/navigation/navigationService.ts';
+import type { NavigationService } from '../../app/navigation/navigationService.ts';
+import { State } from '../../common/stateNames.ts';
+import { mapParamsOf } from '../../app/navigation/paramBuilders.ts';
+import type { HandedParams } from '../../app/navigation/stateParams.ts';
 import type { EventBus } from '../../common/eventBus.ts';
 import { contentsEvents } from '../../common/events.ts';
 import type { ContentsService } from '../../contents/contentsService.ts';
 import type { CategoryRecord } from '../../contents/types.ts';
-import { State } from '../../app/navigation/states.ts';
-import type { MapPoint, SectionDefinition, SectionEntry } from '../../contents/sections/sectionDefinition.ts';
+import type { ListDestination, MapPoint, RowDestination, RowState, SectionDefinition } from '../../contents/sections/sectionDefinition.ts';
 
 /** What a row shows, taken once when the list is filled. */
 export interface CategoryRow {
@@ -66,6 +68,17 @@ export interface CategoriesListController {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The contents list of a row: the needed categories, or those of the whole section (in their order). */
+export function contentsListParamsOf(destination: ListDestination, hasMap: boolean, sectionKeys: readonly string[]): HandedParams[typeof State.categoriesContentsList] {
+  const categories = destination.neededCategoriesKeys ? [...destination.neededCategoriesKeys] : [...sectionKeys];
+  return { ...destination.params, hasMap, categories };
+}
+
+/** A screen that takes the tapped record: its fixed parameters, the record and the section's map flag. */
+export function rowParamsOf(destination: RowDestination, hasMap: boolean, record: CategoryRecord): HandedParams[RowState] {
+  return { ...destination.params, hasMap, category: record };
+}
+
 export function categoriesListController(deps: CategoriesListDeps, params: CategoriesListParams): CategoriesListController {
   const { section } = params;
   const items = shallowRef<readonly CategoryRecord[]>([]);
@@ -111,17 +124,6 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
     items.value = next;
   });
 
-  function destinationParams(entry: SectionEntry, record: CategoryRecord): Params {
-    const destination = entry.destinationState;
-    const result: Params = { ...destination.params, hasMap: section.hasMap };
-    if (destination.needCategoriesList) {
-      result.categories = destination.neededCategoriesKeys ? [...destination.neededCategoriesKeys] : items.value.map((item) => item.key);
-    } else {
-      result.category = record;
-    }
-    return result;
-  }
-
   const controller = {
     titleKey: params.titleKey ?? section.titleKey,
     hasMap: section.hasMap,
@@ -145,16 +147,18 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
       if (!entry || !opens(key)) return false;
       const record = items.value.find((item) => item.key === key) ?? (typeof category === 'string' ? undefined : category);
       if (!record) return false;
-      return deps.navigation.go(entry.destinationState.name, destinationParams(entry, record));
+      const destination = entry.destinationState;
+      if (destination.needCategoriesList) {
+        const sectionKeys = items.value.map((item) => item.key);
+        return deps.navigation.go(destination.name, contentsListParamsOf(destination, section.hasMap, sectionKeys));
+      }
+      return deps.navigation.go(destination.name, rowParamsOf(destination, section.hasMap, record));
     },
     mapAvailable: section.hasMap && deps.navigation.state(State.map) !== undefined,
     showMap() {
       if (!section.hasMap || deps.navigation.state(State.map) === undefined) return Promise.resolve(false);
       // Without a centre of its own the map opens on its defaults.
-      const mapParams: Params = { categories: items.value, titleKey: controller.titleKey };
-      if (controller.mapCenter) mapParams.mapCenter = controller.mapCenter;
-      if (controller.mapZoom !== undefined) mapParams.mapZoom = controller.mapZoom;
-      return deps.navigation.go(State.map, mapParams);
+      return deps.navigation.go(State.map, mapParamsOf([...items.value], controller.titleKey, controller));
     },
     setLastScrollTime() {
       lastScrollTime = Date.now();

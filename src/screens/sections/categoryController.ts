@@ -8,7 +8,8 @@ import type { Geolocation } from '../../geolocation/geolocation.ts';
 import { shortenTitles } from './shortenedTitle.ts';
 import { contentPosition } from '../../contents/contentPosition.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
-import { State } from '../../app/navigation/states.ts';
+import { categoryMapParamsOf } from '../../app/navigation/paramBuilders.ts';
+import { State } from '../../common/stateNames.ts';
 
 
 /** The expansion takes 300 ms; the page is settled after this. */
@@ -95,10 +96,7 @@ export function categoryController(deps: CategoryControllerDeps, params: Categor
     mapAvailable: (params.hasMap ?? false) && deps.navigation.state(State.map) !== undefined,
     showMap() {
       if (deps.navigation.state(State.map) === undefined) return Promise.resolve(false);
-      const mapParams: Record<string, unknown> = { categories: [data], titleKey: `${data.key}.name` };
-      if (data.mapCenter) mapParams.mapCenter = data.mapCenter;
-      if (data.mapZoom !== undefined) mapParams.mapZoom = data.mapZoom;
-      return deps.navigation.go(State.map, mapParams);
+      return deps.navigation.go(State.map, categoryMapParamsOf(data));
     },
     toggleCollapseContent() {
       expanded.value = !expanded.value;

@@ -1,5 +1,5 @@
 import { onUnmounted } from 'vue';
-import { sectionStates } from '../../app/navigation/states.ts';
+import { sectionStates } from '../../common/stateNames.ts';
 import { useServices } from '../../ui/services.ts';
 import { categoriesListController } from './categoriesListController.ts';
 

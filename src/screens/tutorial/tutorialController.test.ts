@@ -3,7 +3,7 @@ import { createLocalStorageService } from '../../common/localStorageService.ts';
 import { createMemoryKeyValue } from '../../platform/keyValue.memory.ts';
 import { State } from '../../app/navigation/states.ts';
 import { tutorialController, tutorialPages } from './tutorialController.ts';
-import { alreadySeenKey, createTutorialService } from './tutorialService.ts';
+import { alreadySeenKey, createTutorialService } from '../../tutorial/tutorialService.ts';
 
 /** A tutorial screen over a real tutorial service and key-value store, with the back button's handlers kept. */
 function tutorialScreen(params: { canSkip?: unknown; canContinue?: unknown }, keyValue = createMemoryKeyValue(), goes: () => Promise<boolean> = async () => true) {

@@ -1,6 +1,6 @@
 import { proxyRefs, ref } from 'vue';
-import type { TutorialService } from './tutorialService.ts';
-import { State } from '../../app/navigation/states.ts';
+import type { TutorialService } from '../../tutorial/tutorialService.ts';
+import { State } from '../../common/stateNames.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 
 export interface TutorialPage {

@@ -1,6 +1,6 @@
 import { onUnmounted } from 'vue';
 import { createBackButtonActions } from '../../app/navigation/backButton.ts';
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import { useServices } from '../../ui/services.ts';
 import { tutorialController } from './tutorialController.ts';
 

@@ -3,7 +3,7 @@
 // stops it (no network at a first start, a failed first download).
 import { catalogueMarkup, type Markup } from '../../common/markup.ts';
 import type { NetworkStatus } from '../../platform/types.ts';
-import { State } from '../../app/navigation/states.ts';
+import { State } from '../../common/stateNames.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 
 export interface BlockingMessage {

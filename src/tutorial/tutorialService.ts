@@ -1,4 +1,4 @@
-import type { LocalStorageService } from '../../common/localStorageService.ts';
+import type { LocalStorageService } from '../common/localStorageService.ts';
 
 export const alreadySeenKey = 'tutorial.alreadySeen';
 
