@@ -1,5 +1,6 @@
 // The profile edit and the to-do activity screens: the only two that send anything.
 import { reactive } from 'vue';
+import { httpStatusOf } from '../../common/httpStatus.ts';
 import { catalogueMarkup } from '../../common/markup.ts';
 import type { ContentsService } from '../../contents/contentsService.ts';
 import type { ContentRecord } from '../../contents/types.ts';
@@ -53,7 +54,7 @@ export function userProfileEditController({ record, users, dialogs, t, openInfoS
       } catch (failure) {
         state.phase = 'failed';
         const reason = serviceReason(failure);
-        if (reason && (failure as { status?: number }).status === 409) {
+        if (reason && httpStatusOf(failure) === 409) {
           state.problems = { email: { value: email, text: reason } };
           return;
         }
