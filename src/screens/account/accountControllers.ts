@@ -2,6 +2,7 @@
 // action has one phase; a second submission while one is sending does nothing, so
 // a second Enter neither sends twice nor leads back twice.
 import { reactive } from 'vue';
+import type { ActionPhase } from '../../common/actionPhase.ts';
 import type { EventBus } from '../../common/eventBus.ts';
 import { loggedInUserEvents } from '../../common/events.ts';
 import { httpStatusOf } from '../../common/httpStatus.ts';
@@ -11,8 +12,6 @@ import type { RegistrationService } from '../../user/registrationService.ts';
 import type { UserService } from '../../user/userService.ts';
 import type { Dialogs } from '../../ui/dialogs.ts';
 import { emailOrNothing, isWellFormedEmail } from './emailField.ts';
-
-export type ActionPhase = 'idle' | 'sending' | 'done' | 'failed';
 
 interface Navigation {
   back(): void;
