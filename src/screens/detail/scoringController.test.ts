@@ -162,38 +162,6 @@ describe('share', () => {
     expect(screen.sharing.phase).toBe('failed');
   });
 
-  it.each([
-    ['closed without sharing, signed in', 'dismissed', true, []],
-    ['closed without sharing, signed out', 'dismissed', false, []],
-    ['failing, signed in', 'unavailable', true, [[english('contents.genericShareErrorMessageTitle'), english('contents.genericShareErrorMessageText')]]],
-    ['failing, signed out', 'unavailable', false, [[english('contents.genericShareErrorMessageTitle'), english('contents.genericShareErrorMessageText')]]],
-  ] as const)('a sheet %s claims no points, shows no mark or note, and Share works again', async (_case, outcome, signedIn, alerts) => {
-    const { deps, users, make, advance } = setup({ signedIn });
-    deps.shareSheet.share.mockResolvedValueOnce(outcome as never);
-    const screen = make();
-    await screen.share();
-    advance(3000);
-    expect(users.share).not.toHaveBeenCalled();
-    expect(deps.dialogs.alert.mock.calls).toEqual(alerts);
-    expect(deps.dialogs.confirm).not.toHaveBeenCalled();
-    expect([screen.sharing.phase, screen.shareNote]).toEqual(['idle', null]);
-
-    await screen.share();
-    expect(deps.shareSheet.share).toHaveBeenCalledTimes(2);
-    expect(users.share).toHaveBeenCalledTimes(signedIn ? 1 : 0);
-  });
-
-  it('claims the points for a text copied where there is no sheet', async () => {
-    const { deps, users, make, advance } = setup();
-    deps.shareSheet.share.mockResolvedValueOnce('copied' as never);
-    const screen = make();
-    await screen.share();
-    advance(300);
-    expect(deps.confirmCopied).toHaveBeenCalledOnce();
-    expect(users.share).toHaveBeenCalledExactlyOnceWith('7');
-    expect([screen.sharing.phase, screen.sharing.result]).toEqual(['done', 'recorded']);
-  });
-
   it('confirms a copied text', async () => {
     const { deps, make } = setup({ points: false });
     deps.shareSheet.share.mockResolvedValueOnce('copied' as never);

@@ -59,12 +59,10 @@ export interface ScoringNote {
 
 type Kind = 'share' | 'checkIn';
 
-/** What a scoring action came to once the service answered: counted, or not (one too recent). */
-type Counted = 'recorded' | 'notRecorded';
-/** A sharing may also send nothing at all: the sheet was closed or failed. */
-export type SharingOutcome = Counted | 'notShared';
-/** A check-in may also be kept, to be sent once the device is online. */
-export type CheckInOutcome = Counted | 'queued';
+/** What a sharing came to once the service answered: counted, or not (one too recent). */
+export type SharingOutcome = 'recorded' | 'notRecorded';
+/** The same for a check-in, which may also be kept to be sent once the device is online. */
+export type CheckInOutcome = SharingOutcome | 'queued';
 
 /** The spinner holds a moment even on a quick answer; the alert mark shows for 2 s, then the label. */
 export const outcomeShownAfterMs = 300;
@@ -123,14 +121,8 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
     return `${title}\n\r${portalAddress(`/node/${content.nid}`, deps.portalBaseUrl) ?? ''}`;
   }
 
-  /** Opens the sheet; true when the text went out (shared, or copied where there is no sheet). */
-  async function openShareSheet(): Promise<boolean> {
-    const outcome = await deps.shareSheet.share(shareText());
-    if (outcome === 'copied') deps.confirmCopied();
-    if (outcome === 'unavailable') {
-      await deps.dialogs.alert(t('contents.genericShareErrorMessageTitle'), catalogueMarkup(t('contents.genericShareErrorMessageText')));
-    }
-    return outcome === 'shared' || outcome === 'copied';
+  async function openShareSheet() {
+    if ((await deps.shareSheet.share(shareText())) === 'copied') deps.confirmCopied();
   }
 
   const setNote = (kind: Kind, note: ScoringNote | null) => {
@@ -183,9 +175,10 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
       return;
     }
     // The sheet opens at once, for everyone: the points never stand between a visitor and sharing.
-    // They are claimed once the sheet says the text went out: a closed or failed sheet shared nothing.
+    const sheet = openShareSheet();
     if (!deps.loggedInUser()) {
-      if (await openShareSheet()) notes.share = { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' };
+      await sheet;
+      notes.share = { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' };
       return;
     }
     notes.share = null;
@@ -193,14 +186,11 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
     const badgesBefore = earnedBadges();
     let points: number | undefined;
     const sent = await sharing.run(async (): Promise<SharingOutcome> => {
-      if (!(await openShareSheet())) return 'notShared';
       const answer = await deps.users.share(id);
       points = answer.points;
       return answer.recorded ? 'recorded' : 'notRecorded';
     });
-    // Nothing went out: no mark, and Share works again at once.
-    if (sent.kind === 'done' && sent.value === 'notShared') sharing.reset();
-    else if (sent.kind === 'done' && sent.value === 'recorded') celebrate('share', pointsBefore, badgesBefore, points);
+    if (sent.kind === 'done' && sent.value === 'recorded') celebrate('share', pointsBefore, badgesBefore, points);
     else if (sent.kind === 'done') notes.share = { tone: 'info', text: t('contents.alreadyShared') };
     else if (sent.kind === 'failed') {
       // Shared all the same: only the points are missing, and the visitor is told after.
@@ -209,6 +199,7 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
       else if (refusal.kind === 'signIn') notes.share = { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' };
       else notes.share = { tone: 'warning', text: t('contents.sharePointsFailed') };
     }
+    await sheet;
   }
 
   /** The note's way on: the login, back to this screen afterwards. */
