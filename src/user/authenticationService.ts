@@ -3,6 +3,7 @@
 import type { Logger } from '../common/consoleLog';
 import type { EventBus } from '../common/eventBus';
 import { authEvents } from '../common/events';
+import { httpStatusOf } from '../common/httpStatus.ts';
 import type { NetworkStatus } from '../platform/types';
 import type { AccessTokenStoreService } from './accessTokenStoreService';
 import type { UserService } from './userService';
@@ -23,7 +24,6 @@ export interface AuthenticationService {
   logout(): Promise<void>;
 }
 
-const statusOf = (failure: unknown) => (failure as { status?: number } | null)?.status;
 
 export function createAuthenticationService({ users, tokens, events, network, log }: AuthenticationServiceDeps): AuthenticationService {
   // Bumped at every sign-in and sign-out: a validation started before either is moot.
@@ -42,13 +42,13 @@ export function createAuthenticationService({ users, tokens, events, network, lo
       await users.getProfile();
     } catch (failure) {
       if (mine !== generation) return;
-      if (statusOf(failure) === 401) {
+      if (httpStatusOf(failure) === 401) {
         log.info('useStoredAccessTokenIfValid', 'the stored token was refused: signing out');
         await service.logout();
         return;
       }
       // The token stays; offline or a service in trouble is no reason to sign out.
-      log.error('useStoredAccessTokenIfValid', `validation failed with status ${statusOf(failure) ?? 'none'}: trying again when the network returns`);
+      log.error('useStoredAccessTokenIfValid', `validation failed with status ${httpStatusOf(failure) ?? 'none'}: trying again when the network returns`);
       void nextOnline().then(async () => {
         if (mine === generation && (await tokens.hasAccessToken())) await validate(mine);
       });
@@ -80,7 +80,7 @@ export function createAuthenticationService({ users, tokens, events, network, lo
       events.emit(authEvents.loggedOut);
       if (token) {
         users.revokeToken(token).catch((failure) => {
-          log.info('logout', `the service did not confirm the sign-out (status ${statusOf(failure) ?? 'none'})`);
+          log.info('logout', `the service did not confirm the sign-out (status ${httpStatusOf(failure) ?? 'none'})`);
         });
       }
     },

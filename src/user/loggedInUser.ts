@@ -3,6 +3,7 @@
 import type { Logger } from '../common/consoleLog';
 import type { EventBus } from '../common/eventBus';
 import { authEvents, loggedInUserEvents, userEvents } from '../common/events';
+import { httpStatusOf } from '../common/httpStatus.ts';
 import type { LoggedInUserRecord } from './userRecords';
 import type { UserService } from './userService';
 
@@ -34,7 +35,7 @@ export function createLoggedInUser({ users, events, log }: { users: UserService;
         announce();
       },
       (failure) => {
-        log.error('loggedInUser', `the record could not be fetched (status ${(failure as { status?: number })?.status ?? 'none'})`);
+        log.error('loggedInUser', `the record could not be fetched (status ${httpStatusOf(failure) ?? 'none'})`);
         if (mine === generation) events.emit(loggedInUserEvents.fetchFailed, failure);
       },
     );

@@ -3,6 +3,7 @@
 // The service takes no time of its own for a check-in, so one sent late counts as
 // made when it arrives.
 import type { Logger } from '../common/consoleLog';
+import { httpStatusOf } from '../common/httpStatus.ts';
 import type { KeyValueStore, NetworkStatus } from '../platform/types';
 import { scoringRefusal } from './scoringOutcome.ts';
 import type { UserService, VisitorPosition } from './userService';
@@ -61,7 +62,7 @@ export function createPendingCheckIns({ users, keyValue, network, log }: Deps): 
           write([next, ...read()]);
           return;
         }
-        log.info('pendingCheckIns', `a kept check-in was refused (status ${(failure as { status?: number })?.status ?? 'none'})`);
+        log.info('pendingCheckIns', `a kept check-in was refused (status ${httpStatusOf(failure) ?? 'none'})`);
       }
     }
   }

@@ -2,16 +2,16 @@
 // action has one phase; a second submission while one is sending does nothing, so
 // a second Enter neither sends twice nor leads back twice.
 import { reactive } from 'vue';
+import type { ActionPhase } from '../../common/actionPhase.ts';
 import type { EventBus } from '../../common/eventBus.ts';
 import { loggedInUserEvents } from '../../common/events.ts';
+import { httpStatusOf } from '../../common/httpStatus.ts';
 import { catalogueMarkup, escapedMarkup } from '../../common/markup.ts';
 import type { AuthenticationService } from '../../user/authenticationService.ts';
 import type { RegistrationService } from '../../user/registrationService.ts';
 import type { UserService } from '../../user/userService.ts';
 import type { Dialogs } from '../../ui/dialogs.ts';
 import { emailOrNothing, isWellFormedEmail } from './emailField.ts';
-
-export type ActionPhase = 'idle' | 'sending' | 'done' | 'failed';
 
 interface Navigation {
   back(): void;
@@ -23,8 +23,6 @@ interface ScreenDeps {
   t: (key: string) => string;
   navigation: Navigation;
 }
-
-const statusOf = (failure: unknown) => (failure as { status?: number } | null)?.status;
 
 /** The member `error` of a refusal's answer, when the service gave one. */
 export function serviceReason(failure: unknown): string | undefined {
@@ -68,7 +66,7 @@ export function loginController({ authentication, events, dialogs, t, navigation
       } catch (failure) {
         record.stop();
         state.phase = 'failed';
-        const refused = statusOf(failure) === 401;
+        const refused = httpStatusOf(failure) === 401;
         await dialogs.alert(
           t(refused ? 'login.invalidCredentialsMessageTitle' : 'login.genericErrorMessageTitle'),
           catalogueMarkup(t(refused ? 'login.invalidCredentialsMessageText' : 'login.genericErrorMessageText')),
@@ -155,7 +153,7 @@ export function registrationController({ registration, t, navigation }: { regist
         state.phase = 'failed';
         const reason = serviceReason(failure);
         state.failure = reason ?? t('registration.genericError');
-        const field = reason ? refusedField(statusOf(failure), email) : undefined;
+        const field = reason ? refusedField(httpStatusOf(failure), email) : undefined;
         if (field) state.refused = { field, value: state.user[field], text: reason! };
         return;
       }

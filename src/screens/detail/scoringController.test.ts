@@ -74,9 +74,9 @@ describe('check-in', () => {
     const screen = make();
     await screen.checkIn();
     expect(users.checkIn).toHaveBeenCalledWith('7', 45.5, 12.6, 'food_drink', { latitude: 45.51, longitude: 12.61 });
-    expect(screen.checkingIn).toBe(true);
+    expect(screen.checkingIn.phase).toBe('sending');
     advance(300);
-    expect([screen.checkingIn, screen.checkInSucceded]).toEqual([false, true]);
+    expect([screen.checkingIn.phase, screen.checkingIn.result]).toEqual(['done', 'recorded']);
 
     advance(9 * 60_000);
     const again = make();
@@ -98,9 +98,9 @@ describe('check-in', () => {
     const asked = status === 401 ? deps.dialogs.confirm : deps.dialogs.alert;
     expect(asked).toHaveBeenCalledWith(english(title), expect.anything(), ...(status === 401 ? [english('common.cancel')] : []));
     advance(300);
-    expect(screen.checkInSucceded).toBe(false);
+    expect(screen.checkingIn.phase).toBe('failed');
     advance(2000);
-    expect(screen.checkInSucceded).toBeNull();
+    expect(screen.checkingIn.phase).toBe('idle');
   });
 
   it('signed out, asks to sign in; confirming opens the login', async () => {
@@ -128,7 +128,7 @@ describe('share', () => {
     await screen.share();
     expect(users.share).not.toHaveBeenCalled();
     expect(deps.shareSheet.share).toHaveBeenCalled();
-    expect(screen.sharingSucceded).toBeNull();
+    expect(screen.sharing.phase).toBe('idle');
   });
 
   it('signed out, shares at once with no question, then offers the points and the way to sign in', async () => {
@@ -159,14 +159,14 @@ describe('share', () => {
     expect(deps.dialogs.confirm).not.toHaveBeenCalled();
     advance(300);
     expect(screen.shareNote).toEqual(note);
-    expect(screen.sharingSucceded).toBe(false);
+    expect(screen.sharing.phase).toBe('failed');
   });
 
   it.each([
     ['closed without sharing, signed in', 'dismissed', true, []],
     ['closed without sharing, signed out', 'dismissed', false, []],
-    ['failing, signed in', 'unavailable', true, [['An error has occurred', 'Sharing failed. <br/> Try again later.']]],
-    ['failing, signed out', 'unavailable', false, [['An error has occurred', 'Sharing failed. <br/> Try again later.']]],
+    ['failing, signed in', 'unavailable', true, [[english('contents.genericShareErrorMessageTitle'), english('contents.genericShareErrorMessageText')]]],
+    ['failing, signed out', 'unavailable', false, [[english('contents.genericShareErrorMessageTitle'), english('contents.genericShareErrorMessageText')]]],
   ] as const)('a sheet %s claims no points, shows no mark or note, and Share works again', async (_case, outcome, signedIn, alerts) => {
     const { deps, users, make, advance } = setup({ signedIn });
     deps.shareSheet.share.mockResolvedValueOnce(outcome as never);
@@ -176,7 +176,7 @@ describe('share', () => {
     expect(users.share).not.toHaveBeenCalled();
     expect(deps.dialogs.alert.mock.calls).toEqual(alerts);
     expect(deps.dialogs.confirm).not.toHaveBeenCalled();
-    expect([screen.sharing, screen.sharingSucceded, screen.shareNote]).toEqual([false, null, null]);
+    expect([screen.sharing.phase, screen.shareNote]).toEqual(['idle', null]);
 
     await screen.share();
     expect(deps.shareSheet.share).toHaveBeenCalledTimes(2);
@@ -191,7 +191,7 @@ describe('share', () => {
     advance(300);
     expect(deps.confirmCopied).toHaveBeenCalledOnce();
     expect(users.share).toHaveBeenCalledExactlyOnceWith('7');
-    expect(screen.sharingSucceded).toBe(true);
+    expect([screen.sharing.phase, screen.sharing.result]).toEqual(['done', 'recorded']);
   });
 
   it('confirms a copied text', async () => {
@@ -199,6 +199,35 @@ describe('share', () => {
     deps.shareSheet.share.mockResolvedValueOnce('copied' as never);
     await make().share();
     expect(deps.confirmCopied).toHaveBeenCalled();
+  });
+});
+
+describe('one start at a time', () => {
+  it.each([
+    ['check-in', 'checkIn' as const, 'checkingIn' as const],
+    ['share', 'share' as const, 'sharing' as const],
+  ])('a second %s tap while the first is sending, or while its outcome waits to show, sends nothing', async (_case, tap, phase) => {
+    const { users, make, advance } = setup();
+    const screen = make();
+    const first = screen[tap]();
+    await screen[tap]();
+    await first;
+    expect(screen[phase].phase).toBe('sending');
+    await screen[tap]();
+    advance(300);
+    expect(users[tap]).toHaveBeenCalledTimes(1);
+  });
+
+  it('a share that failed goes again at once, its note hidden while it sends', async () => {
+    const { users, make, advance } = setup({ failWith: 500 });
+    const screen = make();
+    await screen.share();
+    advance(300);
+    expect(screen.shareNote?.tone).toBe('warning');
+    const again = screen.share();
+    expect(screen.shareNote).toBeNull();
+    await again;
+    expect(users.share).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -217,10 +246,10 @@ describe('what the service made of a check-in, in the visitor\'s words', () => {
     await screen.checkIn();
     advance(300);
     expect(screen.checkInNote).toEqual({ tone: 'warning', text: words });
-    expect(screen.checkInSucceded).toBe(false);
+    expect(screen.checkingIn.phase).toBe('failed');
     expect(deps.dialogs.alert).not.toHaveBeenCalled();
     advance(2000);
-    expect(screen.checkInSucceded).toBeNull();
+    expect(screen.checkingIn.phase).toBe('idle');
   });
 
   it('a check-in the service did not record shows the already-checked-in words instead of a tick, and is not sent again', async () => {
@@ -228,7 +257,7 @@ describe('what the service made of a check-in, in the visitor\'s words', () => {
     const screen = make();
     await screen.checkIn();
     advance(300);
-    expect(screen.checkInSucceded).not.toBe(true);
+    expect([screen.checkingIn.phase, screen.checkingIn.result]).toEqual(['done', 'notRecorded']);
     expect(screen.checkInNote).toEqual({ tone: 'info', text: 'Already checked in here in the last 10 minutes' });
     await screen.checkIn();
     expect(users.checkIn).toHaveBeenCalledTimes(1);
@@ -280,7 +309,7 @@ describe('points and badges when they are earned', () => {
     const screen = make();
     await screen.checkIn();
     advance(300);
-    expect([screen.checkInSucceded, screen.checkInNote]).toEqual([true, null]);
+    expect([screen.checkingIn.result, screen.checkInNote]).toEqual(['recorded', null]);
   });
 });
 
@@ -295,9 +324,10 @@ describe('a check-in made offline', () => {
     expect(screen.checkInNote?.text).toBe('Will be sent when you are online');
     await screen.checkIn();
     expect(kept).toHaveLength(1);
-    expect(make().checkInQueued).toBe(true);
+    const reopened = make();
+    expect([reopened.checkingIn.phase, reopened.checkingIn.result, reopened.checkInNote?.text]).toEqual(['done', 'queued', 'Will be sent when you are online']);
 
     events.emit(userEvents.checkedIn, '7');
-    expect([screen.checkInQueued, screen.checkInSucceded, screen.checkInNote]).toEqual([false, true, null]);
+    expect([screen.checkingIn.result, screen.checkInNote]).toEqual(['recorded', null]);
   });
 });

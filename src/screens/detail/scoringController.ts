@@ -1,7 +1,8 @@
 // The Share and Check-in buttons of the detail screens: the points game's actions,
 // the sign-in questions, the outcome shown on the button, what the service made of
-// the action in the visitor's words, and the share sheet.
+// the action in the visitor's words, and the share sheet. Each action has one phase.
 import { reactive } from 'vue';
+import { action, type ActionPhase } from '../../common/actionPhase.ts';
 import type { EventBus } from '../../common/eventBus.ts';
 import { loggedInUserEvents, userEvents } from '../../common/events.ts';
 import { catalogueMarkup } from '../../common/markup.ts';
@@ -14,7 +15,7 @@ import type { LoggedInUser } from '../../user/loggedInUser.ts';
 import type { PendingCheckIns } from '../../user/pendingCheckIns.ts';
 import { pointsText, scoringRefusal, waitText } from '../../user/scoringOutcome.ts';
 import { fillIn } from '../../translations/fillIn.ts';
-import type { ScoreAnswer, UserService, VisitorPosition } from '../../user/userService.ts';
+import type { UserService, VisitorPosition } from '../../user/userService.ts';
 import type { Dialogs } from '../../ui/dialogs.ts';
 
 export interface ScoringDeps {
@@ -58,6 +59,17 @@ export interface ScoringNote {
 
 type Kind = 'share' | 'checkIn';
 
+/** What a scoring action came to once the service answered: counted, or not (one too recent). */
+type Counted = 'recorded' | 'notRecorded';
+/** A sharing may also send nothing at all: the sheet was closed or failed. */
+export type SharingOutcome = Counted | 'notShared';
+/** A check-in may also be kept, to be sent once the device is online. */
+export type CheckInOutcome = Counted | 'queued';
+
+/** The spinner holds a moment even on a quick answer; the alert mark shows for 2 s, then the label. */
+export const outcomeShownAfterMs = 300;
+export const failureShownForMs = 2000;
+
 export function scoringController(deps: ScoringDeps, content: ScoredContent, category: CategoryRecord | undefined, title: string) {
   const later = deps.later ?? ((ms, run) => void setTimeout(run, ms));
   const now = deps.now ?? Date.now;
@@ -65,40 +77,45 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
   const logKey = content.nid ?? id;
   const { t } = deps;
   const stops: Array<() => void> = [];
+  const display = { observe: reactive, showAfterMs: outcomeShownAfterMs, failedForMs: failureShownForMs, later };
+  const sharing = action<SharingOutcome>(display);
+  const checkingIn = action<CheckInOutcome>(display);
+  // Written as soon as they are known; shown once the spinner has gone, with the outcome.
+  const notes = reactive({ share: null as ScoringNote | null, checkIn: null as ScoringNote | null });
 
   const state = reactive({
     canCheckIn: category?.checkinTarget === true,
-    sharing: false,
-    sharingSucceded: null as boolean | null,
-    checkingIn: false,
-    checkInSucceded: null as boolean | null,
+    sharing,
+    checkingIn,
     alreadySharedLittleTimeAgo: deps.sharingsLog.hasBeenSharedLittleTimeAgo(logKey),
     alreadyCheckedInLittleTimeAgo: deps.checkInLog.hasCheckedInLittleTimeAgo(logKey),
-    /** The service had a check-in (a sharing) of this place too recent to count again. */
-    checkInNotRecorded: false,
-    shareNotRecorded: false,
-    /** Made offline, waiting for the network. */
-    checkInQueued: deps.pendingCheckIns.has(id),
-    checkInNote: null as ScoringNote | null,
-    shareNote: null as ScoringNote | null,
+    get checkInNote(): ScoringNote | null {
+      return checkingIn.phase === 'sending' ? null : notes.checkIn;
+    },
+    get shareNote(): ScoringNote | null {
+      return sharing.phase === 'sending' ? null : notes.share;
+    },
     share,
     checkIn,
     signIn,
     stop: () => stops.splice(0).forEach((stop) => stop()),
   });
-  if (state.checkInQueued) state.checkInNote = { tone: 'info', text: t('contents.checkInQueued') };
+  // Made offline on an earlier visit, still waiting for the network.
+  if (deps.pendingCheckIns.has(id)) {
+    checkingIn.finish('queued');
+    notes.checkIn = { tone: 'info', text: t('contents.checkInQueued') };
+  }
 
   // Signed in meanwhile (from the note's own button): the offer has been taken up.
   stops.push(deps.events.on(loggedInUserEvents.newDataAvailable, () => {
-    if (state.shareNote?.action === 'signIn' && deps.loggedInUser()) state.shareNote = null;
+    if (notes.share?.action === 'signIn' && deps.loggedInUser()) notes.share = null;
   }));
 
   // A kept check-in sent once the network is back ticks the button of a screen still open.
   stops.push(deps.events.on<string | number>(userEvents.checkedIn, (sent) => {
-    if (!state.checkInQueued || String(sent) !== String(id)) return;
-    state.checkInQueued = false;
-    state.checkInSucceded = true;
-    state.checkInNote = null;
+    if (checkingIn.phase !== 'done' || checkingIn.result !== 'queued' || String(sent) !== String(id)) return;
+    checkingIn.finish('recorded');
+    notes.checkIn = null;
   }));
 
   function shareText(): string {
@@ -117,28 +134,12 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
   }
 
   const setNote = (kind: Kind, note: ScoringNote | null) => {
-    if (kind === 'share') state.shareNote = note;
-    else state.checkInNote = note;
+    if (kind === 'share') notes.share = note;
+    else notes.checkIn = note;
   };
 
-  function showOutcome(kind: Kind, outcome: boolean | null, note: ScoringNote | null = null) {
-    later(300, () => {
-      if (kind === 'share') {
-        state.sharing = false;
-        state.sharingSucceded = outcome;
-      } else {
-        state.checkingIn = false;
-        state.checkInSucceded = outcome;
-      }
-      setNote(kind, note);
-      if (outcome === false) {
-        later(2000, () => {
-          if (kind === 'share') state.sharingSucceded = null;
-          else state.checkInSucceded = null;
-        });
-      }
-    });
-  }
+  /** Sending, or already counted, kept or refused as too recent: a tap does nothing. */
+  const settled = (phase: ActionPhase, recent: boolean) => phase === 'sending' || phase === 'done' || recent;
 
   const earnedBadges = () => new Set((deps.loggedInUser()?.badges ?? []).filter((badge) => badge.earned).map((badge) => badge.name));
 
@@ -146,10 +147,9 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
    * The points gained, from the answer, and any badge the refreshed record shows as
    * newly earned; the record's refresh may come before or after the outcome shows.
    */
-  function celebrate(kind: Kind, pointsBefore: number | undefined, badgesBefore: Set<string>, answer: ScoreAnswer) {
+  function celebrate(kind: Kind, pointsBefore: number | undefined, badgesBefore: Set<string>, points: number | undefined) {
     let badgeLine: string | undefined;
-    let shown = false;
-    const gain = pointsText(t, pointsBefore, answer.points);
+    const gain = pointsText(t, pointsBefore, points);
     const note = (): ScoringNote | null => {
       const text = [gain, badgeLine].filter(Boolean).join(' · ');
       return text ? { tone: 'good', text } : null;
@@ -159,14 +159,10 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
       const fresh = [...earnedBadges()].filter((name) => !badgesBefore.has(name));
       if (fresh.length === 0) return;
       badgeLine = fillIn(t('contents.newBadge'), { name: fresh.join(', ') });
-      if (shown) setNote(kind, note());
-    });
-    stops.push(stop);
-    showOutcome(kind, true);
-    later(300, () => {
-      shown = true;
       setNote(kind, note());
     });
+    stops.push(stop);
+    setNote(kind, note());
   }
 
   function tooFast(kind: Kind, retryAfterSeconds: number | undefined): ScoringNote {
@@ -181,7 +177,7 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
   }
 
   async function share() {
-    if (state.sharing || state.sharingSucceded === true || state.shareNotRecorded || deps.sharingsLog.hasBeenSharedLittleTimeAgo(logKey)) return;
+    if (settled(sharing.phase, deps.sharingsLog.hasBeenSharedLittleTimeAgo(logKey))) return;
     if (category?.givePointsWhenShared !== true) {
       await openShareSheet();
       return;
@@ -189,30 +185,29 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
     // The sheet opens at once, for everyone: the points never stand between a visitor and sharing.
     // They are claimed once the sheet says the text went out: a closed or failed sheet shared nothing.
     if (!deps.loggedInUser()) {
-      if (await openShareSheet()) state.shareNote = { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' };
+      if (await openShareSheet()) notes.share = { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' };
       return;
     }
-    state.sharing = true;
-    state.shareNote = null;
+    notes.share = null;
     const pointsBefore = deps.loggedInUser()?.points;
     const badgesBefore = earnedBadges();
-    if (!(await openShareSheet())) {
-      state.sharing = false;
-      return;
-    }
-    try {
+    let points: number | undefined;
+    const sent = await sharing.run(async (): Promise<SharingOutcome> => {
+      if (!(await openShareSheet())) return 'notShared';
       const answer = await deps.users.share(id);
-      if (answer.recorded) celebrate('share', pointsBefore, badgesBefore, answer);
-      else {
-        state.shareNotRecorded = true;
-        showOutcome('share', null, { tone: 'info', text: t('contents.alreadyShared') });
-      }
-    } catch (failure) {
+      points = answer.points;
+      return answer.recorded ? 'recorded' : 'notRecorded';
+    });
+    // Nothing went out: no mark, and Share works again at once.
+    if (sent.kind === 'done' && sent.value === 'notShared') sharing.reset();
+    else if (sent.kind === 'done' && sent.value === 'recorded') celebrate('share', pointsBefore, badgesBefore, points);
+    else if (sent.kind === 'done') notes.share = { tone: 'info', text: t('contents.alreadyShared') };
+    else if (sent.kind === 'failed') {
       // Shared all the same: only the points are missing, and the visitor is told after.
-      const refusal = scoringRefusal(failure);
-      if (refusal.kind === 'tooFast') showOutcome('share', false, tooFast('share', refusal.retryAfterSeconds));
-      else if (refusal.kind === 'signIn') showOutcome('share', false, { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' });
-      else showOutcome('share', false, { tone: 'warning', text: t('contents.sharePointsFailed') });
+      const refusal = scoringRefusal(sent.failure);
+      if (refusal.kind === 'tooFast') notes.share = tooFast('share', refusal.retryAfterSeconds);
+      else if (refusal.kind === 'signIn') notes.share = { tone: 'info', text: t('contents.signInToEarnSharePoints'), action: 'signIn' };
+      else notes.share = { tone: 'warning', text: t('contents.sharePointsFailed') };
     }
   }
 
@@ -222,7 +217,7 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
   }
 
   async function checkIn() {
-    if (state.checkingIn || state.checkInSucceded === true || state.checkInNotRecorded || state.checkInQueued || deps.checkInLog.hasCheckedInLittleTimeAgo(logKey)) return;
+    if (settled(checkingIn.phase, deps.checkInLog.hasCheckedInLittleTimeAgo(logKey))) return;
     if (!deps.loggedInUser()) {
       await askToSignIn('contents.loginToCheckInMessageTitle', 'contents.loginToCheckInMessageText');
       return;
@@ -236,40 +231,39 @@ export function scoringController(deps: ScoringDeps, content: ScoredContent, cat
     };
     if (!deps.network.isOnline()) {
       deps.pendingCheckIns.keep({ ...sent, madeAt: now() });
-      state.checkInQueued = true;
-      state.checkInNote = { tone: 'info', text: t('contents.checkInQueued') };
+      checkingIn.finish('queued');
+      notes.checkIn = { tone: 'info', text: t('contents.checkInQueued') };
       return;
     }
-    state.checkingIn = true;
-    state.checkInNote = null;
+    notes.checkIn = null;
     const pointsBefore = deps.loggedInUser()?.points;
     const badgesBefore = earnedBadges();
-    let answer: ScoreAnswer;
-    try {
-      answer = await deps.users.checkIn(sent.structureId, sent.latitude, sent.longitude, sent.category, sent.position);
-    } catch (failure) {
-      const refusal = scoringRefusal(failure);
-      if (refusal.kind === 'tooFar') {
-        const text = refusal.metres === undefined
-          ? t('contents.checkInNotThere')
-          : fillIn(t('contents.checkInTooFar'), { distance: deps.distanceText(refusal.metres / 1000) });
-        showOutcome('checkIn', false, { tone: 'warning', text });
-        return;
-      }
-      if (refusal.kind === 'tooFast') {
-        showOutcome('checkIn', false, tooFast('checkIn', refusal.retryAfterSeconds));
-        return;
-      }
-      showOutcome('checkIn', false);
-      if (refusal.kind === 'signIn') await askToSignIn('contents.loginToCheckInMessageTitle', 'contents.loginToCheckInMessageText');
-      else await deps.dialogs.alert(t('contents.genericCheckInErrorMessageTitle'), catalogueMarkup(t('contents.genericCheckInErrorMessageText')));
+    let points: number | undefined;
+    const made = await checkingIn.run(async (): Promise<CheckInOutcome> => {
+      const answer = await deps.users.checkIn(sent.structureId, sent.latitude, sent.longitude, sent.category, sent.position);
+      points = answer.points;
+      return answer.recorded ? 'recorded' : 'notRecorded';
+    });
+    if (made.kind === 'ignored') return;
+    if (made.kind === 'done') {
+      if (made.value === 'recorded') celebrate('checkIn', pointsBefore, badgesBefore, points);
+      else notes.checkIn = { tone: 'info', text: t('contents.alreadyCheckedIn') };
       return;
     }
-    if (answer.recorded) celebrate('checkIn', pointsBefore, badgesBefore, answer);
-    else {
-      state.checkInNotRecorded = true;
-      showOutcome('checkIn', null, { tone: 'info', text: t('contents.alreadyCheckedIn') });
+    const refusal = scoringRefusal(made.failure);
+    if (refusal.kind === 'tooFar') {
+      const text = refusal.metres === undefined
+        ? t('contents.checkInNotThere')
+        : fillIn(t('contents.checkInTooFar'), { distance: deps.distanceText(refusal.metres / 1000) });
+      notes.checkIn = { tone: 'warning', text };
+      return;
     }
+    if (refusal.kind === 'tooFast') {
+      notes.checkIn = tooFast('checkIn', refusal.retryAfterSeconds);
+      return;
+    }
+    if (refusal.kind === 'signIn') await askToSignIn('contents.loginToCheckInMessageTitle', 'contents.loginToCheckInMessageText');
+    else await deps.dialogs.alert(t('contents.genericCheckInErrorMessageTitle'), catalogueMarkup(t('contents.genericCheckInErrorMessageText')));
   }
 
   return state;

@@ -400,6 +400,34 @@ describe('later searches', () => {
   });
 });
 
+describe('choosing the places', () => {
+  it('opens one place search box at a time; a box closing itself leaves another one open', () => {
+    const { controller } = setUp({});
+    controller.selectDepartureLocation();
+    expect(controller.choosing).toBe('departure');
+    controller.selectArrivalLocation();
+    expect(controller.choosing).toBe('arrival');
+    controller.setChoosing('departure', false);
+    expect(controller.choosing).toBe('arrival');
+    controller.setChoosing('arrival', false);
+    expect(controller.choosing).toBeUndefined();
+  });
+
+  it('looks the position\'s address up once for a second tap on my location while the first waits, and keeps the overlay up meanwhile', async () => {
+    const look = deferred<GeocodingResult>();
+    const reverse = vi.fn(() => look.promise);
+    const { controller, enter } = setUp({ from: { ...beach, title: 'Elsewhere' }, to: beach, mode: 'walk' }, { reverse });
+    await enter();
+    const first = controller.useMyLocation();
+    await flush();
+    await controller.useMyLocation();
+    expect([reverse.mock.calls.length, controller.locating.phase, controller.loading]).toEqual([1, 'sending', true]);
+    look.resolve(myStreet);
+    await first;
+    expect([controller.departureFrom, controller.loading]).toEqual([myStreet, false]);
+  });
+});
+
 describe('the routes shown', () => {
   it('selects the route of the page in view and takes the destination marker away', async () => {
     let found = false;
@@ -444,6 +472,28 @@ describe('the routes shown', () => {
     await enter();
     await controller.navigate();
     expect(handedOver).toEqual([]);
+  });
+
+  it('hands over once for a second tap while the start\'s address is looked up, and again after a failed look-up', async () => {
+    const look = deferred<GeocodingResult>();
+    const reverse = vi.fn(() => look.promise);
+    const { controller, enter, handedOver } = setUp({ from: myStreet, to: beach, mode: 'car' }, { reverse });
+    await enter();
+    reverse.mockClear();
+    const first = controller.navigate();
+    await flush();
+    expect(controller.handingOver.phase).toBe('sending');
+    await controller.navigate();
+    look.resolve(myStreet);
+    await first;
+    expect([reverse.mock.calls.length, handedOver.length, controller.handingOver.phase]).toEqual([1, 1, 'done']);
+
+    reverse.mockImplementation(() => Promise.reject('ZERO_RESULTS'));
+    await controller.navigate();
+    expect([controller.handingOver.phase, controller.handingOver.failureText]).toEqual(['failed', 'ZERO_RESULTS']);
+    reverse.mockImplementation(async () => myStreet);
+    await controller.navigate();
+    expect(handedOver).toHaveLength(2);
   });
 
   it('draws the visitor\'s dot and moves it as the position moves', async () => {

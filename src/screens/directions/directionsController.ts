@@ -1,7 +1,8 @@
 // The directions screen: a departure and an arrival, a travel mode, the routes found
 // between them drawn on the map one at a time, their steps, and the hand-over of a
 // route to the navigation app.
-import { computed, proxyRefs, ref, shallowRef } from 'vue';
+import { computed, proxyRefs, reactive, ref, shallowRef } from 'vue';
+import { action } from '../../common/actionPhase.ts';
 import { globalTimers, type Timers } from '../../common/timers.ts';
 import type { DirectionsParams, DirectionsPlace } from '../../app/navigation/stateParams.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
@@ -74,6 +75,9 @@ export interface RoutePage {
 
 type Place = DirectionsPlace | undefined;
 
+/** The end whose place search box is open: one at a time. */
+export type PlaceEnd = 'departure' | 'arrival';
+
 const isModeName = (name: unknown): name is TravelModeName => typeof name === 'string' && (modeNames as readonly string[]).includes(name);
 
 /** An empty record counts as no place. */
@@ -103,16 +107,17 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
   const directionsList = shallowRef<Route[]>([]);
   const searchPanelVisible = ref(false);
   const showDirectionsList = ref(false);
-  const selectingDeparture = ref(false);
-  const selectingArrival = ref(false);
+  const choosing = ref<PlaceEnd | undefined>(undefined);
   const routeIndex = ref(0);
   const mapPhase = ref<MapPhase>('waiting');
   const map = shallowRef<GuideMap | undefined>(undefined);
+  // The my-location step and the hand-over are the visitor's actions: a second tap while one runs does nothing.
+  const locating = action<boolean>({ observe: reactive });
+  const handingOver = action({ observe: reactive });
   // The overlay shows while any of these runs: the map's making, the my-location step, the latest search.
   const entering = ref(true);
-  const locating = ref(false);
   const searching = ref(false);
-  const loading = computed(() => entering.value || locating.value || searching.value);
+  const loading = computed(() => entering.value || locating.phase === 'sending' || searching.value);
   const notice = shallowRef<DirectionsNotice | undefined>(undefined);
 
   let destinationMarker: MapLayer | undefined;
@@ -260,6 +265,11 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
    * from town the route starts from the town centre.
    */
   async function useMyLocation(): Promise<boolean> {
+    const run = await locating.run(locate);
+    return run.kind === 'done' && run.value;
+  }
+
+  async function locate(): Promise<boolean> {
     const position = deps.geolocation.getPosition();
     if (!position) {
       notice.value = { kind: deps.geolocation.positionState() === 'refused' ? 'positionRefused' : 'positionUnknown' };
@@ -274,17 +284,29 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
       return true;
     }
     if (notice.value?.kind === 'farFromTown' || notice.value?.kind === 'positionRefused' || notice.value?.kind === 'positionUnknown') notice.value = undefined;
-    locating.value = true;
     const myTurn = turn;
+    // The route needs only the coordinates: a slow or failing address look-up does not hold it up.
+    const address = await addressAt(here);
+    // Cancelled meanwhile: the visitor stopped the wait, so no search follows.
+    if (destroyed || myTurn !== turn) return false;
+    departureFrom.value = address ?? positionPlace(here, deps.t('moving.directions.myPosition'));
+    return true;
+  }
+
+  /** Hands the route to the navigation app once the start's address is found; a failed look-up hands nothing. */
+  async function handOver(): Promise<void> {
+    const from = departureFrom.value;
+    const to = arrivalTo.value;
+    if (!chosen(from) || !chosen(to)) return;
+    const start = positionOf(from);
+    const end = positionOf(to);
+    const mode = activeMode.value === 'car' ? 'driving' : 'walking';
+    const geocoder = await deps.geocoder.load();
+    await geocoder.reverse({ lat: start.lat, lng: start.lon });
     try {
-      // The route needs only the coordinates: a slow or failing address look-up does not hold it up.
-      const address = await addressAt(here);
-      // Cancelled meanwhile: the visitor stopped the wait, so no search follows.
-      if (destroyed || myTurn !== turn) return false;
-      departureFrom.value = address ?? positionPlace(here, deps.t('moving.directions.myPosition'));
-      return true;
-    } finally {
-      locating.value = false;
+      await deps.navigationApp.navigate({ to: end, from: `${start.lat}, ${start.lon}`, mode });
+    } catch {
+      // The navigation app's own failure is not the guide's to report.
     }
   }
 
@@ -353,8 +375,9 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     directionsList,
     searchPanelVisible,
     showDirectionsList,
-    selectingDeparture,
-    selectingArrival,
+    choosing,
+    locating,
+    handingOver,
     routeIndex,
     mapPhase,
     map,
@@ -386,7 +409,7 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
       turn += 1;
       entering.value = false;
       searching.value = false;
-      locating.value = false;
+      locating.reset();
       notice.value = { kind: 'cancelled' };
     },
     retry(): Promise<void> {
@@ -431,10 +454,15 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
       refreshMapLater();
     },
     selectDepartureLocation() {
-      selectingDeparture.value = true;
+      choosing.value = 'departure';
     },
     selectArrivalLocation() {
-      selectingArrival.value = true;
+      choosing.value = 'arrival';
+    },
+    /** A place search box opened or closed itself; closing another end's box changes nothing. */
+    setChoosing(end: PlaceEnd, open: boolean) {
+      if (open) choosing.value = end;
+      else if (choosing.value === end) choosing.value = undefined;
     },
     /** A place chosen in a search box fills its field; it starts no search. */
     chooseDeparture(place: Place | null) {
@@ -452,23 +480,7 @@ export function directionsController(deps: DirectionsDeps, params: DirectionsPar
     formatAddress: (place: Place) => placeText(place),
     /** Hands the route to the navigation app, once the departure's address is known. */
     async navigate(): Promise<void> {
-      const from = departureFrom.value;
-      const to = arrivalTo.value;
-      if (!chosen(from) || !chosen(to)) return;
-      const start = positionOf(from);
-      const end = positionOf(to);
-      const mode = activeMode.value === 'car' ? 'driving' : 'walking';
-      try {
-        const geocoder = await deps.geocoder.load();
-        await geocoder.reverse({ lat: start.lat, lng: start.lon });
-      } catch {
-        return;
-      }
-      try {
-        await deps.navigationApp.navigate({ to: end, from: `${start.lat}, ${start.lon}`, mode });
-      } catch {
-        // The navigation app's own failure is not the guide's to report.
-      }
+      await handingOver.run(handOver);
     },
     destroy() {
       destroyed = true;

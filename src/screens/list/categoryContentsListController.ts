@@ -7,11 +7,12 @@ import { contentPosition } from '../../contents/contentPosition.ts';
 import { computed, shallowRef, type ComputedRef, type ShallowRef, proxyRefs } from 'vue';
 import type { EventBus } from '../../common/eventBus.ts';
 import { contentsEvents } from '../../common/events.ts';
+import { scrollTapGuard } from '../../common/scrollTapGuard.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import {
   canRevealMore, categoryRows, listConditionsOf, revealStep, type ListCategory, type ListConditions, type SearchFinder,
 } from './contentsListRows.ts';
-import { updatingOperation, type ContentsQueries, type ContentsService } from '../../contents/contentsService.ts';
+import type { ContentsQueries, ContentsService } from '../../contents/contentsService.ts';
 import type { ProgressDisplay } from '../../contents/progressDisplay.ts';
 import type { CategoryRecord, ContentRecord, FilterOption } from '../../contents/types.ts';
 import { hasOpeningCalendar } from '../../contents/openingNow.ts';
@@ -19,6 +20,7 @@ import { categoryMapParamsOf } from '../../app/navigation/paramBuilders.ts';
 import { State } from '../../common/stateNames.ts';
 import type { ContentsListParams } from '../../app/navigation/stateParams.ts';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
+import { listRefresh } from './listRefresh.ts';
 
 /** The detail screen a row opens. */
 /** Never brought up to date from the list: its feed is refreshed by the start-up update only. */
@@ -170,12 +172,8 @@ export function categoryContentsListController(
   let hasEntered = false;
   let initialShown = false;
   let destroyed = false;
-  const refreshed = new Set<string>();
-  // Updated records already poured into the pages: a refresh both emits its record and resolves with it.
-  const applied = new WeakSet<CategoryRecord>();
-  let lastScrollTime: number | undefined;
-  let refreshesRunning = 0;
-  let progressShown = false;
+  const refreshes = listRefresh({ progress: deps.progress, isOnline: deps.isOnline, nextCycle, apply: applyUpdate });
+  const tapGuard = scrollTapGuard({ waitMs: tapDelayMs, windowMs: scrollTapGuardMs, now, wait });
   // The keys of the pages scrolled past their covers.
   const scrolledPages = shallowRef<ReadonlySet<string>>(new Set());
 
@@ -285,46 +283,16 @@ export function categoryContentsListController(
     refresh(page);
   }
 
-  function showProgress(): void {
-    progressShown = true;
-    deps.progress.setProgressingOperation(updatingOperation);
-  }
-
-  function refreshEnded(failed: boolean): void {
-    refreshesRunning -= 1;
-    if (!progressShown) return;
-    if (refreshesRunning > 0) {
-      // The service clears the text on the turn after each update; others still run.
-      nextCycle(() => refreshesRunning > 0 && deps.progress.setProgressingOperation(updatingOperation));
-    } else {
-      progressShown = false;
-      if (failed) deps.progress.setProgressingOperation(undefined);
-    }
-  }
-
   function refresh(page: PageEntry): void {
-    const key = page.category.key;
-    if (!queries || page.category.listKeepsFeed || refreshed.has(key)) return;
-    refreshed.add(key);
-    refreshesRunning += 1;
-    // Offline the request waits for the network: no text that would stay for as long.
-    if (deps.isOnline()) showProgress();
-    queries.updateCategory(key).then(
-      (updated) => {
-        applyUpdate(updated);
-        refreshEnded(false);
-      },
-      // The page keeps the rows it had.
-      () => refreshEnded(true),
-    );
+    if (queries && !page.category.listKeepsFeed) refreshes.refresh(page.category.key, queries);
   }
 
-  function applyUpdate(updated: CategoryRecord): void {
-    if (destroyed || applied.has(updated)) return;
+  /** Pours an updated record into its page; false when no page shows it. */
+  function applyUpdate(updated: CategoryRecord): boolean {
+    if (destroyed) return false;
     const page = pages.value.find((entry) => entry.category.key === updated.key);
     const fresh = updated.contents;
-    if (!page || !Array.isArray(fresh)) return;
-    applied.add(updated);
+    if (!page || !Array.isArray(fresh)) return false;
     setDistances(fresh);
     page.positionKnown = positionKnown();
     const category = page.category;
@@ -335,10 +303,11 @@ export function categoryContentsListController(
     refill(page.rowList, fresh);
     page.hasCalendars = page.rowList.some(hasOpeningCalendar);
     page.version.value += 1;
+    return true;
   }
 
   const stopListening = deps.events.on<CategoryRecord>(contentsEvents.categoryUpdated, (updated) => {
-    if (updated && typeof updated === 'object') applyUpdate(updated);
+    if (updated && typeof updated === 'object') refreshes.receive(updated);
   });
 
   // Contents that never came leave the list without pages.
@@ -436,13 +405,7 @@ export function categoryContentsListController(
     },
     filterExpressionFor: (category) => listConditionsOf(category, moment()),
     async showDetail(category, content) {
-      const tappedAt = now();
-      await wait(tapDelayMs);
-      // Read after the wait: a scroll reported during it counts too.
-      if (lastScrollTime !== undefined && tappedAt - lastScrollTime - tapDelayMs <= scrollTapGuardMs) {
-        lastScrollTime = undefined;
-        return false;
-      }
+      if (!(await tapGuard.tapStands())) return false;
       if (destroyed || deps.navigation.state(State.categoryContent) === undefined) return false;
       const contentKey = content[category.id ?? 'nid'];
       // The state's preparation refuses contents that may not be opened; the list then stays.
@@ -455,7 +418,7 @@ export function categoryContentsListController(
       return deps.navigation.go(State.map, categoryMapParamsOf(category));
     },
     setLastScrollTime() {
-      lastScrollTime = now();
+      tapGuard.scrolled();
     },
     pageChangeStarted() {
       const category = actualCategory.value;

@@ -1,5 +1,7 @@
 // The profile edit and the to-do activity screens: the only two that send anything.
 import { reactive } from 'vue';
+import type { ActionPhase } from '../../common/actionPhase.ts';
+import { httpStatusOf } from '../../common/httpStatus.ts';
 import { catalogueMarkup } from '../../common/markup.ts';
 import type { ContentsService } from '../../contents/contentsService.ts';
 import type { ContentRecord } from '../../contents/types.ts';
@@ -10,7 +12,7 @@ import type { UserService } from '../../user/userService.ts';
 import { scoringRefusal, waitText } from '../../user/scoringOutcome.ts';
 import { fillIn } from '../../translations/fillIn.ts';
 import type { VisitorPosition } from '../../user/userService.ts';
-import { serviceReason, type ActionPhase } from '../account/accountControllers.ts';
+import { serviceReason } from '../account/accountControllers.ts';
 import { emailOrNothing, isWellFormedEmail } from '../account/emailField.ts';
 
 export interface EditDeps {
@@ -53,7 +55,7 @@ export function userProfileEditController({ record, users, dialogs, t, openInfoS
       } catch (failure) {
         state.phase = 'failed';
         const reason = serviceReason(failure);
-        if (reason && (failure as { status?: number }).status === 409) {
+        if (reason && httpStatusOf(failure) === 409) {
           state.problems = { email: { value: email, text: reason } };
           return;
         }
