@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, serviceOrigins } from './scripts/contentSecurityPolicy.ts';
 import { ionicComponentModules } from './scripts/ionicComponentModules.ts';
+import { keptTileOrNetwork, tileUrlPattern, tileUrlTemplate } from './scripts/keptTiles.ts';
 import { precompress } from './scripts/precompress.ts';
 import { preloadFirstScreen } from './scripts/preloadFirstScreen.ts';
 import { assertServiceAddresses } from './scripts/serviceAddresses.ts';
@@ -61,6 +62,8 @@ export default defineConfig(({ command, mode }) => {
           // One file, whose listeners exist from its first evaluation: a worker woken for the
           // message that makes it take over would otherwise miss it.
           inlineWorkboxRuntime: true,
+          // Map tiles: from the town map kept on the device when it holds them, else the network.
+          runtimeCaching: [{ urlPattern: tileUrlPattern(tileUrlTemplate(env)), handler: keptTileOrNetwork }],
         },
       }),
       precompress({ shellsDir: resolve(root, shells.webDir ?? 'dist-shells') }),

@@ -7,6 +7,9 @@ import { createAutocompleteService, type AutocompleteService } from './autocompl
 import { createGeocoderService, type GeocoderService } from './geocoderService.ts';
 import { createMapService, type MapService } from './mapService.ts';
 import type { MapsPlatform } from './mapsPlatform.ts';
+import type { KeyValueStore, TileStore } from '../platform/types.ts';
+import { inPackage } from './townMapPackage.ts';
+import { readTownMapRecord } from './townMapRecord.ts';
 import { createPlaceService, type PlaceService } from './placeService.ts';
 
 export interface MapServices {
@@ -24,6 +27,18 @@ export interface MapServicesDeps {
   attribution: string;
   assetUrl: (path: string) => string;
   log: Pick<Logger, 'info'>;
+  /** Where the record of the kept town map is. */
+  keyValue: Pick<KeyValueStore, 'get'>;
+}
+
+const deviceTileStore = async () => (await import('../platform/tileStore.ts')).createTileStore();
+
+/** The kept town map's tiles where the map layer must read them from a place of their own (the phones' files). */
+export async function keptTiles(keyValue: Pick<KeyValueStore, 'get'>, tileStore: () => Promise<Pick<TileStore, 'source'>> = deviceTileStore) {
+  const { kept } = readTownMapRecord(keyValue);
+  if (!kept) return undefined;
+  const source = await (await tileStore()).source(kept.version);
+  return source && ((tile: { z: number; x: number; y: number }) => (inPackage(kept, tile) ? source(tile) : undefined));
 }
 
 export function createMapServices(deps: MapServicesDeps): MapServices {
@@ -33,6 +48,7 @@ export function createMapServices(deps: MapServicesDeps): MapServices {
       loadEngine: () => import('./leafletEngine.ts').then((module) => module.leafletEngine),
       geolocation: deps.geolocation,
       tilesUrl: deps.tilesUrl,
+      keptTiles: () => keptTiles(deps.keyValue),
       attribution: deps.attribution,
       assetUrl: deps.assetUrl,
       log: deps.log,
