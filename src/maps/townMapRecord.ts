@@ -4,6 +4,8 @@ import type { KeyValueStore } from '../platform/types.ts';
 import type { TownMapPackage } from './townMapPackage.ts';
 
 export const TOWN_MAP_KEY = 'townMap';
+/** Set once the visitor answered the home screen's offer to keep the map, either way. */
+export const TOWN_MAP_OFFERED_KEY = 'townMapOffered';
 
 export interface TownMapRecord {
   /** The package whose tiles are all on the device. */
