@@ -17,13 +17,13 @@ afterAll(() => app.close());
 const packageOf = async () => (await getJson<TilePackage>(app, '/tiles/package.json')).body;
 
 describe('the tile package', () => {
-  it('covers the town from zoom 12 to 17, and its size is the bytes its tiles are served with', async () => {
+  it('covers the town from zoom 12 to 17 (and its few overview tiles from 9), and its size is the bytes its tiles are served with', async () => {
     const answer = await getJson<TilePackage>(app, '/tiles/package.json');
     expect(answer.status).toBe(200);
     expect(answer.headers['cache-control']).toBe('no-cache');
     const pkg = answer.body;
     expect([pkg.minZoom, pkg.maxZoom]).toEqual([12, 17]);
-    expect(pkg.ranges.map((range) => range.zoom)).toEqual([12, 13, 14, 15, 16, 17]);
+    expect(pkg.ranges.map((range) => range.zoom)).toEqual([9, 10, 11, 12, 13, 14, 15, 16, 17]);
     // Both ends of the coast, the sea and the lagoon lie inside, at every zoom.
     for (const point of [framePoint(0, 0), framePoint(1, 0), framePoint(0, 1), framePoint(1, 1), framePoint(0.5, -0.05)]) {
       expect(point.lat).toBeGreaterThan(pkg.bounds.south);

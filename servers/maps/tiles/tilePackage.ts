@@ -10,6 +10,11 @@ import type { TileRenderer } from './tileRenderer.ts';
 
 export const PACKAGE_MIN_ZOOM = 12;
 export const PACKAGE_MAX_ZOOM = 17;
+/**
+ * The sections' maps open on the whole area at zooms 9 and 11: the few tiles that
+ * cover the town there come with the package too, so those maps draw offline as well.
+ */
+export const OVERVIEW_MIN_ZOOM = 9;
 
 export interface Bounds {
   south: number;
@@ -31,7 +36,10 @@ export interface TilePackage {
   minZoom: number;
   maxZoom: number;
   bounds: Bounds;
-  /** The tiles of each zoom: every column from xMin to xMax by every row from yMin to yMax. */
+  /**
+   * The tiles of each zoom: every column from xMin to xMax by every row from yMin to yMax;
+   * from zoom 9, the overview tiles below minZoom included.
+   */
   ranges: TileRange[];
   /** Relative to the service: `/tiles/{z}/{x}/{y}.png`. */
   tiles: string;
@@ -78,7 +86,7 @@ export interface TilePackageSource {
 
 export function createTilePackage(renderer: TileRenderer, parallel = 8): TilePackageSource {
   const bounds = townBounds();
-  const ranges = tileRanges(bounds);
+  const ranges = tileRanges(bounds, OVERVIEW_MIN_ZOOM);
   let generation = 0;
   let measuring: Promise<{ bytes: number; count: number; digest: string }> | undefined;
 
