@@ -8,8 +8,8 @@ import { createGeocoderService, type GeocoderService } from './geocoderService.t
 import { createMapService, type MapService } from './mapService.ts';
 import type { MapsPlatform } from './mapsPlatform.ts';
 import type { KeyValueStore, TileStore } from '../platform/types.ts';
-import { inPackage } from './townMapPackage.ts';
-import { readTownMapRecord } from './townMapRecord.ts';
+import { inPackage, readTownMapRecord } from './townMapRecord.ts';
+import { keptTileSource } from '../platform/tileSource.ts';
 import { createPlaceService, type PlaceService } from './placeService.ts';
 
 export interface MapServices {
@@ -31,13 +31,11 @@ export interface MapServicesDeps {
   keyValue: Pick<KeyValueStore, 'get'>;
 }
 
-const deviceTileStore = async () => (await import('../platform/tileStore.ts')).createTileStore();
-
 /** The kept town map's tiles where the map layer must read them from a place of their own (the phones' files). */
-export async function keptTiles(keyValue: Pick<KeyValueStore, 'get'>, tileStore: () => Promise<Pick<TileStore, 'source'>> = deviceTileStore) {
+export async function keptTiles(keyValue: Pick<KeyValueStore, 'get'>, sourceOf: TileStore['source'] = keptTileSource) {
   const { kept } = readTownMapRecord(keyValue);
   if (!kept) return undefined;
-  const source = await (await tileStore()).source(kept.version);
+  const source = await sourceOf(kept.version);
   return source && ((tile: { z: number; x: number; y: number }) => (inPackage(kept, tile) ? source(tile) : undefined));
 }
 

@@ -62,8 +62,3 @@ export function packageTiles(pkg: TownMapPackage, tilesUrl: string): KeptTile[] 
   }
   return tiles;
 }
-
-/** Whether a tile lies in what the package keeps. */
-export function inPackage(pkg: Pick<TownMapPackage, 'ranges'>, tile: { z: number; x: number; y: number }): boolean {
-  return pkg.ranges.some((range) => range.zoom === tile.z && tile.x >= range.xMin && tile.x <= range.xMax && tile.y >= range.yMin && tile.y <= range.yMax);
-}

@@ -4,8 +4,6 @@ import type { KeyValueStore } from '../platform/types.ts';
 import type { TownMapPackage } from './townMapPackage.ts';
 
 export const TOWN_MAP_KEY = 'townMap';
-/** Set once the visitor answered the home screen's offer to keep the map, either way. */
-export const TOWN_MAP_OFFERED_KEY = 'townMapOffered';
 
 export interface TownMapRecord {
   /** The package whose tiles are all on the device. */
@@ -26,4 +24,9 @@ export function readTownMapRecord(keyValue: Pick<KeyValueStore, 'get'>): TownMap
 /** Whether the whole town map is on the device, so maps draw without a network. */
 export function townMapKept(keyValue: Pick<KeyValueStore, 'get'>): boolean {
   return readTownMapRecord(keyValue).kept !== undefined;
+}
+
+/** Whether a tile lies in what the package keeps. */
+export function inPackage(pkg: Pick<TownMapPackage, 'ranges'>, tile: { z: number; x: number; y: number }): boolean {
+  return pkg.ranges.some((range) => range.zoom === tile.z && tile.x >= range.xMin && tile.x <= range.xMax && tile.y >= range.yMin && tile.y <= range.yMax);
 }
