@@ -12,9 +12,11 @@ export const PACKAGE_MIN_ZOOM = 12;
 export const PACKAGE_MAX_ZOOM = 17;
 /**
  * The sections' maps open on the whole area at zooms 9 and 11: the few tiles that
- * cover the town there come with the package too, so those maps draw offline as well.
+ * cover the town there, with a screen's worth around it, come with the package too,
+ * so those maps draw offline as well.
  */
 export const OVERVIEW_MIN_ZOOM = 9;
+const OVERVIEW_MARGIN_TILES = 2;
 
 export interface Bounds {
   south: number;
@@ -60,12 +62,13 @@ export function tileRanges(bounds: Bounds, minZoom = PACKAGE_MIN_ZOOM, maxZoom =
   for (let zoom = minZoom; zoom <= maxZoom; zoom += 1) {
     const northWest = worldPixel({ lat: bounds.north, lon: bounds.west }, zoom);
     const southEast = worldPixel({ lat: bounds.south, lon: bounds.east }, zoom);
+    const margin = zoom < PACKAGE_MIN_ZOOM ? OVERVIEW_MARGIN_TILES : 0;
     ranges.push({
       zoom,
-      xMin: Math.floor(northWest.x / TILE_SIZE),
-      xMax: Math.floor(southEast.x / TILE_SIZE),
-      yMin: Math.floor(northWest.y / TILE_SIZE),
-      yMax: Math.floor(southEast.y / TILE_SIZE),
+      xMin: Math.floor(northWest.x / TILE_SIZE) - margin,
+      xMax: Math.floor(southEast.x / TILE_SIZE) + margin,
+      yMin: Math.floor(northWest.y / TILE_SIZE) - margin,
+      yMax: Math.floor(southEast.y / TILE_SIZE) + margin,
     });
   }
   return ranges;
