@@ -85,6 +85,7 @@ describe('the info section control of the town map', () => {
     letThrough(2);
     await until(() => panel.view === 'paused');
     expect(panel.paused).toBe('Paused: no network.');
+    expect(panel.retryable).toBe(false);
     network.setOnline(true);
     await until(() => panel.view === 'downloading');
     expect(panel.paused).toBeUndefined();

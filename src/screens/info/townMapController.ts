@@ -16,6 +16,8 @@ export interface TownMapPanel {
   progress: string;
   /** Why the download waits. */
   paused: string | undefined;
+  /** The service failed with the network there: the visitor may try again (offline it goes on by itself). */
+  retryable: boolean;
   /** A newer map is being filled while the kept one draws the maps. */
   replacing: boolean;
   /** "Map removed: 19.6 MB freed." after a removal. */
@@ -55,6 +57,7 @@ export function townMapController(deps: TownMapDependencies): TownMapPanel {
       panel.percent = download.total === 0 ? 0 : Math.floor((download.done / download.total) * 100);
       panel.progress = deps.t('townMap.progress').replace('{percent}', deps.formatNumber(panel.percent / 100, { style: 'percent' }));
       panel.paused = download.phase === 'paused' ? deps.t(download.pausedBy === 'offline' ? 'townMap.pausedOffline' : 'townMap.pausedFailed') : undefined;
+      panel.retryable = download.phase === 'paused' && download.pausedBy !== 'offline';
       return;
     }
     if (panel.view !== 'offer' && panel.view !== 'unavailable') panel.view = 'asking';
@@ -88,6 +91,7 @@ export function townMapController(deps: TownMapDependencies): TownMapPanel {
     percent: 0,
     progress: '',
     paused: undefined,
+    retryable: false,
     replacing: false,
     removed: undefined,
     phase: 'idle' as TownMapPanel['phase'],
