@@ -95,8 +95,12 @@ export function createTownMapStore(deps: TownMapStoreDeps): TownMapStore {
       while (!failed && !controller.signal.aborted && next < missing.length) {
         const tile = missing[next];
         next += 1;
+        // A signal of its own per tile: fetches leave their listeners on the signal they are given.
+        const one = new AbortController();
+        const abort = () => one.abort();
+        controller.signal.addEventListener('abort', abort);
         try {
-          const body = await deps.fetchTile(tile.url, controller.signal);
+          const body = await deps.fetchTile(tile.url, one.signal);
           if (controller.signal.aborted) return;
           await deps.tiles.put(set, tile, body);
           done += 1;
@@ -106,6 +110,8 @@ export function createTownMapStore(deps: TownMapStoreDeps): TownMapStore {
           if (controller.signal.aborted) return;
           // The tile stays missing; the next run lists what is kept and asks for the rest.
           failed ??= deps.network.isOnline() ? 'failed' : 'offline';
+        } finally {
+          controller.signal.removeEventListener('abort', abort);
         }
       }
     };
