@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryKeyValue } from '../platform/keyValue.memory.ts';
-import { keptTiles } from './mapServices.ts';
+import { keptTiles } from './keptTiles.ts';
 import type { TownMapPackage } from './townMapPackage.ts';
 import { TOWN_MAP_KEY } from './townMapRecord.ts';
 

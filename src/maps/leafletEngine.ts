@@ -4,6 +4,8 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { EngineMap, EngineMapOptions, EngineMarker, MapEngine } from './mapEngine.ts';
 
+export { keptTiles } from './keptTiles.ts';
+
 // The pin of places without a marker picture of their own: a drop in the guide's blue.
 const defaultPin =
   '<svg xmlns="http://www.w3.org/2000/svg" width="26" height="38" viewBox="0 0 26 38">' +

@@ -7,9 +7,7 @@ import { createAutocompleteService, type AutocompleteService } from './autocompl
 import { createGeocoderService, type GeocoderService } from './geocoderService.ts';
 import { createMapService, type MapService } from './mapService.ts';
 import type { MapsPlatform } from './mapsPlatform.ts';
-import type { KeyValueStore, TileStore } from '../platform/types.ts';
-import { inPackage, readTownMapRecord } from './townMapRecord.ts';
-import { keptTileSource } from '../platform/tileSource.ts';
+import type { KeyValueStore } from '../platform/types.ts';
 import { createPlaceService, type PlaceService } from './placeService.ts';
 
 export interface MapServices {
@@ -31,14 +29,6 @@ export interface MapServicesDeps {
   keyValue: Pick<KeyValueStore, 'get'>;
 }
 
-/** The kept town map's tiles where the map layer must read them from a place of their own (the phones' files). */
-export async function keptTiles(keyValue: Pick<KeyValueStore, 'get'>, sourceOf: TileStore['source'] = keptTileSource) {
-  const { kept } = readTownMapRecord(keyValue);
-  if (!kept) return undefined;
-  const source = await sourceOf(kept.version);
-  return source && ((tile: { z: number; x: number; y: number }) => (inPackage(kept, tile) ? source(tile) : undefined));
-}
-
 export function createMapServices(deps: MapServicesDeps): MapServices {
   return {
     maps: createMapService({
@@ -46,7 +36,8 @@ export function createMapServices(deps: MapServicesDeps): MapServices {
       loadEngine: () => import('./leafletEngine.ts').then((module) => module.leafletEngine),
       geolocation: deps.geolocation,
       tilesUrl: deps.tilesUrl,
-      keptTiles: () => keptTiles(deps.keyValue),
+      // Asked with the drawing library, whose chunk holds it.
+      keptTiles: () => import('./leafletEngine.ts').then((module) => module.keptTiles(deps.keyValue)),
       attribution: deps.attribution,
       assetUrl: deps.assetUrl,
       log: deps.log,

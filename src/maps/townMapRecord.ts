@@ -25,8 +25,3 @@ export function readTownMapRecord(keyValue: Pick<KeyValueStore, 'get'>): TownMap
 export function townMapKept(keyValue: Pick<KeyValueStore, 'get'>): boolean {
   return readTownMapRecord(keyValue).kept !== undefined;
 }
-
-/** Whether a tile lies in what the package keeps. */
-export function inPackage(pkg: Pick<TownMapPackage, 'ranges'>, tile: { z: number; x: number; y: number }): boolean {
-  return pkg.ranges.some((range) => range.zoom === tile.z && tile.x >= range.xMin && tile.x <= range.xMax && tile.y >= range.yMin && tile.y <= range.yMax);
-}
