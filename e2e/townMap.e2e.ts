@@ -111,3 +111,27 @@ test('a newer tile set replaces the kept one in the background, the map staying 
   await expect.poll(cacheNames, { timeout: 120_000 }).toEqual([`dunmare-town-map-${second.version}`]);
   await expect(townMapPanel(guide)).toHaveAttribute('data-view', 'kept');
 });
+
+test('a download cut short by closing the guide goes on at the next start, the home screen showing its progress', async ({ context, guide, maps }) => {
+  test.setTimeout(240_000);
+  await guide.start();
+  await expectAppCopyInControl(guide.page);
+  await guide.menu.open(guide.text('help.menuLabel'));
+  const panel = townMapPanel(guide);
+  await maps.post('latency', { ms: 150 });
+  await panel.getByRole('button', { name: guide.text('townMap.keep'), exact: true }).click();
+  const bar = panel.getByRole('progressbar');
+  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow')), { timeout: 60_000 }).toBeGreaterThan(5);
+  const cutAt = Number(await bar.getAttribute('aria-valuenow'));
+  await guide.page.close();
+  await maps.post('latency', { ms: 0 });
+
+  const next = new Guide(await context.newPage());
+  await next.start();
+  const note = next.screen.getByTestId('town-map-offer');
+  await expect(note.getByRole('status')).toBeVisible({ timeout: 30_000 });
+  await expect(note.getByRole('status')).toHaveText(next.text('townMap.kept'), { timeout: 120_000 });
+  await next.menu.open(next.text('help.menuLabel'));
+  await expect(townMapPanel(next)).toHaveAttribute('data-view', 'kept');
+  expect(cutAt).toBeLessThan(100);
+});
