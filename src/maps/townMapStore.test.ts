@@ -37,13 +37,14 @@ function aTileService(network: () => MemoryNetworkStatus) {
   let held: Array<() => void> | undefined;
   // Answers let through ahead of the requests that will take them.
   let allowance = 0;
+  let failing = false;
   const fetchTile: TileFetch = async (url, signal) => {
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
     try {
       if (held && allowance > 0) allowance -= 1;
       else if (held) await new Promise<void>((resolve) => held?.push(resolve));
-      if (signal.aborted || !network().isOnline()) throw { status: 0, data: null } satisfies HttpFailure;
+      if (signal.aborted || !network().isOnline() || failing) throw { status: 0, data: null } satisfies HttpFailure;
       fetched.push(url);
       return new Blob([new Uint8Array(100)], { type: 'image/png' });
     } finally {
@@ -56,6 +57,8 @@ function aTileService(network: () => MemoryNetworkStatus) {
     mostInFlight: () => mostInFlight,
     inFlight: () => inFlight,
     hold: () => void (held = []),
+    failWhileOnline: () => void (failing = true),
+    answerAgain: () => void (failing = false),
     /** Lets `count` held answers through (all of them by default). */
     release(count = Infinity) {
       const waiting = held ?? [];
@@ -143,6 +146,26 @@ describe('keeping the town map', () => {
     expect(service.fetched).toHaveLength(20);
     expect(fetchedTwice(service.fetched)).toEqual([]);
     expect(service.fetched.slice(0, 5)).toEqual(keptBeforeTheDrop);
+  });
+
+  it('a tile failing before the network is reported gone pauses as a failure, then as offline, and goes on when it returns', async () => {
+    const { store, tiles, network, service } = aFixture();
+    service.hold();
+    const keeping = store.keep();
+    await until(() => service.inFlight() === TILES_IN_FLIGHT);
+    service.release(2);
+    await until(() => (tiles.kept.get('v1')?.size ?? 0) === 2);
+    // The answers under way fail while the device still says it is online.
+    service.failWhileOnline();
+    service.release();
+    await keeping;
+    expect(store.state().download).toMatchObject({ phase: 'paused', pausedBy: 'failed' });
+    network.setOnline(false);
+    expect(store.state().download).toMatchObject({ phase: 'paused', pausedBy: 'offline' });
+    service.answerAgain();
+    network.setOnline(true);
+    await until(() => store.state().kept !== undefined);
+    expect(fetchedTwice(service.fetched)).toEqual([]);
   });
 
   it('after a restart in the middle, goes on where it stopped', async () => {

@@ -155,8 +155,13 @@ export function createTownMapStore(deps: TownMapStoreDeps): TownMapStore {
     await current.finished.catch(() => undefined);
   }
 
-  // A paused download goes on when the network returns.
+  // A paused download goes on when the network returns. A tile often fails before the
+  // device reports the network gone: the pause is then told as the network's.
   deps.network.onChange((online) => {
+    if (!online && download?.phase === 'paused' && download.pausedBy !== 'offline') {
+      download.pausedBy = 'offline';
+      tell();
+    }
     if (online && download?.phase === 'paused' && record.download && !run) void start(record.download).catch(() => undefined);
   });
 
