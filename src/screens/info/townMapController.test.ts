@@ -43,13 +43,14 @@ function setUp({ packageAnswers = true } = {}) {
   const fetchTile: TileFetch = async () => {
     if (holding && allowance > 0) allowance -= 1;
     else if (holding) await new Promise<void>((resolve) => gate.push(resolve));
-    if (!network.isOnline()) throw { status: 0, data: null };
+    if (!network.isOnline() || service.down) throw { status: 503, data: null };
     return new Blob([new Uint8Array(10)]);
   };
+  const service = { down: false };
   const tiles = createMemoryTileStore();
   const store = createTownMapStore({ http, fetchTile, tiles, keyValue: createMemoryKeyValue(), network, tilesUrl: TILES_URL, inFlight: 2 });
   const panel = townMapController({ store: Promise.resolve(store), t, formatNumber });
-  return { panel, store, network, tiles, hold: () => void (holding = true), let: allow };
+  return { panel, store, network, tiles, service, hold: () => void (holding = true), let: allow };
 }
 
 const until = async (condition: () => boolean) => {
@@ -90,6 +91,19 @@ describe('the info section control of the town map', () => {
     await until(() => panel.view === 'downloading');
     expect(panel.paused).toBeUndefined();
     letThrough(20);
+    await until(() => panel.view === 'kept');
+  });
+
+  it('with the map service failing, offers Try again, which goes on', async () => {
+    const { panel, service } = setUp();
+    await until(() => panel.view === 'offer');
+    service.down = true;
+    await panel.keep();
+    await until(() => panel.view === 'paused');
+    expect(panel.paused).toBe('Paused: the map service did not answer.');
+    expect(panel.retryable).toBe(true);
+    service.down = false;
+    await panel.retry();
     await until(() => panel.view === 'kept');
   });
 
