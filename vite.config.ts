@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, serviceOrigins } from './build/contentSecurityPolicy.ts';
 import { ionicComponentModules } from './build/ionicComponentModules.ts';
+import { keptTileOrNetwork, tileUrlPattern, tileUrlTemplate } from './build/keptTiles.ts';
 import { precompress } from './build/precompress.ts';
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
 import { assertServiceAddresses } from './build/serviceAddresses.ts';
@@ -61,6 +62,8 @@ export default defineConfig(({ command, mode }) => {
           // One file, whose listeners exist from its first evaluation: a worker woken for the
           // message that makes it take over would otherwise miss it.
           inlineWorkboxRuntime: true,
+          // Map tiles: from the town map kept on the device when it holds them, else the network.
+          runtimeCaching: [{ urlPattern: tileUrlPattern(tileUrlTemplate(env)), handler: keptTileOrNetwork }],
         },
       }),
       precompress({ shellsDir: resolve(root, shells.webDir ?? 'dist-shells') }),

@@ -20,6 +20,7 @@ import { registerLookupRoutes } from './routes/lookupRoutes.ts';
 import { registerRoutePlannerRoutes } from './routes/routePlannerRoutes.ts';
 import { registerTileRoutes } from './routes/tileRoutes.ts';
 import { MapsRuntime } from './runtime.ts';
+import { createTilePackage, type TilePackageSource } from './tiles/tilePackage.ts';
 import { createTileRenderer } from './tiles/tileRenderer.ts';
 
 export type { StatsSnapshot } from './runtime.ts';
@@ -51,6 +52,8 @@ export interface RunningMaps {
   close(): Promise<void>;
 }
 
+const packages = new WeakMap<FastifyInstance, TilePackageSource>();
+
 export function createMaps(options: MapsOptions = {}): FastifyInstance {
   const map = townMap(options.seed ?? 1);
   const runtime = new MapsRuntime({ latencyMs: options.latencyMs, faults: options.faults });
@@ -68,16 +71,21 @@ export function createMaps(options: MapsOptions = {}): FastifyInstance {
 
   const graph = streetGraph(map.streets);
   const buses = busNetwork(graph);
-  registerTileRoutes(app, createTileRenderer(map, options.tileCacheSize, buses.stops.map((stop) => stop.point)));
+  const renderer = createTileRenderer(map, options.tileCacheSize, buses.stops.map((stop) => stop.point));
+  const tilePackage = createTilePackage(renderer);
+  packages.set(app, tilePackage);
+  registerTileRoutes(app, renderer, tilePackage);
   registerLookupRoutes(app, map);
   registerDirectionsRoutes(app, graph, buses, () => runtime.clock.now());
   registerRoutePlannerRoutes(app);
-  if (options.testMode) registerControlRoutes(app, runtime);
+  if (options.testMode) registerControlRoutes(app, runtime, tilePackage);
   return app;
 }
 
 export async function startMaps(options: StartOptions = {}): Promise<RunningMaps> {
   const app = createMaps(options);
   const url = await listenAt(app, options.host ?? '127.0.0.1', options.port ?? 0);
+  // Measured once the service listens, so the first phone to ask is answered at once.
+  void packages.get(app)?.get().catch(() => undefined);
   return { url, close: () => app.close() };
 }

@@ -4,6 +4,8 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import type { EngineMap, EngineMapOptions, EngineMarker, MapEngine } from './mapEngine.ts';
 
+export { keptTiles } from './keptTiles.ts';
+
 // The pin of places without a marker picture of their own: a drop in the guide's blue.
 const defaultPin =
   '<svg xmlns="http://www.w3.org/2000/svg" width="26" height="38" viewBox="0 0 26 38">' +
@@ -156,6 +158,17 @@ class CanvasMarkers extends L.Layer {
   }
 }
 
+/** Tiles of the kept town map from where the device keeps them; every other tile from its address. */
+class KeptFirstTiles extends L.TileLayer {
+  constructor(url: string, private readonly kept: EngineMapOptions['keptTile'], options: L.TileLayerOptions) {
+    super(url, options);
+  }
+
+  override getTileUrl(coords: L.Coords): string {
+    return this.kept?.({ z: coords.z, x: coords.x, y: coords.y }) ?? super.getTileUrl(coords);
+  }
+}
+
 export const leafletEngine: MapEngine = {
   createMap(container: HTMLElement, options: EngineMapOptions): EngineMap {
     const map = L.map(container, {
@@ -168,7 +181,7 @@ export const leafletEngine: MapEngine = {
       attributionControl: true,
     });
     map.attributionControl.setPrefix(false);
-    const tiles = L.tileLayer(options.tilesUrl, {
+    const tiles = new KeptFirstTiles(options.tilesUrl, options.keptTile, {
       minZoom: options.minZoom,
       maxZoom: options.maxZoom,
       attribution: options.attribution,

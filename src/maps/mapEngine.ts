@@ -21,6 +21,8 @@ export interface EngineMapOptions {
   maxZoom: number;
   /** XYZ tile address template with {z}, {x} and {y}. */
   tilesUrl: string;
+  /** Where a tile of the town map kept on the device is read from, when not at its own address (the phones' files). */
+  keptTile?: (tile: { z: number; x: number; y: number }) => string | undefined;
   attribution: string;
   onClick?: () => void;
 }

@@ -3,7 +3,7 @@
 // the active one.
 import type { Logger } from '../common/consoleLog.ts';
 import type { Geolocation } from '../geolocation/geolocation.ts';
-import type { EngineMap, EngineMarker, EnginePoint, MapEngine } from './mapEngine.ts';
+import type { EngineMap, EngineMapOptions, EngineMarker, EnginePoint, MapEngine } from './mapEngine.ts';
 import type { MapOptions, MapPosition, MarkerOptions } from './types.ts';
 
 export const defaultZoom = 15;
@@ -59,6 +59,8 @@ export interface MapServiceDeps {
   loadEngine: () => Promise<MapEngine>;
   geolocation: Pick<Geolocation, 'getPosition'>;
   tilesUrl: string;
+  /** Where kept tiles are read from, asked when a map is made (the visitor may have kept the town map since). */
+  keptTiles?: () => Promise<EngineMapOptions['keptTile']>;
   attribution: string;
   /** The address of a picture shipped with the app. */
   assetUrl: (path: string) => string;
@@ -145,12 +147,14 @@ export function createMapService(deps: MapServiceDeps): MapService {
     async create(container, options) {
       engine ??= deps.loadEngine();
       const center = pointOf(options.position);
+      const keptTile = await deps.keptTiles?.().catch(() => undefined);
       const map = (await engine).createMap(container, {
         center,
         zoom: options.zoom ?? defaultZoom,
         minZoom: minimumZoom,
         maxZoom: maximumZoom,
         tilesUrl: deps.tilesUrl,
+        keptTile,
         attribution: deps.attribution,
         onClick: options.onClick,
       });

@@ -7,6 +7,7 @@ import { createAutocompleteService, type AutocompleteService } from './autocompl
 import { createGeocoderService, type GeocoderService } from './geocoderService.ts';
 import { createMapService, type MapService } from './mapService.ts';
 import type { MapsPlatform } from './mapsPlatform.ts';
+import type { KeyValueStore } from '../platform/types.ts';
 import { createPlaceService, type PlaceService } from './placeService.ts';
 
 export interface MapServices {
@@ -24,6 +25,8 @@ export interface MapServicesDeps {
   attribution: string;
   assetUrl: (path: string) => string;
   log: Pick<Logger, 'info'>;
+  /** Where the record of the kept town map is. */
+  keyValue: Pick<KeyValueStore, 'get'>;
 }
 
 export function createMapServices(deps: MapServicesDeps): MapServices {
@@ -33,6 +36,8 @@ export function createMapServices(deps: MapServicesDeps): MapServices {
       loadEngine: () => import('./leafletEngine.ts').then((module) => module.leafletEngine),
       geolocation: deps.geolocation,
       tilesUrl: deps.tilesUrl,
+      // Asked with the drawing library, whose chunk holds it.
+      keptTiles: () => import('./leafletEngine.ts').then((module) => module.keptTiles(deps.keyValue)),
       attribution: deps.attribution,
       assetUrl: deps.assetUrl,
       log: deps.log,

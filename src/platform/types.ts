@@ -81,6 +81,37 @@ export interface ImageCache {
   resolve(url: string): Promise<string>;
 }
 
+/** One tile of a kept map: its place in the XYZ scheme and the address it is fetched from. */
+export interface KeptTile {
+  z: number;
+  x: number;
+  y: number;
+  url: string;
+}
+
+/**
+ * The town's map tiles kept on the device, in named sets (one per tile version), so a
+ * newer set can be filled beside the one in use and the two swapped.
+ */
+export interface TileStore {
+  /** Keeps a tile's body in the set; after a crash the tile is there whole or not at all. */
+  put(set: string, tile: KeptTile, body: Blob): Promise<void>;
+  /** The tiles kept in the set, as "z/x/y"; empty for a missing set. */
+  list(set: string): Promise<string[]>;
+  /** The sets on the device. */
+  sets(): Promise<string[]>;
+  /** Removes a set with every tile; a missing one is fine. */
+  removeSet(set: string): Promise<void>;
+  /**
+   * Where the map layer reads a kept tile of the set from, where the map must be told (the
+   * phones' files); undefined where the tile's own address serves it (the web's service worker).
+   */
+  source(set: string): Promise<((tile: { z: number; x: number; y: number }) => string) | undefined>;
+}
+
+/** Fetches a tile's body; fails with an HttpFailure (status 0: no answer, the network gone). */
+export type TileFetch = (url: string, signal: AbortSignal) => Promise<Blob>;
+
 export interface DeviceLanguage {
   /** The device's preferred language tag, such as "en-GB". */
   getLanguageTag(): Promise<string>;

@@ -1,7 +1,9 @@
-// GET /tiles/:z/:x/:y.png: the town's raster tiles, cacheable by browsers for a day.
+// GET /tiles/:z/:x/:y.png: the town's raster tiles, cacheable by browsers for a day;
+// GET /tiles/package.json: the town's tiles as one package to keep.
 
 import type { FastifyInstance } from 'fastify';
 import { isTile } from '../tiles/projection.ts';
+import type { TilePackageSource } from '../tiles/tilePackage.ts';
 import type { TileRenderer } from '../tiles/tileRenderer.ts';
 
 const MAX_AGE_SECONDS = 86_400;
@@ -23,7 +25,12 @@ function matchesEtag(header: string | undefined, etag: string): boolean {
   return header.split(',').map((tag) => tag.trim().replace(/^W\//, '')).some((tag) => tag === etag || tag === '*');
 }
 
-export function registerTileRoutes(app: FastifyInstance, renderer: TileRenderer): void {
+export function registerTileRoutes(app: FastifyInstance, renderer: TileRenderer, tilePackage: TilePackageSource): void {
+  // What a phone downloads to keep the town's map; asked again before each download, so never cached.
+  app.get('/tiles/package.json', async (_request, reply) => {
+    reply.header('cache-control', 'no-cache');
+    return tilePackage.get();
+  });
   app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', { schema: { params: paramsSchema }, attachValidation: true }, async (request, reply) => {
     const [zoom, x, y] = [Number(request.params.z), Number(request.params.x), Number(request.params.y)];
     if (request.validationError || !isTile(zoom, x, y)) return reply.code(404).send({ error: 'No such tile' });
