@@ -41,6 +41,7 @@ import { createRegistrationService, type RegistrationService } from '../user/reg
 import { createCheckInLogService, createSharingsLogService, type CheckInLogService, type SharingsLogService } from '../user/actionLogs.ts';
 import { createPendingCheckIns, type PendingCheckIns } from '../user/pendingCheckIns.ts';
 import { createShareSheet, type ShareSheet } from '../platform/shareSheet.ts';
+import { createSavedContents, type SavedContents } from '../user/savedContents.ts';
 
 export interface Services {
   platform: Platform;
@@ -80,6 +81,8 @@ export interface Services {
   /** Check-ins made offline, sent when the network returns. */
   pendingCheckIns: PendingCheckIns;
   shareSheet: ShareSheet;
+  /** The contents the visitor keeps for later, on the device. */
+  saved: SavedContents;
 }
 
 export interface ServiceOptions {
@@ -177,6 +180,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     sharingsLog: createSharingsLogService({ events, keyValue: platform.keyValue }),
     pendingCheckIns: createPendingCheckIns({ users, keyValue: platform.keyValue, network: platform.network, log }),
     shareSheet: createShareSheet(),
+    saved: createSavedContents({ keyValue: platform.keyValue }),
     tutorial: createTutorialService({ localStorage }),
     mapsPlatform,
     mapServices() {
