@@ -130,6 +130,7 @@ export interface StateParams {
   main: NoParams;
   'main.genius': NoParams;
   'main.weather': NoParams;
+  'main.saved': NoParams;
   'main.tutorial': TutorialParams;
   tutorial: TutorialParams;
   contentsUpdating: NoParams;
@@ -203,6 +204,8 @@ export function stateTable(services: StateServices): StateDefinition[] {
     { name: State.main, url: '/main', view: () => import('../../screens/main/main.vue'), abstract: true },
     { name: State.genius, url: '/genius', view: () => import('../../screens/genius/genius.vue'), transparentHeader: true },
     { name: State.weather, url: '/weather', view: () => import('../../screens/weather/weather.index.vue'), transparentHeader: true },
+    // Reads only the device: the saved store and the copy.
+    { name: State.saved, url: '/saved', view: () => import('../../screens/saved/saved.vue') },
     { name: State.mainTutorial, url: '/tutorial', view: tutorialView, params: { canSkip: false, canContinue: false }, transparentHeader: true },
     { name: State.contentsUpdating, url: '/contents-updating', view: () => import('../../screens/updating/contentsUpdating.vue') },
     { name: State.tutorial, url: '/tutorial', view: tutorialView, params: { canSkip: true, canContinue: true } },
