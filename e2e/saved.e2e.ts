@@ -46,7 +46,9 @@ test('three contents saved from a detail, a list row and a map box are listed by
   await guide.list.open('eatAndDrink');
   const row = guide.list.rows.filter({ hasNot: page.getByRole('heading', { level: 3, name: place, exact: true }) }).first();
   const restaurant = ((await row.getByRole('heading', { level: 3 }).textContent()) ?? '').trim();
-  const rowToggle = saveToggle(guide, row);
+  // The row's bookmark sits just before it, outside the row's own button.
+  const rowToggle = row.locator('xpath=preceding-sibling::*[1]');
+  await expect(rowToggle).toHaveAttribute('data-testid', 'save-toggle');
   await expectSaved(guide, rowToggle, false);
   mark = await transitionCount(guide);
   await rowToggle.click();

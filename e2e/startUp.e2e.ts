@@ -204,7 +204,7 @@ test.describe('the updating screen and the tutorial', () => {
   });
 });
 
-test('the side menu lists the eight entries under the town header', async ({ guide }) => {
+test('the side menu lists the nine entries under the town header', async ({ guide }) => {
   await guide.start();
   const { menu } = guide;
   await menu.show();
