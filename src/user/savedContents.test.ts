@@ -6,13 +6,13 @@ import { createSavedContents, savedEntryPrefix, savedIndexKey, type SavedLookup 
 const lighthouse: ContentRecord = {
   nid: '11',
   title: 'Faro di <b>Punta</b> Nera',
-  address: 'Via del Faro 1',
+  address: 'Via del Faro&nbsp;1',
   latitude: '44.1',
   longitude: '9.8',
   cover: { src: 'https://portal.test/faro.jpg' },
 };
 const harbourFestival: ContentRecord = { nid: '20', title: 'Festa del porto', latitude: 0, longitude: 0 };
-const bakery: ContentRecord = { nid: '31', title: 'Forno Marino', address: 'Piazza Grande 3' };
+const bakery: ContentRecord = { nid: '31', title: 'Forno &amp; Caff&#232; Marino', address: 'Piazza Grande 3' };
 
 /** A copy holding these categories with these contents. */
 function copyOf(categories: Record<string, ContentRecord[]>): SavedLookup {
@@ -33,16 +33,17 @@ function savedThree() {
 }
 
 describe('saving a content', () => {
-  it('keeps its last title (without markup), address, position, picture and the moment', () => {
+  it('keeps its last title (as read, without markup), address, position, picture and the moment', () => {
     const { saved } = savedThree();
     expect(saved.entries()[0]).toEqual({
       categoryKey: 'attractions',
       contentKey: '11',
       savedAt: '2026-07-01T09:01:00.000Z',
-      last: { title: 'Faro di Punta Nera', address: 'Via del Faro 1', position: { lat: 44.1, lon: 9.8 }, pictureSrc: 'https://portal.test/faro.jpg' },
+      last: { title: 'Faro di Punta Nera', address: 'Via del Faro\u00a01', position: { lat: 44.1, lon: 9.8 }, pictureSrc: 'https://portal.test/faro.jpg' },
     });
     // 0,0 is an unknown position, not one to keep.
     expect(saved.entries()[1].last).toEqual({ title: 'Festa del porto' });
+    expect(saved.entries()[2].last.title).toBe('Forno & Caffè Marino');
   });
 
   it.each([
@@ -86,7 +87,7 @@ describe('what is saved outlives the instance', () => {
     expect(standings.map(({ entry, standing }) => [entry.last.title, standing])).toEqual([
       ['Faro di Punta Nera', 'listed'],
       ['Festa del porto', 'noLongerListed'],
-      ['Forno Marino', 'listed'],
+      ['Forno & Caffè Marino', 'listed'],
     ]);
     const afterRestart = createSavedContents({ keyValue }).refresh(copyOf({ attractions: [lighthouse], events: [], shopping: [bakery] }));
     expect(afterRestart[1]).toMatchObject({ standing: 'noLongerListed', entry: { contentKey: '20', last: { title: 'Festa del porto' } } });

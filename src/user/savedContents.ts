@@ -4,6 +4,7 @@
 // keeps what was last seen of it, so it can still be shown once the portal stops
 // listing it.
 import { contentPosition, type ContentPoint } from '../contents/contentPosition.ts';
+import { decodeEntities } from '../contents/markupText.ts';
 import type { ContentRecord } from '../contents/types.ts';
 import type { KeyValueStore } from '../platform/types.ts';
 
@@ -65,16 +66,16 @@ const entryId = (categoryKey: string, contentKey: string) => `${categoryKey}/${c
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
 
-/** Feed titles may carry markup; the saved title is what a reader sees. */
-function plainTitle(value: unknown): string | undefined {
+/** Feed texts may carry markup and character references; what is saved is what a reader sees. */
+function readable(value: unknown): string | undefined {
   const title = text(value);
-  return title === undefined ? undefined : text(title.replace(/<[^>]*>/g, ''));
+  return title === undefined ? undefined : text(decodeEntities(title.replace(/<[^>]*>/g, '')));
 }
 
 /** What the content shows now; fields it lacks keep the last value seen. */
 export function snapshotOf(content: ContentRecord, before?: SavedSnapshot): SavedSnapshot {
-  const snapshot: SavedSnapshot = { title: plainTitle(content.title) ?? plainTitle(content.titolo) ?? before?.title ?? '' };
-  const address = text(content.address) ?? before?.address;
+  const snapshot: SavedSnapshot = { title: readable(content.title) ?? readable(content.titolo) ?? before?.title ?? '' };
+  const address = readable(content.address) ?? before?.address;
   const position = contentPosition(content) ?? before?.position;
   const pictureSrc = text(content.cover?.src) ?? before?.pictureSrc;
   if (address !== undefined) snapshot.address = address;
