@@ -209,14 +209,14 @@ test.describe('the updating screen and the tutorial', () => {
   });
 });
 
-test('the side menu lists the eight entries under the town header', async ({ guide }) => {
+test('the side menu lists the nine entries under the town header', async ({ guide }) => {
   await guide.start();
   const { menu } = guide;
   await menu.show();
   await expect(menu.title).toHaveText('Dunmare');
   await expect(menu.panel.getByText('Official city guide', { exact: true })).toBeVisible();
   await expect(menu.panel.getByText('Play with Us', { exact: true })).toBeVisible();
-  await menu.expectEntries(['Genius', 'Around you', 'Move', 'Dunmare', 'Sleep', 'Weather', 'Book', 'Info']);
+  await menu.expectEntries(['Genius', 'Around you', 'Move', 'Dunmare', 'Sleep', 'Weather', 'Book', 'Info', 'Saved']);
 });
 
 test('from a main screen, going back to the updating screen or the stand-alone tutorial does nothing', async ({ page, guide, portal }) => {

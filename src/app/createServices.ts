@@ -41,6 +41,7 @@ import { createRegistrationService } from '../user/registrationService.ts';
 import { createCheckInLogService, createSharingsLogService } from '../user/actionLogs.ts';
 import { createPendingCheckIns } from '../user/pendingCheckIns.ts';
 import { createShareSheet } from '../platform/shareSheet.ts';
+import { createSavedContents } from '../user/savedContents.ts';
 
 import type { Services } from './services.ts';
 
@@ -141,6 +142,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     sharingsLog: createSharingsLogService({ events, keyValue: platform.keyValue }),
     pendingCheckIns: createPendingCheckIns({ users, keyValue: platform.keyValue, network: platform.network, log }),
     shareSheet: createShareSheet(),
+    saved: createSavedContents({ keyValue: platform.keyValue }),
     tutorial: createTutorialService({ localStorage }),
     mapsPlatform,
     mapServices() {

@@ -27,6 +27,7 @@ import type { LoggedInUser } from '../user/loggedInUser.ts';
 import type { PendingCheckIns } from '../user/pendingCheckIns.ts';
 import type { RegistrationService } from '../user/registrationService.ts';
 import type { UserService } from '../user/userService.ts';
+import type { SavedContents } from '../user/savedContents.ts';
 import type { WeatherService } from '../weather/weatherService.ts';
 import type { AppStateManager } from './appStateManager.ts';
 import type { CopyFreshness } from './copyFreshness.ts';
@@ -71,4 +72,6 @@ export interface Services {
   /** Check-ins made offline, sent when the network returns. */
   pendingCheckIns: PendingCheckIns;
   shareSheet: ShareSheet;
+  /** The contents the visitor keeps for later, on the device. */
+  saved: SavedContents;
 }

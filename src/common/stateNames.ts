@@ -6,6 +6,8 @@ export const State = {
   main: 'main',
   genius: 'main.genius',
   weather: 'main.weather',
+  /** The contents the visitor saved, from the side menu. */
+  saved: 'main.saved',
   /** The tutorial opened from the menu, inside the main frame. */
   mainTutorial: 'main.tutorial',
   /** The tutorial of the first start, on its own. */

@@ -118,6 +118,7 @@ export interface StateParams {
   main: NoParams;
   'main.genius': NoParams;
   'main.weather': NoParams;
+  'main.saved': NoParams;
   'main.tutorial': MenuTutorialParams;
   tutorial: TutorialParams;
   contentsUpdating: NoParams;

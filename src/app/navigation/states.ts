@@ -64,6 +64,8 @@ export function stateTable(services: StateServices): StateDefinition[] {
     defineState({ name: State.main, url: '/main', view: () => import('../../screens/main/main.vue'), abstract: true }),
     defineState({ name: State.genius, url: '/genius', view: () => import('../../screens/genius/genius.vue'), transparentHeader: true }),
     defineState({ name: State.weather, url: '/weather', view: () => import('../../screens/weather/weather.index.vue'), transparentHeader: true }),
+    // Reads only the device: the saved store and the copy.
+    defineState({ name: State.saved, url: '/saved', view: () => import('../../screens/saved/saved.vue') }),
     defineState({ name: State.mainTutorial, url: '/tutorial', view: tutorialView, params: { canSkip: false, canContinue: false }, transparentHeader: true }),
     defineState({ name: State.contentsUpdating, url: '/contents-updating', view: () => import('../../screens/updating/contentsUpdating.vue') }),
     defineState({ name: State.tutorial, url: '/tutorial', view: tutorialView, params: { canSkip: true, canContinue: true } }),

@@ -21,6 +21,7 @@ export const menuEntries: readonly MenuEntry[] = [
   { label: 'weather.menuLabel', state: State.weather, icon: { picture: 'img/weather/weather.png' } },
   { label: 'booking.menuLabel', state: State.booking, icon: { symbol: 'calendar' } },
   { label: 'help.menuLabel', state: State.info, icon: { symbol: 'information' } },
+  { label: 'saved.menuLabel', state: State.saved, icon: { symbol: 'bookmark' } },
 ];
 
 export { carouselImages };
