@@ -3,6 +3,7 @@
 import { proxyRefs, shallowRef } from 'vue';
 import type { NavigationService } from '../../app/navigation/navigationService.ts';
 import { State } from '../../common/stateNames.ts';
+import { scrollTapGuard } from '../../common/scrollTapGuard.ts';
 import { mapParamsOf } from '../../app/navigation/paramBuilders.ts';
 import type { HandedParams } from '../../app/navigation/stateParams.ts';
 import type { EventBus } from '../../common/eventBus.ts';
@@ -83,7 +84,7 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
   const { section } = params;
   const items = shallowRef<readonly CategoryRecord[]>([]);
   const rows = shallowRef<readonly CategoryRow[]>([]);
-  let lastScrollTime: number | undefined;
+  const tapGuard = scrollTapGuard({ waitMs: tapWaitMs, windowMs: scrollTapWindowMs, wait });
   let destroyed = false;
 
   const entryOf = (key: string) => section.categoriesToShow.find((entry) => entry.key === key);
@@ -133,15 +134,7 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
     items,
     rows,
     async goToDestinationState(category: CategoryRecord | string) {
-      const tappedAt = Date.now();
-      await wait(tapWaitMs);
-      // A finger lifted at the end of a scroll also reports a tap: a scroll close
-      // before it, or during the wait, makes it no tap.
-      if (lastScrollTime !== undefined && tappedAt - lastScrollTime - tapWaitMs <= scrollTapWindowMs) {
-        lastScrollTime = undefined;
-        return false;
-      }
-      if (destroyed) return false;
+      if (!(await tapGuard.tapStands()) || destroyed) return false;
       const key = typeof category === 'string' ? category : category.key;
       const entry = entryOf(key);
       if (!entry || !opens(key)) return false;
@@ -161,7 +154,7 @@ export function categoriesListController(deps: CategoriesListDeps, params: Categ
       return deps.navigation.go(State.map, mapParamsOf([...items.value], controller.titleKey, controller));
     },
     setLastScrollTime() {
-      lastScrollTime = Date.now();
+      tapGuard.scrolled();
     },
     destroy() {
       destroyed = true;
