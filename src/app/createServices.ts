@@ -181,7 +181,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     mapsPlatform,
     mapServices() {
       mapServices ??= import('../maps/mapServices.ts').then((module) =>
-        module.createMapServices({ platform: mapsPlatform, geolocation, tilesUrl: settings.mapTilesUrl, attribution: settings.mapAttribution, assetUrl, log }),
+        module.createMapServices({ platform: mapsPlatform, geolocation, events, tilesUrl: settings.mapTilesUrl, attribution: settings.mapAttribution, assetUrl, log }),
       );
       return mapServices;
     },

@@ -1,9 +1,9 @@
 // Interactive maps in a screen area: one map per screen that shows one, markers
-// on it, the user's position marked once. The most recently created live map is
+// on it, the user's position marked and followed. The most recently created live map is
 // the active one.
 import type { Logger } from '../common/consoleLog.ts';
 import type { Geolocation } from '../geolocation/geolocation.ts';
-import type { EngineMap, EngineMarker, EnginePoint, MapEngine } from './mapEngine.ts';
+import type { EngineMap, EngineMarker, EnginePadding, EnginePoint, EngineUserMarker, MapEngine } from './mapEngine.ts';
 import type { MapOptions, MapPosition, MarkerOptions } from './types.ts';
 
 export const defaultZoom = 15;
@@ -18,18 +18,28 @@ export interface MapRide {
   stops: ReadonlyArray<{ position: MapPosition; name: string }>;
 }
 
+export interface GroupedMarkersOptions {
+  /** What a reader hears for a group of this many markers. */
+  label(count: number): string;
+}
+
 export interface GuideMap {
   addMarker(marker: MarkerOptions): void;
+  /** Markers that overlap at the zoom shown drawn as groups with their count; a tap on a group zooms in. */
+  addGroupedMarkers(markers: readonly MarkerOptions[], options: GroupedMarkersOptions): MapLayer;
   addMarkers(markers: readonly MarkerOptions[]): void;
   /** A marker that can be taken off again. */
   placeMarker(marker: MarkerOptions): MapLayer;
-  center(lat: number | string, lon: number | string): void;
+  /** Centres the map there, at that zoom when one is given. */
+  center(lat: number | string, lon: number | string, zoom?: number): void;
+  /** The zoom shown now. */
+  zoom(): number;
   /** A route's line; its points without usable coordinates are left out. */
   addLine(points: readonly MapPosition[]): MapLayer;
   /** A bus ride over a route's line, in the line's colour, with its two stops named. */
   addRide(ride: MapRide): MapLayer;
-  /** Brings all of these points into view. */
-  fit(points: readonly MapPosition[]): void;
+  /** Brings all of these points into view, clear of the padding (pixels) at the edges. */
+  fit(points: readonly MapPosition[], padding?: EnginePadding): void;
   /** The drawing library's map, for route displays. */
   getUnderlyingMap(): unknown;
   /** Lays the map out again and fetches tiles anew, after the area was hidden or the network came back. */
@@ -58,6 +68,8 @@ export interface MapServiceDeps {
   /** Loads the drawing library; the first map waits for it. */
   loadEngine: () => Promise<MapEngine>;
   geolocation: Pick<Geolocation, 'getPosition'>;
+  /** Tells each new position of the visitor; gives the way to stop listening. */
+  onPosition?: (listener: (position: { latitude: number; longitude: number }) => void) => () => void;
   tilesUrl: string;
   attribution: string;
   /** The address of a picture shipped with the app. */
@@ -79,6 +91,7 @@ function engineMarker(marker: MarkerOptions): EngineMarker {
     icon: marker.icon && { url: marker.icon.url, width: marker.icon.size.width, height: marker.icon.size.height },
     onClick: marker.onClick,
     title: marker.title,
+    group: marker.group,
   };
 }
 
@@ -89,7 +102,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
   // Oldest first; the last is the active map.
   const live: GuideMap[] = [];
 
-  function guideMap(map: EngineMap): GuideMap {
+  function guideMap(map: EngineMap, stopFollowing: () => void): GuideMap {
     let removed = false;
     const self: GuideMap & { placeMarkers(markers: readonly MarkerOptions[]): MapLayer } = {
       addMarker: (marker) => self.addMarkers([marker]),
@@ -97,15 +110,21 @@ export function createMapService(deps: MapServiceDeps): MapService {
         self.placeMarkers(markers);
       },
       placeMarker: (marker) => self.placeMarkers([marker]),
+      addGroupedMarkers(markers, options) {
+        if (removed) return { remove() {} };
+        const layer = map.addGroupedMarkers(markers.map(engineMarker).filter((marker) => validPoint(marker.position)), options);
+        return { remove: () => { if (!removed) layer.remove(); } };
+      },
       placeMarkers(markers) {
         if (removed) return { remove() {} };
         const layer = map.addMarkers(markers.map(engineMarker).filter((marker) => validPoint(marker.position)));
         return { remove: () => { if (!removed) layer.remove(); } };
       },
-      center(lat, lon) {
+      center(lat, lon, zoom) {
         const point = pointOf({ lat, lon });
-        if (!removed && validPoint(point)) map.center(point);
+        if (!removed && validPoint(point)) map.center(point, zoom);
       },
+      zoom: () => map.zoom(),
       addLine(points) {
         if (removed) return { remove() {} };
         const line = map.addLine(points.map(pointOf).filter(validPoint));
@@ -120,8 +139,8 @@ export function createMapService(deps: MapServiceDeps): MapService {
         });
         return { remove: () => { if (!removed) layer.remove(); } };
       },
-      fit(points) {
-        if (!removed) map.fit(points.map(pointOf).filter(validPoint));
+      fit(points, padding) {
+        if (!removed) map.fit(points.map(pointOf).filter(validPoint), padding);
       },
       getUnderlyingMap: () => map.underlying,
       refresh() {
@@ -134,6 +153,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
       destroy() {
         if (removed) return;
         removed = true;
+        stopFollowing();
         map.remove();
         live.splice(live.indexOf(self), 1);
       },
@@ -154,16 +174,20 @@ export function createMapService(deps: MapServiceDeps): MapService {
         attribution: deps.attribution,
         onClick: options.onClick,
       });
-      const created = guideMap(map);
+      const showUser = options.showUserPosition !== false;
+      let dot: EngineUserMarker | undefined;
+      const placeUser = (position: { latitude: number; longitude: number }) => {
+        const point = { lat: position.latitude, lon: position.longitude };
+        if (!validPoint(point)) return;
+        if (dot) dot.move(point);
+        else dot = map.addUserMarker(point, { url: deps.assetUrl(userMarker.url), width: userMarker.width, height: userMarker.height });
+      };
+      // The dot follows the visitor for as long as the map lives.
+      const stopFollowing = (showUser ? deps.onPosition?.(placeUser) : undefined) ?? (() => {});
+      const created = guideMap(map, stopFollowing);
       live.push(created);
-      const position = options.showUserPosition === false ? undefined : deps.geolocation.getPosition();
-      // Placed once: it does not follow the user.
-      if (position) {
-        created.addMarker({
-          position: { lat: position.latitude, lon: position.longitude },
-          icon: { url: deps.assetUrl(userMarker.url), size: { width: userMarker.width, height: userMarker.height } },
-        });
-      }
+      const position = showUser ? deps.geolocation.getPosition() : undefined;
+      if (position) placeUser(position);
       return created;
     },
     addMarker(marker) {
