@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inTownKm, nearestShown, pointsToFit, positionAnswer, townCentre } from './mapView.ts';
+import { nearestShown, pointsToFit, positionAnswer, townCentre } from './mapView.ts';
 
 // Places around the town centre, further and further east.
 const places = Array.from({ length: 14 }, (_, index) => ({ lat: townCentre.lat, lon: townCentre.lon + 0.01 * (index + 1) }));

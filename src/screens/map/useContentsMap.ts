@@ -9,7 +9,7 @@ import { lazyMaps } from './lazyMapServices.ts';
 export function useContentsMap() {
   const services = useServices();
   const controller = contentsMapController(
-    { maps: lazyMaps(services), navigation: services.navigation, assetUrl },
+    { maps: lazyMaps(services), navigation: services.navigation, geolocation: services.geolocation, t: (key) => services.catalogue.t(key), assetUrl },
     services.navigation.paramsOf(State.map),
   );
   onUnmounted(() => controller.destroy());
