@@ -15,7 +15,7 @@ import type { GuideMap, MapLayer, MapService } from '../../maps/mapService.ts';
 import type { PlaceDetails } from '../../maps/types.ts';
 import { fillIn } from '../../translations/fillIn.ts';
 import { collectMarkedContents, contentMarker } from './mapMarkers.ts';
-import { pointsToFit, positionAnswer, positionZoom, type PositionAnswer } from './mapView.ts';
+import { fitPadding, pointsToFit, positionAnswer, positionZoom, type PositionAnswer } from './mapView.ts';
 import type { ChosenPlace } from './placeSearchController.ts';
 import type { ListCategory } from '../list/contentsListRows.ts';
 
@@ -53,9 +53,6 @@ export interface ListRow {
 
 /** What the "my position" button says instead of moving the map. */
 export type PositionNotice = Exclude<PositionAnswer, { kind: 'centre' }>;
-
-/** Pixels kept free at the map's edges when it is fitted: the chips at the top, the buttons at the right. */
-export const fitPadding = { top: 72, right: 64, bottom: 48, left: 24 } as const;
 
 const fallbackColour = '#0a6e8a';
 

@@ -10,6 +10,8 @@ export const townCentre: ContentPoint = { lat: 45.5041178, lon: 12.6247021 };
 export const inTownKm = 25;
 /** A visitor in town sees their position with this many of the nearest markers. */
 export const nearestShown = 10;
+/** Pixels kept free at the map's edges when it is fitted: the chips at the top, the buttons at the right. */
+export const fitPadding = { top: 72, right: 64, bottom: 48, left: 24 } as const;
 /** The "my position" button brings the map this close, unless it is closer already. */
 export const positionZoom = 16;
 
