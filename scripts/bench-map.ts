@@ -229,6 +229,21 @@ async function zoomFrames(page: Page, x: number, y: number): Promise<number[]> {
   return stopFrames(page);
 }
 
+/** Opens "Around you" from the side menu; a tap the opening menu let pass is made again. */
+async function openAroundYou(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').click();
+  for (let attempt = 0; ; attempt += 1) {
+    await page.locator('ion-menu').getByText('Around you', { exact: true }).click();
+    try {
+      await page.locator('ion-menu').waitFor({ state: 'hidden', timeout: 5_000 });
+      break;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+  await page.locator('[data-testid="section-map"]:visible').waitFor({ timeout: 120_000 });
+}
+
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
 // Frames are not held to the display's rate, so a frame's time is the work it took.
@@ -253,7 +268,9 @@ try {
     try {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', geolocation: visitor, permissions: ['geolocation'] });
       const page = await context.newPage();
-      const barePage = await context.newPage();
+      // A context of its own: the guide's service worker would answer the bare page's address with the guide.
+      const bareContext = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+      const barePage = await bareContext.newPage();
       const scripts = await homeScreenScripts(page, app.url, outDir);
       const guide = { entries: [] as Entry[], pan: [] as number[], zoom: [] as number[] };
       const bare = { entries: [] as number[], pan: [] as number[], zoom: [] as number[] };
@@ -261,13 +278,11 @@ try {
       let setupWritten = false;
       for (let run = 0; run < runs; run += 1) {
         // A reload starts the guide again, whose start-up update leads to the home screen first.
+        // The page in front is the one whose frames run.
         await page.bringToFront();
         await page.goto(app.url);
         await page.getByTestId('genius-carousel').waitFor({ state: 'visible', timeout: 120_000 });
-        await page.locator('ion-menu-button:visible').click();
-        await page.locator('ion-menu').getByText('Around you', { exact: true }).click();
-        await page.locator('[data-testid="section-map"]:visible').waitFor({ timeout: 120_000 });
-        await page.locator('ion-menu').waitFor({ state: 'hidden' });
+        await openAroundYou(page);
         const entry = await timeToGroups(page);
         guide.entries.push(entry);
         const area = await page.locator('[data-testid="contents-map"]:visible').boundingBox();
@@ -315,6 +330,7 @@ try {
       console.log(`  zooming frames, guide (${guide.zoom.length})             ${summary(guide.zoom, { max: true })} (${load()})`);
       console.log(`  zooming frames, bare (${bare.zoom.length})              ${summary(bare.zoom, { max: true })}; guide/bare ${ratio(guide.zoom, bare.zoom)}`);
       await context.close();
+      await bareContext.close();
     } finally {
       await app.close();
       await maps.close();

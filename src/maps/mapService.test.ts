@@ -81,6 +81,15 @@ describe('the map service', () => {
     expect(loadEngine).toHaveBeenCalledTimes(1);
   });
 
+  it('loads the drawing library ahead of the first map once, and the map then waits for nothing more', async () => {
+    const { service, loadEngine } = setUp();
+    await service.preload();
+    await service.preload();
+    expect(loadEngine).toHaveBeenCalledTimes(1);
+    await service.create(container, { position: { lat: 45.5, lon: 12.6 } });
+    expect(loadEngine).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a map that asks for none', here, false],
     ['a position not known yet', undefined, undefined],

@@ -56,6 +56,8 @@ export interface MapLayer {
 
 export interface MapService {
   create(container: HTMLElement, options: MapOptions): Promise<GuideMap>;
+  /** Loads the drawing library ahead of a map about to be made; a failure is left to `create`. */
+  preload(): Promise<void>;
   /** A marker on the active map; without one, a warning and nothing else. */
   addMarker(marker: MarkerOptions): void;
   /** The active map, or undefined. */
@@ -162,6 +164,10 @@ export function createMapService(deps: MapServiceDeps): MapService {
   }
 
   return {
+    async preload() {
+      engine ??= deps.loadEngine();
+      await engine.then(() => undefined, () => undefined);
+    },
     async create(container, options) {
       engine ??= deps.loadEngine();
       const center = pointOf(options.position);

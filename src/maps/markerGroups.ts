@@ -31,11 +31,6 @@ export interface MarkerGroups {
 
 interface PointProps {
   index: number;
-  group: string;
-}
-
-interface GroupProps {
-  counts: Record<string, number>;
 }
 
 /**
@@ -57,23 +52,26 @@ export function mainGroup(counts: Readonly<Record<string, number>>, order: reado
 
 export function groupMarkers(points: readonly GroupedPoint[], { maxZoom }: { maxZoom: number }): MarkerGroups {
   const order = [...new Set(points.map((point) => point.group))];
-  const index = new Supercluster<PointProps, GroupProps>({
+  const index = new Supercluster<PointProps>({
     radius: groupRadiusPx,
     extent: 256,
     // At the map's deepest zoom every marker stands alone.
     maxZoom: maxZoom - 1,
-    map: (props) => ({ counts: { [props.group]: 1 } }),
-    reduce: (accumulated, props) => {
-      for (const [key, count] of Object.entries(props.counts)) accumulated.counts[key] = (accumulated.counts[key] ?? 0) + count;
-    },
   });
   index.load(
     points.map((point, position) => ({
       type: 'Feature',
       geometry: { type: 'Point', coordinates: [point.position.lon, point.position.lat] },
-      properties: { index: position, group: point.group },
+      properties: { index: position },
     })),
   );
+  const members = (id: number) => index.getLeaves(id, Infinity).map((leaf) => leaf.properties.index);
+  // Counted for the groups drawn only: counting at every zoom while the index is built took longer than drawing.
+  function mainOf(id: number): string {
+    const counts: Record<string, number> = {};
+    for (const member of members(id)) counts[points[member].group] = (counts[points[member].group] ?? 0) + 1;
+    return mainGroup(counts, order);
+  }
 
   return {
     within(bounds, zoom) {
@@ -84,12 +82,12 @@ export function groupMarkers(points: readonly GroupedPoint[], { maxZoom }: { max
         const [lon, lat] = feature.geometry.coordinates;
         const props = feature.properties;
         if ('cluster' in props && props.cluster) {
-          return { kind: 'group', id: props.cluster_id, position: { lat, lon }, count: props.point_count, main: mainGroup(props.counts, order) };
+          return { kind: 'group', id: props.cluster_id, position: { lat, lon }, count: props.point_count, main: mainOf(props.cluster_id) };
         }
         return { kind: 'single', index: (props as PointProps).index };
       });
     },
     expansionZoom: (id) => index.getClusterExpansionZoom(id),
-    members: (id) => index.getLeaves(id, Infinity).map((leaf) => leaf.properties.index),
+    members,
   };
 }

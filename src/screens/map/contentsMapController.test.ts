@@ -82,6 +82,7 @@ describe('the contents map', () => {
   let created: Made | undefined;
   let zoom = 12;
   const maps = {
+    preload: vi.fn(async () => undefined),
     create: vi.fn(async (_container: HTMLElement, options: MapOptions) => {
       const made: Made = { options, layers: [], markers: [], fit: vi.fn(), center: vi.fn(), destroy: vi.fn() };
       created = made;
@@ -122,6 +123,7 @@ describe('the contents map', () => {
     position = undefined;
     positionState = 'waiting';
     maps.create.mockClear();
+    maps.preload.mockClear();
     navigation.go.mockClear();
     navigation.state.mockClear();
   });
@@ -131,6 +133,8 @@ describe('the contents map', () => {
     const controller = make();
     controller.entered({} as HTMLElement);
     controller.entered({} as HTMLElement);
+    // The drawing library loads during the wait.
+    expect(maps.preload).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(mapBuildDelayMs - 1);
     expect(maps.create).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -12,7 +12,7 @@ import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { MapPoint } from '../../contents/sections/sectionDefinition.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import type { GuideMap, MapLayer, MapService } from '../../maps/mapService.ts';
-import type { PlaceDetails } from '../../maps/types.ts';
+import type { MarkerOptions, PlaceDetails } from '../../maps/types.ts';
 import { fillIn } from '../../translations/fillIn.ts';
 import { collectMarkedContents, contentMarker } from './mapMarkers.ts';
 import { fitPadding, pointsToFit, positionAnswer, positionZoom, type PositionAnswer } from './mapView.ts';
@@ -28,7 +28,7 @@ export const mapBuildDelayMs = 300;
 export type MapPhase = 'waiting' | 'drawn' | 'failed';
 
 export interface ContentsMapDeps {
-  maps: Pick<MapService, 'create'>;
+  maps: Pick<MapService, 'create'> & Partial<Pick<MapService, 'preload'>>;
   navigation: Pick<NavigationService, 'go' | 'state'>;
   geolocation: Pick<Geolocation, 'getPosition' | 'positionState' | 'calculateDistance'>;
   /** The catalogue's lookup: a group is announced by its count in the visitor's language. */
@@ -118,13 +118,24 @@ export function contentsMapController(deps: ContentsMapDeps, params: ContentsMap
 
   const shownContents = () => marked.filter((content) => !hidden.value.has(String(content.categoryKey)));
 
+  // Made once, during the wait before the map is built.
+  let markers: Map<ContentRecord, MarkerOptions> | undefined;
+  function markerOf(content: ContentRecord): MarkerOptions {
+    markers ??= new Map();
+    let marker = markers.get(content);
+    if (!marker) {
+      marker = {
+        ...contentMarker(content, deps.assetUrl, () => (selectedContent.value = content)),
+        group: { key: String(content.categoryKey), colour: colours.get(String(content.categoryKey)) ?? fallbackColour },
+      };
+      markers.set(content, marker);
+    }
+    return marker;
+  }
+
   function drawMarkers(shown: GuideMap): void {
     markersLayer?.remove();
-    const markers = shownContents().map((content) => ({
-      ...contentMarker(content, deps.assetUrl, () => (selectedContent.value = content)),
-      group: { key: String(content.categoryKey), colour: colours.get(String(content.categoryKey)) ?? fallbackColour },
-    }));
-    markersLayer = shown.addGroupedMarkers(markers, { label: (count) => fillIn(deps.t('maps.groupPlaces'), { count }) });
+    markersLayer = shown.addGroupedMarkers(shownContents().map(markerOf), { label: (count) => fillIn(deps.t('maps.groupPlaces'), { count }) });
   }
 
   function visitor() {
@@ -184,6 +195,9 @@ export function contentsMapController(deps: ContentsMapDeps, params: ContentsMap
       // Coming back from a detail enters again; the map is made once per screen.
       if (started || destroyed) return;
       started = true;
+      // The drawing library loads during the wait, and the markers are made, so the map is drawn as the wait ends.
+      void deps.maps.preload?.().catch(() => undefined);
+      marked.forEach(markerOf);
       pending = timers.setTimeout(() => {
         pending = undefined;
         void build(container);
