@@ -166,6 +166,7 @@ export const leafletEngine: MapEngine = {
     const userPane = map.createPane('guideUser');
     userPane.style.zIndex = '640';
     userPane.style.pointerEvents = 'none';
+    let userDot: L.Marker | undefined;
 
     return {
       addMarkers(markers) {
@@ -173,17 +174,15 @@ export const leafletEngine: MapEngine = {
         return { remove: () => void group.remove() };
       },
       addGroupedMarkers: (markers, groupOptions) => groupedLayer(map, markers, groupOptions, options.maxZoom),
-      addUserMarker(point, icon) {
-        const dot = L.marker([point.lat, point.lon], {
+      showUser(point, icon) {
+        if (!Number.isFinite(point.lat) || !Number.isFinite(point.lon)) return;
+        if (userDot) return void userDot.setLatLng([point.lat, point.lon]);
+        userDot = L.marker([point.lat, point.lon], {
           icon: L.icon({ iconUrl: icon.url, iconSize: [icon.width, icon.height], iconAnchor: [icon.width / 2, icon.height / 2], className: 'guide-user-marker' }),
           pane: 'guideUser',
           interactive: false,
           keyboard: false,
         }).addTo(map);
-        return {
-          move: (to) => void dot.setLatLng([to.lat, to.lon]),
-          remove: () => void dot.remove(),
-        };
       },
       addLine(points) {
         // A white casing under the blue keeps the line readable over streets of any colour.

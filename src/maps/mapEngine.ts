@@ -29,11 +29,6 @@ export interface EnginePadding {
   left: number;
 }
 
-/** The visitor's dot: drawn above every marker, moved as the visitor moves. */
-export interface EngineUserMarker {
-  move(point: EnginePoint): void;
-  remove(): void;
-}
 
 export interface EngineMapOptions {
   center: EnginePoint;
@@ -67,8 +62,8 @@ export interface EngineMap {
    * stops moving, for the area in view and a margin around it.
    */
   addGroupedMarkers(markers: readonly EngineMarker[], options: EngineGroupOptions): EngineLayer;
-  /** The visitor's dot, in a pane above the markers. */
-  addUserMarker(point: EnginePoint, icon: { url: string; width: number; height: number }): EngineUserMarker;
+  /** The visitor's dot, in a pane above the markers: placed at the first call, moved at the next; a point that is no number is left out. */
+  showUser(point: EnginePoint, icon: { url: string; width: number; height: number }): void;
   /** A route's line, drawn over the tiles and under the markers. */
   addLine(points: readonly EnginePoint[]): EngineLayer;
   /** A ride over the route's line. */

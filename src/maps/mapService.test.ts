@@ -10,8 +10,8 @@ interface FakeMap extends EngineMap {
   options: EngineMapOptions;
   markers: EngineMarker[];
   grouped: EngineMarker[];
-  /** Where the visitor's dot stands, each time it is placed or moved; absent once removed. */
-  userDot: Array<EnginePoint | 'removed'>;
+  /** Where the visitor's dot stands, each time it is placed or moved. */
+  userDot: EnginePoint[];
   removed: boolean;
 }
 
@@ -27,10 +27,9 @@ function fakeEngine() {
         removed: false,
         addMarkers: (markers) => (map.markers.push(...markers), { remove: vi.fn() }),
         addGroupedMarkers: (markers) => (map.grouped.push(...markers), { remove: vi.fn() }),
-        addUserMarker(point, icon) {
+        showUser(point, icon) {
           expect(icon).toEqual({ url: '/img/userLocation.png', width: 33, height: 33 });
           map.userDot.push(point);
-          return { move: (to) => void map.userDot.push(to), remove: () => void map.userDot.push('removed') };
         },
         addLine: () => ({ remove: vi.fn() }),
         addRide: () => ({ remove: vi.fn() }),

@@ -3,7 +3,7 @@
 // the active one.
 import type { Logger } from '../common/consoleLog.ts';
 import type { Geolocation } from '../geolocation/geolocation.ts';
-import type { EngineMap, EngineMarker, EnginePadding, EnginePoint, EngineUserMarker, MapEngine } from './mapEngine.ts';
+import type { EngineMap, EngineMarker, EnginePadding, EnginePoint, MapEngine } from './mapEngine.ts';
 import type { MapOptions, MapPosition, MarkerOptions } from './types.ts';
 
 export const defaultZoom = 15;
@@ -106,41 +106,35 @@ export function createMapService(deps: MapServiceDeps): MapService {
 
   function guideMap(map: EngineMap, stopFollowing: () => void): GuideMap {
     let removed = false;
+    // A layer of a removed map is no layer: nothing is drawn, and its removal does nothing.
+    const layerOf = (make: () => { remove(): void }): MapLayer => {
+      if (removed) return { remove() {} };
+      const layer = make();
+      return { remove: () => void (removed || layer.remove()) };
+    };
+    const located = (markers: readonly MarkerOptions[]) => markers.map(engineMarker).filter((marker) => validPoint(marker.position));
     const self: GuideMap & { placeMarkers(markers: readonly MarkerOptions[]): MapLayer } = {
       addMarker: (marker) => self.addMarkers([marker]),
       addMarkers(markers) {
         self.placeMarkers(markers);
       },
       placeMarker: (marker) => self.placeMarkers([marker]),
-      addGroupedMarkers(markers, options) {
-        if (removed) return { remove() {} };
-        const layer = map.addGroupedMarkers(markers.map(engineMarker).filter((marker) => validPoint(marker.position)), options);
-        return { remove: () => { if (!removed) layer.remove(); } };
-      },
-      placeMarkers(markers) {
-        if (removed) return { remove() {} };
-        const layer = map.addMarkers(markers.map(engineMarker).filter((marker) => validPoint(marker.position)));
-        return { remove: () => { if (!removed) layer.remove(); } };
-      },
+      addGroupedMarkers: (markers, options) => layerOf(() => map.addGroupedMarkers(located(markers), options)),
+      placeMarkers: (markers) => layerOf(() => map.addMarkers(located(markers))),
       center(lat, lon, zoom) {
         const point = pointOf({ lat, lon });
         if (!removed && validPoint(point)) map.center(point, zoom);
       },
       zoom: () => map.zoom(),
-      addLine(points) {
-        if (removed) return { remove() {} };
-        const line = map.addLine(points.map(pointOf).filter(validPoint));
-        return { remove: () => { if (!removed) line.remove(); } };
-      },
-      addRide(ride) {
-        if (removed) return { remove() {} };
-        const layer = map.addRide({
-          points: ride.points.map(pointOf).filter(validPoint),
-          colour: ride.colour,
-          stops: ride.stops.map((stop) => ({ position: pointOf(stop.position), name: stop.name })).filter((stop) => validPoint(stop.position)),
-        });
-        return { remove: () => { if (!removed) layer.remove(); } };
-      },
+      addLine: (points) => layerOf(() => map.addLine(points.map(pointOf).filter(validPoint))),
+      addRide: (ride) =>
+        layerOf(() =>
+          map.addRide({
+            points: ride.points.map(pointOf).filter(validPoint),
+            colour: ride.colour,
+            stops: ride.stops.map((stop) => ({ position: pointOf(stop.position), name: stop.name })).filter((stop) => validPoint(stop.position)),
+          }),
+        ),
       fit(points, padding) {
         if (!removed) map.fit(points.map(pointOf).filter(validPoint), padding);
       },
@@ -181,18 +175,12 @@ export function createMapService(deps: MapServiceDeps): MapService {
         onClick: options.onClick,
       });
       const showUser = options.showUserPosition !== false;
-      let dot: EngineUserMarker | undefined;
-      const placeUser = (position: { latitude: number; longitude: number }) => {
-        const point = { lat: position.latitude, lon: position.longitude };
-        if (!validPoint(point)) return;
-        if (dot) dot.move(point);
-        else dot = map.addUserMarker(point, { url: deps.assetUrl(userMarker.url), width: userMarker.width, height: userMarker.height });
-      };
+      const placeUser = (position: { latitude: number; longitude: number }) =>
+        map.showUser({ lat: position.latitude, lon: position.longitude }, { url: deps.assetUrl(userMarker.url), width: userMarker.width, height: userMarker.height });
       // The dot follows the visitor for as long as the map lives.
-      const stopFollowing = (showUser ? deps.onPosition?.(placeUser) : undefined) ?? (() => {});
-      const created = guideMap(map, stopFollowing);
+      const created = guideMap(map, (showUser && deps.onPosition?.(placeUser)) || (() => {}));
       live.push(created);
-      const position = showUser ? deps.geolocation.getPosition() : undefined;
+      const position = showUser && deps.geolocation.getPosition();
       if (position) placeUser(position);
       return created;
     },

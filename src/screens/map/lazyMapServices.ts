@@ -5,11 +5,8 @@ import type { AutocompleteService } from '../../maps/autocompleteService.ts';
 import type { MapService } from '../../maps/mapService.ts';
 import type { PlaceService } from '../../maps/placeService.ts';
 
-export function lazyMaps(services: Pick<Services, 'mapServices'>): Pick<MapService, 'create' | 'preload'> {
-  return {
-    create: async (container, options) => (await services.mapServices()).maps.create(container, options),
-    preload: async () => (await services.mapServices()).maps.preload(),
-  };
+export function lazyMaps(services: Pick<Services, 'mapServices'>): Pick<MapService, 'create'> {
+  return { create: async (container, options) => (await services.mapServices()).maps.create(container, options) };
 }
 
 export function lazyLookups(services: Pick<Services, 'mapServices'>): { autocompleteService: Pick<AutocompleteService, 'load'>; placeService: Pick<PlaceService, 'load'> } {
