@@ -15,7 +15,7 @@ import type { GuideMap, MapLayer, MapService } from '../../maps/mapService.ts';
 import type { MarkerOptions, PlaceDetails } from '../../maps/types.ts';
 import { fillIn } from '../../translations/fillIn.ts';
 import { collectMarkedContents, contentMarker } from './mapMarkers.ts';
-import { fitPadding, pointsToFit, positionAnswer, positionZoom, type PositionAnswer } from './mapView.ts';
+import { fitPadding, locateOn, pointsToFit, type PositionNotice } from './mapView.ts';
 import type { ChosenPlace } from './placeSearchController.ts';
 import type { ListCategory } from '../list/contentsListRows.ts';
 
@@ -50,9 +50,6 @@ export interface ListRow {
   content: ContentRecord;
   distanceKm: number | undefined;
 }
-
-/** What the "my position" button says instead of moving the map. */
-export type PositionNotice = Exclude<PositionAnswer, { kind: 'centre' }>;
 
 const fallbackColour = '#0a6e8a';
 
@@ -217,14 +214,7 @@ export function contentsMapController(deps: ContentsMapDeps, params: ContentsMap
       if (map.value) drawMarkers(map.value);
     },
     locate() {
-      const answer = positionAnswer(deps.geolocation.positionState(), visitor());
-      if (answer.kind !== 'centre') {
-        positionNotice.value = answer;
-        return;
-      }
-      positionNotice.value = undefined;
-      const shown = map.value;
-      shown?.center(answer.point.lat, answer.point.lon, Math.max(shown.zoom(), positionZoom));
+      positionNotice.value = locateOn(map.value, deps.geolocation.positionState(), visitor());
     },
     positionNotice,
     dismissNotice() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nearestShown, pointsToFit, positionAnswer, townCentre } from './mapView.ts';
+import { locateOn, nearestShown, pointsToFit, positionAnswer, townCentre } from './mapView.ts';
 
 // Places around the town centre, further and further east.
 const places = Array.from({ length: 14 }, (_, index) => ({ lat: townCentre.lat, lon: townCentre.lon + 0.01 * (index + 1) }));
@@ -42,5 +42,18 @@ describe('the "my position" button', () => {
     // 23 km east of the centre is still town; 28 km is not.
     expect(positionAnswer('known', { lat: townCentre.lat, lon: townCentre.lon + 0.3 }).kind).toBe('centre');
     expect(positionAnswer('known', { lat: townCentre.lat, lon: townCentre.lon + 0.36 }).kind).toBe('far');
+  });
+});
+
+describe('the button\'s tap', () => {
+  it.each([
+    ['centres closer on a map far out', 12, inTown, [inTown.lat, inTown.lon, 16], undefined],
+    ['keeps a closer zoom as it is', 17, inTown, [inTown.lat, inTown.lon, 17], undefined],
+    ['moves nothing and says why without a position', 12, undefined, undefined, { kind: 'unknown' }],
+  ] as const)('%s', (_case, zoom, position, centred, notice) => {
+    const calls: unknown[][] = [];
+    const map = { center: (...args: unknown[]) => void calls.push(args), zoom: () => zoom };
+    expect(locateOn(map, position ? 'known' : 'waiting', position)).toEqual(notice);
+    expect(calls).toEqual(centred ? [centred] : []);
   });
 });

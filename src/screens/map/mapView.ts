@@ -38,6 +38,21 @@ export type PositionAnswer =
   | { kind: 'unknown' }
   | { kind: 'far'; distanceKm: number };
 
+/** What the button says instead of moving the map. */
+export type PositionNotice = Exclude<PositionAnswer, { kind: 'centre' }>;
+
+/** The button's tap: the map centred on the visitor (closer, when it is far out), or the reason it is not. */
+export function locateOn(
+  map: { center(lat: number, lon: number, zoom?: number): void; zoom(): number } | undefined,
+  state: PositionState,
+  position: ContentPoint | undefined,
+): PositionNotice | undefined {
+  const answer = positionAnswer(state, position);
+  if (answer.kind !== 'centre') return answer;
+  map?.center(answer.point.lat, answer.point.lon, Math.max(map.zoom(), positionZoom));
+  return undefined;
+}
+
 export function positionAnswer(state: PositionState, position: ContentPoint | undefined): PositionAnswer {
   // A position learnt before a later refusal still serves.
   if (!position) return state === 'refused' ? { kind: 'refused' } : { kind: 'unknown' };
