@@ -5,10 +5,11 @@
 // by the same library, built by the same Vite with the same build settings and
 // served by the same app server. The two run interleaved, in one browser.
 //
-// Entry: from the tap on the section's map button to the groups drawn, and from the
+// Entry: from the tap on the section's map button to the groups drawn, from the
 // screen's entry (its transition over) to the groups drawn less the 300 ms the
-// screen waits before it builds its map; the bare page is timed from its setup
-// read to its groups drawn. Panning: finger drags across the map; zooming: double
+// screen waits before it builds its map, and from the map's making (Leaflet takes
+// its area) to the groups drawn; the bare page is timed from its setup read, just
+// before it makes its map, to its groups drawn. Panning: finger drags across the map; zooming: double
 // taps in and out. Frame times come from requestAnimationFrame while the map moves,
 // with the frame rate not held to the display's (so a frame takes what its work
 // takes). The machine's load (uptime) is printed beside each figure.
@@ -148,6 +149,8 @@ function storedPositions(page: Page): Promise<Array<{ lat: number; lon: number; 
 interface Entry {
   fromTap: number;
   fromEntry: number;
+  /** From the map's making (Leaflet takes its area) to the groups drawn: the work the bare page does too. */
+  fromMap: number;
   drawn: number;
 }
 
@@ -160,18 +163,20 @@ function timeToGroups(page: Page): Promise<Entry> {
         const section = button.closest('.ion-page') as HTMLElement;
         let started = 0;
         let entered = 0;
+        let made = 0;
         const observer = new MutationObserver(() => {
           // The section's page is hidden once the map screen's entry is over.
           if (entered === 0 && section.classList.contains('ion-page-hidden')) entered = performance.now();
           const area = [...document.querySelectorAll('[data-testid="contents-map"]')].pop() as HTMLElement | undefined;
           const container = area?.querySelector('.leaflet-container') as HTMLElement | null;
+          if (made === 0 && container) made = performance.now();
           const drawn = Number(container?.dataset.drawnMarkers ?? 0);
           if (!area || area.dataset.phase !== 'drawn' || drawn === 0 || entered === 0) return;
           if (area.querySelectorAll('.leaflet-marker-pane [role="button"]').length < drawn) return;
           observer.disconnect();
           void area.offsetHeight;
           const now = performance.now();
-          resolve({ fromTap: now - started, fromEntry: now - entered, drawn });
+          resolve({ fromTap: now - started, fromEntry: now - entered, fromMap: now - made, drawn });
         });
         observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-phase', 'data-drawn-markers'] });
         started = performance.now();
@@ -324,7 +329,9 @@ try {
       console.log(`  items drawn at opening (groups and markers) ${guide.entries.map((entry) => entry.drawn).join(', ')}`);
       console.log(`  tap to groups drawn                         ${summary(guide.entries.map((entry) => entry.fromTap), { max: true })} (${load()})`);
       console.log(`  entry to groups drawn, less the 300 ms wait ${summary(built, { max: true })} (${load()})`);
-      console.log(`  bare page: setup to groups drawn            ${summary(bare.entries, { max: true })}; guide/bare ${ratio(built, bare.entries)}`);
+      const fromMap = guide.entries.map((entry) => entry.fromMap);
+      console.log(`  map made to groups drawn                    ${summary(fromMap, { max: true })} (${load()})`);
+      console.log(`  bare page: setup to groups drawn            ${summary(bare.entries, { max: true })}; guide/bare ${ratio(built, bare.entries)} from the entry, ${ratio(fromMap, bare.entries)} from the map made`);
       console.log(`  panning frames, guide (${guide.pan.length})              ${summary(guide.pan, { max: true })} (${load()})`);
       console.log(`  panning frames, bare (${bare.pan.length})               ${summary(bare.pan, { max: true })}; guide/bare ${ratio(guide.pan, bare.pan)}`);
       console.log(`  zooming frames, guide (${guide.zoom.length})             ${summary(guide.zoom, { max: true })} (${load()})`);

@@ -91,7 +91,7 @@ function groupedLayer(map: L.Map, markers: readonly EngineMarker[], options: Eng
   function layerOf(item: DrawnItem): L.Marker {
     if (item.kind === 'single') return markerOf(markers[item.index]);
     const latLng = L.latLng(item.position.lat, item.position.lon);
-    const layer = L.marker(latLng, { icon: groupIcon(item.count, textShade(colours.get(item.main) ?? '#0a6e8a')), keyboard: false, riseOnHover: true });
+    const layer = L.marker(latLng, { icon: groupIcon(item.count, textShade(colours.get(item.main) ?? '#0a6e8a')), keyboard: false });
     return actionable(layer, options.label(item.count), () => {
       // Closer until the group splits; never past the deepest zoom, where every marker stands alone.
       const zoom = Math.min(Math.max(groups.expansionZoom(item.id), map.getZoom() + 1), maxZoom);
