@@ -48,6 +48,8 @@ export interface CategoryChip {
 /** A row of the map's list: a content and its distance from the visitor (undefined when unknown). */
 export interface ListRow {
   content: ContentRecord;
+  /** The translation key of the content's category name. */
+  nameKey: string;
   distanceKm: number | undefined;
 }
 
@@ -163,7 +165,7 @@ export function contentsMapController(deps: ContentsMapDeps, params: ContentsMap
   const chips = computed<CategoryChip[]>(() =>
     withMarkers.length < 2
       ? []
-      : withMarkers.map((key) => ({ key, nameKey: `${key}.name`, colour: colours.get(key) ?? fallbackColour, shown: !hidden.value.has(key) })),
+      : withMarkers.map((categoryKey) => ({ key: categoryKey, nameKey: `${categoryKey}.name`, colour: colours.get(categoryKey) ?? fallbackColour, shown: !hidden.value.has(categoryKey) })),
   );
 
   const listRows = computed<ListRow[]>(() => {
@@ -172,7 +174,10 @@ export function contentsMapController(deps: ContentsMapDeps, params: ContentsMap
     return shownContents()
       .map((content, index) => ({ content, index, distanceKm: deps.geolocation.calculateDistance(contentPosition(content)) }))
       .sort((a, b) => (a.distanceKm ?? Infinity) - (b.distanceKm ?? Infinity) || a.index - b.index)
-      .map(({ content, distanceKm }) => ({ content, distanceKm }));
+      .map(({ content, distanceKm }) => {
+        const categoryKey = String(content.categoryKey);
+        return { content, nameKey: `${categoryKey}.name`, distanceKm };
+      });
   });
 
   function openDetail(content: ContentRecord): Promise<boolean> {
