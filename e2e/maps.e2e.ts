@@ -21,7 +21,9 @@ test.describe('the contents map', () => {
     const { map } = guide.contentsMap;
     const expected = await storedLocatedCount(page, aroundYouCategories);
     expect(expected).toBeGreaterThan(0);
-    await expect(map.markers).toHaveCount(expected);
+    // Markers that overlap are drawn as groups: every located content is marked, fewer items are drawn.
+    await expect(map.area).toHaveAttribute('data-marked', String(expected));
+    expect(await map.markers.count()).toBeLessThanOrEqual(expected);
     await expect(map.userMarker).toHaveCount(1);
     await expect(map.userMarker).toHaveCSS('width', '33px');
     await expect(map.userMarker).toHaveCSS('height', '33px');
@@ -58,14 +60,13 @@ test.describe('the contents map', () => {
   });
 });
 
-test('"Sleep" has no centre of its own: its map opens on the default centre at zoom 9', async ({ guide }) => {
+test('"Sleep" has no centre of its own: its map opens fitted to the visitor and the nearest places, not zoomed out to 9', async ({ guide }) => {
   await guide.menu.open('Sleep');
   await guide.screen.getByRole('button', { name: guide.text('maps.showMap'), exact: true }).click();
   const { map } = guide.contentsMap;
   await map.expectDrawn();
-  expect(await map.zoomLevels()).toEqual([9]);
-  // 45.5041178, 12.6247021 lies in tile 273/183 at zoom 9.
-  expect(await map.tileAtCentre()).toMatch(/\/tiles\/9\/273\/183\.png$/);
+  await expect(map.userMarker).toBeInViewport();
+  expect(Math.min(...(await map.zoomLevels()))).toBeGreaterThan(9);
 });
 
 test('a detail shows its small map with its marker; a tap on it plans the route there', async ({ page, guide, feeds }) => {

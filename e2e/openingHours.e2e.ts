@@ -67,7 +67,10 @@ test.describe('at midday', () => {
     await guide.screen.getByRole('button', { name: guide.text('categoryContentsList.map'), exact: true }).click();
     const { contentsMap } = guide;
     await contentsMap.map.expectDrawn();
-    await contentsMap.map.markers.and(guide.screen.locator(`[alt="${restaurant.title}"]`)).first().press('Enter');
+    // Its marker may stand in a group: the place search finds it on the map and shows its box.
+    await guide.placeSearch.open();
+    await guide.placeSearch.field.fill(restaurant.title);
+    await guide.placeSearch.localRows.filter({ hasText: restaurant.title }).first().click();
     await expect(contentsMap.infoTitle).toHaveText(restaurant.title);
     await expect(contentsMap.infoOpening).toHaveText(expected);
   });

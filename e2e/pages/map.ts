@@ -40,6 +40,38 @@ export class MapArea {
     return this.area.locator('.leaflet-marker-icon[src$="img/userLocation.png"]');
   }
 
+  /** The groups of markers drawn, each a button named by its count ("12 places"). */
+  get groups(): Locator {
+    return this.area.locator('.leaflet-marker-pane .guide-marker-group');
+  }
+
+  /** Everything drawn for the contents: groups and single markers. */
+  get drawnItems(): Locator {
+    return this.area.locator('.leaflet-marker-pane [role="button"]');
+  }
+
+  /** The contents a drawn group holds, read from its count. */
+  async groupCounts(): Promise<number[]> {
+    return (await this.groups.allTextContents()).map((text) => Number(text.trim()));
+  }
+
+  /** How many drawn items lie wholly inside the map's area, and how many were drawn. */
+  async itemsInView(): Promise<{ inside: number; drawn: number }> {
+    return this.area.evaluate((area) => {
+      const box = area.getBoundingClientRect();
+      const items = [...area.querySelectorAll('.leaflet-marker-pane [role="button"]')].map((item) => item.getBoundingClientRect());
+      const inside = items.filter((item) => item.left >= box.left && item.right <= box.right && item.top >= box.top && item.bottom <= box.bottom);
+      return { inside: inside.length, drawn: items.length };
+    });
+  }
+
+  /** How far, in pixels, the visitor's dot stands from the middle of the map. */
+  async userDotOffCentre(): Promise<number> {
+    const [area, dot] = await Promise.all([this.area.boundingBox(), this.userMarker.boundingBox()]);
+    if (!area || !dot) throw new Error('no map or no dot');
+    return Math.hypot(dot.x + dot.width / 2 - (area.x + area.width / 2), dot.y + dot.height / 2 - (area.y + area.height / 2));
+  }
+
   get offlineSymbol(): Locator {
     return this.area.getByText(this.guide.text('maps.offline'), { exact: true });
   }
@@ -139,6 +171,37 @@ export class ContentsMap {
   /** The marker count the map reports having drawn. */
   async markedCount(): Promise<number> {
     return Number(await this.map.area.getAttribute('data-marked'));
+  }
+
+  /** The category chips of a map of several categories. */
+  get chips(): Locator {
+    return this.guide.screen.getByRole('group', { name: this.guide.text('maps.categoriesShown') }).getByRole('button');
+  }
+
+  chip(name: string): Locator {
+    return this.chips.filter({ hasText: name });
+  }
+
+  get positionButton(): Locator {
+    return this.guide.screen.getByRole('button', { name: this.guide.text('maps.myPosition'), exact: true });
+  }
+
+  /** What the position button says when it cannot centre on the visitor. */
+  get positionNotice(): Locator {
+    return this.guide.screen.getByTestId('map-position-notice');
+  }
+
+  get listButton(): Locator {
+    return this.guide.screen.getByRole('button', { name: this.guide.text('maps.showList'), exact: true });
+  }
+
+  /** The map's own list of its contents, nearest first. */
+  get list(): Locator {
+    return this.guide.screen.getByRole('region', { name: this.guide.text('maps.listTitle') });
+  }
+
+  get listRows(): Locator {
+    return this.list.getByRole('listitem');
   }
 }
 

@@ -147,7 +147,7 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     mapsPlatform,
     mapServices() {
       mapServices ??= import('../maps/mapServices.ts').then((module) =>
-        module.createMapServices({ platform: mapsPlatform, geolocation, tilesUrl: settings.mapTilesUrl, attribution: settings.mapAttribution, assetUrl, log, keyValue: platform.keyValue }),
+        module.createMapServices({ platform: mapsPlatform, geolocation, events, tilesUrl: settings.mapTilesUrl, attribution: settings.mapAttribution, assetUrl, log, keyValue: platform.keyValue }),
       );
       return mapServices;
     },

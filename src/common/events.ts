@@ -39,4 +39,6 @@ export const geolocationEvents = {
   isOff: 'geolocation::isoff',
   /** Value: the error's message text. */
   stoppedWithError: 'geolocation::stoppedWithError',
+  /** Value: the new position fix; sent for each one the watch delivers. */
+  position: 'geolocation::position',
 } as const;

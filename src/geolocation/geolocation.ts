@@ -108,6 +108,7 @@ export function createGeolocation({
     lastPosition = fix;
     lastError = undefined;
     pacing.reset();
+    events.emit(geolocationEvents.position, fix);
   }
 
   function onError(watch: RunningWatch, error: PositionError): void {

@@ -2,7 +2,10 @@
 // no wheel zoom, the zoom held at its maximum. Imported only by the first map shown.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import type { EngineMap, EngineMapOptions, EngineMarker, MapEngine } from './mapEngine.ts';
+import './markerGroups.css';
+import { textShade } from '../common/colours.ts';
+import type { EngineGroupOptions, EngineLayer, EngineMap, EngineMapOptions, EngineMarker, MapEngine } from './mapEngine.ts';
+import { groupMarkers, type DrawnItem } from './markerGroups.ts';
 
 export { keptTiles } from './keptTiles.ts';
 
@@ -28,134 +31,102 @@ function iconOf(marker: EngineMarker): L.Icon | L.DivIcon {
   return L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width / 2, height] });
 }
 
+/**
+ * A marker answers a tap, and Enter or Space once a reader's cursor is on it; it is
+ * no tab stop of its own: the map is one stop, and every marker is also reachable
+ * from the map's list.
+ */
+function actionable(layer: L.Marker, name: string, onClick: () => void): L.Marker {
+  layer.on('click', (event: L.LeafletMouseEvent) => {
+    // The tap is the marker's, not the map's.
+    if (event.originalEvent) L.DomEvent.stopPropagation(event.originalEvent);
+    onClick();
+  });
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    event.stopPropagation();
+    onClick();
+  };
+  layer.on('add', () => {
+    const element = layer.getElement();
+    if (!element) return;
+    element.setAttribute('role', 'button');
+    element.tabIndex = -1;
+    if (name !== '') element.setAttribute('aria-label', name);
+    element.removeEventListener('keydown', onKey);
+    element.addEventListener('keydown', onKey);
+  });
+  return layer;
+}
+
 function markerOf(marker: EngineMarker): L.Marker {
   const interactive = marker.onClick !== undefined;
   const layer = L.marker([marker.position.lat, marker.position.lon], {
     icon: iconOf(marker),
     interactive,
-    keyboard: interactive,
+    keyboard: false,
     title: marker.title ?? '',
     alt: marker.title ?? '',
   });
-  if (marker.onClick) {
-    const onClick = marker.onClick;
-    layer.on('click', (event: L.LeafletMouseEvent) => {
-      // The tap is the marker's, not the map's.
-      if (event.originalEvent) L.DomEvent.stopPropagation(event.originalEvent);
-      onClick();
-    });
-    // A marker in focus opens as a button does.
-    layer.on('keypress', (event: L.LeafletKeyboardEvent) => {
-      const key = event.originalEvent.key;
-      if (key === 'Enter' || key === ' ') onClick();
-    });
-  }
-  return layer;
+  return marker.onClick ? actionable(layer, marker.title ?? '', marker.onClick) : layer;
 }
 
-/**
- * Above this many markers in one call they are drawn on a canvas: thousands of
- * marker elements make every panning frame lay them all out again (measured on the
- * large town), where one canvas moves with the map and is drawn again only when the
- * map stops. Fewer markers stay elements, which a keyboard and a reader can reach.
- */
-export const canvasMarkersFrom = 1000;
-
-interface DrawnMarker {
-  marker: EngineMarker;
-  latLng: L.LatLng;
-  width: number;
-  height: number;
+/** A group's round badge: the more it holds, the larger. */
+function groupIcon(count: number, colour: string): L.DivIcon {
+  const size = count < 10 ? 36 : count < 100 ? 42 : 48;
+  // An element, not markup: the content security policy refuses inline style attributes.
+  const badge = document.createElement('span');
+  badge.className = 'guide-marker-group-count';
+  badge.textContent = String(count);
+  badge.style.backgroundColor = colour;
+  badge.setAttribute('aria-hidden', 'true');
+  return L.divIcon({ html: badge, className: 'guide-marker-group', iconSize: [size, size], iconAnchor: [size / 2, size / 2] });
 }
 
-/** Markers painted on one canvas over the map, found again by a tap on their picture. */
-class CanvasMarkers extends L.Layer {
-  private canvas: HTMLCanvasElement | undefined;
-  private readonly drawn: DrawnMarker[];
-  private readonly pictures = new Map<string, HTMLImageElement>();
+/** Grouped markers: drawn again when the map stops, for the area in view and half of it again on each side. */
+function groupedLayer(map: L.Map, markers: readonly EngineMarker[], options: EngineGroupOptions, maxZoom: number): EngineLayer {
+  const groups = groupMarkers(markers.map((marker) => ({ position: marker.position, group: marker.group?.key ?? '' })), { maxZoom });
+  const colours = new Map(markers.map((marker) => [marker.group?.key ?? '', marker.group?.colour ?? '#0a6e8a']));
+  let drawn = new Map<string, L.Marker>();
 
-  constructor(markers: readonly EngineMarker[]) {
-    super();
-    // Drawn from north to south, so a marker further down covers the one above it, as elements do.
-    this.drawn = markers
-      .map((marker) => ({ marker, latLng: L.latLng(marker.position.lat, marker.position.lon), width: marker.icon?.width ?? 26, height: marker.icon?.height ?? 38 }))
-      .sort((a, b) => b.latLng.lat - a.latLng.lat);
+  function layerOf(item: DrawnItem): L.Marker {
+    if (item.kind === 'single') return markerOf(markers[item.index]);
+    const latLng = L.latLng(item.position.lat, item.position.lon);
+    const layer = L.marker(latLng, { icon: groupIcon(item.count, textShade(colours.get(item.main) ?? '#0a6e8a')), keyboard: false });
+    return actionable(layer, options.label(item.count), () => {
+      // Closer until the group splits; never past the deepest zoom, where every marker stands alone.
+      const zoom = Math.min(Math.max(groups.expansionZoom(item.id), map.getZoom() + 1), maxZoom);
+      map.setView(latLng, zoom);
+    });
   }
 
-  override onAdd(map: L.Map): this {
-    this.canvas = L.DomUtil.create('canvas', 'guide-canvas-markers', map.getPanes().overlayPane);
-    map.on('moveend zoomend resize viewreset', this.draw, this);
-    map.on('zoomstart', this.hide, this);
-    this.draw();
-    return this;
-  }
-
-  override onRemove(map: L.Map): this {
-    map.off('moveend zoomend resize viewreset', this.draw, this);
-    map.off('zoomstart', this.hide, this);
-    this.canvas?.remove();
-    return this;
-  }
-
-  /** The topmost marker whose picture lies under a point of the map's area. */
-  hit(point: L.Point): EngineMarker | undefined {
-    const map = this._map;
-    for (let index = this.drawn.length - 1; index >= 0; index -= 1) {
-      const { marker, latLng, width, height } = this.drawn[index];
-      const foot = map.latLngToContainerPoint(latLng);
-      if (point.x >= foot.x - width / 2 && point.x <= foot.x + width / 2 && point.y >= foot.y - height && point.y <= foot.y) return marker;
+  function draw(): void {
+    const area = map.getBounds().pad(0.5);
+    const items = groups.within([area.getWest(), area.getSouth(), area.getEast(), area.getNorth()], map.getZoom());
+    const next = new Map<string, L.Marker>();
+    // A group's id belongs to its zoom: the same id after a pan is the same group, kept as drawn.
+    for (const item of items) {
+      const key = item.kind === 'group' ? `g${item.id}` : `m${item.index}`;
+      next.set(key, drawn.get(key) ?? layerOf(item));
     }
-    return undefined;
+    for (const [key, layer] of drawn) if (!next.has(key)) layer.remove();
+    for (const [key, layer] of next) if (!drawn.has(key)) layer.addTo(map);
+    drawn = next;
+    // What the map shows now, for the screen's tests and the benchmark.
+    map.getContainer().dataset.drawnMarkers = String(drawn.size);
   }
 
-  private picture(url: string): HTMLImageElement {
-    let picture = this.pictures.get(url);
-    if (!picture) {
-      picture = new Image();
-      picture.onload = () => this.draw();
-      picture.src = url;
-      this.pictures.set(url, picture);
-    }
-    return picture;
-  }
-
-  private hide(): void {
-    if (this.canvas) this.canvas.style.visibility = 'hidden';
-  }
-
-  private draw(): void {
-    const map = this._map;
-    const canvas = this.canvas;
-    if (!map || !canvas) return;
-    const size = map.getSize();
-    // Half a screen more on each side, so a short drag shows markers before the map stops.
-    const margin = size.divideBy(2).round();
-    const full = size.add(margin.multiplyBy(2));
-    const ratio = window.devicePixelRatio || 1;
-    canvas.width = full.x * ratio;
-    canvas.height = full.y * ratio;
-    canvas.style.width = `${full.x}px`;
-    canvas.style.height = `${full.y}px`;
-    L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([-margin.x, -margin.y]));
-    const context = canvas.getContext('2d');
-    if (!context) return;
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    let inView = 0;
-    let painted = 0;
-    for (const { marker, latLng, width, height } of this.drawn) {
-      const foot = map.latLngToContainerPoint(latLng).add(margin);
-      if (foot.x < -width || foot.y < 0 || foot.x > full.x + width || foot.y > full.y + height) continue;
-      inView += 1;
-      const picture = this.picture(marker.icon?.url ?? defaultPinUrl);
-      if (!picture.complete || picture.naturalWidth === 0) continue;
-      context.drawImage(picture, foot.x - width / 2, foot.y - height, width, height);
-      painted += 1;
-    }
-    // What it holds, and whether every marker in reach is painted yet (pictures still loading paint later).
-    canvas.dataset.markers = String(this.drawn.length);
-    canvas.dataset.complete = String(painted === inView);
-    canvas.style.visibility = 'visible';
-  }
+  map.on('moveend', draw);
+  draw();
+  return {
+    remove() {
+      map.off('moveend', draw);
+      for (const layer of drawn.values()) layer.remove();
+      drawn = new Map();
+      map.getContainer().dataset.drawnMarkers = '0';
+    },
+  };
 }
 
 /** Tiles of the kept town map from where the device keeps them; every other tile from its address. */
@@ -203,31 +174,28 @@ export const leafletEngine: MapEngine = {
     map.on('zoomend', () => {
       if (map.getZoom() > options.maxZoom) map.setZoom(options.maxZoom);
     });
-    const canvases: CanvasMarkers[] = [];
-    // A tap on a painted marker is the marker's; elsewhere it is the map's.
-    map.on('click', (event: L.LeafletMouseEvent) => {
-      for (const layer of canvases) {
-        const marker = layer.hit(event.containerPoint);
-        if (marker) return marker.onClick?.();
-      }
-      options.onClick?.();
-    });
+    map.on('click', () => options.onClick?.());
+    // The visitor's dot above every marker and group, below the attribution and any box.
+    const userPane = map.createPane('guideUser');
+    userPane.style.zIndex = '640';
+    userPane.style.pointerEvents = 'none';
+    let userDot: L.Marker | undefined;
 
     return {
       addMarkers(markers) {
-        if (markers.length >= canvasMarkersFrom) {
-          const layer = new CanvasMarkers(markers);
-          canvases.push(layer);
-          layer.addTo(map);
-          return {
-            remove() {
-              layer.remove();
-              canvases.splice(canvases.indexOf(layer), 1);
-            },
-          };
-        }
         const group = L.layerGroup(markers.map(markerOf)).addTo(map);
         return { remove: () => void group.remove() };
+      },
+      addGroupedMarkers: (markers, groupOptions) => groupedLayer(map, markers, groupOptions, options.maxZoom),
+      showUser(point, icon) {
+        if (!Number.isFinite(point.lat) || !Number.isFinite(point.lon)) return;
+        if (userDot) return void userDot.setLatLng([point.lat, point.lon]);
+        userDot = L.marker([point.lat, point.lon], {
+          icon: L.icon({ iconUrl: icon.url, iconSize: [icon.width, icon.height], iconAnchor: [icon.width / 2, icon.height / 2], className: 'guide-user-marker' }),
+          pane: 'guideUser',
+          interactive: false,
+          keyboard: false,
+        }).addTo(map);
       },
       addLine(points) {
         // A white casing under the blue keeps the line readable over streets of any colour.
@@ -254,13 +222,18 @@ export const leafletEngine: MapEngine = {
         ]).addTo(map);
         return { remove: () => void group.remove() };
       },
-      fit(points) {
+      fit(points, padding = { top: 32, right: 32, bottom: 88, left: 32 }) {
         if (points.length === 0) return;
-        // More room at the foot, where a screen's round action button floats over the map.
-        map.fitBounds(L.latLngBounds(points.map((point) => L.latLng(point.lat, point.lon))), { paddingTopLeft: [32, 32], paddingBottomRight: [32, 88], maxZoom: options.maxZoom, animate: false });
+        // By default more room at the foot, where a screen's round action button floats over the map.
+        map.fitBounds(L.latLngBounds(points.map((point) => L.latLng(point.lat, point.lon))), {
+          paddingTopLeft: [padding.left, padding.top],
+          paddingBottomRight: [padding.right, padding.bottom],
+          maxZoom: options.maxZoom,
+          animate: false,
+        });
       },
-      center(point) {
-        map.setView([point.lat, point.lon], map.getZoom(), { animate: false });
+      center(point, zoom) {
+        map.setView([point.lat, point.lon], zoom ?? map.getZoom(), { animate: false });
       },
       zoom: () => map.getZoom(),
       refresh() {

@@ -12,7 +12,23 @@ export interface EngineMarker {
   icon?: { url: string; width: number; height: number };
   onClick?: () => void;
   title?: string;
+  /** The category the marker belongs to, and its colour: a group takes the colour of most of its members. */
+  group?: { key: string; colour: string };
 }
+
+export interface EngineGroupOptions {
+  /** What a reader hears for a group of this many markers ("12 places"). */
+  label(count: number): string;
+}
+
+/** Space kept free of markers at the map's edges when it is fitted, in pixels. */
+export interface EnginePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 
 export interface EngineMapOptions {
   center: EnginePoint;
@@ -42,13 +58,22 @@ export interface EngineRide {
 
 export interface EngineMap {
   addMarkers(markers: readonly EngineMarker[]): EngineLayer;
+  /**
+   * Markers that overlap at the zoom shown are drawn as one group with its count;
+   * a tap or Enter on a group zooms in until it splits. Regrouped when the map
+   * stops moving, for the area in view and a margin around it.
+   */
+  addGroupedMarkers(markers: readonly EngineMarker[], options: EngineGroupOptions): EngineLayer;
+  /** The visitor's dot, in a pane above the markers: placed at the first call, moved at the next; a point that is no number is left out. */
+  showUser(point: EnginePoint, icon: { url: string; width: number; height: number }): void;
   /** A route's line, drawn over the tiles and under the markers. */
   addLine(points: readonly EnginePoint[]): EngineLayer;
   /** A ride over the route's line. */
   addRide(ride: EngineRide): EngineLayer;
-  /** Shows all of these points, as close as the zoom allows. */
-  fit(points: readonly EnginePoint[]): void;
-  center(point: EnginePoint): void;
+  /** Shows all of these points, as close as the zoom allows, clear of the padding. */
+  fit(points: readonly EnginePoint[], padding?: EnginePadding): void;
+  /** Centres the map there, at that zoom when one is given. */
+  center(point: EnginePoint, zoom?: number): void;
   /** The map's zoom level now. */
   zoom(): number;
   /** The area changed size or the network came back: lay out again and fetch the tiles that failed. */

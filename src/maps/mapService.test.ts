@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { EngineMap, EngineMapOptions, EngineMarker, MapEngine } from './mapEngine.ts';
+import type { EngineMap, EngineMapOptions, EngineMarker, EnginePoint, MapEngine } from './mapEngine.ts';
+import { createEventBus } from '../common/eventBus.ts';
+import { geolocationEvents } from '../common/events.ts';
 import { createMapService, maximumZoom } from './mapService.ts';
 import { createMapsPlatform } from './mapsPlatform.ts';
 import type { HttpClient } from '../platform/types.ts';
@@ -7,6 +9,9 @@ import type { HttpClient } from '../platform/types.ts';
 interface FakeMap extends EngineMap {
   options: EngineMapOptions;
   markers: EngineMarker[];
+  grouped: EngineMarker[];
+  /** Where the visitor's dot stands, each time it is placed or moved. */
+  userDot: EnginePoint[];
   removed: boolean;
 }
 
@@ -17,8 +22,15 @@ function fakeEngine() {
       const map: FakeMap = {
         options,
         markers: [],
+        grouped: [],
+        userDot: [],
         removed: false,
         addMarkers: (markers) => (map.markers.push(...markers), { remove: vi.fn() }),
+        addGroupedMarkers: (markers) => (map.grouped.push(...markers), { remove: vi.fn() }),
+        showUser(point, icon) {
+          expect(icon).toEqual({ url: '/img/userLocation.png', width: 33, height: 33 });
+          map.userDot.push(point);
+        },
         addLine: () => ({ remove: vi.fn() }),
         addRide: () => ({ remove: vi.fn() }),
         onTilesFailing: () => () => {},
@@ -40,28 +52,40 @@ function setUp(position?: { latitude: number; longitude: number }) {
   const { engine, maps } = fakeEngine();
   const loadEngine = vi.fn(async () => engine);
   const log = { info: vi.fn(() => '') };
+  const events = createEventBus();
   const service = createMapService({
     loadEngine,
     geolocation: { getPosition: () => (position ? { ...position, timestamp: 0 } : undefined) },
+    onPosition: (listener) => events.on(geolocationEvents.position, listener),
     tilesUrl: 'https://tiles.test/{z}/{x}/{y}.png',
     attribution: '© test',
     assetUrl: (path) => `/${path}`,
     log,
   });
-  return { service, maps, loadEngine, log };
+  return { service, maps, loadEngine, log, events };
 }
 
 const container = {} as HTMLElement;
 const here = { latitude: 45.51, longitude: 12.64 };
 
 describe('the map service', () => {
-  it('makes a map at the position read as numbers, zoom 15 by default, held at 18, with the user marked once at 33 x 33', async () => {
+  it('makes a map at the position read as numbers, zoom 15 by default, held at 18, with the user marked at 33 x 33', async () => {
     const { service, maps, loadEngine } = setUp(here);
     await service.create(container, { position: { lat: '45.5', lon: '12.6' } });
     expect(maps[0].options).toMatchObject({ center: { lat: 45.5, lon: 12.6 }, zoom: 15, maxZoom: maximumZoom, tilesUrl: 'https://tiles.test/{z}/{x}/{y}.png' });
-    expect(maps[0].markers).toEqual([{ position: { lat: 45.51, lon: 12.64 }, icon: { url: '/img/userLocation.png', width: 33, height: 33 }, onClick: undefined, title: undefined }]);
+    expect(maps[0].userDot).toEqual([{ lat: 45.51, lon: 12.64 }]);
+    expect(maps[0].markers).toEqual([]);
     await service.create(container, { position: { lat: 45.5, lon: 12.6 }, zoom: 11 });
     // The drawing library is loaded once, with the first map.
+    expect(loadEngine).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the drawing library ahead of the first map once, and the map then waits for nothing more', async () => {
+    const { service, loadEngine } = setUp();
+    await service.preload();
+    await service.preload();
+    expect(loadEngine).toHaveBeenCalledTimes(1);
+    await service.create(container, { position: { lat: 45.5, lon: 12.6 } });
     expect(loadEngine).toHaveBeenCalledTimes(1);
   });
 
@@ -71,7 +95,23 @@ describe('the map service', () => {
   ])('marks no user for %s', async (_case, position, showUserPosition) => {
     const { service, maps } = setUp(position);
     await service.create(container, { position: { lat: 45.5, lon: 12.6 }, showUserPosition });
-    expect(maps[0].markers).toEqual([]);
+    expect(maps[0].userDot).toEqual([]);
+  });
+
+  it('moves the dot with each new position, places it at the first fix, and stops following once the map is gone', async () => {
+    const { service, maps, events } = setUp(here);
+    const map = await service.create(container, { position: { lat: 45.5, lon: 12.6 } });
+    const unknownAtFirst = setUp();
+    await unknownAtFirst.service.create(container, { position: { lat: 45.5, lon: 12.6 } });
+    const noDot = await service.create(container, { position: { lat: 45.5, lon: 12.6 }, showUserPosition: false });
+    events.emit(geolocationEvents.position, { latitude: 45.52, longitude: 12.66, timestamp: 1 });
+    unknownAtFirst.events.emit(geolocationEvents.position, { latitude: 45.53, longitude: 12.67, timestamp: 1 });
+    map.destroy();
+    events.emit(geolocationEvents.position, { latitude: 45.54, longitude: 12.68, timestamp: 2 });
+    expect(maps[0].userDot).toEqual([{ lat: 45.51, lon: 12.64 }, { lat: 45.52, lon: 12.66 }]);
+    expect(unknownAtFirst.maps[0].userDot).toEqual([{ lat: 45.53, lon: 12.67 }]);
+    expect(maps[1].userDot).toEqual([]);
+    noDot.destroy();
   });
 
   it('keeps the newest live map active and counts the live ones; each map removes itself only', async () => {
@@ -100,7 +140,7 @@ describe('the map service', () => {
     const { service, maps } = setUp();
     const map = await service.create(container, { position: { lat: 45.5, lon: 12.6 } });
     map.addMarkers([{ position: { lat: '', lon: '12' } }, { position: { lat: '45.5', lon: '12.6' }, icon: { url: 'm.png', size: { width: 31, height: 45 } } }]);
-    expect(maps[0].markers).toEqual([{ position: { lat: 45.5, lon: 12.6 }, icon: { url: 'm.png', width: 31, height: 45 }, onClick: undefined, title: undefined }]);
+    expect(maps[0].markers).toEqual([{ position: { lat: 45.5, lon: 12.6 }, icon: { url: 'm.png', width: 31, height: 45 }, onClick: undefined, title: undefined, group: undefined }]);
     map.destroy();
     map.addMarker({ position: { lat: 45.5, lon: 12.6 } });
     map.center(45.5, 12.6);

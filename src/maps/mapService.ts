@@ -1,9 +1,9 @@
 // Interactive maps in a screen area: one map per screen that shows one, markers
-// on it, the user's position marked once. The most recently created live map is
+// on it, the user's position marked and followed. The most recently created live map is
 // the active one.
 import type { Logger } from '../common/consoleLog.ts';
 import type { Geolocation } from '../geolocation/geolocation.ts';
-import type { EngineMap, EngineMapOptions, EngineMarker, EnginePoint, MapEngine } from './mapEngine.ts';
+import type { EngineMap, EngineMapOptions, EngineMarker, EnginePadding, EnginePoint, MapEngine } from './mapEngine.ts';
 import type { MapOptions, MapPosition, MarkerOptions } from './types.ts';
 
 export const defaultZoom = 15;
@@ -18,18 +18,28 @@ export interface MapRide {
   stops: ReadonlyArray<{ position: MapPosition; name: string }>;
 }
 
+export interface GroupedMarkersOptions {
+  /** What a reader hears for a group of this many markers. */
+  label(count: number): string;
+}
+
 export interface GuideMap {
   addMarker(marker: MarkerOptions): void;
+  /** Markers that overlap at the zoom shown drawn as groups with their count; a tap on a group zooms in. */
+  addGroupedMarkers(markers: readonly MarkerOptions[], options: GroupedMarkersOptions): MapLayer;
   addMarkers(markers: readonly MarkerOptions[]): void;
   /** A marker that can be taken off again. */
   placeMarker(marker: MarkerOptions): MapLayer;
-  center(lat: number | string, lon: number | string): void;
+  /** Centres the map there, at that zoom when one is given. */
+  center(lat: number | string, lon: number | string, zoom?: number): void;
+  /** The zoom shown now. */
+  zoom(): number;
   /** A route's line; its points without usable coordinates are left out. */
   addLine(points: readonly MapPosition[]): MapLayer;
   /** A bus ride over a route's line, in the line's colour, with its two stops named. */
   addRide(ride: MapRide): MapLayer;
-  /** Brings all of these points into view. */
-  fit(points: readonly MapPosition[]): void;
+  /** Brings all of these points into view, clear of the padding (pixels) at the edges. */
+  fit(points: readonly MapPosition[], padding?: EnginePadding): void;
   /** The drawing library's map, for route displays. */
   getUnderlyingMap(): unknown;
   /** Lays the map out again and fetches tiles anew, after the area was hidden or the network came back. */
@@ -46,6 +56,8 @@ export interface MapLayer {
 
 export interface MapService {
   create(container: HTMLElement, options: MapOptions): Promise<GuideMap>;
+  /** Loads the drawing library ahead of a map about to be made; a failure is left to `create`. */
+  preload(): Promise<void>;
   /** A marker on the active map; without one, a warning and nothing else. */
   addMarker(marker: MarkerOptions): void;
   /** The active map, or undefined. */
@@ -58,6 +70,8 @@ export interface MapServiceDeps {
   /** Loads the drawing library; the first map waits for it. */
   loadEngine: () => Promise<MapEngine>;
   geolocation: Pick<Geolocation, 'getPosition'>;
+  /** Tells each new position of the visitor; gives the way to stop listening. */
+  onPosition?: (listener: (position: { latitude: number; longitude: number }) => void) => () => void;
   tilesUrl: string;
   /** Where kept tiles are read from, asked when a map is made (the visitor may have kept the town map since). */
   keptTiles?: () => Promise<EngineMapOptions['keptTile']>;
@@ -81,6 +95,7 @@ function engineMarker(marker: MarkerOptions): EngineMarker {
     icon: marker.icon && { url: marker.icon.url, width: marker.icon.size.width, height: marker.icon.size.height },
     onClick: marker.onClick,
     title: marker.title,
+    group: marker.group,
   };
 }
 
@@ -91,39 +106,39 @@ export function createMapService(deps: MapServiceDeps): MapService {
   // Oldest first; the last is the active map.
   const live: GuideMap[] = [];
 
-  function guideMap(map: EngineMap): GuideMap {
+  function guideMap(map: EngineMap, stopFollowing: () => void): GuideMap {
     let removed = false;
+    // A layer of a removed map is no layer: nothing is drawn, and its removal does nothing.
+    const layerOf = (make: () => { remove(): void }): MapLayer => {
+      if (removed) return { remove() {} };
+      const layer = make();
+      return { remove: () => void (removed || layer.remove()) };
+    };
+    const located = (markers: readonly MarkerOptions[]) => markers.map(engineMarker).filter((marker) => validPoint(marker.position));
     const self: GuideMap & { placeMarkers(markers: readonly MarkerOptions[]): MapLayer } = {
       addMarker: (marker) => self.addMarkers([marker]),
       addMarkers(markers) {
         self.placeMarkers(markers);
       },
       placeMarker: (marker) => self.placeMarkers([marker]),
-      placeMarkers(markers) {
-        if (removed) return { remove() {} };
-        const layer = map.addMarkers(markers.map(engineMarker).filter((marker) => validPoint(marker.position)));
-        return { remove: () => { if (!removed) layer.remove(); } };
-      },
-      center(lat, lon) {
+      addGroupedMarkers: (markers, options) => layerOf(() => map.addGroupedMarkers(located(markers), options)),
+      placeMarkers: (markers) => layerOf(() => map.addMarkers(located(markers))),
+      center(lat, lon, zoom) {
         const point = pointOf({ lat, lon });
-        if (!removed && validPoint(point)) map.center(point);
+        if (!removed && validPoint(point)) map.center(point, zoom);
       },
-      addLine(points) {
-        if (removed) return { remove() {} };
-        const line = map.addLine(points.map(pointOf).filter(validPoint));
-        return { remove: () => { if (!removed) line.remove(); } };
-      },
-      addRide(ride) {
-        if (removed) return { remove() {} };
-        const layer = map.addRide({
-          points: ride.points.map(pointOf).filter(validPoint),
-          colour: ride.colour,
-          stops: ride.stops.map((stop) => ({ position: pointOf(stop.position), name: stop.name })).filter((stop) => validPoint(stop.position)),
-        });
-        return { remove: () => { if (!removed) layer.remove(); } };
-      },
-      fit(points) {
-        if (!removed) map.fit(points.map(pointOf).filter(validPoint));
+      zoom: () => map.zoom(),
+      addLine: (points) => layerOf(() => map.addLine(points.map(pointOf).filter(validPoint))),
+      addRide: (ride) =>
+        layerOf(() =>
+          map.addRide({
+            points: ride.points.map(pointOf).filter(validPoint),
+            colour: ride.colour,
+            stops: ride.stops.map((stop) => ({ position: pointOf(stop.position), name: stop.name })).filter((stop) => validPoint(stop.position)),
+          }),
+        ),
+      fit(points, padding) {
+        if (!removed) map.fit(points.map(pointOf).filter(validPoint), padding);
       },
       getUnderlyingMap: () => map.underlying,
       refresh() {
@@ -136,6 +151,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
       destroy() {
         if (removed) return;
         removed = true;
+        stopFollowing();
         map.remove();
         live.splice(live.indexOf(self), 1);
       },
@@ -144,6 +160,10 @@ export function createMapService(deps: MapServiceDeps): MapService {
   }
 
   return {
+    async preload() {
+      engine ??= deps.loadEngine();
+      await engine.then(() => undefined, () => undefined);
+    },
     async create(container, options) {
       engine ??= deps.loadEngine();
       const center = pointOf(options.position);
@@ -158,16 +178,14 @@ export function createMapService(deps: MapServiceDeps): MapService {
         attribution: deps.attribution,
         onClick: options.onClick,
       });
-      const created = guideMap(map);
+      const showUser = options.showUserPosition !== false;
+      const placeUser = (position: { latitude: number; longitude: number }) =>
+        map.showUser({ lat: position.latitude, lon: position.longitude }, { url: deps.assetUrl(userMarker.url), width: userMarker.width, height: userMarker.height });
+      // The dot follows the visitor for as long as the map lives.
+      const created = guideMap(map, (showUser && deps.onPosition?.(placeUser)) || (() => {}));
       live.push(created);
-      const position = options.showUserPosition === false ? undefined : deps.geolocation.getPosition();
-      // Placed once: it does not follow the user.
-      if (position) {
-        created.addMarker({
-          position: { lat: position.latitude, lon: position.longitude },
-          icon: { url: deps.assetUrl(userMarker.url), size: { width: userMarker.width, height: userMarker.height } },
-        });
-      }
+      const position = showUser && deps.geolocation.getPosition();
+      if (position) placeUser(position);
       return created;
     },
     addMarker(marker) {

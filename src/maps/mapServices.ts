@@ -1,6 +1,9 @@
 // The map and look-up services, made together the first time a screen needs one:
 // their code stays out of the first screen's JavaScript.
 import type { Logger } from '../common/consoleLog.ts';
+import type { EventBus } from '../common/eventBus.ts';
+import { geolocationEvents } from '../common/events.ts';
+import type { PositionFix } from '../platform/types.ts';
 import type { Geolocation } from '../geolocation/geolocation.ts';
 import { createDirectionsService, type Directions } from './directionsService.ts';
 import { createAutocompleteService, type AutocompleteService } from './autocompleteService.ts';
@@ -21,6 +24,8 @@ export interface MapServices {
 export interface MapServicesDeps {
   platform: MapsPlatform;
   geolocation: Pick<Geolocation, 'getPosition'>;
+  /** The visitor's new positions, which the maps' dots follow. */
+  events?: Pick<EventBus, 'on'>;
   tilesUrl: string;
   attribution: string;
   assetUrl: (path: string) => string;
@@ -35,6 +40,7 @@ export function createMapServices(deps: MapServicesDeps): MapServices {
       // The drawing library is its own chunk again, loaded with the first map.
       loadEngine: () => import('./leafletEngine.ts').then((module) => module.leafletEngine),
       geolocation: deps.geolocation,
+      onPosition: deps.events && ((listener) => deps.events!.on<PositionFix>(geolocationEvents.position, listener)),
       tilesUrl: deps.tilesUrl,
       // Asked with the drawing library, whose chunk holds it.
       keptTiles: () => import('./leafletEngine.ts').then((module) => module.keptTiles(deps.keyValue)),

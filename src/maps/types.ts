@@ -29,6 +29,8 @@ export interface MarkerOptions {
   onClick?: () => void;
   /** What a reader hears for the marker. */
   title?: string;
+  /** The marker's category and its colour, which a group of mostly such markers is drawn in. */
+  group?: { key: string; colour: string };
 }
 
 export interface AddressComponent {
