@@ -29,7 +29,7 @@ test('three contents saved from a detail, a list row and a map box are listed by
   await boxToggle.click();
   await expectSaved(guide, boxToggle, true);
   // Only the tap beside the bookmark opens the detail.
-  await guide.contentsMap.infoTitle.click();
+  await guide.contentsMap.infoOpen.click();
   await expect(guide.detail.title).toContainText(place);
   expect(await transitionsSince(guide, mark)).toEqual(['main.categoryContent']);
   await expectSaved(guide, saveToggle(guide, guide.screen), true);

@@ -155,6 +155,11 @@ export class ContentsMap {
     return this.infoBox.getByRole('heading', { level: 2 });
   }
 
+  /** The way to the detail, laid over the box beside its own controls. */
+  get infoOpen(): Locator {
+    return this.infoBox.getByTestId('map-info-open');
+  }
+
   get infoChips(): Locator {
     return this.infoBox.getByRole('listitem');
   }
