@@ -16,6 +16,7 @@ import { registerAllCategories } from '../contents/categories/index.ts';
 import { createCategoriesUpdater } from '../contents/updateCategories.ts';
 import { createGeolocation, type Geolocation } from '../geolocation/geolocation.ts';
 import type { Platform } from '../platform/types.ts';
+import { createColourScheme, fixedSystemScheme, type ColourScheme, type SystemScheme } from '../common/colourScheme.ts';
 import { settings as defaultSettings, type Settings } from '../settings.ts';
 import { createCatalogue, type Catalogue } from '../translations/catalogue.ts';
 import { createLanguageService, type LanguageService } from '../translations/languageService.ts';
@@ -79,6 +80,7 @@ export interface Services {
   sharingsLog: SharingsLogService;
   /** Check-ins made offline, sent when the network returns. */
   pendingCheckIns: PendingCheckIns;
+  colourScheme: ColourScheme;
   shareSheet: ShareSheet;
 }
 
@@ -91,10 +93,13 @@ export interface ServiceOptions {
   secrets?: SecretStore;
   /** Settles once the first screen has been painted. */
   firstScreenPainted?: () => Promise<unknown>;
+  /** The device's light or dark setting; light for good where none is given. */
+  systemScheme?: SystemScheme;
 }
 
-export function createServices({ platform, dialogs, settings = defaultSettings, log = defaultLog, secrets = createSecretStore(), firstScreenPainted }: ServiceOptions): Services {
+export function createServices({ platform, dialogs, settings = defaultSettings, log = defaultLog, secrets = createSecretStore(), firstScreenPainted, systemScheme = fixedSystemScheme() }: ServiceOptions): Services {
   const events = createEventBus();
+  const colourScheme = createColourScheme({ keyValue: platform.keyValue, system: systemScheme });
   const localStorage = createLocalStorageService({ keyValue: platform.keyValue });
   const catalogue = createCatalogue();
   const language = createLanguageService({ deviceLanguage: platform.language, catalogue, log });
@@ -177,11 +182,12 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     sharingsLog: createSharingsLogService({ events, keyValue: platform.keyValue }),
     pendingCheckIns: createPendingCheckIns({ users, keyValue: platform.keyValue, network: platform.network, log }),
     shareSheet: createShareSheet(),
+    colourScheme,
     tutorial: createTutorialService({ localStorage }),
     mapsPlatform,
     mapServices() {
       mapServices ??= import('../maps/mapServices.ts').then((module) =>
-        module.createMapServices({ platform: mapsPlatform, geolocation, tilesUrl: settings.mapTilesUrl, attribution: settings.mapAttribution, assetUrl, log }),
+        module.createMapServices({ platform: mapsPlatform, geolocation, tilesUrl: settings.mapTilesUrl, tileStyle: colourScheme, attribution: settings.mapAttribution, assetUrl, log }),
       );
       return mapServices;
     },

@@ -2,10 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import type { EngineMap, EngineMapOptions, EngineMarker, MapEngine } from './mapEngine.ts';
 import { createMapService, maximumZoom } from './mapService.ts';
 import { createMapsPlatform } from './mapsPlatform.ts';
+import type { TileStyle, TileStyleSource } from './tileAddress.ts';
 import type { HttpClient } from '../platform/types.ts';
 
 interface FakeMap extends EngineMap {
   options: EngineMapOptions;
+  tilesUrl: string;
   markers: EngineMarker[];
   removed: boolean;
 }
@@ -16,6 +18,8 @@ function fakeEngine() {
     createMap(_container, options) {
       const map: FakeMap = {
         options,
+        tilesUrl: options.tilesUrl,
+        setTilesUrl: (url) => void (map.tilesUrl = url),
         markers: [],
         removed: false,
         addMarkers: (markers) => (map.markers.push(...markers), { remove: vi.fn() }),
@@ -36,7 +40,7 @@ function fakeEngine() {
   return { engine, maps };
 }
 
-function setUp(position?: { latitude: number; longitude: number }) {
+function setUp(position?: { latitude: number; longitude: number }, tileStyle?: TileStyleSource) {
   const { engine, maps } = fakeEngine();
   const loadEngine = vi.fn(async () => engine);
   const log = { info: vi.fn(() => '') };
@@ -44,6 +48,7 @@ function setUp(position?: { latitude: number; longitude: number }) {
     loadEngine,
     geolocation: { getPosition: () => (position ? { ...position, timestamp: 0 } : undefined) },
     tilesUrl: 'https://tiles.test/{z}/{x}/{y}.png',
+    tileStyle,
     attribution: '© test',
     assetUrl: (path) => `/${path}`,
     log,
@@ -131,5 +136,26 @@ describe('the maps platform', () => {
     const keyed = await createMapsPlatform({ http: { get }, baseUrl: 'https://maps.test', key: 'K'.repeat(39), language: () => 'en' }).load();
     await keyed.get('place/details/json', { reference: 'r' });
     expect(calls[2]).toBe(`https://maps.test/place/details/json?reference=r&language=en&key=${'K'.repeat(39)}`);
+  });
+
+  it('draws dark tiles while the guide is dark, and switches every live map when the scheme changes', async () => {
+    let scheme: TileStyle = 'dark';
+    const listeners = new Set<(next: TileStyle) => void>();
+    const source: TileStyleSource = {
+      scheme: () => scheme,
+      onChange: (listener) => (listeners.add(listener), () => void listeners.delete(listener)),
+    };
+    const turn = (next: TileStyle) => ((scheme = next), listeners.forEach((listener) => listener(next)));
+    const { service, maps } = setUp(undefined, source);
+    const first = await service.create(container, { position: { lat: 45.5, lon: 12.6 } });
+    await service.create(container, { position: { lat: 45.5, lon: 12.6 } });
+    expect(maps.map((map) => map.tilesUrl)).toEqual(['https://tiles.test/{z}/{x}/{y}.png?style=dark', 'https://tiles.test/{z}/{x}/{y}.png?style=dark']);
+    turn('light');
+    expect(maps.map((map) => map.tilesUrl)).toEqual(['https://tiles.test/{z}/{x}/{y}.png', 'https://tiles.test/{z}/{x}/{y}.png']);
+    // A map that is gone stops listening.
+    first.destroy();
+    turn('dark');
+    expect(maps.map((map) => map.tilesUrl)).toEqual(['https://tiles.test/{z}/{x}/{y}.png', 'https://tiles.test/{z}/{x}/{y}.png?style=dark']);
+    expect(listeners.size).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import type { Logger } from '../common/consoleLog.ts';
 import type { Geolocation } from '../geolocation/geolocation.ts';
 import type { EngineMap, EngineMarker, EnginePoint, MapEngine } from './mapEngine.ts';
 import type { MapOptions, MapPosition, MarkerOptions } from './types.ts';
+import { styledTilesUrl, type TileStyleSource } from './tileAddress.ts';
 
 export const defaultZoom = 15;
 /** The tiles go no closer; the map is held there. */
@@ -59,6 +60,8 @@ export interface MapServiceDeps {
   loadEngine: () => Promise<MapEngine>;
   geolocation: Pick<Geolocation, 'getPosition'>;
   tilesUrl: string;
+  /** The colour scheme the tiles follow, live; light tiles without one. */
+  tileStyle?: TileStyleSource;
   attribution: string;
   /** The address of a picture shipped with the app. */
   assetUrl: (path: string) => string;
@@ -88,9 +91,12 @@ export function createMapService(deps: MapServiceDeps): MapService {
   let engine: Promise<MapEngine> | undefined;
   // Oldest first; the last is the active map.
   const live: GuideMap[] = [];
+  const tilesUrl = () => styledTilesUrl(deps.tilesUrl, deps.tileStyle?.scheme() ?? 'light');
 
   function guideMap(map: EngineMap): GuideMap {
     let removed = false;
+    // Every map follows a change of scheme while it lives.
+    const stopFollowingScheme = deps.tileStyle?.onChange(() => map.setTilesUrl(tilesUrl()));
     const self: GuideMap & { placeMarkers(markers: readonly MarkerOptions[]): MapLayer } = {
       addMarker: (marker) => self.addMarkers([marker]),
       addMarkers(markers) {
@@ -134,6 +140,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
       destroy() {
         if (removed) return;
         removed = true;
+        stopFollowingScheme?.();
         map.remove();
         live.splice(live.indexOf(self), 1);
       },
@@ -150,7 +157,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
         zoom: options.zoom ?? defaultZoom,
         minZoom: minimumZoom,
         maxZoom: maximumZoom,
-        tilesUrl: deps.tilesUrl,
+        tilesUrl: tilesUrl(),
         attribution: deps.attribution,
         onClick: options.onClick,
       });

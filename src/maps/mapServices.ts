@@ -7,6 +7,7 @@ import { createAutocompleteService, type AutocompleteService } from './autocompl
 import { createGeocoderService, type GeocoderService } from './geocoderService.ts';
 import { createMapService, type MapService } from './mapService.ts';
 import type { MapsPlatform } from './mapsPlatform.ts';
+import type { TileStyleSource } from './tileAddress.ts';
 import { createPlaceService, type PlaceService } from './placeService.ts';
 
 export interface MapServices {
@@ -21,6 +22,8 @@ export interface MapServicesDeps {
   platform: MapsPlatform;
   geolocation: Pick<Geolocation, 'getPosition'>;
   tilesUrl: string;
+  /** The colour scheme the tiles follow; light tiles without one. */
+  tileStyle?: TileStyleSource;
   attribution: string;
   assetUrl: (path: string) => string;
   log: Pick<Logger, 'info'>;
@@ -33,6 +36,7 @@ export function createMapServices(deps: MapServicesDeps): MapServices {
       loadEngine: () => import('./leafletEngine.ts').then((module) => module.leafletEngine),
       geolocation: deps.geolocation,
       tilesUrl: deps.tilesUrl,
+      tileStyle: deps.tileStyle,
       attribution: deps.attribution,
       assetUrl: deps.assetUrl,
       log: deps.log,
