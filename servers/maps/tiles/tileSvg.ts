@@ -50,9 +50,9 @@ const PALETTES: Record<TileStyle, TilePalette> = {
   },
   // Night colours: dark ground and water, streets a little lighter than the ground, names light on a dark halo.
   dark: {
-    areas: { sea: '#0f2a3a', lagoon: '#12323a', water: '#0f2a3a', land: '#1f2327', beach: '#3a3526', green: '#1d3020' },
-    fills: { main: '#6b5a2e', minor: '#3a3f45' },
-    casings: { main: '#4a3f22', minor: '#2c3035' },
+    areas: { sea: '#0b2031', lagoon: '#10303a', water: '#0b2031', land: '#25292d', beach: '#3d3826', green: '#1f3322' },
+    fills: { main: '#8c7640', minor: '#454b52' },
+    casings: { main: '#6a5a32', minor: '#33383e' },
     house: '#2b2f34',
     houseEdge: '#363b41',
     breakwater: '#4a4f55',
