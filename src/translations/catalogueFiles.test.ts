@@ -351,6 +351,8 @@ const sharedTexts: Array<[text: string, languages: string]> = [
   // English texts the screens show as they are (see bindingEnglish).
   ...['Basket', 'Locale'].map((text): [string, string] => [text, 'it en']),
   ...['Bus', 'E-Mail', 'Party', 'Restaurant', 'Restaurant & Pizzeria', 'Wind'].map((text): [string, string] => [text, 'en de']),
+  // The colour scheme that follows the device's: the same word in both.
+  ['System', 'en de'],
   // Words of the portal's vocabulary and counted words that the languages share.
   ...['Karaoke', 'Padel', 'Solarium', 'Spa'].map((text): [string, string] => [text, 'it en de']),
   ...['Wellness', 'Museum', 'Souvenirs'].map((text): [string, string] => [text, 'en de']),
