@@ -27,6 +27,7 @@ const pairs: Array<[string, string, number]> = [
   ['--dunmare-success-text', '--dunmare-success-soft', textContrast.normal],
   ['--dunmare-warning-text', '--dunmare-warning-soft', textContrast.normal],
   ['--dunmare-on-brand', '--dunmare-brand', textContrast.normal],
+  ['--dunmare-on-hint', '--dunmare-hint', textContrast.normal],
   ['--ion-color-primary-contrast', '--ion-color-primary', textContrast.normal],
   // The rating stars are large symbols on the rows.
   ['--dunmare-star', '--dunmare-surface', textContrast.large],
@@ -48,7 +49,9 @@ describe.each(Object.entries(schemes))('the %s palette', (_scheme, palette) => {
 
 it('gives the dark scheme its own value of every colour role of the light one', () => {
   const dark = block(':root.ion-palette-dark');
-  const roles = Object.keys(light).filter((name) => name.startsWith('--dunmare-') && name !== '--dunmare-on-brand');
+  // The brand's white and the tutorial's labels over pictures stay as they are.
+  const same = new Set(['--dunmare-on-brand', '--dunmare-hint', '--dunmare-on-hint']);
+  const roles = Object.keys(light).filter((name) => name.startsWith('--dunmare-') && !same.has(name));
   expect(roles.filter((name) => !(name in dark))).toEqual([]);
 });
 
