@@ -9,6 +9,7 @@ import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/palettes/dark.class.css';
 import './theme/variables.css';
 
 import App from './App.vue';
@@ -22,6 +23,7 @@ import { createPlatform } from './platform/index.ts';
 import { catalogueMarkup } from './common/markup.ts';
 import { settings } from './settings.ts';
 import { afterPaint } from './ui/afterPaint.ts';
+import { keepSchemeApplied, mediaSystemScheme } from './ui/colourSchemeDom.ts';
 import { createFirstScreenPaint, firstScreenPaintKey } from './ui/firstScreenPaint.ts';
 import { createDialogs } from './ui/dialogs.ts';
 import { servicesKey } from './ui/services.ts';
@@ -29,7 +31,9 @@ import { servicesKey } from './ui/services.ts';
 async function start(): Promise<void> {
   const platform = await createPlatform();
   const firstScreen = createFirstScreenPaint({ afterPaint, limit: (run) => void setTimeout(run, 1000) });
-  const services = createServices({ platform, dialogs: createDialogs(), firstScreenPainted: () => firstScreen.painted });
+  const services = createServices({ platform, dialogs: createDialogs(), firstScreenPainted: () => firstScreen.painted, systemScheme: mediaSystemScheme() });
+  // Before anything is mounted, so a dark start is dark from its first frame.
+  keepSchemeApplied(services.colourScheme);
   const { navigation } = services;
   registerStates(navigation, services);
 

@@ -6,6 +6,7 @@ import { townMap } from '../shared/geography/townMap.ts';
 import { createMaps } from './server.ts';
 import { worldPixel } from './tiles/projection.ts';
 import { tileSvg } from './tiles/tileSvg.ts';
+import { contrastRatio } from '../../src/common/colours.ts';
 
 let app: FastifyInstance;
 
@@ -20,9 +21,9 @@ function tileOf(point: LatLon, zoom: number): { x: number; y: number } {
   return { x: Math.floor(pixel.x / 256), y: Math.floor(pixel.y / 256) };
 }
 
-async function tile(zoom: number, point: LatLon, headers: Record<string, string> = {}) {
+async function tile(zoom: number, point: LatLon, headers: Record<string, string> = {}, query = '') {
   const { x, y } = tileOf(point, zoom);
-  return app.inject({ method: 'GET', url: `/tiles/${zoom}/${x}/${y}.png`, headers });
+  return app.inject({ method: 'GET', url: `/tiles/${zoom}/${x}/${y}.png${query}`, headers });
 }
 
 /** How many of a tile's pixels have about a colour ("#rrggbb"; PNG palettes shift colours a little). */
@@ -97,7 +98,47 @@ describe('tiles', () => {
     ['/tiles/9/0/-1.png', 'a negative row'],
     ['/tiles/nine/0/0.png', 'a zoom that is no number'],
     ['/tiles/16/35069/23443.jpg', 'another format'],
+    ['/tiles/16/35069/23443.png?style=sepia', 'a style it does not draw'],
   ])('has no tile %s (%s)', async (url) => {
     expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+
+  describe('in the dark style', () => {
+    const TOWN = framePoint(0.47, 0.1);
+
+    /** The luminance-weighted mean of a tile's pixels, 0 (black) to 255 (white). */
+    async function meanLightness(png: Buffer): Promise<number> {
+      const { channels } = await sharp(png).removeAlpha().stats();
+      return 0.2126 * channels[0].mean + 0.7152 * channels[1].mean + 0.0722 * channels[2].mean;
+    }
+
+    it('draws the same town dark: a tile of its own, dark ground, none of the light colours', async () => {
+      const [light, dark] = await Promise.all([tile(15, TOWN), tile(15, TOWN, {}, '?style=dark')]);
+      expect(dark.statusCode).toBe(200);
+      expect(dark.headers['content-type']).toBe('image/png');
+      expect(dark.headers.etag).not.toBe(light.headers.etag);
+      expect(await meanLightness(light.rawPayload)).toBeGreaterThan(180);
+      expect(await meanLightness(dark.rawPayload)).toBeLessThan(70);
+      for (const colour of ['#a8d0e6', '#f4e6bd', '#f2efe9', '#fbe3a1']) expect(await pixelsOf(dark.rawPayload, colour), colour).toBe(0);
+      // Asking for the light style by name is the light tile.
+      expect((await tile(15, TOWN, {}, '?style=light')).headers.etag).toBe(light.headers.etag);
+    });
+
+    it('writes the same names, each light on a dark halo at 4.5:1 or better', () => {
+      const stop = framePoint(0.47, 0.25);
+      for (const [zoom, point] of [[13, MARINA], [15, MARINA], [18, ON_VIALE_DEL_SOLE], [17, stop]] as const) {
+        const { x, y } = tileOf(point, zoom);
+        const textsOf = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((match) => match[1]);
+        const light = tileSvg(townMap(1), zoom, x, y, [], 'it', [stop]);
+        const dark = tileSvg(townMap(1), zoom, x, y, [], 'it', [stop], 'dark');
+        expect(textsOf(dark)).toEqual(textsOf(light));
+        const inks = [...dark.matchAll(/<text[^>]* fill="(#[0-9a-f]{6})" stroke="(#[0-9a-f]{6})"/g)];
+        expect(inks.length).toBe(textsOf(dark).length);
+        for (const [, fill, halo] of inks) expect(contrastRatio(fill, halo), `${fill} on ${halo}`).toBeGreaterThanOrEqual(4.5);
+        // Streets and the bus stop are drawn as in the light tile, in other colours.
+        expect(dark.match(/<path/g)?.length).toBe(light.match(/<path/g)?.length);
+        expect(dark.match(/<circle/g)?.length ?? 0).toBe(light.match(/<circle/g)?.length ?? 0);
+      }
+    });
   });
 });

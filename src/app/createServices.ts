@@ -16,6 +16,7 @@ import { registerAllCategories } from '../contents/categories/index.ts';
 import { createCategoriesUpdater } from '../contents/updateCategories.ts';
 import { createGeolocation } from '../geolocation/geolocation.ts';
 import type { Platform } from '../platform/types.ts';
+import { createColourScheme, fixedSystemScheme, type SystemScheme } from '../common/colourScheme.ts';
 import { settings as defaultSettings, type Settings } from '../settings.ts';
 import { createCatalogue } from '../translations/catalogue.ts';
 import { createLanguageService } from '../translations/languageService.ts';
@@ -56,10 +57,13 @@ export interface ServiceOptions {
   secrets?: SecretStore;
   /** Settles once the first screen has been painted. */
   firstScreenPainted?: () => Promise<unknown>;
+  /** The device's light or dark setting; light for good where none is given. */
+  systemScheme?: SystemScheme;
 }
 
-export function createServices({ platform, dialogs, settings = defaultSettings, log = defaultLog, secrets = createSecretStore(), firstScreenPainted }: ServiceOptions): Services {
+export function createServices({ platform, dialogs, settings = defaultSettings, log = defaultLog, secrets = createSecretStore(), firstScreenPainted, systemScheme = fixedSystemScheme() }: ServiceOptions): Services {
   const events = createEventBus();
+  const colourScheme = createColourScheme({ keyValue: platform.keyValue, system: systemScheme });
   const localStorage = createLocalStorageService({ keyValue: platform.keyValue });
   const catalogue = createCatalogue();
   const language = createLanguageService({ deviceLanguage: platform.language, catalogue, log });
@@ -143,11 +147,12 @@ export function createServices({ platform, dialogs, settings = defaultSettings, 
     pendingCheckIns: createPendingCheckIns({ users, keyValue: platform.keyValue, network: platform.network, log }),
     shareSheet: createShareSheet(),
     saved: createSavedContents({ keyValue: platform.keyValue }),
+    colourScheme,
     tutorial: createTutorialService({ localStorage }),
     mapsPlatform,
     mapServices() {
       mapServices ??= import('../maps/mapServices.ts').then((module) =>
-        module.createMapServices({ platform: mapsPlatform, geolocation, events, tilesUrl: settings.mapTilesUrl, attribution: settings.mapAttribution, assetUrl, log, keyValue: platform.keyValue }),
+        module.createMapServices({ platform: mapsPlatform, geolocation, events, tilesUrl: settings.mapTilesUrl, tileStyle: colourScheme, attribution: settings.mapAttribution, assetUrl, log, keyValue: platform.keyValue }),
       );
       return mapServices;
     },

@@ -28,6 +28,7 @@ import type { PendingCheckIns } from '../user/pendingCheckIns.ts';
 import type { RegistrationService } from '../user/registrationService.ts';
 import type { UserService } from '../user/userService.ts';
 import type { SavedContents } from '../user/savedContents.ts';
+import type { ColourScheme } from '../common/colourScheme.ts';
 import type { WeatherService } from '../weather/weatherService.ts';
 import type { AppStateManager } from './appStateManager.ts';
 import type { CopyFreshness } from './copyFreshness.ts';
@@ -71,6 +72,7 @@ export interface Services {
   sharingsLog: SharingsLogService;
   /** Check-ins made offline, sent when the network returns. */
   pendingCheckIns: PendingCheckIns;
+  colourScheme: ColourScheme;
   shareSheet: ShareSheet;
   /** The contents the visitor keeps for later, on the device. */
   saved: SavedContents;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { categories } from '../contents/categories/index.ts';
-import { contrastRatio, textContrast, textShade } from './colours.ts';
+import { categoryTextColour, contrastRatio, darkOnAccent, darkSurfaces, darkTextShade, textContrast, textShade } from './colours.ts';
 
 function hueOf(colour: string): number {
   const [r, g, b] = [1, 3, 5].map((start) => Number.parseInt(colour.slice(start, start + 2), 16) / 255);
@@ -66,5 +66,38 @@ describe('textShade', () => {
 
   it('ends on black when no shade of the colour reaches the contrast', () => {
     expect(textShade('#808080', 21)).toBe('#000000');
+  });
+});
+
+describe('darkTextShade', () => {
+  const backgrounds = [...darkSurfaces, darkOnAccent];
+  it.each(categoryColours)('of %s reads on every dark surface and under dark text, keeps the hue and lightens no more than needed', (colour) => {
+    const shade = darkTextShade(colour);
+    const ratios = backgrounds.map((background) => contrastRatio(shade, background) ?? 0);
+    expect(Math.min(...ratios)).toBeGreaterThanOrEqual(textContrast.normal);
+    if (shade === colour) return;
+    expect(Math.abs(hueOf(shade) - hueOf(colour))).toBeLessThan(2);
+    expect(Math.min(...ratios)).toBeLessThan(textContrast.normal + 0.15);
+  });
+
+  it.each([
+    // The hotels' deep red and the attractions' brown lighten; the shops' pink already reads.
+    ['#C90808', '#f96262'],
+    ['#983603', '#fa6618'],
+    ['#F481F6', '#F481F6'],
+  ])('makes %s into %s', (colour, shade) => {
+    expect(darkTextShade(colour)).toBe(shade);
+  });
+
+  it('ends on white when no tint reaches the contrast, and gives back what is not hex', () => {
+    expect(darkTextShade('#808080', 21)).toBe('#ffffff');
+    expect(darkTextShade('var(--ion-color-primary)')).toBe('var(--ion-color-primary)');
+  });
+});
+
+describe('categoryTextColour', () => {
+  it.each(categoryColours)('of %s is the light shade in light and the dark tint in dark', (colour) => {
+    expect(categoryTextColour(colour, 'light', '#f3f6f7')).toBe(textShade(colour, textContrast.normal, '#f3f6f7'));
+    expect(categoryTextColour(colour, 'dark')).toBe(darkTextShade(colour));
   });
 });

@@ -85,3 +85,34 @@ export function textShade(colour: string, ratio: number = textContrast.normal, a
   }
   return '#000000';
 }
+
+/**
+ * The dark scheme's surfaces and the text drawn on a category colour there (the
+ * same values as --dunmare-surface-alt, --dunmare-surface, --dunmare-surface-soft
+ * and --dunmare-on-accent in the theme).
+ */
+export const darkSurfaces = ['#10181b', '#182226', '#213037'] as const;
+export const darkOnAccent = '#0b1c22';
+
+/**
+ * A category colour for the dark scheme, where it is text on the dark surfaces and
+ * the fill behind dark text: the colour itself when it reads there, else the
+ * darkest lighter tint of the same hue that does.
+ */
+export function darkTextShade(colour: string, ratio: number = textContrast.normal, against: readonly string[] = [...darkSurfaces, darkOnAccent]): string {
+  const rgb = parseHex(colour);
+  if (!rgb) return colour;
+  const reads = (shade: string) => against.every((background) => (contrastRatio(shade, background) ?? 0) >= ratio);
+  if (reads(colour)) return colour;
+  const hsl = toHsl(rgb);
+  for (let l = hsl.l; l < 1; l += 0.005) {
+    const shade = toHex(fromHsl({ ...hsl, l }));
+    if (reads(shade)) return shade;
+  }
+  return '#ffffff';
+}
+
+/** A category colour used as text (or as the fill of the text drawn in the scheme's on-accent colour). */
+export function categoryTextColour(colour: string, scheme: 'light' | 'dark', lightAgainst = '#ffffff'): string {
+  return scheme === 'dark' ? darkTextShade(colour) : textShade(colour, textContrast.normal, lightAgainst);
+}

@@ -236,6 +236,9 @@ export const leafletEngine: MapEngine = {
         map.setView([point.lat, point.lon], zoom ?? map.getZoom(), { animate: false });
       },
       zoom: () => map.getZoom(),
+      setTilesUrl(url) {
+        tiles.setUrl(url);
+      },
       refresh() {
         map.invalidateSize({ pan: false });
         tiles.redraw();

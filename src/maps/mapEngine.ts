@@ -76,6 +76,8 @@ export interface EngineMap {
   center(point: EnginePoint, zoom?: number): void;
   /** The map's zoom level now. */
   zoom(): number;
+  /** Draws the map from another tile address (the colour scheme changed). */
+  setTilesUrl(url: string): void;
   /** The area changed size or the network came back: lay out again and fetch the tiles that failed. */
   refresh(): void;
   /**

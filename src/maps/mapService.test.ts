@@ -4,10 +4,12 @@ import { createEventBus } from '../common/eventBus.ts';
 import { geolocationEvents } from '../common/events.ts';
 import { createMapService, maximumZoom } from './mapService.ts';
 import { createMapsPlatform } from './mapsPlatform.ts';
+import type { TileStyle, TileStyleSource } from './tileAddress.ts';
 import type { HttpClient } from '../platform/types.ts';
 
 interface FakeMap extends EngineMap {
   options: EngineMapOptions;
+  tilesUrl: string;
   markers: EngineMarker[];
   grouped: EngineMarker[];
   /** Where the visitor's dot stands, each time it is placed or moved. */
@@ -21,6 +23,8 @@ function fakeEngine() {
     createMap(_container, options) {
       const map: FakeMap = {
         options,
+        tilesUrl: options.tilesUrl,
+        setTilesUrl: (url) => void (map.tilesUrl = url),
         markers: [],
         grouped: [],
         userDot: [],
@@ -48,7 +52,7 @@ function fakeEngine() {
   return { engine, maps };
 }
 
-function setUp(position?: { latitude: number; longitude: number }) {
+function setUp(position?: { latitude: number; longitude: number }, tileStyle?: TileStyleSource) {
   const { engine, maps } = fakeEngine();
   const loadEngine = vi.fn(async () => engine);
   const log = { info: vi.fn(() => '') };
@@ -58,6 +62,7 @@ function setUp(position?: { latitude: number; longitude: number }) {
     geolocation: { getPosition: () => (position ? { ...position, timestamp: 0 } : undefined) },
     onPosition: (listener) => events.on(geolocationEvents.position, listener),
     tilesUrl: 'https://tiles.test/{z}/{x}/{y}.png',
+    tileStyle,
     attribution: '© test',
     assetUrl: (path) => `/${path}`,
     log,
@@ -171,5 +176,26 @@ describe('the maps platform', () => {
     const keyed = await createMapsPlatform({ http: { get }, baseUrl: 'https://maps.test', key: 'K'.repeat(39), language: () => 'en' }).load();
     await keyed.get('place/details/json', { reference: 'r' });
     expect(calls[2]).toBe(`https://maps.test/place/details/json?reference=r&language=en&key=${'K'.repeat(39)}`);
+  });
+
+  it('draws dark tiles while the guide is dark, and switches every live map when the scheme changes', async () => {
+    let scheme: TileStyle = 'dark';
+    const listeners = new Set<(next: TileStyle) => void>();
+    const source: TileStyleSource = {
+      scheme: () => scheme,
+      onChange: (listener) => (listeners.add(listener), () => void listeners.delete(listener)),
+    };
+    const turn = (next: TileStyle) => ((scheme = next), listeners.forEach((listener) => listener(next)));
+    const { service, maps } = setUp(undefined, source);
+    const first = await service.create(container, { position: { lat: 45.5, lon: 12.6 } });
+    await service.create(container, { position: { lat: 45.5, lon: 12.6 } });
+    expect(maps.map((map) => map.tilesUrl)).toEqual(['https://tiles.test/{z}/{x}/{y}.png?style=dark', 'https://tiles.test/{z}/{x}/{y}.png?style=dark']);
+    turn('light');
+    expect(maps.map((map) => map.tilesUrl)).toEqual(['https://tiles.test/{z}/{x}/{y}.png', 'https://tiles.test/{z}/{x}/{y}.png']);
+    // A map that is gone stops listening.
+    first.destroy();
+    turn('dark');
+    expect(maps.map((map) => map.tilesUrl)).toEqual(['https://tiles.test/{z}/{x}/{y}.png', 'https://tiles.test/{z}/{x}/{y}.png?style=dark']);
+    expect(listeners.size).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import type { Logger } from '../common/consoleLog.ts';
 import type { Geolocation } from '../geolocation/geolocation.ts';
 import type { EngineMap, EngineMapOptions, EngineMarker, EnginePadding, EnginePoint, MapEngine } from './mapEngine.ts';
 import type { MapOptions, MapPosition, MarkerOptions } from './types.ts';
+import { styledTilesUrl, type TileStyleSource } from './tileAddress.ts';
 
 export const defaultZoom = 15;
 /** The tiles go no closer; the map is held there. */
@@ -75,6 +76,8 @@ export interface MapServiceDeps {
   tilesUrl: string;
   /** Where kept tiles are read from, asked when a map is made (the visitor may have kept the town map since). */
   keptTiles?: () => Promise<EngineMapOptions['keptTile']>;
+  /** The colour scheme the tiles follow, live; light tiles without one. */
+  tileStyle?: TileStyleSource;
   attribution: string;
   /** The address of a picture shipped with the app. */
   assetUrl: (path: string) => string;
@@ -105,6 +108,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
   let engine: Promise<MapEngine> | undefined;
   // Oldest first; the last is the active map.
   const live: GuideMap[] = [];
+  const tilesUrl = () => styledTilesUrl(deps.tilesUrl, deps.tileStyle?.scheme() ?? 'light');
 
   function guideMap(map: EngineMap, stopFollowing: () => void): GuideMap {
     let removed = false;
@@ -115,6 +119,8 @@ export function createMapService(deps: MapServiceDeps): MapService {
       return { remove: () => void (removed || layer.remove()) };
     };
     const located = (markers: readonly MarkerOptions[]) => markers.map(engineMarker).filter((marker) => validPoint(marker.position));
+    // Every map follows a change of scheme while it lives.
+    const stopFollowingScheme = deps.tileStyle?.onChange(() => map.setTilesUrl(tilesUrl()));
     const self: GuideMap & { placeMarkers(markers: readonly MarkerOptions[]): MapLayer } = {
       addMarker: (marker) => self.addMarkers([marker]),
       addMarkers(markers) {
@@ -152,6 +158,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
         if (removed) return;
         removed = true;
         stopFollowing();
+        stopFollowingScheme?.();
         map.remove();
         live.splice(live.indexOf(self), 1);
       },
@@ -173,7 +180,7 @@ export function createMapService(deps: MapServiceDeps): MapService {
         zoom: options.zoom ?? defaultZoom,
         minZoom: minimumZoom,
         maxZoom: maximumZoom,
-        tilesUrl: deps.tilesUrl,
+        tilesUrl: tilesUrl(),
         keptTile,
         attribution: deps.attribution,
         onClick: options.onClick,

@@ -11,6 +11,7 @@ import { createGeocoderService, type GeocoderService } from './geocoderService.t
 import { createMapService, type MapService } from './mapService.ts';
 import type { MapsPlatform } from './mapsPlatform.ts';
 import type { KeyValueStore } from '../platform/types.ts';
+import type { TileStyleSource } from './tileAddress.ts';
 import { createPlaceService, type PlaceService } from './placeService.ts';
 
 export interface MapServices {
@@ -27,6 +28,8 @@ export interface MapServicesDeps {
   /** The visitor's new positions, which the maps' dots follow. */
   events?: Pick<EventBus, 'on'>;
   tilesUrl: string;
+  /** The colour scheme the tiles follow; light tiles without one. */
+  tileStyle?: TileStyleSource;
   attribution: string;
   assetUrl: (path: string) => string;
   log: Pick<Logger, 'info'>;
@@ -44,6 +47,7 @@ export function createMapServices(deps: MapServicesDeps): MapServices {
       tilesUrl: deps.tilesUrl,
       // Asked with the drawing library, whose chunk holds it.
       keptTiles: () => import('./leafletEngine.ts').then((module) => module.keptTiles(deps.keyValue)),
+      tileStyle: deps.tileStyle,
       attribution: deps.attribution,
       assetUrl: deps.assetUrl,
       log: deps.log,

@@ -150,6 +150,8 @@ const sharedTexts: Array<[text: string, languages: string]> = [
   // Words the English catalogue keeps as the portal writes them.
   ...['Basket', 'Locale'].map((text): [string, string] => [text, 'it en']),
   ...['Bus', 'E-Mail', 'Party', 'Restaurant', 'Restaurant & Pizzeria', 'Wind'].map((text): [string, string] => [text, 'en de']),
+  // The colour scheme that follows the device's: the same word in both.
+  ['System', 'en de'],
   // Words of the portal's vocabulary and counted words that the languages share.
   ...['Karaoke', 'Padel', 'Solarium', 'Spa'].map((text): [string, string] => [text, 'it en de']),
   ...['Wellness', 'Museum', 'Souvenirs'].map((text): [string, string] => [text, 'en de']),

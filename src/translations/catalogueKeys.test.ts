@@ -15,6 +15,7 @@ import { openingPeriods } from '../ui/rowValues.ts';
 import { windDirections } from '../screens/weather/weatherController.ts';
 import { State } from '../app/navigation/states.ts';
 import { noticeKinds } from '../screens/directions/directionsController.ts';
+import { schemeChoices } from '../common/colourScheme.ts';
 import { flattenCatalogue, type CatalogueTree } from './catalogue';
 import deTree from './de.json';
 import dePages from './pages.de.json';
@@ -179,6 +180,7 @@ const builtKeys: Record<string, readonly string[]> = {
   // The words for what a weather icon shows.
   'weather.sky.${sky}': skies.map((sky) => `weather.sky.${sky}`),
   'weather.phenomena.${phenomenon}': phenomena.map((phenomenon) => `weather.phenomena.${phenomenon}`),
+  'menu.scheme.${choice}': schemeChoices.map((choice) => `menu.scheme.${choice}`),
 };
 
 // Literals shaped like keys of a text group that are not checked here, each for its reason.

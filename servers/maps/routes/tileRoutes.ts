@@ -1,10 +1,11 @@
-// GET /tiles/:z/:x/:y.png: the town's raster tiles, cacheable by browsers for a day;
+// GET /tiles/:z/:x/:y.png[?style=dark]: the town's raster tiles, light or dark, cacheable by browsers for a day;
 // GET /tiles/package.json: the town's tiles as one package to keep.
 
 import type { FastifyInstance } from 'fastify';
 import { isTile } from '../tiles/projection.ts';
 import type { TilePackageSource } from '../tiles/tilePackage.ts';
 import type { TileRenderer } from '../tiles/tileRenderer.ts';
+import { tileStyles, type TileStyle } from '../tiles/tileSvg.ts';
 
 const MAX_AGE_SECONDS = 86_400;
 
@@ -19,6 +20,12 @@ const paramsSchema = {
   },
 } as const;
 
+const querySchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { style: { type: 'string', enum: tileStyles } },
+} as const;
+
 /** If-None-Match may list several tags, weak ones among them, or "*". */
 function matchesEtag(header: string | undefined, etag: string): boolean {
   if (!header) return false;
@@ -31,10 +38,10 @@ export function registerTileRoutes(app: FastifyInstance, renderer: TileRenderer,
     reply.header('cache-control', 'no-cache');
     return tilePackage.get();
   });
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', { schema: { params: paramsSchema }, attachValidation: true }, async (request, reply) => {
+  app.get<{ Params: { z: string; x: string; y: string }; Querystring: { style?: TileStyle } }>('/tiles/:z/:x/:y.png', { schema: { params: paramsSchema, querystring: querySchema }, attachValidation: true }, async (request, reply) => {
     const [zoom, x, y] = [Number(request.params.z), Number(request.params.x), Number(request.params.y)];
     if (request.validationError || !isTile(zoom, x, y)) return reply.code(404).send({ error: 'No such tile' });
-    const tile = await renderer.render(zoom, x, y);
+    const tile = await renderer.render(zoom, x, y, request.query.style);
     reply.header('cache-control', `public, max-age=${MAX_AGE_SECONDS}`).header('etag', tile.etag);
     if (matchesEtag(request.headers['if-none-match'], tile.etag)) return reply.code(304).send();
     return reply.type('image/png').send(tile.png);

@@ -8,7 +8,7 @@ import { LruCache } from '../../shared/lruCache.ts';
 import type { LatLon } from '../../shared/geography/frame.ts';
 import type { TownMap } from '../../shared/geography/townMap.ts';
 import { buildBlocks } from './buildings.ts';
-import { tileSvg } from './tileSvg.ts';
+import { tileSvg, type TileStyle } from './tileSvg.ts';
 
 export interface RenderedTile {
   png: Buffer;
@@ -16,18 +16,18 @@ export interface RenderedTile {
 }
 
 export interface TileRenderer {
-  render(zoom: number, x: number, y: number): Promise<RenderedTile>;
+  render(zoom: number, x: number, y: number, style?: TileStyle): Promise<RenderedTile>;
 }
 
 export function createTileRenderer(map: TownMap, capacity = 2000, busStops: readonly LatLon[] = []): TileRenderer {
   const cache = new LruCache<string, Promise<RenderedTile>>(capacity);
   const blocks = buildBlocks(map);
   return {
-    render(zoom, x, y) {
-      const key = `${zoom}/${x}/${y}`;
+    render(zoom, x, y, style = 'light') {
+      const key = `${style}/${zoom}/${x}/${y}`;
       const cached = cache.get(key);
       if (cached) return cached;
-      const rendering = sharp(Buffer.from(tileSvg(map, zoom, x, y, blocks, 'it', busStops)))
+      const rendering = sharp(Buffer.from(tileSvg(map, zoom, x, y, blocks, 'it', busStops, style)))
         // No dithering: with the names' grey edges in the palette, flat ground got speckled.
         .png({ compressionLevel: 6, palette: true, quality: 90, effort: 3, dither: 0 })
         .toBuffer()

@@ -7,7 +7,7 @@ const shades = new Map<string, string>();
 
 export function cardColour(content: ContentRecord): string {
   const colour = content.mainColor;
-  if (typeof colour !== 'string') return 'var(--ion-color-primary)';
+  if (typeof colour !== 'string') return 'var(--dunmare-brand)';
   let shade = shades.get(colour);
   if (shade === undefined) shades.set(colour, (shade = textShade(colour)));
   return shade;

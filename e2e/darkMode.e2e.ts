@@ -1,0 +1,118 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+import { test, expect } from './fixtures.ts';
+import type { Guide } from './pages/guide.ts';
+
+// The guide at night: a phone set to dark gets the dark palette from the first frame
+// on, on every main kind of screen, with dark map tiles and every text readable.
+
+/** The share of the screen drawn in light colours (white, the light greys): most of it in the light scheme. */
+async function lightShare(page: Page): Promise<number> {
+  const { data, info } = await sharp(await page.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  let light = 0;
+  for (let index = 0; index < data.length; index += info.channels) {
+    if (0.2126 * data[index] + 0.7152 * data[index + 1] + 0.0722 * data[index + 2] > 200) light += 1;
+  }
+  return light / (data.length / info.channels);
+}
+
+async function expectDark(page: Page, screen: string): Promise<void> {
+  await expect(page.locator('html'), screen).toHaveClass(/\bion-palette-dark\b/);
+  // Pictures and texts are light; the surfaces are not.
+  expect(await lightShare(page), `${screen} drawn dark`).toBeLessThan(0.2);
+}
+
+/** Axe's contrast rule over the screen in view; the whole finding when it fails. */
+async function expectReadable(page: Page, screen: string): Promise<void> {
+  // Moving pages and fading texts read as faint: wait for them to settle.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity).length)).toBe(0);
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const faults = results.violations.flatMap((violation) => violation.nodes.map((node) => `${node.target.join(' >>> ')}: ${node.failureSummary ?? ''}`));
+  expect(faults, `contrast on ${screen}`).toEqual([]);
+}
+
+async function openMap(guide: Guide): Promise<void> {
+  await guide.menu.open(guide.text('aroundYou.menuLabel'));
+  await guide.screen.getByRole('button', { name: guide.text('maps.showMap'), exact: true }).click();
+  await guide.contentsMap.map.expectDrawn();
+}
+
+test.describe('with the phone set to dark', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the page is dark before the app is mounted, and stays dark', async ({ page, guide }) => {
+    // What the first frames show: the page's background as soon as the document is parsed.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as { firstBackground?: string }).firstBackground = getComputedStyle(document.documentElement).backgroundColor;
+      });
+    });
+    await guide.start();
+    const first = await page.evaluate(() => (window as { firstBackground?: string }).firstBackground);
+    // An opaque dark colour: a transparent page shows the browser's own canvas, white in some shells.
+    expect(first, 'first background').toMatch(/^rgb\(\d+, \d+, \d+\)$/);
+    const [r, g, b] = (first ?? '').match(/\d+/g)?.map(Number) ?? [255, 255, 255];
+    expect(Math.max(r, g, b), `first background ${first}`).toBeLessThan(60);
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0e1b20');
+  });
+
+  test('home, a list, a detail, the map with dark tiles and the weather are dark and readable', async ({ page, guide, feeds }) => {
+    await guide.start();
+    await expect(guide.genius.blocks.first()).toBeVisible({ timeout: 15_000 });
+    await expectDark(page, 'home');
+    await expectReadable(page, 'home');
+
+    await guide.list.open('eatAndDrink');
+    await expect(guide.list.rows.first()).toBeVisible();
+    await expectDark(page, 'list');
+    await expectReadable(page, 'list');
+
+    const { feed } = await feeds.hotelWithEverything();
+    await guide.detail.open('hotels', feed.nid);
+    await expect(guide.detail.title).toBeVisible();
+    await expectDark(page, 'detail');
+    await expectReadable(page, 'detail');
+
+    await guide.start();
+    await openMap(guide);
+    const tiles = await guide.contentsMap.map.tiles.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+    expect(tiles.length).toBeGreaterThan(0);
+    for (const tile of tiles) expect(tile).toMatch(/\/tiles\/\d+\/\d+\/\d+\.png\?style=dark$/);
+    await expectDark(page, 'map');
+    await expectReadable(page, 'map');
+
+    await guide.show('/main/weather', 'main.weather');
+    await expect(guide.weather.days).toHaveCount(5);
+    await expectDark(page, 'weather');
+    await expectReadable(page, 'weather');
+  });
+
+  test('Light chosen in the menu overrides the system, survives a restart, and switches the map live', async ({ page, guide }) => {
+    await guide.start();
+    await guide.menu.show();
+    const choice = guide.menu.panel.getByRole('group', { name: guide.text('menu.scheme.title'), exact: true });
+    await expect(choice.getByRole('radio', { name: guide.text('menu.scheme.system'), exact: true })).toBeChecked();
+    await choice.getByRole('radio', { name: guide.text('menu.scheme.light'), exact: true }).check();
+    await expect(page.locator('html')).not.toHaveClass(/\bion-palette-dark\b/);
+    await expectReadable(page, 'side menu in light');
+
+    await guide.start();
+    await expect(page.locator('html')).not.toHaveClass(/\bion-palette-dark\b/);
+    expect(await lightShare(page)).toBeGreaterThan(0.4);
+    await guide.menu.show();
+    await expect(choice.getByRole('radio', { name: guide.text('menu.scheme.light'), exact: true })).toBeChecked();
+
+    // Following the system again: dark at once, and a map shown then turns light with the system, live.
+    await choice.getByRole('radio', { name: guide.text('menu.scheme.system'), exact: true }).check();
+    await expect(page.locator('html')).toHaveClass(/\bion-palette-dark\b/);
+    await guide.menu.entry(guide.text('aroundYou.menuLabel')).click();
+    await guide.screen.getByRole('button', { name: guide.text('maps.showMap'), exact: true }).click();
+    const { map } = guide.contentsMap;
+    await map.expectDrawn();
+    await expect.poll(() => map.tileAtCentre()).toMatch(/\?style=dark$/);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.locator('html')).not.toHaveClass(/\bion-palette-dark\b/);
+    await expect.poll(() => map.tileAtCentre()).toMatch(/\.png$/);
+  });
+});
