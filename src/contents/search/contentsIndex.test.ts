@@ -79,6 +79,13 @@ describe('the search over every content', () => {
     expect([...hit.terms].sort()).toEqual(['caffe', 'gabbiano']);
   });
 
+  it('a first letter alone looks only at the names, which a second letter widens to every field', async () => {
+    const index = await builtIndex();
+    // "l" starts "L'Ancora" and "Laguna", the street of Caffè del Porto: only the name counts at one letter.
+    expect(titles((await index.search('l')).hits)).toEqual(["Ristorante L'Ancora"]);
+    expect(titles((await index.search('la')).hits)).toContain('Caffè del Porto');
+  });
+
   it('searches within one category', async () => {
     const index = await builtIndex();
     const outcome = await index.search('gabbiano', { categoryKey: 'hotels' });

@@ -212,6 +212,8 @@ export function createContentsIndex(deps: ContentsIndexDeps): ContentsIndex {
       // The word being typed may be the start of one.
       prefix: at === last,
       fuzzy: (term: string) => editsForgiven(term),
+      // A first letter alone starts thousands of words: it looks only at the names.
+      ...(words.length === 1 && word.terms.length === 1 && word.terms[0].length === 1 ? { fields: ['title'] } : {}),
     }));
   }
 
