@@ -43,6 +43,8 @@ async function expectDrawn(guide: Guide, state: string): Promise<void> {
   if (state === 'main.genius') await guide.genius.expectShown();
   // Offline the weather screen shows the forecast read at the first start.
   else if (state === 'main.weather') await expect(guide.weather.days).toHaveCount(5);
+  // Nothing is saved in these walks: the screen says how to save.
+  else if (state === 'main.saved') await expect(guide.screen.getByTestId('saved-empty')).toBeVisible();
   else await expect(guide.section.rows.first()).toBeVisible();
 }
 
