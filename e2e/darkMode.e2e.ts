@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect } from './fixtures.ts';
 import type { Guide } from './pages/guide.ts';
+import { saveToggle, SavedScreen } from './pages/saved.ts';
 
 // The guide at night: a phone set to dark gets the dark palette from the first frame
 // on, on every main kind of screen, with dark map tiles and every text readable.
@@ -86,6 +87,58 @@ test.describe('with the phone set to dark', () => {
     await expect(guide.weather.days).toHaveCount(5);
     await expectDark(page, 'weather');
     await expectReadable(page, 'weather');
+  });
+
+  test('the Saved screen, an event, the town map control, the map\'s chips and list, and the streets search are dark and readable', async ({ page, guide, feeds }) => {
+    test.setTimeout(120_000);
+    const { feed } = await feeds.hotelWithEverything();
+    await guide.start();
+    await guide.detail.open('hotels', feed.nid);
+    await saveToggle(guide, guide.screen).click();
+    await expect(saveToggle(guide, guide.screen)).toHaveAttribute('aria-pressed', 'true');
+    await expectReadable(page, 'detail with its save toggle on');
+
+    await guide.start();
+    const saved = new SavedScreen(guide);
+    await saved.open();
+    await expect(saved.rows).toHaveCount(1);
+    await expectDark(page, 'Saved');
+    await expectReadable(page, 'Saved');
+
+    // An event at a place, so the block shows its place link and its address.
+    const event = (await feeds.events()).find((node) => node.nidstruttura && node.indirizzo)!;
+    expect(event, 'an event at a place').toBeDefined();
+    await guide.detail.open('events', event.nid);
+    await expect(guide.screen.getByTestId('event-when-where')).toBeVisible();
+    await expectDark(page, 'event');
+    await expectReadable(page, 'event');
+
+    await guide.start();
+    await guide.menu.open(guide.text('help.menuLabel'));
+    await expect(guide.screen.getByRole('region', { name: guide.text('townMap.title') })).toBeVisible();
+    await expectDark(page, 'Info with the town map control');
+    await expectReadable(page, 'Info with the town map control');
+
+    await guide.start();
+    await openMap(guide);
+    const { contentsMap } = guide;
+    // One chip off, so both of its looks are read.
+    const chip = contentsMap.chip(guide.text('events.name'));
+    await chip.click();
+    await expect(chip).toHaveAttribute('aria-pressed', 'false');
+    await expectReadable(page, 'map chips');
+    await contentsMap.listButton.click();
+    await expect(contentsMap.listRows.first()).toBeVisible();
+    await expectDark(page, 'map list');
+    await expectReadable(page, 'map list');
+
+    await guide.start();
+    await guide.genius.expectShown();
+    await guide.genius.search('via del faro');
+    const group = page.getByTestId('genius-places').filter({ visible: true });
+    await expect(group.getByRole('heading')).toHaveText(guide.text('genius.placesGroup'), { timeout: 15_000 });
+    await expectDark(page, 'home search with streets');
+    await expectReadable(page, 'home search with streets');
   });
 
   test('Light chosen in the menu overrides the system, survives a restart, and switches the map live', async ({ page, guide }) => {
