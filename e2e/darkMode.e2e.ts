@@ -134,6 +134,10 @@ test.describe('with the phone set to dark', () => {
 
     await guide.start();
     await guide.genius.expectShown();
+    // The one-time offer to keep the town map, under the suggestions.
+    const offer = guide.screen.getByTestId('town-map-offer');
+    await offer.scrollIntoViewIfNeeded();
+    await expectReadable(page, 'home with the town map offer');
     await guide.genius.search('via del faro');
     const group = page.getByTestId('genius-places').filter({ visible: true });
     await expect(group.getByRole('heading')).toHaveText(guide.text('genius.placesGroup'), { timeout: 15_000 });
