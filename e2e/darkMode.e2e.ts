@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect } from './fixtures.ts';
 import type { Guide } from './pages/guide.ts';
 import { saveToggle, SavedScreen } from './pages/saved.ts';
+import { contrastRatio, textContrast } from '../src/common/colours.ts';
 
 // The guide at night: a phone set to dark gets the dark palette from the first frame
 // on, on every main kind of screen, with dark map tiles and every text readable.
@@ -31,6 +32,19 @@ async function expectReadable(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   const faults = results.violations.flatMap((violation) => violation.nodes.map((node) => `${node.target.join(' >>> ')}: ${node.failureSummary ?? ''}`));
   expect(faults, `contrast on ${screen}`).toEqual([]);
+}
+
+/** A computed CSS colour as hex, a see-through one laid over the dark page. */
+function opaqueHex(colour: string): string {
+  const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const page = [16, 24, 27];
+  return `#${[r, g, b].map((channel, index) => Math.round(channel * a + page[index] * (1 - a)).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** Text (or a symbol) on its own panel: what axe leaves undecided over the map's tiles. */
+async function expectOwnContrast(element: Locator, what: string, ratio: number = textContrast.normal): Promise<void> {
+  const [text, panel] = await element.evaluate((node) => [getComputedStyle(node).color, getComputedStyle(node).backgroundColor]);
+  expect(contrastRatio(opaqueHex(text), opaqueHex(panel)), `${what}: ${text} on ${panel}`).toBeGreaterThanOrEqual(ratio);
 }
 
 async function openMap(guide: Guide): Promise<void> {
@@ -127,6 +141,10 @@ test.describe('with the phone set to dark', () => {
     await chip.click();
     await expect(chip).toHaveAttribute('aria-pressed', 'false');
     await expectReadable(page, 'map chips');
+    // Over the tiles axe cannot tell the chips' and buttons' own backgrounds: read them from their styles.
+    for (const each of await contentsMap.chips.all()) await expectOwnContrast(each, `chip ${await each.textContent()}`);
+    await expectOwnContrast(contentsMap.positionButton, 'position button', textContrast.large);
+    await expectOwnContrast(contentsMap.listButton, 'list button', textContrast.large);
     await contentsMap.listButton.click();
     await expect(contentsMap.listRows.first()).toBeVisible();
     await expectDark(page, 'map list');
@@ -143,6 +161,20 @@ test.describe('with the phone set to dark', () => {
     await expect(group.getByRole('heading')).toHaveText(guide.text('genius.placesGroup'), { timeout: 15_000 });
     await expectDark(page, 'home search with streets');
     await expectReadable(page, 'home search with streets');
+  });
+
+  test.describe('far from town', () => {
+    test.use({ geolocation: { latitude: 45.4642, longitude: 9.19 } });
+
+    test('the map\'s position notice is dark and readable', async ({ page, guide }) => {
+      await guide.start();
+      await openMap(guide);
+      await guide.contentsMap.positionButton.click();
+      await expect(guide.contentsMap.positionNotice).toBeVisible();
+      await expectOwnContrast(guide.contentsMap.positionNotice, 'position notice');
+      await expectDark(page, 'map with its position notice');
+      await expectReadable(page, 'map with its position notice');
+    });
   });
 
   test('Light chosen in the menu overrides the system, survives a restart, and switches the map live', async ({ page, guide }) => {
