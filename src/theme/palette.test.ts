@@ -22,6 +22,12 @@ const pairs: Array<[string, string, number]> = [
   ...texts.flatMap((text) => surfaces.map((surface): [string, string, number] => [text, surface, textContrast.normal])),
   ['--dunmare-ink', '--dunmare-sand', textContrast.normal],
   ['--dunmare-ink', '--dunmare-placeholder', textContrast.normal],
+  // The town map's note and keep control, and a saved row without a picture.
+  ['--dunmare-text-muted', '--dunmare-sand', textContrast.normal],
+  ['--ion-color-primary', '--dunmare-sand', textContrast.normal],
+  // The save toggle's mark when on, over its see-through surface panel.
+  ['--dunmare-saved', '--dunmare-surface', textContrast.normal],
+  ['--dunmare-saved', '--dunmare-surface-soft', textContrast.normal],
   ['--dunmare-text-muted', '--dunmare-placeholder', textContrast.normal],
   ['--dunmare-danger-text', '--dunmare-danger-soft', textContrast.normal],
   ['--dunmare-success-text', '--dunmare-success-soft', textContrast.normal],
