@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contentsOf, createContentsReads } from './contentsQueries.ts';
+import { storedCopy } from './testing.ts';
 import type { CategoryRecord, ContentRecord, Registration } from './types.ts';
 
 const base = { iconUrl: 'i', coverUrl: 'c', id: 'nid' };
@@ -11,19 +12,6 @@ const registrations: Registration[] = [
   { ...base, key: 'hotels' },
 ];
 
-const trattoria = { nid: '2774', title: 'Trattoria del Porto', subtype: ['ristorante', 'pizzeria'], tipologiacibo: ['pesce'], latitude: '45.553100', longitude: '12.640200' };
-const caffe = { nid: '12', title: 'Caffè Centrale', subtype: ['bar'], latitude: '0.000000', longitude: '12.640200' };
-const pizzicato = { nid: '501', title: 'Hotel Pizzicato', latitude: '45.510000', longitude: '12.620000' };
-const faro = { nid: '502', title: 'Hotel Faro', latitude: 'n/d', longitude: '12.600000' };
-const sameNid = { nid: '2774', title: 'Hotel Omonimo', latitude: '45.520000', longitude: '12.610000' };
-const gallery = { nid: '60', title: 'Pizzeria pictures', gallery: [{ src: 'p/1' }] };
-
-const storedCopy: Record<string, ContentRecord[] | ContentRecord> = {
-  eatAndDrink: [trattoria, caffe],
-  shopping: [],
-  media: gallery,
-  hotels: [pizzicato, faro, sameNid],
-};
 
 /** The records as the service publishes them: in registration order, contents stamped with their category. */
 function published(copy: Record<string, ContentRecord[] | ContentRecord>): CategoryRecord[] {

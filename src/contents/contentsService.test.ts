@@ -15,7 +15,7 @@ import {
 } from './contentsService.ts';
 import { createContentsStateService } from './contentsStateService.ts';
 import { createProgressDisplay } from './progressDisplay.ts';
-import { recordingLogger } from './testing.ts';
+import { gallery, pizzicato, recordingLogger, storedCopy, trattoria } from './testing.ts';
 import { createCategoriesUpdater } from './updateCategories.ts';
 import type { CategoryRecord, ContentRecord } from './types.ts';
 
@@ -32,19 +32,6 @@ function registry() {
     .category('hotels', { ...base, contents: { url: '/hotels/:language/:changed', incrementalUpdate: true, transformResponse: asList } });
 }
 
-const trattoria = { nid: '2774', title: 'Trattoria del Porto', subtype: ['ristorante', 'pizzeria'], tipologiacibo: ['pesce'], latitude: '45.553100', longitude: '12.640200' };
-const caffe = { nid: '12', title: 'Caffè Centrale', subtype: ['bar'], latitude: '0.000000', longitude: '12.640200' };
-const pizzicato = { nid: '501', title: 'Hotel Pizzicato', latitude: '45.510000', longitude: '12.620000' };
-const faro = { nid: '502', title: 'Hotel Faro', latitude: 'n/d', longitude: '12.600000' };
-const sameNid = { nid: '2774', title: 'Hotel Omonimo', latitude: '45.520000', longitude: '12.610000' };
-const gallery = { nid: '60', title: 'Pizzeria pictures', gallery: [{ src: 'p/1' }] };
-
-const storedCopy: Record<string, ContentRecord[] | ContentRecord> = {
-  eatAndDrink: [trattoria, caffe],
-  shopping: [],
-  media: gallery,
-  hotels: [pizzicato, faro, sameNid],
-};
 
 interface SetUpOptions {
   initializedBefore?: boolean;
