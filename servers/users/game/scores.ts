@@ -45,10 +45,11 @@ export class Scores {
     this.lastShare = db.prepare('SELECT max(created_at) FROM shares WHERE account_id = ? AND structure_id = ?').pluck();
     this.insertShare = db.prepare('INSERT INTO shares (account_id, structure_id, points, created_at) VALUES (?, ?, ?, ?)');
     this.insertDone = db.prepare('INSERT OR IGNORE INTO done_activities (account_id, activity_id, points, created_at) VALUES (?, ?, ?, ?)');
-    this.pointsQuery = db.prepare(`SELECT
-      (SELECT coalesce(sum(points), 0) FROM checkins WHERE account_id = @id)
-      + (SELECT coalesce(sum(points), 0) FROM shares WHERE account_id = @id)
-      + (SELECT coalesce(sum(points), 0) FROM done_activities WHERE account_id = @id)`).pluck();
+    // One statement over the three tables, each read by its account index.
+    this.pointsQuery = db.prepare(`SELECT coalesce(sum(points), 0) FROM (
+      SELECT points FROM checkins WHERE account_id = @id
+      UNION ALL SELECT points FROM shares WHERE account_id = @id
+      UNION ALL SELECT points FROM done_activities WHERE account_id = @id)`).pluck();
     this.checkinsQuery = db.prepare(`SELECT id, structure_id AS structureId, category, points, created_at AS createdAt
       FROM checkins WHERE account_id = ? ORDER BY created_at DESC, id DESC`);
     this.sharesQuery = db.prepare(`SELECT id, structure_id AS structureId, points, created_at AS createdAt

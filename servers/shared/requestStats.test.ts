@@ -1,0 +1,75 @@
+import Fastify from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { RequestStats, RingLog } from './requestStats.ts';
+import { ServiceRuntime } from './runtime.ts';
+import { registerTestHooks } from './testHooks.ts';
+
+const kindOf = (path: string) => (path.startsWith('/a') ? 'a' : 'b');
+
+describe('RingLog', () => {
+  it.each([
+    { pushed: 0, kept: [] },
+    { pushed: 2, kept: [0, 1] },
+    { pushed: 3, kept: [0, 1, 2] },
+    { pushed: 4, kept: [1, 2, 3] },
+    { pushed: 7, kept: [4, 5, 6] },
+    { pushed: 8, kept: [5, 6, 7] },
+  ])('keeps the newest of $pushed entries, oldest first', ({ pushed, kept }) => {
+    const log = new RingLog<number>(3);
+    for (let entry = 0; entry < pushed; entry += 1) log.push(entry);
+    expect(log.toArray()).toEqual(kept);
+    expect(log.size).toBe(kept.length);
+  });
+
+  it('starts over after a clear, even when it had wrapped', () => {
+    const log = new RingLog<number>(2);
+    for (const entry of [1, 2, 3]) log.push(entry);
+    log.clear();
+    log.push(9);
+    expect(log.toArray()).toEqual([9]);
+  });
+});
+
+describe('RequestStats', () => {
+  it('reports counts and the newest requests once its log has wrapped', () => {
+    const stats = new RequestStats(['a', 'b'], kindOf, 3);
+    const ends = ['/a1', '/b1', '/a2', '/a3', '/b2'].map((path) => stats.begin('GET', path));
+    ends[0]();
+    ends[0]();
+    const snapshot = stats.snapshot();
+    expect(snapshot.a).toEqual({ inFlight: 2, maxInFlight: 3, requests: 3 });
+    expect(snapshot.b).toEqual({ inFlight: 2, maxInFlight: 2, requests: 2 });
+    expect(snapshot.log.map((entry) => [entry.path, entry.kind])).toEqual([['/a2', 'a'], ['/a3', 'a'], ['/b2', 'b']]);
+  });
+
+  it('a snapshot does not change with later requests, and a reset empties the log', () => {
+    const stats = new RequestStats(['a', 'b'], kindOf, 2);
+    stats.begin('GET', '/a1');
+    const before = stats.snapshot();
+    stats.begin('POST', '/b1');
+    stats.begin('GET', '/a2');
+    expect(before.log.map((entry) => entry.path)).toEqual(['/a1']);
+    stats.reset();
+    stats.begin('GET', '/b2');
+    const after = stats.snapshot();
+    expect(after.log.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /b2']);
+    expect(after.a).toEqual({ inFlight: 2, maxInFlight: 2, requests: 0 });
+  });
+});
+
+describe('registerTestHooks', () => {
+  it.each([
+    { countRequests: true, counted: 2 },
+    { countRequests: false, counted: 0 },
+  ])('counts requests only when asked ($countRequests)', async ({ countRequests, counted }) => {
+    const runtime = new ServiceRuntime(new RequestStats(['a', 'b'], kindOf));
+    const app = Fastify({ logger: false });
+    registerTestHooks(app, runtime, { countRequests });
+    app.get('/a', async () => ({ ok: true }));
+    for (let index = 0; index < 2; index += 1) expect((await app.inject('/a')).statusCode).toBe(200);
+    const snapshot = runtime.stats.snapshot();
+    expect(snapshot.a.requests).toBe(counted);
+    expect(snapshot.log).toHaveLength(counted);
+    await app.close();
+  });
+});
