@@ -5,6 +5,7 @@
 //
 //   npx tsx scripts/bench-users.ts [--logins 40] [--seconds 5] [--rounds 3] [--connections 50] [--clients 4]
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
@@ -32,9 +33,19 @@ const password = 'bench-password-2026';
 
 const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
 
-async function post(url: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const answer = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return { status: answer.status, body: (await answer.json()) as Record<string, unknown> };
+// Node's own client on a kept-alive connection: fetch adds a millisecond of its own per request.
+const keptAlive = new http.Agent({ keepAlive: true, maxSockets: 1 });
+
+function post(url: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method: 'POST', agent: keptAlive, headers: { 'content-type': 'application/json' } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown> }));
+    });
+    request.on('error', reject);
+    request.end(JSON.stringify(body));
+  });
 }
 
 /**
@@ -179,6 +190,7 @@ async function measurePoints(): Promise<void> {
 async function main(): Promise<void> {
   await measureLogins();
   await measurePoints();
+  keptAlive.destroy();
 }
 
 main().catch((error: unknown) => {

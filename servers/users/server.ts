@@ -117,6 +117,7 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
   const hasher = options.hasher ?? createArgon2Hasher();
   const accounts = new Accounts(db, now);
   const scores = new Scores(db);
+  const tokens = new AccessTokens(db, now);
   const activities = townActivities(town);
   const pending = new Set<Promise<void>>();
 
@@ -132,8 +133,8 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
   const context: UsersContext = {
     runtime,
     accounts,
-    tokens: new AccessTokens(db, now),
-    resets: new PasswordResets(db, now),
+    tokens,
+    resets: new PasswordResets(db, now, tokens),
     scores,
     hasher,
     dummyHash: hasher.hash(newSecret()),
