@@ -59,14 +59,18 @@ describe('RequestStats', () => {
 
 describe('registerTestHooks', () => {
   it.each([
-    { countRequests: true, counted: 2 },
-    { countRequests: false, counted: 0 },
-  ])('counts requests only when asked ($countRequests)', async ({ countRequests, counted }) => {
-    const runtime = new ServiceRuntime(new RequestStats(['a', 'b'], kindOf));
+    { testMode: true, faults: [], counted: 2, statuses: [200, 200] },
+    { testMode: false, faults: [], counted: 0, statuses: [200, 200] },
+    // Faults given at the start still apply outside test mode; requests are still not counted.
+    { testMode: false, faults: [{ pattern: '^/a', times: 1, kind: 'status' as const, status: 503 }], counted: 0, statuses: [503, 200] },
+  ])('count requests in test mode only (test mode $testMode, $faults.length faults)', async ({ testMode, faults, counted, statuses }) => {
+    const runtime = new ServiceRuntime(new RequestStats(['a', 'b'], kindOf), { faults });
     const app = Fastify({ logger: false });
-    registerTestHooks(app, runtime, { countRequests });
+    registerTestHooks(app, runtime, { testMode });
     app.get('/a', async () => ({ ok: true }));
-    for (let index = 0; index < 2; index += 1) expect((await app.inject('/a')).statusCode).toBe(200);
+    const answered = [];
+    for (let index = 0; index < 2; index += 1) answered.push((await app.inject('/a')).statusCode);
+    expect(answered).toEqual(statuses);
     const snapshot = runtime.stats.snapshot();
     expect(snapshot.a.requests).toBe(counted);
     expect(snapshot.log).toHaveLength(counted);

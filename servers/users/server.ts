@@ -174,7 +174,7 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
   });
   await app.register(rateLimit, { global: false });
   // The request log keeps paths only: the reset page's address carries its secret.
-  registerTestHooks(app, runtime, { loggedPath: pathOnly, countRequests: options.testMode === true });
+  registerTestHooks(app, runtime, { loggedPath: pathOnly, testMode: options.testMode === true });
   sendNoSniff(app);
   // On every answer, errors included: API answers hold tokens and personal data.
   app.addHook('onSend', async (request, reply) => {
