@@ -50,16 +50,17 @@ function post(url: string, body: unknown): Promise<{ status: number; body: Recor
 
 /**
  * Times of `count` logins, each a fresh attempt (attempt counters forgotten in
- * between), each after an Argon2id check alone in this process, so both see the same load.
+ * between when `forget`, which takes test mode), each after an Argon2id check alone
+ * in this process, so both see the same load.
  */
-async function loginTimes(base: string, count: number, body: (index: number) => unknown, expected: number, check: () => Promise<unknown>) {
+async function loginTimes(base: string, count: number, body: (index: number) => unknown, expected: number, check: () => Promise<unknown>, forget = true) {
   const logins: number[] = [];
   const checks: number[] = [];
   for (let index = 0; index < count; index += 1) {
     let started = performance.now();
     await check();
     checks.push(performance.now() - started);
-    await post(`${base}/__control/reset-rate-limits`, {});
+    if (forget) await post(`${base}/__control/reset-rate-limits`, {});
     started = performance.now();
     const answer = await post(`${base}/api/auth/login`, body(index));
     logins.push(performance.now() - started);
@@ -125,11 +126,15 @@ async function measureLogins(): Promise<void> {
   const hasher = createArgon2Hasher();
   const stored = await hasher.hash(password);
   const check = () => hasher.verify(stored, password);
-  // Test mode for the control that forgets attempt counters between logins.
+  // Test mode for the control that forgets attempt counters between failed logins; the
+  // right password counts no failure, so it is timed at the service as it runs outside tests.
   const users = await startUsersProcess();
+  const plain = await startUsersProcess({ testMode: false });
   try {
-    await post(`${users.url}/api/auth/register`, { firstName: 'Bench', lastName: 'Mark', email: 'bench@example.org', password, lingua: 'en' });
-    const good = await loginTimes(users.url, logins, () => ({ email: 'bench@example.org', password }), 200, check);
+    for (const base of [users.url, plain.url]) {
+      await post(`${base}/api/auth/register`, { firstName: 'Bench', lastName: 'Mark', email: 'bench@example.org', password, lingua: 'en' });
+    }
+    const good = await loginTimes(plain.url, logins, () => ({ email: 'bench@example.org', password }), 200, check, false);
     const wrong = await loginTimes(users.url, logins, (index) => ({ email: 'bench@example.org', password: `wrong-${index}` }), 401, check);
     const unknown = await loginTimes(users.url, logins, (index) => ({ email: `nobody-${index}@example.org`, password }), 401, check);
     const checks = [...good.checks, ...wrong.checks, ...unknown.checks];
@@ -141,8 +146,10 @@ async function measureLogins(): Promise<void> {
     console.log(`  login, unknown e-mail (401)                    ${summary(unknown.logins)}`);
     console.log(`  unknown / wrong password, medians              ${(median(unknown.logins) / median(wrong.logins)).toFixed(3)}`);
     console.log(`  login / check alone, medians                   ${(median(good.logins) / median(good.checks)).toFixed(3)}`);
+    console.log(`  login / the check before it, median of pairs   ${median(good.logins.map((time, index) => time / good.checks[index])).toFixed(3)}`);
   } finally {
     await users.close();
+    await plain.close();
   }
 }
 
