@@ -5,7 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, serviceOrigins } from './build/contentSecurityPolicy.ts';
-import { ionicComponentModules } from './build/ionicComponentModules.ts';
+import { frameworkModuleSideEffects, ionicComponentModules } from './build/ionicComponentModules.ts';
 import { keptTileOrNetwork, tileUrlPattern, tileUrlTemplate } from './build/keptTiles.ts';
 import { precompress } from './build/precompress.ts';
 import { preloadFirstScreen } from './build/preloadFirstScreen.ts';
@@ -13,11 +13,6 @@ import { assertServiceAddresses } from './build/serviceAddresses.ts';
 import { webManifest } from './build/webManifest.ts';
 import { carouselImages, carouselPicture } from './src/screens/main/carouselImages.ts';
 import shells from './capacitor.config.ts';
-
-// The framework's component modules define their elements only when called, but their
-// package does not say so: without this every component of the framework is bundled
-// whether a screen uses it or not.
-const frameworkComponents = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -74,7 +69,7 @@ export default defineConfig(({ command, mode }) => {
       target: 'es2020',
       chunkSizeWarningLimit: 1200,
       rollupOptions: {
-        treeshake: { moduleSideEffects: (id) => !frameworkComponents.test(id) },
+        treeshake: { moduleSideEffects: frameworkModuleSideEffects },
         // Small chunks that only define things join one loaded with them: the first screen
         // came in thirty files, each a round trip over one of the page's few connections.
         // The catalogues stay files of their own: merged with a small module of the first

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { parseAst } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { componentDefinitions, iconDefinitions, iconsModuleFile, rewriteImports } from './ionicComponentModules.ts';
+import { componentDefinitions, frameworkModuleSideEffects, iconDefinitions, iconsModuleFile, rewriteImports } from './ionicComponentModules.ts';
 
 const require = createRequire(import.meta.url);
 const frameworkCode = readFileSync(require.resolve('@ionic/vue'), 'utf8');
@@ -80,5 +80,17 @@ describe('the icons', () => {
     expect(rewriteImports(code, parseAst(code).body as never, new Set(definitions.keys()), 'ionicons/icons', '\0ionicons/')).toBe(
       "import { IonButton } from '@ionic/vue';\nimport { bedOutline as bed } from '\0ionicons/bedOutline'; import { chevronForward as chevronForward } from '\0ionicons/chevronForward';",
     );
+  });
+});
+
+describe('frameworkModuleSideEffects', () => {
+  it.each([
+    ['/app/node_modules/@ionic/core/components/ion-menu.js', false],
+    ['C:\\app\\node_modules\\@ionic\\core\\components\\ion-item.js', false],
+    ['/app/node_modules/@ionic/core/dist/esm/index.js', true],
+    ['/app/node_modules/@ionic/vue/dist/index.js', true],
+    ['/app/src/screens/main/main.vue', true],
+  ])('%s has side effects: %s', (id, expected) => {
+    expect(frameworkModuleSideEffects(id)).toBe(expected);
   });
 });

@@ -9,6 +9,16 @@ import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const framework = '@ionic/vue';
+
+// The framework's component modules define their elements only when called, but their
+// package does not say so: without this every component of the framework is bundled
+// whether a screen uses it or not.
+const frameworkComponents = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+/** The build's tree-shaking rule (`moduleSideEffects`): the framework's component modules have none. */
+export function frameworkModuleSideEffects(id: string): boolean {
+  return !frameworkComponents.test(id);
+}
 // The part after the last slash names the chunk the wrapper lands in.
 const componentPrefix = '\0ionic-components/';
 const iconPrefix = '\0ionicons/';

@@ -1,5 +1,6 @@
 // The home screen at a later start, side by side with a bare Ionic Vue page
-// (IonicVue, IonApp, IonRouterOutlet and one empty route, same versions, same Vite),
+// (IonicVue, IonApp, IonRouterOutlet and one empty route, same versions, same Vite,
+// the guide's tree-shaking rule for the framework's components),
 // both served compressed by the app server. The guide's browser profile has been
 // through a first start, so its copy is on the device; its HTTP cache is emptied
 // before each run. Lighthouse runs alternately on the two, in its default mobile
@@ -47,7 +48,13 @@ const browserFlags = ['--headless=new', '--no-sandbox', '--no-first-run', '--dis
 const bareFiles: Record<string, string> = {
   'package.json': '{ "type": "module", "private": true }',
   'index.html': '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0"><title>Bare</title></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>',
-  'vite.config.mjs': "import { defineConfig } from 'vite';\nimport vue from '@vitejs/plugin-vue';\nexport default defineConfig({ plugins: [vue()], build: { target: 'es2020' } });\n",
+  // The guide's tree-shaking rule and nothing else of its build: without it every component of the framework is bundled.
+  'vite.config.ts': [
+    "import { defineConfig } from 'vite';",
+    "import vue from '@vitejs/plugin-vue';",
+    `import { frameworkModuleSideEffects } from ${JSON.stringify(join(projectRoot, 'build/ionicComponentModules.ts'))};`,
+    "export default defineConfig({ plugins: [vue()], build: { target: 'es2020', rollupOptions: { treeshake: { moduleSideEffects: frameworkModuleSideEffects } } } });",
+  ].join('\n'),
   'src/main.ts': [
     "import { createApp } from 'vue';",
     "import { IonicVue } from '@ionic/vue';",
@@ -225,7 +232,7 @@ try {
   const guideScripts = await firstScreenScripts('guide', guide.addresses.app, join(projectRoot, 'dist-bench-home'), profile);
   const bareScripts = await firstScreenScripts('bare', bare.url, bareDir, undefined);
   const kB = (sizes: ScriptSize[]) => Number(kilobytes(sizes));
-  console.log('first-screen JavaScript, gzip');
+  console.log(`first-screen JavaScript, gzip (load ${load()})`);
   console.log(row('', 'guide', 'bare', 'ratio'));
   console.log(row('kB', kilobytes(guideScripts), kilobytes(bareScripts), (kB(guideScripts) / kB(bareScripts)).toFixed(2)));
   console.log(row('files', String(guideScripts.length), String(bareScripts.length), (guideScripts.length / bareScripts.length).toFixed(2)));

@@ -13,7 +13,11 @@
 // every request of both queues at once over one connection. With --http1 it speaks
 // HTTP/1.1 in the clear, and the browser's six connections to it bound both queues.
 //
-//   npx tsx scripts/bench-startup.ts [--latency 30] [--runs 5] [--http1]
+// On a shared machine one run can meet a load spike: each series goes on past --runs
+// until two runs in a row agree within 5 % (at most --max-runs, and it says so when it
+// gives up), with the machine's load beside every run.
+//
+//   npx tsx scripts/bench-startup.ts [--latency 30] [--runs 5] [--max-runs 12] [--http1]
 import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
 import { parseArgs } from 'node:util';
@@ -23,10 +27,18 @@ import { loopbackCertificate } from '../servers/shared/loopbackTls.ts';
 import { firstStartPhases, launchChromium, queueBounds, requestJson, serveApp, spread, type LoggedRequest } from './benchSupport.ts';
 
 const { values } = parseArgs({
-  options: { latency: { type: 'string', default: '30' }, runs: { type: 'string', default: '5' }, http1: { type: 'boolean', default: false } },
+  options: {
+    latency: { type: 'string', default: '30' },
+    runs: { type: 'string', default: '5' },
+    'max-runs': { type: 'string', default: '12' },
+    http1: { type: 'boolean', default: false },
+  },
 });
 const latencyMs = Number(values.latency);
-const runs = Math.max(1, Number(values.runs));
+const runs = Math.max(2, Number(values.runs));
+const maxRuns = Math.max(runs, Number(values['max-runs']));
+/** Two runs agree when they differ by at most this share of the smaller. */
+const AGREEMENT = 0.05;
 
 interface Stats {
   feed: { requests: number };
@@ -35,6 +47,29 @@ interface Stats {
 }
 
 const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
+
+/** Whether the last two runs agree within AGREEMENT. */
+function lastTwoAgree(times: readonly number[]): boolean {
+  if (times.length < 2) return false;
+  const [a, b] = times.slice(-2);
+  return Math.abs(a - b) <= AGREEMENT * Math.min(a, b);
+}
+
+/** Says whether the series settled: which two runs agreed, or that it gave up. */
+function settledText(times: readonly number[]): string {
+  if (lastTwoAgree(times)) return `runs ${times.length - 1} and ${times.length} agree within ${AGREEMENT * 100} %`;
+  return `gave up after ${times.length} runs: no two in a row agree within ${AGREEMENT * 100} % (the machine is too busy for these figures)`;
+}
+
+/** Runs `measure` at least `runs` times and then until two runs in a row agree, at most `maxRuns` times. */
+async function untilAgreed(label: string, measure: () => Promise<number>): Promise<number[]> {
+  const times: number[] = [];
+  while (times.length < maxRuns && (times.length < runs || !lastTwoAgree(times))) {
+    times.push(await measure());
+    console.log(`  ${label}, run ${times.length}: ${times[times.length - 1].toFixed(0)} ms (load ${load()})`);
+  }
+  return times;
+}
 
 /**
  * What this browser takes, on this machine, for the first start's portal requests
@@ -112,7 +147,7 @@ try {
   let stats!: Stats;
   let protocol = '?';
   let context!: BrowserContext;
-  for (let run = 0; run < runs; run++) {
+  for (let run = 0; run < maxRuns && (run < runs || !lastTwoAgree(firstStarts)); run++) {
     await context?.close();
     await control('reset-stats', {});
     context = await browser.newContext(contextOptions);
@@ -138,6 +173,7 @@ try {
     await blankContext.close();
     floors.push(floor);
     overFloor.push(shownAt / floor);
+    console.log(`  first start, run ${run + 1}: Genius shown at ${shownAt.toFixed(0)} ms, blank-page floor ${floor.toFixed(0)} ms (load ${load()})`);
   }
   const bounds = queueBounds(stats.feed.requests, stats.picture.requests, latencyMs);
   const firstStart = spread(firstStarts);
@@ -160,7 +196,7 @@ try {
   await probe.goto(app.url);
   const controlled = await probe.evaluate(async () => (await navigator.serviceWorker.ready).active !== null);
   await probe.close();
-  const laterOffline = await laterStartOffline(context);
+  const laterOfflines = await untilAgreed('later start offline, worker', () => laterStartOffline(context));
 
   const blocked = await browser.newContext({ ...contextOptions, serviceWorkers: 'block' });
   const seed = await blocked.newPage();
@@ -168,12 +204,15 @@ try {
   await seed.goto(app.url);
   await geniusShown(seed);
   await seed.close();
-  const laterOfflineBlocked = await laterStartOffline(blocked);
+  const laterOfflinesBlocked = await untilAgreed('later start offline, no worker', () => laterStartOffline(blocked));
   await blocked.close();
+  const laterOffline = median(laterOfflines);
+  const laterOfflineBlocked = median(laterOfflinesBlocked);
 
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const ratio = (value: number, to: number) => (value / to).toFixed(3);
-  console.log(`first start in Chromium, standard dataset, ${latencyMs} ms per portal request, ${runs} runs (load average ${loadBefore} before, ${load()} after)`);
+  console.log(`first start in Chromium, standard dataset, ${latencyMs} ms per portal request, ${firstStarts.length} runs (load average ${loadBefore} before, ${load()} after)`);
+  console.log(`  ${settledText(firstStarts)}`);
   console.log(`  portal spoken to over ${protocol}; feed requests F ${stats.feed.requests}, pictures P ${stats.picture.requests}`);
   console.log(`  queue bound max(ceil(F/6), ceil(P/6)) x ${latencyMs} ms      ${ms(bounds.queues)}`);
   console.log(`  connection bound ceil((F+P)/6) x ${latencyMs} ms            ${ms(bounds.connections)} (with HTTP/1.1 the browser opens six connections to the portal, which both queues share)`);
@@ -189,9 +228,9 @@ try {
   console.log(`    first feed request to the first picture ${ms(median(phases.map((phase) => phase.firstPicture - phase.firstRequest)))}`);
   console.log(`    first to last picture request           ${ms(median(phases.map((phase) => phase.lastPicture - phase.firstPicture)))}`);
   console.log(`    last picture request to Genius shown    ${ms(median(phases.map((phase) => phase.shown - phase.lastPicture)))}`);
-  console.log('later start offline, page load to the Genius screen');
-  console.log(`  app files from the service worker${controlled ? '' : ' (not active!)'}      ${ms(laterOffline)}`);
-  console.log(`  app files from the server, no worker   ${ms(laterOfflineBlocked)}`);
+  console.log(`later start offline, page load to the Genius screen, medians (load ${load()})`);
+  console.log(`  app files from the service worker${controlled ? '' : ' (not active!)'}      ${ms(laterOffline)} of ${laterOfflines.length} runs; ${settledText(laterOfflines)}`);
+  console.log(`  app files from the server, no worker   ${ms(laterOfflineBlocked)} of ${laterOfflinesBlocked.length} runs; ${settledText(laterOfflinesBlocked)}`);
   console.log(`  ratio                                   ${ratio(laterOffline, laterOfflineBlocked)}`);
 } finally {
   await browser.close();

@@ -32,7 +32,7 @@ export class SideMenu {
     return this.panel.getByRole('link', { name: label, exact: true });
   }
 
-  /** Opens the menu and waits until it has slid in: a tap on an entry before then leaves it open over the new screen. */
+  /** Opens the menu and waits until it has slid in, so what follows sees it in place. */
   async show(): Promise<void> {
     await this.navBar().menuButton.click();
     await expect.poll(() => this.page.evaluate(() => document.querySelector('ion-menu')?.isOpen() ?? false)).toBe(true);

@@ -66,7 +66,7 @@ export function createMaps(options: MapsOptions = {}): FastifyInstance {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin, allowedOrigins)),
     methods: ['GET', 'HEAD', 'POST'],
   });
-  registerTestHooks(app, runtime);
+  registerTestHooks(app, runtime, { testMode: options.testMode === true });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'Not found' }));
 
   const graph = streetGraph(map.streets);

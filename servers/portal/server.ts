@@ -71,7 +71,7 @@ export function createPortal(options: PortalOptions = {}): FastifyInstance {
     methods: ['GET', 'HEAD', 'POST'],
   });
 
-  registerTestHooks(app, runtime);
+  registerTestHooks(app, runtime, { testMode: options.testMode === true });
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).type(JSON_TYPE).send({ error: 'Not found' }));
 

@@ -41,6 +41,11 @@ export class LruCache<K, V> {
     this.totalWeight -= entry.weight;
   }
 
+  /** Drops every entry whose value matches. */
+  deleteWhere(matches: (value: V) => boolean): void {
+    for (const [key, entry] of [...this.entries]) if (matches(entry.value)) this.delete(key);
+  }
+
   get size(): number {
     return this.entries.size;
   }

@@ -18,19 +18,54 @@ export interface LoggedRequest<K extends string = string> {
 
 export type StatsSnapshot<K extends string = string> = Record<K, KindStats> & { log: LoggedRequest<K>[] };
 
-const LOG_LIMIT = 20_000;
+export const LOG_LIMIT = 20_000;
 
 function emptyKind(): KindStats {
   return { inFlight: 0, maxInFlight: 0, requests: 0 };
 }
 
+/**
+ * The newest `capacity` entries, written over in place: a full log costs a request
+ * the same as an empty one (no array shifted or spliced).
+ */
+export class RingLog<T> {
+  private entries: T[] = [];
+  private next = 0;
+
+  constructor(readonly capacity: number) {
+    if (!Number.isInteger(capacity) || capacity < 1) throw new RangeError(`capacity ${capacity}`);
+  }
+
+  push(entry: T): void {
+    if (this.entries.length < this.capacity) this.entries.push(entry);
+    else this.entries[this.next] = entry;
+    this.next = (this.next + 1) % this.capacity;
+  }
+
+  get size(): number {
+    return this.entries.length;
+  }
+
+  /** Oldest first. */
+  toArray(): T[] {
+    if (this.entries.length < this.capacity) return this.entries.slice();
+    return this.entries.slice(this.next).concat(this.entries.slice(0, this.next));
+  }
+
+  clear(): void {
+    this.entries = [];
+    this.next = 0;
+  }
+}
+
 export class RequestStats<K extends string = string> {
   private kinds: Record<K, KindStats>;
-  private log: LoggedRequest<K>[] = [];
+  private readonly log: RingLog<LoggedRequest<K>>;
 
   /** `kinds` in the order snapshots list them; `kindOf` sorts a path into one of them. */
-  constructor(private readonly kindNames: readonly K[], private readonly kindOf: (path: string) => K) {
+  constructor(private readonly kindNames: readonly K[], private readonly kindOf: (path: string) => K, logLimit = LOG_LIMIT) {
     this.kinds = Object.fromEntries(kindNames.map((kind) => [kind, emptyKind()])) as Record<K, KindStats>;
+    this.log = new RingLog(logLimit);
   }
 
   /** Counts a request in; the returned function counts it out (only once). */
@@ -41,7 +76,6 @@ export class RequestStats<K extends string = string> {
     stats.requests += 1;
     stats.maxInFlight = Math.max(stats.maxInFlight, stats.inFlight);
     this.log.push({ method, path, kind, time: new Date().toISOString() });
-    if (this.log.length > LOG_LIMIT) this.log.splice(0, this.log.length - LOG_LIMIT);
     let ended = false;
     return () => {
       if (ended) return;
@@ -53,7 +87,7 @@ export class RequestStats<K extends string = string> {
 
   snapshot(): StatsSnapshot<K> {
     const counts = Object.fromEntries(this.kindNames.map((kind) => [kind, { ...this.kinds[kind] }])) as Record<K, KindStats>;
-    return { ...counts, log: this.log.slice() };
+    return { ...counts, log: this.log.toArray() };
   }
 
   /** Clears counts and log; requests still running stay counted as in flight. */
@@ -62,6 +96,6 @@ export class RequestStats<K extends string = string> {
       this.kinds[kind].requests = 0;
       this.kinds[kind].maxInFlight = this.kinds[kind].inFlight;
     }
-    this.log = [];
+    this.log.clear();
   }
 }

@@ -11,6 +11,12 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export interface TestHookOptions {
   /** What the request log keeps of an address; all of it by default. */
   loggedPath?: (url: string) => string;
+  /**
+   * Test mode: requests are counted and logged for the control routes, which may also
+   * change latency and faults. Outside it nothing reads the counts, and only the
+   * latency and faults given at the start apply.
+   */
+  testMode?: boolean;
 }
 
 /** Cuts an answer short: what a client gets when a connection breaks mid-body. */
@@ -22,13 +28,20 @@ function truncated(payload: unknown): unknown {
 
 export function registerTestHooks<K extends string>(app: FastifyInstance, runtime: ServiceRuntime<K>, options: TestHookOptions = {}): void {
   const loggedPath = options.loggedPath ?? ((url: string) => url);
+  const countRequests = options.testMode ?? true;
+  const uncounted = () => undefined;
+  // Nothing to put on any answer, and nothing can change that: no hook to run on every request.
+  if (!countRequests && runtime.latencyMs === 0 && runtime.faults.list().length === 0) return;
   const malformed = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS' || request.url.startsWith(CONTROL_PREFIX)) return;
-    const done = runtime.stats.begin(request.method, loggedPath(request.url));
-    reply.raw.once('finish', done);
-    reply.raw.once('close', done);
+    let done: () => void = uncounted;
+    if (countRequests) {
+      done = runtime.stats.begin(request.method, loggedPath(request.url));
+      reply.raw.once('finish', done);
+      reply.raw.once('close', done);
+    }
     if (runtime.latencyMs > 0) await sleep(runtime.latencyMs);
     const fault = runtime.faults.take(request.url);
     if (!fault) return;

@@ -3,7 +3,7 @@
 // access token and every other reset link of the account, all in one transaction.
 
 import type Database from 'better-sqlite3';
-import { newSecret, secretHash } from './tokens.ts';
+import { newSecret, secretHash, type AccessTokens } from './tokens.ts';
 
 export const RESET_LIFETIME_MS = 60 * 60 * 1000;
 
@@ -18,16 +18,14 @@ export class PasswordResets {
   private readonly markUsed;
   private readonly closeOthers;
   private readonly setHash;
-  private readonly revokeTokens;
 
-  constructor(private readonly db: Database.Database, private readonly now: () => Date) {
+  constructor(private readonly db: Database.Database, private readonly now: () => Date, private readonly tokens: AccessTokens) {
     this.insert = db.prepare('INSERT INTO password_resets (token_hash, account_id, language, created_at, expires_at) VALUES (?, ?, ?, ?, ?)');
     this.find = db.prepare(`SELECT account_id AS accountId, language FROM password_resets
       WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?`);
     this.markUsed = db.prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?');
     this.closeOthers = db.prepare('UPDATE password_resets SET used_at = ? WHERE account_id = ? AND used_at IS NULL');
     this.setHash = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
-    this.revokeTokens = db.prepare('DELETE FROM access_tokens WHERE account_id = ?');
   }
 
   /** A new link secret for the account. */
@@ -50,7 +48,8 @@ export class PasswordResets {
       const reset = this.pending(secret);
       if (!reset || this.markUsed.run(at, secretHash(secret), at).changes === 0) return false;
       this.setHash.run(passwordHash, reset.accountId);
-      this.revokeTokens.run(reset.accountId);
+      // Through the tokens, so the ones they remember are forgotten too.
+      this.tokens.revokeAll(reset.accountId);
       this.closeOthers.run(at, reset.accountId);
       return true;
     })();

@@ -117,6 +117,7 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
   const hasher = options.hasher ?? createArgon2Hasher();
   const accounts = new Accounts(db, now);
   const scores = new Scores(db);
+  const tokens = new AccessTokens(db, now);
   const activities = townActivities(town);
   const pending = new Set<Promise<void>>();
 
@@ -132,8 +133,8 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
   const context: UsersContext = {
     runtime,
     accounts,
-    tokens: new AccessTokens(db, now),
-    resets: new PasswordResets(db, now),
+    tokens,
+    resets: new PasswordResets(db, now, tokens),
     scores,
     hasher,
     dummyHash: hasher.hash(newSecret()),
@@ -173,7 +174,7 @@ export async function createUsers(options: UsersOptions = {}): Promise<UsersServ
   });
   await app.register(rateLimit, { global: false });
   // The request log keeps paths only: the reset page's address carries its secret.
-  registerTestHooks(app, runtime, { loggedPath: pathOnly });
+  registerTestHooks(app, runtime, { loggedPath: pathOnly, testMode: options.testMode === true });
   sendNoSniff(app);
   // On every answer, errors included: API answers hold tokens and personal data.
   app.addHook('onSend', async (request, reply) => {

@@ -74,14 +74,14 @@ export async function startTestUsers(options: StartOptions = {}): Promise<TestUs
 }
 
 /**
- * The service in a process of its own (test mode, empty data folder), for tests
+ * The service in a process of its own (test mode unless told, empty data folder), for tests
  * that time its answers: in the test's own process its work after an answer
  * would delay the test reading that answer.
  */
-export async function startUsersProcess(): Promise<{ url: string; close(): Promise<void> }> {
+export async function startUsersProcess({ testMode = true } = {}): Promise<{ url: string; close(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'dunmare-users-test-'));
   const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(new URL('./main.ts', import.meta.url)),
-    '--port', '0', '--data-dir', dataDir, '--dataset', 'small', '--test-mode', '--quiet'], {
+    '--port', '0', '--data-dir', dataDir, '--dataset', 'small', ...(testMode ? ['--test-mode'] : []), '--quiet'], {
     cwd: fileURLToPath(new URL('../../', import.meta.url)),
     stdio: ['ignore', 'pipe', 'inherit'],
   });

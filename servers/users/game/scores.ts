@@ -1,6 +1,7 @@
 // Every scored action of every player, and the sums the game is played with.
 
 import type Database from 'better-sqlite3';
+import { LruCache } from '../../shared/lruCache.ts';
 import { CHECKIN_POINTS, REPEAT_GUARD_MS, SHARE_POINTS, type Progress } from './rules.ts';
 
 export interface CheckinEntry {
@@ -32,6 +33,8 @@ export class Scores {
   private readonly insertShare;
   private readonly insertDone;
   private readonly pointsQuery;
+  // Every logged-in screen asks for the total: it is kept until this class records a new score.
+  private readonly totals = new LruCache<number, number>(10_000);
   private readonly checkinsQuery;
   private readonly sharesQuery;
   private readonly doneQuery;
@@ -45,10 +48,11 @@ export class Scores {
     this.lastShare = db.prepare('SELECT max(created_at) FROM shares WHERE account_id = ? AND structure_id = ?').pluck();
     this.insertShare = db.prepare('INSERT INTO shares (account_id, structure_id, points, created_at) VALUES (?, ?, ?, ?)');
     this.insertDone = db.prepare('INSERT OR IGNORE INTO done_activities (account_id, activity_id, points, created_at) VALUES (?, ?, ?, ?)');
-    this.pointsQuery = db.prepare(`SELECT
-      (SELECT coalesce(sum(points), 0) FROM checkins WHERE account_id = @id)
-      + (SELECT coalesce(sum(points), 0) FROM shares WHERE account_id = @id)
-      + (SELECT coalesce(sum(points), 0) FROM done_activities WHERE account_id = @id)`).pluck();
+    // One statement over the three tables, each read by its account index.
+    this.pointsQuery = db.prepare(`SELECT coalesce(sum(points), 0) FROM (
+      SELECT points FROM checkins WHERE account_id = @id
+      UNION ALL SELECT points FROM shares WHERE account_id = @id
+      UNION ALL SELECT points FROM done_activities WHERE account_id = @id)`).pluck();
     this.checkinsQuery = db.prepare(`SELECT id, structure_id AS structureId, category, points, created_at AS createdAt
       FROM checkins WHERE account_id = ? ORDER BY created_at DESC, id DESC`);
     this.sharesQuery = db.prepare(`SELECT id, structure_id AS structureId, points, created_at AS createdAt
@@ -64,6 +68,7 @@ export class Scores {
       const last = this.lastCheckin.get(accountId, checkin.structureId) as number | null;
       if (last !== null && at - last < REPEAT_GUARD_MS) return false;
       this.insertCheckin.run(accountId, checkin.structureId, checkin.category, checkin.latitude, checkin.longitude, CHECKIN_POINTS, at);
+      this.totals.delete(accountId);
       return true;
     })();
   }
@@ -79,17 +84,24 @@ export class Scores {
       const last = this.lastShare.get(accountId, structureId) as number | null;
       if (last !== null && at - last < REPEAT_GUARD_MS) return false;
       this.insertShare.run(accountId, structureId, SHARE_POINTS, at);
+      this.totals.delete(accountId);
       return true;
     })();
   }
 
   /** Marks an activity done; an activity scores once. True when it was not done before. */
   markDone(accountId: number, activityId: number, points: number, at: number): boolean {
-    return this.insertDone.run(accountId, activityId, points, at).changes > 0;
+    const done = this.insertDone.run(accountId, activityId, points, at).changes > 0;
+    if (done) this.totals.delete(accountId);
+    return done;
   }
 
   points(accountId: number): number {
-    return this.pointsQuery.get({ id: accountId }) as number;
+    const known = this.totals.get(accountId);
+    if (known !== undefined) return known;
+    const total = this.pointsQuery.get({ id: accountId }) as number;
+    this.totals.set(accountId, total);
+    return total;
   }
 
   checkins(accountId: number): CheckinEntry[] {
