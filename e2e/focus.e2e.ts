@@ -84,3 +84,24 @@ test('Tab on a list walks the page in view, never into the neighbouring pages dr
   // The rows of the page in view are reached.
   expect(stops.filter((stop) => stop.category === 'eatAndDrink').length).toBeGreaterThan(3);
 });
+
+test('the date picker holds focus while it is open and gives it back to its field when it closes', async ({ page, guide }) => {
+  await guide.start();
+  await guide.show('/main/booking/hotel', 'main.bookingHotel');
+  const form = guide.booking.form;
+  await form.checkIn.focus();
+  await page.keyboard.press('Enter');
+  await expect(form.picker).toBeVisible();
+  await expect(form.picker).toHaveAccessibleName(guide.text('bookingForm.chooseDate'));
+  await expect(page.getByRole('button', { name: guide.text('bookingForm.confirmDate'), exact: true })).toBeVisible();
+  const outside: string[] = [];
+  for (let press = 0; press < 30; press += 1) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => (document.activeElement?.closest('ion-modal') ? null : `${document.activeElement?.tagName} ${document.activeElement?.className}`));
+    if (where) outside.push(where);
+  }
+  expect(outside).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(form.picker).toBeHidden();
+  await expect(form.checkIn).toBeFocused();
+});

@@ -10,6 +10,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
 import './theme/variables.css';
+import './theme/focus.css';
 
 import App from './App.vue';
 import { createServices, platformReadyDuties } from './app/createServices.ts';
