@@ -2,10 +2,11 @@ import { test, expect } from './fixtures.ts';
 import { sections } from '../src/contents/sections/index.ts';
 import { AccessibilityAudit } from './pages/accessibility.ts';
 import { BusSearch } from './pages/buses.ts';
+import { DirectionsScreen } from './pages/directions.ts';
 import { structureTypes } from './portalFeeds.ts';
 
-// Every screen the guide reaches today, checked against WCAG 2.2 AA in each of its
-// three languages. A test fails on a serious or critical finding; the
+// Every screen the guide reaches today, checked against WCAG 2.2 AA and the checker's best practice in each of its
+// three languages. A test fails on a moderate, serious or critical finding; the
 // lesser ones are listed among its annotations.
 
 /** A list of each row kind: the category shows its rows through that renderer. */
@@ -136,6 +137,31 @@ for (const locale of ['it-IT', 'en-US', 'de-DE']) {
       await profile.edit.click();
       await expect(profile.title).toHaveText(text('userProfile.edit.title'));
       await audit.check('profile edit');
+      audit.expectNothingSerious();
+    });
+
+    test('the booking forms, their date picker, the beach resorts and the directions', async ({ page, guide }) => {
+      const audit = new AccessibilityAudit(page);
+      const { booking } = guide;
+      await guide.start();
+      await guide.show('/main/booking/hotel', 'main.bookingHotel');
+      await expect(booking.form.incipit).toBeVisible();
+      await audit.check('hotel booking');
+      await booking.form.checkIn.click();
+      await expect(booking.form.picker).toBeVisible();
+      await audit.check('hotel booking with its date picker');
+      await page.keyboard.press('Escape');
+      await expect(booking.form.picker).toBeHidden();
+
+      await guide.show('/main/booking/beach-resort', 'main.bookingBeachResort');
+      await expect(booking.beach.resorts.first()).toBeVisible();
+      await audit.check('beach resort booking');
+
+      await guide.show('/main/category/parkingLots', 'main.category');
+      await guide.category.rows.filter({ hasText: 'Piazza Marina' }).click();
+      const directions = new DirectionsScreen(guide);
+      await directions.expectRoute();
+      await audit.check('directions');
       audit.expectNothingSerious();
     });
 

@@ -11,6 +11,7 @@ import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/palettes/dark.class.css';
 import './theme/variables.css';
+import './theme/focus.css';
 
 import App from './App.vue';
 import { createServices, platformReadyDuties } from './app/createServices.ts';

@@ -4,8 +4,11 @@ import { expect, test, type Page } from '@playwright/test';
 /** The success criteria of WCAG 2.0, 2.1 and 2.2 at levels A and AA, as the checker tags its rules. */
 export const wcagAA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
+/** The checker's advice beyond the criteria: landmarks, heading order, names of dialogs, roles a row may take. */
+export const bestPractice = ['best-practice'];
+
 /** Findings of these impacts fail the test; the lesser ones are reported beside it. */
-const blocking = new Set(['serious', 'critical']);
+const blocking = new Set(['moderate', 'serious', 'critical']);
 
 export interface Finding {
   screen: string;
@@ -45,7 +48,7 @@ export class AccessibilityAudit {
   /** Checks the page as it stands, under the name of the screen in view. */
   async check(screen: string): Promise<void> {
     await this.settled();
-    const results = await new AxeBuilder({ page: this.page }).withTags(wcagAA).analyze();
+    const results = await new AxeBuilder({ page: this.page }).withTags([...wcagAA, ...bestPractice]).analyze();
     for (const violation of results.violations) {
       this.findings.push({
         screen,
@@ -58,7 +61,7 @@ export class AccessibilityAudit {
     }
   }
 
-  /** Fails on any serious or critical finding; lists the others among the test's annotations. */
+  /** Fails on any moderate, serious or critical finding; lists the minor ones among the test's annotations. */
   expectNothingSerious(): void {
     const info = test.info();
     for (const finding of this.findings.filter((found) => !blocking.has(found.impact))) {

@@ -58,7 +58,7 @@ export class GeniusScreen {
   }
 
   blockTitle(key: string): Locator {
-    return this.block(key).getByRole('heading', { level: 4 }).first();
+    return this.block(key).getByRole('heading', { level: 3 }).first();
   }
 
   cards(block: string): Locator {

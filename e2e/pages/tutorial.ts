@@ -6,8 +6,9 @@ import { swipeUntil } from './screen.ts';
 export class Tutorial {
   constructor(private readonly guide: GuideContext) {}
 
+  /** Every page's heading: those of the pages out of view too, which readers do not hear. */
   get pageHeadings(): Locator {
-    return this.guide.screen.getByRole('heading', { level: 2 });
+    return this.guide.screen.getByRole('heading', { level: 2, includeHidden: true });
   }
 
   get skipButton(): Locator {
