@@ -60,14 +60,15 @@ test.describe('a visitor far from town', () => {
     for (const tabIndex of await map.drawnItems.evaluateAll((items) => items.map((item) => (item as HTMLElement).tabIndex))) expect(tabIndex).toBe(-1);
 
     // Tapping groups, then Enter on one, zooms in until single markers stand apart.
-    let zoom = Math.max(...(await map.zoomLevels()));
+    // The zoom the groups were drawn for: counting before they are drawn again would see the old ones.
+    let zoom = await map.drawnZoom();
     for (let step = 0; step < 12 && (await map.drawnItems.count()) === (await map.groups.count()); step += 1) {
       const group = await largestClearGroup(map);
       if (!group) break;
       if (step % 2 === 0) await group.click();
       else await group.press('Enter');
-      await expect.poll(async () => Math.max(...(await map.zoomLevels())), { timeout: 10_000 }).toBeGreaterThan(zoom);
-      zoom = Math.max(...(await map.zoomLevels()));
+      await expect.poll(() => map.drawnZoom(), { timeout: 10_000 }).toBeGreaterThan(zoom);
+      zoom = await map.drawnZoom();
     }
     const single = map.drawnItems.and(page.locator(':not(.guide-marker-group)')).first();
     await expect(single).toBeVisible();

@@ -39,14 +39,13 @@ test.describe('the contents map', () => {
     const firstTitle = String(await first.getAttribute('alt'));
     await first.press('Enter');
     await expect(contentsMap.infoTitle).toHaveText(firstTitle);
-    await page.screenshot({ path: '/tmp/pw-maps-app/box.png' });
     await expect(contentsMap.infoDistance).toHaveText(/^(\d+m|\d+km)$/);
     await expect(contentsMap.infoChips.first()).toBeVisible();
 
-    const second = contentsMap.map.markers.last();
-    const secondTitle = String(await second.getAttribute('alt'));
+    const secondTitle = String(await contentsMap.map.markers.last().getAttribute('alt'));
     expect(secondTitle).not.toBe(firstTitle);
-    await second.press('Enter');
+    // By its name: the markers are drawn again as the map moves to show the box, so "the last" may be another by now.
+    await contentsMap.map.marker(secondTitle).press('Enter');
     await expect(contentsMap.infoBox).toHaveCount(1);
     await expect(contentsMap.infoTitle).toHaveText(secondTitle);
 

@@ -95,6 +95,11 @@ export class MapArea {
     return [...levels].sort((a, b) => a - b);
   }
 
+  /** The zoom the markers were last drawn for: the groups on screen are those of this zoom. */
+  async drawnZoom(): Promise<number> {
+    return Number((await this.area.locator('.leaflet-container').getAttribute('data-drawn-zoom')) ?? 0);
+  }
+
   /** The address of the tile under the middle of the map. */
   async tileAtCentre(): Promise<string | null> {
     const box = await this.area.boundingBox();

@@ -115,6 +115,7 @@ function groupedLayer(map: L.Map, markers: readonly EngineMarker[], options: Eng
     drawn = next;
     // What the map shows now, for the screen's tests and the benchmark.
     map.getContainer().dataset.drawnMarkers = String(drawn.size);
+    map.getContainer().dataset.drawnZoom = String(map.getZoom());
   }
 
   map.on('moveend', draw);
