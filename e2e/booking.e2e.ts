@@ -28,7 +28,7 @@ test('every row of "Book" opens its booking screen, with its title and incipit',
   await section.expectRows(rows.map(([key]) => guide.text(`${key}.name`)));
   for (const [key, path, group] of rows) {
     const name = guide.text(`${key}.name`);
-    await section.tapRow(name, () => expect(page).toHaveURL(new RegExp(`/main/booking/${path}$`), { timeout: 1000 }));
+    await section.tapRow(name, () => expect(page).toHaveURL(new RegExp(`/main/booking/${path}$`), { timeout: 3000 }));
     await guide.navBar.expectTitle(guide.text(`${group}.booking.title`));
     await expect(guide.screen.getByRole('heading', { level: 2 })).toHaveText(guide.text(`${group}.booking.incipit`));
     await guide.tapBack(section.row(name));

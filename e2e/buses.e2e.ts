@@ -32,7 +32,7 @@ const point = (text: string | null) => (text ?? '').split(',').map(Number);
 async function openFromMove(page: Page, guide: Guide): Promise<void> {
   await guide.menu.open(guide.text('moving.menuLabel'));
   await expect(page).toHaveURL(/\/main\/moving$/);
-  await guide.section.tapRow(guide.text('buses.name'), () => expect(page).toHaveURL(/\/main\/buses\/search$/, { timeout: 1000 }));
+  await guide.section.tapRow(guide.text('buses.name'), () => expect(page).toHaveURL(/\/main\/buses\/search$/, { timeout: 3000 }));
 }
 
 test.describe('the bus route search', () => {

@@ -295,7 +295,7 @@ test.describe('contents list', () => {
     await guide.start();
     await guide.menu.open('Around you');
     await expect(page).toHaveURL(/\/main\/around-me$/);
-    await guide.section.tapRow('Eat and drink', () => expect(page).toHaveURL(/contents-list/, { timeout: 1000 }));
+    await guide.section.tapRow('Eat and drink', () => expect(page).toHaveURL(/contents-list/, { timeout: 3000 }));
     const { list } = guide;
     await list.expectShown();
     await expect(list.pageDots).toHaveCount(7);

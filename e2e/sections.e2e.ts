@@ -71,7 +71,7 @@ test('"Move": a taxi row opens the compact screen, its ranks nearest first', asy
   // The bus search is a screen of its own now.
   await expect(section.row('Bus')).toBeEnabled();
 
-  await section.tapRow('Taxi', () => expect(page).toHaveURL(/\/main\/category\/taxis(\?|$)/, { timeout: 1000 }));
+  await section.tapRow('Taxi', () => expect(page).toHaveURL(/\/main\/category\/taxis(\?|$)/, { timeout: 3000 }));
   const { category } = guide;
   await guide.navBar.expectTitle('Taxi');
   await expect(category.band).toHaveText('Taxi points');

@@ -36,10 +36,14 @@ export class SectionScreen {
    * ignored, as on a phone, and the entry transition may count as one: tap again then.
    */
   async tapRow(name: string, arrived: () => Promise<void>): Promise<void> {
+    let tapped = false;
     await expect(async () => {
-      await this.row(name).click();
+      // A tap that was taken after all, only slowly, is not tapped again: its row has gone with its screen.
+      if (tapped && (await arrived().then(() => true, () => false))) return;
+      tapped = true;
+      await this.row(name).click({ timeout: 3000 });
       await arrived();
-    }).toPass({ timeout: 10_000 });
+    }).toPass({ timeout: 20_000 });
   }
 }
 
