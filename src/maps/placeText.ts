@@ -2,6 +2,9 @@
 // province code, a content by its title.
 import type { AddressComponent, GeocodingResult, PlacePrediction } from './types.ts';
 
+/** What the place searches ask the look-up for: streets and squares, and landmarks. */
+export const placeTypes = ['geocode', 'establishment'] as const;
+
 /** A place the route forms can hold: a map place, a content, or nothing chosen yet. */
 export type RoutePlace = GeocodingResult | { title?: string; latitude?: unknown; longitude?: unknown };
 

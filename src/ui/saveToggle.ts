@@ -1,10 +1,9 @@
 // The save control's state for one content: which keys it is saved under, whether it
 // is saved, and the one action (a tap while the write is under way does nothing).
 import { computed, onScopeDispose, shallowRef, type ComputedRef } from 'vue';
+import type { ActionPhase } from '../common/actionPhase.ts';
 import type { ContentRecord } from '../contents/types.ts';
 import type { SavedContents } from '../user/savedContents.ts';
-
-export type SavePhase = 'idle' | 'sending' | 'done' | 'failed';
 
 export interface SavedKeys {
   categoryKey: string;
@@ -22,7 +21,7 @@ export function savedKeysOf(content: ContentRecord, idFieldOf: (categoryKey: str
 
 export interface SaveToggleState {
   saved: ComputedRef<boolean>;
-  phase: ComputedRef<SavePhase>;
+  phase: ComputedRef<ActionPhase>;
   /** Resolves false when the device would not keep it. */
   toggle(): Promise<boolean>;
 }
@@ -36,7 +35,7 @@ export function saveToggleState(
   // The store is plain TypeScript: a change elsewhere (another row, the Saved screen) bumps this.
   const version = shallowRef(0);
   onScopeDispose(store.onChange(() => (version.value += 1)));
-  const phase = shallowRef<SavePhase>('idle');
+  const phase = shallowRef<ActionPhase>('idle');
   const saved = computed(() => {
     void version.value;
     const at = keys();

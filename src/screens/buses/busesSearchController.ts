@@ -9,7 +9,7 @@ import type { Logger } from '../../common/consoleLog.ts';
 import type { CategoryRecord, ContentRecord } from '../../contents/types.ts';
 import type { Geolocation } from '../../geolocation/geolocation.ts';
 import type { GeocoderService } from '../../maps/geocoderService.ts';
-import { formatAddress, placeText, positionPlace } from '../../maps/placeText.ts';
+import { formatAddress, placeText, placeTypes, positionPlace } from '../../maps/placeText.ts';
 import { fillIn } from '../../translations/fillIn.ts';
 import { defaultMapCenter } from '../map/contentsMapController.ts';
 import { farFromTownKm } from '../directions/directionsController.ts';
@@ -37,8 +37,6 @@ export interface BusesSearchDeps {
 
 /** Where "Use my location" stands: looking the position's address up, or not. */
 export type LocatingPhase = 'idle' | 'locating';
-
-export const placeTypes = ['geocode', 'establishment'] as const;
 
 export function busesSearchController(deps: BusesSearchDeps, params: CategoryScreenParams) {
   // The state's preparation sets it: the record handed on, or after a reload the published one.

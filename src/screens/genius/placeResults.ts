@@ -5,13 +5,11 @@ import type { NavigationService } from '../../app/navigation/navigationService.t
 import { State } from '../../common/stateNames.ts';
 import type { AutocompleteService } from '../../maps/autocompleteService.ts';
 import type { PlaceService } from '../../maps/placeService.ts';
-import { predictionText } from '../../maps/placeText.ts';
+import { placeTypes, predictionText } from '../../maps/placeText.ts';
 import type { PlacePrediction } from '../../maps/types.ts';
 
 /** Shorter texts match half the town's streets: they are not looked up. */
 export const placeLookupFrom = 3;
-/** What the home search looks up: streets and squares, and landmarks. */
-export const placeLookupTypes = ['geocode', 'establishment'] as const;
 
 export interface PlaceLookups {
   autocompleteService: Pick<AutocompleteService, 'load'>;
@@ -51,7 +49,7 @@ export function placeResults(deps: PlaceResultsDeps) {
     }
     settled.value = false;
     const predictions = await deps.lookups.autocompleteService.load().then(
-      (autocomplete) => autocomplete.search(placeLookupTypes, typed),
+      (autocomplete) => autocomplete.search(placeTypes, typed),
       () => undefined,
     );
     if (myTurn !== turn) return;
